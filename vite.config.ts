@@ -1,5 +1,6 @@
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
@@ -21,7 +22,7 @@ const ENTRY = ['src/main.tsx'];
 /** Loaded by every routed screen right after the start. */
 const START = [
   'src/app/routed_app.tsx',
-  'src/app/app_page_registrations.tsx',
+  'src/app/routed_app_registrations.ts',
   'src/core/config/app_router.ts',
   'src/app/app_launch_startup_hooks.ts',
 ];
@@ -29,9 +30,17 @@ const SIGN_IN = ['src/modules/auth/pages/login_page.tsx'];
 const COURSE_HOME = ['src/modules/courses/catalogue/pages/course_index.tsx'];
 /** The teacher home's shell, with what its tabs share. */
 const HOME_SHELL = ['src/app/app_layout.tsx'];
+/** A first start's consent dialog: of the routed screens' code, it needs none. */
+const CONSENT = ['src/app/consent_screen.ts'];
 
 /** The first screens' code groups, by the names their chunks get. */
-const GROUP = { start: 'app_start', signIn: 'sign_in', homeShell: 'home_shell', courseHome: 'course_home' } as const;
+const GROUP = {
+  start: 'app_start',
+  signIn: 'sign_in',
+  homeShell: 'home_shell',
+  courseHome: 'course_home',
+  consent: 'consent',
+} as const;
 
 const isCourseHomeOwn = (id: string) => id.includes('/src/modules/courses/') || id.includes('/node_modules/embla-carousel');
 
@@ -59,19 +68,27 @@ function assignGroups(graph: ModuleGraph, projectDir: string): Map<string, strin
   const start = closure(START);
   const signIn = closure(SIGN_IN);
   const home = closure([...HOME_SHELL, ...COURSE_HOME]);
+  const consent = closure(CONSENT);
   const groups = new Map<string, string>();
   for (const id of entry) groups.set(id, 'index');
+  // What the consent dialog shares with a routed first screen stays with the entry, as before it
+  // had a group of its own: a first start then never loads a routed screen's code.
+  for (const id of consent) if (start.has(id) || signIn.has(id) || home.has(id)) groups.set(id, 'index');
   const assign = (id: string, name: string) => {
     if (!groups.has(id)) groups.set(id, name);
   };
   for (const id of start) assign(id, GROUP.start);
   for (const id of signIn) assign(id, home.has(id) ? GROUP.start : GROUP.signIn);
   for (const id of home) assign(id, isCourseHomeOwn(id) ? GROUP.courseHome : GROUP.homeShell);
-  // The first screens' styles travel in one stylesheet, the start-up group's: a
-  // request of its own each would hold a connection while the start-up code
-  // waits for one. Not in the page's own stylesheet, which a first start waits
-  // for before it can draw the consent dialog.
-  for (const [id, name] of groups) if (name !== 'index' && id.endsWith('.css')) groups.set(id, GROUP.start);
+  for (const id of consent) assign(id, GROUP.consent);
+  // The routed first screens' styles travel in one stylesheet, the start-up
+  // group's: a request of its own each would hold a connection while the
+  // start-up code waits for one. Not in the page's own stylesheet, which a
+  // first start waits for before it can draw the consent dialog; the consent
+  // dialog's own styles are the page's.
+  for (const [id, name] of groups) {
+    if (name !== 'index' && id.endsWith('.css')) groups.set(id, name === GROUP.consent ? 'index' : GROUP.start);
+  }
   return groups;
 }
 
@@ -84,6 +101,9 @@ function firstScreenChunkName(projectDir: string): (id: string, graph: ModuleGra
   };
 }
 
+/** The name under which the page's inline hint finds the icon font (src/app/first_screen_hint.ts). */
+const ICON_FONT_FILES = 'icon_font';
+
 /** The code groups that the page's inline hint may ask for: all of the first screens'. */
 const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
 
@@ -94,9 +114,14 @@ const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
  * run, a round trip and a script's run later.
  */
 function firstScreenHintPlugin(projectDir: string): Plugin {
+  // The build's settings (`import.meta.env`): the hint sends the session renewal to the configured address.
+  let settings: Record<string, unknown> = {};
   return {
     name: 'first-screen-hint',
     apply: 'build',
+    configResolved(config) {
+      settings = config.env;
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle }) {
@@ -119,11 +144,31 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
           const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
           files[chunk.name] = [...scripts, ...styles].map((file) => `/${file}`);
         }
+        // The icon font, a file of its own out of the page's stylesheet: asked for with the routed first screens' code.
+        const font = Object.values(bundle).find((item) => item.type === 'asset' && item.fileName.includes('/app_icons-'));
+        if (!font) throw new Error('first-screen hint: no icon font in the bundle');
+        files[ICON_FONT_FILES] = [`/${font.fileName}`];
+
+        // The entry script and what it imports are asked for by the hint too, once the page's first
+        // frame (its own launch image) is drawn: that frame then never waits for them.
+        const entryTag = html.match(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/);
+        const preloadTags = [...html.matchAll(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g)];
+        if (!entryTag) throw new Error('first-screen hint: the page has no entry script');
+        const entry = { script: entryTag[1], preloads: preloadTags.map((tag) => tag[1]) };
+        for (const tag of [entryTag, ...preloadTags]) html = html.replace(tag[0], '');
+
         const { build } = await import('rolldown');
         const { output } = await build({
           input: join(projectDir, 'src/app/first_screen_hint_script.ts'),
           resolve: { alias: { '#': join(projectDir, 'src') } },
-          transform: { define: { FIRST_SCREEN_FILES: JSON.stringify(files) }, target: LOWERED_TARGET },
+          transform: {
+            define: {
+              FIRST_SCREEN_FILES: JSON.stringify(files),
+              ENTRY_FILES: JSON.stringify(entry),
+              'import.meta.env': JSON.stringify(settings),
+            },
+            target: LOWERED_TARGET,
+          },
           output: { format: 'iife', minify: true },
           write: false,
         });
@@ -131,6 +176,63 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
         const script = `<script>${output[0].code.trim()}</script>`;
         if (!html.includes('<title>')) throw new Error('first-screen hint: the page has no <title> to go before');
         return html.replace('<title>', `${script}\n    <title>`);
+      },
+    },
+  };
+}
+
+/**
+ * The launch image drawn by the page itself: its markup (rendered at build
+ * time from the app's own launch image) inside the root, with its styles
+ * inline, so the first frame needs nothing but the page. The page's
+ * stylesheet no longer holds that frame back: it applies once it has loaded
+ * (src/app/page_styles.ts), and the app draws nothing it styles before then.
+ */
+/** A stylesheet that loads without holding back the first frame, and applies once it is in. */
+const PAGE_STYLES_ATTRIBUTES = `data-page-styles media="print" onload="this.media='all'"`;
+
+function launchScreenPlugin(projectDir: string): Plugin {
+  return {
+    name: 'launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const { build } = await import('rolldown');
+        const { output } = await build({
+          input: join(projectDir, 'src/app/launch_screen_markup.tsx'),
+          platform: 'node',
+          // React from the project's own packages: the bundle is written beside them.
+          external: [/^react(-dom)?(\/|$)/],
+          resolve: { alias: { '#': join(projectDir, 'src') } },
+          moduleTypes: { '.css': 'empty' },
+          transform: { jsx: 'react-jsx' },
+          output: { format: 'esm' },
+          write: false,
+        });
+        const dir = join(projectDir, 'node_modules/.cache/launch-screen');
+        mkdirSync(dir, { recursive: true });
+        const file = join(dir, `markup-${Date.now()}.mjs`);
+        writeFileSync(file, output[0].code);
+        let markup: string;
+        try {
+          const rendered = (await import(pathToFileURL(file).href)) as { launchScreenMarkup: () => string };
+          markup = rendered.launchScreenMarkup();
+        } finally {
+          rmSync(file, { force: true });
+        }
+        const styles = readFileSync(join(projectDir, 'src/modules/other/launch_image.css'), 'utf8')
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+        const root = '<div id="root"></div>';
+        const sheet = html.match(/\s*<link rel="stylesheet"[^>]*>/);
+        if (!html.includes(root) || !sheet) throw new Error('launch screen: the page has no empty root or no stylesheet');
+        const deferred = sheet[0].replace('<link rel="stylesheet"', `<link rel="stylesheet" ${PAGE_STYLES_ATTRIBUTES}`);
+        return html
+          .replace(sheet[0], deferred)
+          .replace('</head>', `  <style>${styles}</style>\n  </head>`)
+          .replace(root, `<div id="root">${markup}</div>`);
       },
     },
   };
@@ -192,7 +294,13 @@ function devApiPlugin(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), devApiPlugin(), firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url))), eagerCompilePlugin()],
+  plugins: [
+    react(),
+    devApiPlugin(),
+    firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    launchScreenPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    eagerCompilePlugin(),
+  ],
   // `#/…` is `src/…`.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   oxc: { target: LOWERED_TARGET },
@@ -200,8 +308,6 @@ export default defineConfig(({ mode }) => ({
     target: LOWERED_TARGET,
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     sourcemap: process.env['SOURCEMAP'] === '1',
-    // The icon font (a few KB) travels inside the first stylesheet: in before the first icons are laid out, without a request of its own.
-    assetsInlineLimit: (file: string) => (file.endsWith('/app_icons.woff2') ? true : undefined),
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // The first screen groups hold some modules that other pages import dynamically; those imports then load a chunk that is already there.

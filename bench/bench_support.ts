@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { type BrowserContext, type ConsoleMessage, chromium, type Page } from 'playwright-core';
 import { DevApiServer } from '../dev-api/server';
 import { guidesDone, seedScript, signedIn, storageItems } from '../e2e/app_state';
@@ -40,6 +41,43 @@ export async function controlThrough(page: Page, readLongest: string): Promise<n
   await page.evaluate(CONTROL_TASK);
   await page.evaluate('new Promise((done) => setTimeout(done, 100))');
   return (await page.evaluate(readLongest)) as number;
+}
+
+/**
+ * The reference page the first screens are measured beside: React, a data
+ * router and one screen with a heading and one button, built by Vite as the
+ * app is (same target), into `node_modules/.cache/<name>/dist`. With
+ * `?busy=<ms>` in its address it works that long on the main thread before it
+ * draws: the control that a probe of main-thread work sees it.
+ */
+export async function buildBarePage(name: string): Promise<string> {
+  const root = resolve(`node_modules/.cache/${name}`);
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, 'main.js'),
+    `import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createBrowserRouter, RouterProvider } from 'react-router';
+const busy = Number(new URLSearchParams(location.search).get('busy') ?? 0);
+const until = performance.now() + busy;
+while (performance.now() < until) {}
+const router = createBrowserRouter([{ path: '*', Component: () => h('main', null, h('h1', null, '苗圃记'), h('button', { type: 'button' }, '同意')) }]);
+createRoot(document.getElementById('root')).render(h(RouterProvider, { router }));
+`,
+  );
+  const { build } = await import('vite');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir: join(root, 'dist'), emptyOutDir: true, target: 'es2016' },
+  });
+  return join(root, 'dist');
 }
 
 /** Builds the app as the e2e tests run it into `outDir`. */

@@ -2,25 +2,40 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { GUIDE_FLOWS, seedScript, storageItems } from '../e2e/app_state';
-import { buttonNamed, interactiveAt, interactiveMarkScript, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
+import {
+  buildBarePage,
+  buttonNamed,
+  interactiveAt,
+  interactiveMarkScript,
+  phoneContext,
+  signedInSeedScript,
+  startStandIn,
+} from './bench_support';
 
 // The JavaScript a first screen fetches before a tap can land, as the
 // browser meets it: every script response (gzip transfer size, as the
 // stand-in sends it) whose request started before the screen was
-// interactive, idle-loaded chunks included. Budget: 150 KB gzip per screen.
+// interactive, idle-loaded chunks included, beside a bare React + router
+// page measured the same way in the same run. Budget: 135 KB gzip per
+// screen (the course home's was 150 and stood at 149.6). The control: what
+// the probe reads for the bare page is the gzip size of its files on disk.
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 135;
+/** How far the probe's figure for the bare page may be from the gzip size of its files (compression levels differ). */
+const CONTROL_TOLERANCE = 0.1;
 /** The shipping address form's region table: its own chunk, fetched when the picker opens. */
 const REGION_CHUNK = /product_region_table-[^/]*\.js$/;
 const REGION_BUDGET_KB = 30;
 const DIST = 'dist-standalone';
 
-type Screen = { name: string; path: string; seed: string; ready: string };
+type Screen = { name: string; path: string; seed: string; ready: string; reference?: boolean };
 
 const teacher = seedUsers()[0];
 const screens: Screen[] = [
+  { name: 'bare React + router page (reference)', path: '/', seed: seedScript({}), ready: buttonNamed('同意'), reference: true },
   { name: 'consent dialog (first start)', path: '/', seed: seedScript({}), ready: buttonNamed('同意') },
   {
     name: 'sign-in page (returning, signed out)',
@@ -37,7 +52,10 @@ const screens: Screen[] = [
 ];
 
 execFileSync('npx', ['vite', 'build', '--mode', 'standalone', '--logLevel', 'error'], { stdio: 'inherit' });
+const bareDist = await buildBarePage('bundle-bench');
 const { server, origin } = await startStandIn(DIST, true);
+const bare = new DevApiServer([], { staticDir: bareDist, quiet: true });
+const bareOrigin = `http://127.0.0.1:${await bare.listen(0)}`;
 const lines: string[] = [];
 let failed = false;
 
@@ -48,7 +66,7 @@ try {
     try {
       const page = await context.newPage();
       const interactive = interactiveAt(page);
-      await page.goto(`${origin}${screen.path}`, { waitUntil: 'commit' });
+      await page.goto(`${screen.reference ? bareOrigin : origin}${screen.path}`, { waitUntil: 'commit' });
       const at = await interactive;
       // Let the scripts already requested finish so their sizes are known.
       await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -62,8 +80,19 @@ try {
         at,
       );
       const kb = scripts.reduce((sum, s) => sum + s.bytes, 0) / 1024;
+      if (screen.reference) {
+        // The control: the probe's figure is what the files weigh compressed.
+        const onDisk = scripts.reduce((sum, s) => sum + gzipSync(readFileSync(join(bareDist, s.path))).length, 0) / 1024;
+        const seen = scripts.length > 0 && Math.abs(kb - onDisk) <= onDisk * CONTROL_TOLERANCE;
+        if (!seen) failed = true;
+        lines.push(
+          `${screen.name}: ${kb.toFixed(1)} KB gzip JavaScript before interactive (${scripts.length} files, interactive at ${at.toFixed(0)} ms)`,
+          `control: the probe reads ${kb.toFixed(1)} KB for the bare page, whose files weigh ${onDisk.toFixed(1)} KB compressed${seen ? '' : '  CONTROL FAILED: the probe does not read what was sent'}`,
+        );
+        continue;
+      }
       lines.push(
-        `${screen.name}: ${kb.toFixed(1)} KB gzip JavaScript before interactive (${scripts.length} files, interactive at ${at.toFixed(0)} ms), budget ${BUDGET_KB} KB, ratio ${(kb / BUDGET_KB).toFixed(2)}`,
+        `${screen.name}: ${kb.toFixed(1)} KB gzip JavaScript before interactive (${scripts.length} files, interactive at ${at.toFixed(0)} ms), budget ${BUDGET_KB} KB, ratio ${(kb / BUDGET_KB).toFixed(2)}, room ${(BUDGET_KB - kb).toFixed(1)} KB`,
       );
       if (process.env['BENCH_FILES']) {
         // BENCH_FILES=1: the files, largest first, to see what a cut would buy.
@@ -100,6 +129,7 @@ try {
   }
 } finally {
   await server.close();
+  await bare.close();
 }
 
 const allJs = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));

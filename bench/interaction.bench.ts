@@ -7,15 +7,17 @@ import { buildForBench, median, openHome, percentile, phoneContext, signedInSeed
 // longest event, from the input to the next frame painted after its
 // handlers), on a phone at 4x CPU slow-down after sign-in, for real taps and
 // key presses on the screens a teacher uses most. Budget per screen: p75 at
-// most 100 ms and no interaction over 200 ms (medians of the runs). The
-// control, a bare page with a button that works 300 ms on a tap, must be
-// measured as that much slower than its plain button.
+// most 50 ms and no interaction over 100 ms (medians of the runs). Its plain
+// button, measured the same way in the same run, is the reference: the floor
+// this machine gives any tap at the moment. The control, a bare page with a
+// button that works 300 ms on a tap, must be measured as that much slower
+// than its plain button.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const OUT_DIR = 'dist-bench-interaction';
 const CPU_SLOWDOWN = 4;
-const P75_BUDGET_MS = 100;
-const MAX_BUDGET_MS = 200;
+const P75_BUDGET_MS = 50;
+const MAX_BUDGET_MS = 100;
 const CONTROL_WORK_MS = 300;
 
 /**
@@ -375,7 +377,7 @@ const plain = median(controls.map((c) => c.plain));
 // The plain tap is the floor this machine gives any tap at the moment: a busy machine raises it for every screen alike.
 const controlHolds = slow >= CONTROL_WORK_MS && slow - plain >= CONTROL_WORK_MS - 50;
 lines.push(
-  `control: a ${CONTROL_WORK_MS} ms tap measured ${slow.toFixed(0)} ms, a plain tap (the machine's floor) ${plain.toFixed(0)} ms${controlHolds ? '' : '  CONTROL FAILED: the probe does not see the slow tap as slow'}`,
+  `reference: a plain tap on a bare page (the machine's floor) ${plain.toFixed(0)} ms; control: a ${CONTROL_WORK_MS} ms tap measured ${slow.toFixed(0)} ms${controlHolds ? '' : '  CONTROL FAILED: the probe does not see the slow tap as slow'}`,
 );
 lines.push(`load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
 process.stdout.write(`${lines.join('\n')}\n`);

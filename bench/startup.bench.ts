@@ -1,13 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
-import { build } from 'vite';
 import { DevApiServer } from '../dev-api/server';
 import { seedScript, storageItems } from '../e2e/app_state';
 import { chromiumPath } from '../e2e/chromium_path';
-import { buttonNamed, interactiveAt, interactiveMarkScript, median } from './bench_support';
+import { buildBarePage, buttonNamed, interactiveAt, interactiveMarkScript, median } from './bench_support';
 
 // Cold start to the first interactive screen in Chromium with a 4x CPU
 // slow-down, next to a bare React + router page built and measured in the
@@ -22,28 +21,7 @@ const CPU_SLOWDOWN = 4;
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
 
 // The bare page: React, a data router and one screen with one button.
-const bareRoot = resolve('node_modules/.cache/startup-bench');
-rmSync(bareRoot, { recursive: true, force: true });
-mkdirSync(bareRoot, { recursive: true });
-writeFileSync(
-  join(bareRoot, 'index.html'),
-  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
-);
-writeFileSync(
-  join(bareRoot, 'main.js'),
-  `import { createElement as h } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, RouterProvider } from 'react-router';
-const router = createBrowserRouter([{ path: '*', Component: () => h('main', null, h('h1', null, '苗圃记'), h('button', { type: 'button' }, '同意')) }]);
-createRoot(document.getElementById('root')).render(h(RouterProvider, { router }));
-`,
-);
-await build({
-  root: bareRoot,
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir: join(bareRoot, 'dist'), emptyOutDir: true, target: 'es2016' },
-});
+const bareDist = await buildBarePage('startup-bench');
 
 type Sample = { ms: number; jsFiles: string[] };
 
@@ -76,7 +54,7 @@ const gzipKb = (dir: string, files: string[]) =>
   [...new Set(files)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length, 0) / 1024;
 
 const app = new DevApiServer(undefined, { staticDir: resolve('dist'), quiet: true });
-const bare = new DevApiServer([], { staticDir: join(bareRoot, 'dist'), quiet: true });
+const bare = new DevApiServer([], { staticDir: bareDist, quiet: true });
 const appUrl = `http://127.0.0.1:${await app.listen(0)}/`;
 const bareUrl = `http://127.0.0.1:${await bare.listen(0)}/`;
 const browser = await chromium.launch({
@@ -108,7 +86,7 @@ try {
   const returningRatio = median(returningRuns.map((s, i) => s.ms / bareRuns[i].ms));
   const freshKb = gzipKb('dist', freshRuns[0].jsFiles);
   const returningKb = gzipKb('dist', returningRuns[0].jsFiles);
-  const bareKb = gzipKb(join(bareRoot, 'dist'), bareRuns[0].jsFiles);
+  const bareKb = gzipKb(bareDist, bareRuns[0].jsFiles);
   process.stdout.write(
     `cold start, ${CPU_SLOWDOWN}x CPU slow-down, median of ${RUNS} paired runs:\n` +
       `  bare React + router page: ${bareMs.toFixed(0)} ms (${bareKb.toFixed(1)} KB gzip JavaScript)\n` +

@@ -302,7 +302,8 @@ const visits: Visit[] = [
     tab: '软件工具',
     open: async (page) => {
       await openVopPlan(page, '观察评价（全指标）');
-      await page.getByTestId('vop-record-plan-detail-page').getByRole('button', { name: '66' }).click();
+      // The teacher's figure of records in the plan, whatever the seed's dates make it.
+      await page.getByTestId('vop-record-plan-detail-page').getByRole('button', { name: /^\d+$/ }).first().click();
     },
     shown: (page) => shownPage(page).getByTestId('vop-record-plan-records-page').locator('p'),
   },

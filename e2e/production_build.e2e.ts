@@ -55,3 +55,20 @@ test("the first screens' styles are in one stylesheet beside the page's own, and
   expect(hint).toBeGreaterThan(html.indexOf('<meta charset'));
   expect(hint).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
 });
+
+test('the page draws the launch image itself, before any script or stylesheet has come, and nothing in it holds that frame back', () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const head = html.slice(0, html.indexOf('</head>'));
+  const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('</body>'));
+  // The launch image's markup and, inline, its styles.
+  expect(root).toContain('class="launch-image launch-image--screen"');
+  expect(root).toContain('aria-label="苗圃记"');
+  expect(head).toMatch(/<style>[^<]*\.launch-image\b/);
+  // The page's stylesheet applies once it has loaded; no font is asked for by the markup (a font preload holds the first frame).
+  expect(html).toMatch(/<link rel="stylesheet" data-page-styles media="print" onload="this\.media='all'"/);
+  expect(html).not.toMatch(/<link[^>]*as="font"/);
+  // The entry script is asked for by the inline hint once that frame is painted, not by the page's markup.
+  expect(html).not.toMatch(/<script type="module"|rel="modulepreload"/);
+  expect(html).toMatch(/<script>[\s\S]*?\/assets\/index-[^`"]+\.js[\s\S]*?<\/script>/);
+  expect(readdirSync(assets).filter((name) => /^app_icons-.+\.woff2$/.test(name))).toHaveLength(1);
+});

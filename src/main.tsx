@@ -2,10 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installMediaStartupHook } from './app/media_startup_hooks';
 import { preloadFirstScreen } from './app/first_screen_preload';
+import { pageStylesReady } from './app/page_styles';
 import { loadRoutedApp } from './app/routed_app_loader';
 import { StartupApp } from './app/startup_app';
 import { runStartupSequence } from './app/startup_sequence';
 import { consentedBefore, loadLaunchHooks } from './app/startup_hooks_loader';
+import { loadConsentScreen } from './app/consent_screen_loader';
 import { AppSettings } from './config/app_settings';
 import type { EnvConfig } from './config/env_config';
 import { stopUnheardAnimationEvents } from './core/config/unheard_animation_events';
@@ -39,21 +41,26 @@ const launchImage = precacheLaunchImage();
 // image while that goes on. A first start reads only local preferences: its
 // first render waits for them and for the launch image, and is the app screen.
 const sequence = runStartupSequence();
+// The app screen also waits for the page's stylesheet; the launch image, styled by the page itself, does not.
+const appScreenReady = Promise.all([sequence, pageStylesReady()]).then(([env]) => env);
 const root = createRoot(document.getElementById('root')!);
 const render = (env?: EnvConfig) =>
   root.render(
     <StrictMode>
-      <StartupApp sequence={sequence} env={env} />
+      <StartupApp sequence={appScreenReady} env={env} />
     </StrictMode>,
   );
 if (consentedBefore()) {
-  loadIconFont();
+  // Once its face is declared by the page's stylesheet (a font asked for by the page itself would hold back the first frame).
+  void pageStylesReady().then(loadIconFont);
   loadRoutedApp().catch(() => {});
   loadLaunchHooks().catch(() => {});
   preloadFirstScreen(sequence).catch(() => {});
   render();
 } else {
-  Promise.all([sequence, launchImage]).then(
+  // The consent dialog's code, while the start-up reads the preferences.
+  loadConsentScreen().catch(() => {});
+  Promise.all([appScreenReady, launchImage]).then(
     ([env]) => render(env),
     () => render(),
   );

@@ -2,7 +2,7 @@ import { DevFailure, field, jsonField, nextId, ok, requireUser } from '../dev_ap
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { chinaTimeText } from '../seed/courses';
 import { type SeedDialogueMessage, seedDialogueMessages, seedLiveDetails } from '../seed/course_live';
-import { courseUserCount } from './courses';
+import { courseUserCount } from './course_study_store';
 
 // Live lessons: their detail, their chat (newest first) and the sign-in to it.
 

@@ -40,7 +40,7 @@ import {
   studyProgressOf,
   studyReportsOf,
   workKindOf,
-} from './courses';
+} from './course_study_store';
 import { requireAdmin, schoolOf } from './tool_access';
 
 // The learning centre's calls: the user's courses by mode with hiding and

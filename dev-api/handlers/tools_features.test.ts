@@ -21,7 +21,7 @@ import { ParentTaskCalls } from '#/modules/tools/records/services/parent_task_ca
 import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_article_calls';
 import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
 import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
-import { DevelopmentAbilityCalls } from '#/modules/tools/common/services/development_ability_calls';
+import { DevelopmentAbilityCalls } from '#/modules/tools/records/services/development_ability_calls';
 import { ToolHomeCalls } from '#/modules/tools/home/services/tool_home_calls';
 import { ToolTutorialCalls } from '#/modules/tools/articles/services/tool_tutorial_calls';
 import { SchoolUserCalls } from '#/modules/tools/checks/services/school_user_calls';

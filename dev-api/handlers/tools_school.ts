@@ -1,5 +1,5 @@
 import { countedToolCard } from './tool_card_counts';
-import { tutorialLessonCounts } from './courses';
+import { tutorialLessonCounts } from './course_study_store';
 import { readFileSync } from 'node:fs';
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import { TUTORIAL_LESSON_MODULES } from '../seed/tools_library';

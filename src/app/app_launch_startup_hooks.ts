@@ -2,8 +2,6 @@ import { CourseLaunchHandler } from '#/modules/courses/common/services/course_la
 import { AppRouter } from '#/core/config/app_router';
 import { type AppLaunchRouter, AppLaunchService } from '#/core/services/app_launch_service';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
-// A launch message opens only a registered route that allows in-app links.
-import './app_page_registrations';
 
 // Launch messages in the start-up: the start-up screen registers the targets
 // and listens; the app screen attaches the router once consent is given.

@@ -4,11 +4,12 @@ import { MethodChannel } from '#/platform/channel';
 import { AppBottomNavBar } from '#/shared/widgets/app_bottom_nav_bar';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { confirmWechatCustomerService } from '#/shared/widgets/confirm_wechat_customer_service';
 import { AppShellBody, useBackHandler } from '#/core/config/app_navigator_view';
 import type { AppNavigationShell } from '#/core/config/app_route_pages';
 import { AppRouter } from '#/core/config/app_router';
-import { OnboardingController } from '#/core/onboarding/onboarding_controller';
+import { AppToast } from '#/core/overlay/app_toast';
+import { OnboardingRegistry } from '#/core/onboarding/onboarding_registry';
+import { OnboardingStateService } from '#/core/onboarding/onboarding_state_service';
 import './app_layout.css';
 
 // The teachers' and managers' shell: app bar by tab, the three-tab bar, and
@@ -46,6 +47,14 @@ export function CourseSearchTitle({ onTap }: { onTap: () => void }) {
       <AppIcon glyph={GLYPH_SEARCH} size={17} />
       <span className="course-search-title__text">搜索课程</span>
     </button>
+  );
+}
+
+/** The customer service question's code loads with its first tap: the shell is drawn without it. */
+function openCustomerService(isMounted: () => boolean): Promise<void> {
+  return import('#/shared/widgets/confirm_wechat_customer_service').then(
+    (module) => module.confirmWechatCustomerService(isMounted),
+    () => AppToast.showInfo('页面加载失败，请检查网络后重试'),
   );
 }
 
@@ -88,18 +97,29 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
   }, []);
 
   // The home guide walks the three tabs, so it needs to read and switch them.
+  // Its code loads only while it is still to be shown on this device.
   const shellRef = useRef(shell);
   shellRef.current = shell;
   useEffect(() => {
-    const guides = OnboardingController.instance;
-    guides.configureHomeNavigation(
-      () => shellRef.current.currentIndex,
-      (index) => shellRef.current.goBranch(index),
-    );
-    const frame = requestAnimationFrame(() => void guides.maybeStartHomeGuide());
+    OnboardingRegistry.configureHomeNavigation({
+      currentTab: () => shellRef.current.currentIndex,
+      selectTab: (index) => shellRef.current.goBranch(index),
+    });
+    let alive = true;
+    let frame = 0;
+    void OnboardingStateService.isCompleted('home_v2')
+      .then(async (done) => {
+        if (done || !alive) return;
+        const { OnboardingController } = await import('#/core/onboarding/onboarding_controller');
+        if (alive) frame = requestAnimationFrame(() => void OnboardingController.instance.maybeStartHomeGuide());
+      })
+      .catch(() => {
+        // no guide this time: the next start offers it again
+      });
     return () => {
+      alive = false;
       cancelAnimationFrame(frame);
-      guides.clearHomeNavigation();
+      OnboardingRegistry.clearHomeNavigation();
     };
   }, []);
 
@@ -118,7 +138,7 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
         key="service"
         glyph={GLYPH_CUSTOMER_SERVICE}
         label="客服"
-        onClick={() => void confirmWechatCustomerService(() => mounted.current)}
+        onClick={() => void openCustomerService(() => mounted.current)}
       />,
     ];
   } else if (index === 1) {

@@ -1,5 +1,4 @@
-import '#/modules/auth/auth_routes';
-import '#/modules/courses/catalogue/catalogue_routes';
+import './first_screen_routes';
 import '#/modules/courses/detail/detail_routes';
 import '#/modules/courses/shop/shop_routes';
 import '#/modules/courses/study/study_routes';
@@ -18,18 +17,10 @@ import '#/modules/tools/school/school_routes';
 import '#/modules/parent/parent_routes';
 import '#/modules/profile/profile_routes';
 import '#/shared/widgets/square_image_crop/square_image_crop_routes';
-import { registerNotFoundPage, registerShellLayout } from '#/core/config/app_route_pages';
-import { lazyPage } from '#/core/config/lazy_page';
+import { endRouteRegistrations } from '#/core/config/app_route_pages';
 
-// The page of every location that has one, and the two tab shells. Each
-// module adds its own lines here; pages load lazily, when first shown.
+// The page of every location that has one, and the two tab shells: the first
+// screens' registrations, then every other module's. Each module adds its own
+// lines here; pages load lazily, when first shown.
 
-registerNotFoundPage(lazyPage(() => import('./route_not_found_page').then((module) => ({ default: module.RouteNotFoundPage }))));
-registerShellLayout(
-  'teacher',
-  lazyPage(() => import('./app_layout').then((module) => ({ default: module.AppLayout }))),
-);
-registerShellLayout(
-  'parent',
-  lazyPage(() => import('./parent_app_layout').then((module) => ({ default: module.ParentAppLayout }))),
-);
+endRouteRegistrations();

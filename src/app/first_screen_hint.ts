@@ -3,6 +3,7 @@ import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
 import type { PreferencesStore } from '#/core/services/preferences_store';
 import { storedToken, storedUserInfo } from '#/core/services/session_credentials';
 import { redirectSessionFor } from '#/core/services/user_info_data_helpers';
+import { LOGIN_LOGO } from '#/modules/auth/login_logo';
 
 // The screen a start lands on, read at once from the stored session through
 // the navigator's own redirects. The page's inline hint asks for that screen's
@@ -14,6 +15,60 @@ export const FIRST_SCREEN_GROUPS: Readonly<Record<string, readonly string[]>> = 
   '/home/courses': ['home_shell', 'course_home'],
   '/login': ['sign_in'],
 };
+
+/** The code groups of a first start, before consent: its consent dialog. */
+const CONSENT_GROUPS: readonly string[] = ['consent'];
+
+/** The picture a first screen draws largest, known before its code runs, by path. */
+export const FIRST_SCREEN_IMAGES: Readonly<Record<string, string>> = {
+  '/login': LOGIN_LOGO,
+};
+
+/** A file the inline hint asks for, as the link element it adds. */
+export type HintLink = {
+  readonly href: string;
+  readonly rel: 'modulepreload' | 'preload';
+  readonly as?: 'style' | 'font' | 'image';
+  readonly type?: string;
+  readonly fetchPriority?: 'high';
+};
+
+/** Where the build lists the icon font among `files`. */
+const ICON_FONT_FILES = 'icon_font';
+
+function linkOf(file: string): HintLink {
+  if (file.endsWith('.css')) return { href: file, rel: 'preload', as: 'style' };
+  if (file.endsWith('.woff2')) return { href: file, rel: 'preload', as: 'font', type: 'font/woff2' };
+  return { href: file, rel: 'modulepreload' };
+}
+
+/**
+ * What the hint asks for on a start at `pathname`, once the page's first
+ * frame is painted: the code and styles of the first screen's groups
+ * (`files`, by group, filled in by the build), the icon font its icons are
+ * drawn in, then its largest picture; before consent, the consent dialog's
+ * code. Asked for before that frame, a font would hold it back.
+ */
+export function firstScreenLinks(
+  store: PreferencesStore,
+  pathname: string,
+  search: string,
+  files: Readonly<Record<string, readonly string[]>>,
+): HintLink[] {
+  const path = firstScreenPath(store, pathname, search);
+  const groups = path === null ? CONSENT_GROUPS : ['app_start', ...(FIRST_SCREEN_GROUPS[path] ?? []), ICON_FONT_FILES];
+  const links = [...new Set(groups.flatMap((group) => files[group] ?? []))].map(linkOf);
+  const image = path === null ? undefined : FIRST_SCREEN_IMAGES[path];
+  if (image) links.push({ href: image, rel: 'preload', as: 'image', fetchPriority: 'high' });
+  return links;
+}
+
+/** The token the start will renew the session with, before any of its code runs: the stored one, once consent is given; null otherwise. */
+export function sessionToRenew(store: PreferencesStore): string | null {
+  if (store.getBool(KEY_PRIVACY) !== true) return null;
+  const token = storedToken(store);
+  return token === '' ? null : token;
+}
 
 /** The first routed screen's path; null before consent (the consent dialog comes first) or when the redirects loop. */
 export function firstScreenPath(store: PreferencesStore, pathname: string, search: string): string | null {

@@ -6,6 +6,10 @@ import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { PushCoordinator } from '#/modules/push/services/push_coordinator';
 import { keyValueStorage, setKeyValueStorage } from '#/platform/key_value_storage';
 import { AppOverlay } from '#/core/overlay/app_overlay';
+// The navigator starts on the routed app's registrations, and a first start shows the consent screen: both loaded here
+// ahead so that no test waits for their code.
+import './routed_app_registrations';
+import './consent_screen';
 import './app_page_registrations';
 import { MyApp } from './my_app';
 import { StartupApp } from './startup_app';

@@ -1,4 +1,4 @@
-import { Component, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Component, type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { systemBarStyleFor, useThemeConfig } from '#/core/config/theme_config';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
@@ -7,10 +7,9 @@ import { LaunchArtwork } from '#/modules/other/launch_image';
 import { PushCoordinator } from '#/modules/push/services/push_coordinator';
 import { AppToastHost } from '#/shared/widgets/app_toast_host';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
-import { showPrivacyConsentDialog } from '#/shared/widgets/privacy_consent_dialog';
 import { afterNextPaint, whenIdle } from '#/shared/services/when_idle';
 import { useEnvConfig } from '#/core/config/env_config_context';
-import { PrivacyClosedScreen } from './privacy_closed_screen';
+import { loadConsentScreen } from './consent_screen_loader';
 import { StartupErrorScreen } from './startup_error_screen';
 import { bestEffort, CONSENT_NOTICE_WAIT_MS } from './startup_sequence';
 import { loadedRoutedApp, loadRoutedApp } from './routed_app_loader';
@@ -45,11 +44,12 @@ async function notifyNativePrivacyConsent(): Promise<void> {
 
 /**
  * The navigator watches history from here on, also before pages are routed.
- * It starts once the pages are registered (their registrations are the
- * locations it matches), so the first one's code can load ahead.
+ * It starts once the first screens' pages are registered (the rest follow,
+ * and it waits for them when a location needs them), so the first one's code
+ * can load ahead.
  */
 function startNavigator(): void {
-  const registered = import('./app_page_registrations').catch(() => undefined);
+  const registered = import('./routed_app_registrations').catch(() => undefined);
   void Promise.all([import('#/core/config/app_router'), registered]).then(([{ AppRouter }]) => AppRouter.start());
 }
 
@@ -100,7 +100,8 @@ export function MyApp() {
   const theme = useThemeConfig();
   const env = useEnvConfig();
   const [accepted, setAccepted] = useState(() => AppPreferences.privacyAccepted);
-  const [closed, setClosed] = useState(false);
+  const [closed, setClosed] = useState<ComponentType | null>(null);
+  const [consentUnavailable, setConsentUnavailable] = useState(false);
   const mounted = useRef(false);
   const dialogScheduled = useRef(false);
   const style = systemBarStyleFor(theme.themeMode);
@@ -129,7 +130,10 @@ export function MyApp() {
     const isMounted = () => mounted.current;
     afterNextPaint(() => {
       if (!isMounted() || AppPreferences.privacyAccepted) return;
-      const answered = showPrivacyConsentDialog(env.legacyApinewHost);
+      const consentScreen = loadConsentScreen();
+      // Without its code there is no dialog to answer: the start says so and offers to load again.
+      consentScreen.catch(() => isMounted() && setConsentUnavailable(true));
+      const answered = consentScreen.then((screen) => screen.showPrivacyConsentDialog(env.legacyApinewHost));
       // Once the dialog is painted and the page is idle: from then on the
       // system back closes the dialog's agreement page (and the dialog), and
       // launch messages are received; pages are routed only after consent.
@@ -139,33 +143,43 @@ export function MyApp() {
           loadLaunchHooks().catch(() => {});
         }, CONSENT_IDLE_MS),
       );
-      void answered.then(async (answer) => {
-        if (!isMounted()) return;
-        if (answer !== true) {
-          // A browser page cannot close itself unless a script opened it.
-          try {
-            window.close();
-          } catch {
-            // stays open: the closed screen says what happened
+      void answered.then(
+        async (answer) => {
+          if (!isMounted()) return;
+          if (answer !== true) {
+            // A browser page cannot close itself unless a script opened it.
+            try {
+              window.close();
+            } catch {
+              // stays open: the closed screen says what happened
+            }
+            const { PrivacyClosedScreen } = await consentScreen;
+            if (isMounted()) setClosed(() => PrivacyClosedScreen);
+            return;
           }
-          setClosed(true);
-          return;
-        }
-        await PrivacyConsentService.setAccepted();
-        if (!isMounted()) return;
-        setAccepted(true);
-        attachRouter();
-        void notifyNativePrivacyConsent();
-        deferNonCriticalStartup(isMounted);
-      });
+          await PrivacyConsentService.setAccepted();
+          if (!isMounted()) return;
+          setAccepted(true);
+          attachRouter();
+          void notifyNativePrivacyConsent();
+          deferNonCriticalStartup(isMounted);
+        },
+        () => {
+          // no dialog without its code: the error screen above says so
+        },
+      );
     });
   }, [accepted, env]);
 
   if (!accepted) {
+    const Closed = closed;
     return (
       <SystemBarBackdrop style={style}>
         <LaunchArtwork />
-        {closed ? <PrivacyClosedScreen /> : null}
+        {Closed ? <Closed /> : null}
+        {consentUnavailable ? (
+          <StartupErrorScreen message="页面加载失败，请检查网络后重试" onRetry={() => window.location.reload()} />
+        ) : null}
         <AppOverlayHost />
         <AppToastHost />
       </SystemBarBackdrop>

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
+import { useWriteFormColors, writeFormEditorLook } from '#/modules/tools/common/widgets/write_form_widgets';
 import { HttpUtil } from '#/services/http/http_util';
 import { registerTestHook } from '#/platform/test_hook_registry';
 import { AppToast } from '#/core/overlay/app_toast';
@@ -18,6 +19,7 @@ let changes = 0;
 
 function EditorTestPage({ current }: { current: ObservationRecordSectionController }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const colors = useWriteFormColors();
   const active = useRef(true);
   const [callbacks] = useState(() => ({
     isActive: () => active.current,
@@ -40,10 +42,7 @@ function EditorTestPage({ current }: { current: ObservationRecordSectionControll
     >
       <ObservationRecordEditor
         section={current}
-        cardColor="var(--color-card, #fff)"
-        fieldColor="var(--color-surface-container-low, #f7f7f7)"
-        actionColor="var(--color-primary-text, #07c160)"
-        softActionBg="color-mix(in srgb, var(--color-primary, #07c160) 10%, transparent)"
+        {...writeFormEditorLook(colors)}
         requiredMark
         hasValidationError={false}
         enableMedia
@@ -56,10 +55,7 @@ function EditorTestPage({ current }: { current: ObservationRecordSectionControll
         showSectionHeader
         mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
         addBlockLabel="增加一段图文"
-        actionRowSpacing={6}
         compact={false}
-        actionPadding={{ top: 5, right: 10, bottom: 5, left: 10 }}
-        largeActions={false}
         refreshAfterMedia
         onMediaTap={async (block) => {
           await VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks);

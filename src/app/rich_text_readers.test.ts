@@ -9,9 +9,9 @@ import { groupInvitation } from '#/modules/courses/shop/data/course_payment_resu
 import { stripIntroHtml } from '#/modules/courses/study/data/course_live_data_helpers';
 import { forumStripHtml } from '#/modules/courses/study/data/course_forum_data_helpers';
 import { stripHtml as materialText } from '#/modules/courses/study/data/course_material_data_helpers';
-import { recordDetailCleanText, storyContentText } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { recordDetailCleanText, storyContentText } from '#/modules/tools/records/data/record_detail_content_data_helpers';
 import { stripHtml as recordText } from '#/modules/tools/common/data/record_data_helpers';
-import { vopCleanHtmlText } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { vopCleanHtmlText } from '#/modules/tools/records/data/vop_clean_html_data_helpers';
 import { cleanText as archiveText } from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
 import { strategyText } from '#/modules/tools/insights/data/teaching_strategy_data_helpers';
 import { materialLibrarySummary } from '#/modules/tools/articles/data/tool_material_library_data_helpers';

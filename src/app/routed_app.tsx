@@ -1,6 +1,7 @@
-import type { PointerEvent, ReactNode } from 'react';
+import { type ComponentType, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
 import { AppNavigatorView } from '#/core/config/app_navigator_view';
-import './app_page_registrations';
+import './routed_app_registrations';
+import { loadRouteRegistrations } from '#/core/config/app_route_pages';
 import { AppRouter } from '#/core/config/app_router';
 import { type AppHostComponent, AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { installCoursePlaybackStartupHooks } from '#/modules/courses/detail/course_playback_startup_hooks';
@@ -9,15 +10,23 @@ import { installPushStartupHooks } from '#/modules/push/push_startup_hooks';
 import { AppToastHost } from '#/shared/widgets/app_toast_host';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { installUiKitStartupHooks } from '#/shared/widgets/ui_kit_startup_hooks';
+import { afterFirstScreen } from '#/shared/services/when_idle';
 
 // The routed app inside its hosts, outermost first: the splash overlay, the
 // guide host, the tap listener that closes the keyboard, the screenshot
-// feedback host, the push overlay host, and directly around the pages the
-// course player's host under the dialog and toast hosts.
+// feedback host, and beside the pages the push overlay host (loaded once the
+// first screen is in use) and the course player's host under the dialog and
+// toast hosts.
 
 installUiKitStartupHooks();
 installPushStartupHooks();
 installCoursePlaybackStartupHooks();
+
+/** The other pages' registrations load once the first screen is in use, when idle, at the latest this long after. */
+const REGISTRATIONS_IDLE_MS = 1000;
+
+// Loaded after the first screen, not with it: whoever needs them sooner loads them then.
+afterFirstScreen(() => void loadRouteRegistrations().catch(() => {}), REGISTRATIONS_IDLE_MS);
 
 /** Loads the first page's code ahead (see AppNavigator.preloadFirstPage). */
 export function preloadFirstPage(): Promise<void> {
@@ -48,6 +57,30 @@ function Host({ host, children }: { host: AppHostComponent | null; children: Rea
   return <Wrapper>{children}</Wrapper>;
 }
 
+/** A host that loads once the first screen is in use (when idle, at the latest LATER_HOST_IDLE_MS after). */
+function LaterHost({ load }: { load: (() => Promise<ComponentType>) | null }) {
+  const [Loaded, setLoaded] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (!load) return;
+    let alive = true;
+    const cancel = afterFirstScreen(() => {
+      load().then(
+        (host) => alive && setLoaded(() => host),
+        () => {
+          // No network: the pages work without it; the next start loads it.
+        },
+      );
+    }, LATER_HOST_IDLE_MS);
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [load]);
+  return Loaded ? <Loaded /> : null;
+}
+
+const LATER_HOST_IDLE_MS = 1000;
+
 function CoursePlaybackHostSlot() {
   const Slot = AppStartupHooks.coursePlaybackHost;
   return Slot ? <Slot /> : null;
@@ -59,12 +92,11 @@ export function RoutedApp() {
       <Host host={AppStartupHooks.onboardingHost}>
         <div className="app-pointer-area" style={{ position: 'fixed', inset: 0 }} onPointerDownCapture={handleGlobalPointerDown}>
           <Host host={AppStartupHooks.screenshotFeedbackHost}>
-            <Host host={AppStartupHooks.pushOverlayHost}>
-              <AppNavigatorView navigator={AppRouter.navigator} />
-              <CoursePlaybackHostSlot />
-              <AppOverlayHost />
-              <AppToastHost />
-            </Host>
+            <AppNavigatorView navigator={AppRouter.navigator} />
+            <LaterHost load={AppStartupHooks.loadPushOverlayHost} />
+            <CoursePlaybackHostSlot />
+            <AppOverlayHost />
+            <AppToastHost />
           </Host>
         </div>
       </Host>

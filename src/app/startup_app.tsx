@@ -9,8 +9,9 @@ import { launchHooksLoaded } from './startup_hooks_loader';
 import { runStartupSequence } from './startup_sequence';
 import { StartupErrorScreen } from './startup_error_screen';
 
-// The first screen: holds the first frame until the launch image is ready,
-// shows it while the start-up runs, then the app screen.
+// The first screen: the launch image while the launch image is made ready
+// and the start-up runs, then the app screen. The page's own markup draws the
+// same launch image before this first render, so the screen never goes blank.
 
 type Phase = 'holding' | 'starting' | 'failed';
 
@@ -71,5 +72,5 @@ export function StartupApp({ sequence: started, env: ready }: { sequence?: Promi
     );
   }
   if (phase === 'failed') return <StartupErrorScreen onRetry={run} />;
-  return phase === 'holding' ? null : <LaunchArtwork />;
+  return <LaunchArtwork />;
 }

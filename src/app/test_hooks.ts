@@ -10,7 +10,7 @@ export function installTestHooks(): void {
     emit: (name, payload) => AppEventBus.emit(name, { payload: payload ?? {} }),
   };
   void import('#/platform/sdk/sdk_test_hooks').then((m) => m.registerSdkTestHooks());
-  void import('#/modules/tools/common/services/record_image_compression_test_hook').then((m) => m.registerRecordImageCompressionHook());
+  void import('./record_image_compression_test_hook').then((m) => m.registerRecordImageCompressionHook());
   void import('#/shared/widgets/ui_kit_test_hooks').then((m) => m.registerUiKitTestHooks());
   void import('./media_test_hooks').then((m) => m.registerMediaTestHooks());
   void import('#/platform/web/tencent_asr_audio_channel').then((m) => registerTestHook('liveMicrophoneTracks', m.liveAsrMicrophoneTracks));

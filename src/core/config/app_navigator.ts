@@ -22,7 +22,15 @@ import {
   type ShellKind,
   splitLocation,
 } from './app_route_data_helpers';
-import { appRouteRedirect, matchLocation } from './app_route_pages';
+import {
+  appRouteRedirect,
+  matchLocation,
+  plainPageFor,
+  routePageFor,
+  routeRegistrationsPending,
+  routesRegistered,
+  shellLayoutFor,
+} from './app_route_pages';
 
 // The app's navigator. The page stack lives here (so pages below the top stay
 // mounted, and each tab of a shell keeps its own stack); browser history
@@ -217,6 +225,7 @@ export class AppNavigator implements NavigatorViewSource {
   pushPage(name: string, props: object = {}, options: PushPageOptions = {}): Promise<unknown> {
     return new Promise<unknown>((resolveResult) => {
       this.enqueueStarted(async () => {
+        await pageRegistered(name);
         const entry: PageNavEntry = { id: this.newId('p'), kind: 'page', name, props, location: this.currentLocation };
         this.waiters.set(entry.id, resolveResult);
         await codeOf(entry);
@@ -238,6 +247,7 @@ export class AppNavigator implements NavigatorViewSource {
    */
   replacePage(name: string, props: object = {}, options: { result?: unknown } = {}): Promise<void> {
     return this.enqueueStarted(async () => {
+      await pageRegistered(name);
       const top = this.root.at(-1);
       const inTab = top?.kind === 'shell' && top.tabs[top.tabIndex].pages.length > 0;
       const { rest, removedId } = this.withoutTop(this.root);
@@ -266,6 +276,7 @@ export class AppNavigator implements NavigatorViewSource {
       const location = options.initialLocation ? first : tab.location;
       const resolved = resolveRedirects(location, await this.session(), appRouteRedirect);
       if (!resolved.ok || resolved.location !== location) return this.goNow(location);
+      if (!tabServed(shell.shell, index)) await routesRegistered();
       const next: ShellNavEntry = {
         ...withTab(shell, index, {
           location,
@@ -335,7 +346,19 @@ export class AppNavigator implements NavigatorViewSource {
     return UserSessionService.currentRedirectSession();
   }
 
+  /**
+   * The target of a location. While some registrations are still on their
+   * way, a location the first screens' registrations do not serve waits for
+   * the rest: it may be one of theirs.
+   */
   private async resolveTarget(location: string, extra: unknown): Promise<Target> {
+    const target = await this.resolveRegistered(location, extra);
+    if (!routeRegistrationsPending() || isServed(target)) return target;
+    await routesRegistered();
+    return this.resolveRegistered(location, extra);
+  }
+
+  private async resolveRegistered(location: string, extra: unknown): Promise<Target> {
     const resolved = resolveRedirects(location, await this.session(), appRouteRedirect);
     if (!resolved.ok) return { kind: 'notFound', location: resolved.location, path: splitLocation(resolved.location).path };
     const match = matchLocation(resolved.location);
@@ -551,6 +574,24 @@ export class AppNavigator implements NavigatorViewSource {
       await this.syncHistory();
     });
   }
+}
+
+/** Whether a tab's root page is registered (its shell always is). */
+function tabServed(shell: ShellKind, index: number): boolean {
+  const path = SHELL_TAB_LOCATIONS[shell][index] as string | undefined;
+  return path === undefined || routePageFor(path) !== undefined;
+}
+
+/** Whether the registrations made so far show the target (a not-found target may yet be registered). */
+function isServed(target: Target): boolean {
+  if (target.kind === 'route') return true;
+  if (target.kind === 'tab') return shellLayoutFor(target.shell) !== undefined && tabServed(target.shell, target.index);
+  return false;
+}
+
+/** Waits for the registration of a plain page when it may still be on its way. */
+async function pageRegistered(name: string): Promise<void> {
+  if (routeRegistrationsPending() && !plainPageFor(name)) await routesRegistered();
 }
 
 /**

@@ -20,6 +20,7 @@ import {
   preloadRoutePage,
   readRouteArguments,
   routePageFor,
+  routeRegistrationsPending,
   shellLayoutFor,
 } from './app_route_pages';
 import { preloadPage } from './lazy_page';
@@ -159,7 +160,7 @@ function RootEntry({ entry }: { entry: RootNavEntry }) {
   let content: ReactNode;
   if (entry.kind === 'route') content = <RoutePage path={entry.path} params={entry.params} extra={entry.extra} fallback={entry.location} />;
   else if (entry.kind === 'page') content = <PlainPage entry={entry} />;
-  else content = <RouteNotFoundPage path={entry.path} />;
+  else content = <MissingPage path={entry.path} />;
   return <NavScopeContext.Provider value={scope}>{content}</NavScopeContext.Provider>;
 }
 
@@ -176,7 +177,7 @@ function RoutePage({
 }) {
   const Page = routePageFor(path);
   const props = useMemo(() => readRouteArguments(path, params, extra), [path, params, extra]);
-  if (!Page) return <RouteNotFoundPage path={fallback.split('?')[0]} />;
+  if (!Page) return <MissingPage path={fallback.split('?')[0]} />;
   return (
     <Suspense fallback={<PageFallback />}>
       <Page {...props} />
@@ -186,7 +187,7 @@ function RoutePage({
 
 function PlainPage({ entry }: { entry: PageNavEntry }) {
   const Page: ComponentType<object> | undefined = plainPageFor(entry.name);
-  if (!Page) return <RouteNotFoundPage path={entry.name} />;
+  if (!Page) return <MissingPage path={entry.name} />;
   return (
     <Suspense fallback={<PageFallback />}>
       <Page {...entry.props} />
@@ -292,6 +293,16 @@ function TabPageLayer({ entry, covered }: { entry: PageNavEntry; covered: boolea
       </NavScopeContext.Provider>
     </NavLayer>
   );
+}
+
+/**
+ * A location or page nobody registered. While registrations are pending the
+ * navigator has waited for them, so their code could not be loaded: that is
+ * said as a page that could not be loaded, not as a location that does not exist.
+ */
+function MissingPage({ path }: { path: string }) {
+  if (routeRegistrationsPending()) throw new Error(`the registration of ${path} could not be loaded`);
+  return <RouteNotFoundPage path={path} />;
 }
 
 /** A location without a page: the registered not-found page, or its bare text before one is registered. */

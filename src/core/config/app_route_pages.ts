@@ -66,6 +66,58 @@ const plainPages = new Map<string, AnyPage>();
 const shellLayouts = new Map<ShellKind, ComponentType<{ shell: AppNavigationShell }>>();
 let notFoundPage: ComponentType<{ path: string }> | null = null;
 
+// The registrations a first screen needs are made as the routed app loads;
+// the app hands in the rest to load later (once its first screen is shown, or
+// at once when a location, a page or a link from outside needs them).
+let laterRegistrations: (() => Promise<unknown>) | null = null;
+let laterLoading: Promise<void> | null = null;
+
+/** The rest of the registrations, loaded by `loadRouteRegistrations`; until then `routeRegistrationsPending` holds. */
+export function deferRouteRegistrations(load: () => Promise<unknown>): void {
+  laterRegistrations = load;
+  laterLoading = null;
+}
+
+/** Called where the last registrations are made: nothing is pending any more. */
+export function endRouteRegistrations(): void {
+  laterRegistrations = null;
+}
+
+/** Whether some locations, pages or links are not registered yet. */
+export function routeRegistrationsPending(): boolean {
+  return laterRegistrations !== null;
+}
+
+/**
+ * Loads the registrations still pending (once; a failed load is tried again
+ * on the next call). Resolves at once when none are.
+ */
+export function loadRouteRegistrations(): Promise<void> {
+  const load = laterRegistrations;
+  if (!load) return Promise.resolve();
+  laterLoading ??= load().then(
+    () => {
+      if (laterRegistrations === load) endRouteRegistrations();
+    },
+    (error: unknown) => {
+      laterLoading = null;
+      throw error;
+    },
+  );
+  return laterLoading;
+}
+
+/** Resolves once every registration is in, or once loading them failed (what is registered then answers). */
+export function routesRegistered(): Promise<void> {
+  return loadRouteRegistrations().catch(() => undefined);
+}
+
+/** Runs `task` at once when no registration is pending, else once they are in (or failed to load). */
+export function whenRoutesRegistered(task: () => void): void {
+  if (!routeRegistrationsPending()) task();
+  else void routesRegistered().then(task);
+}
+
 /** The page of a location (a pattern such as `/a/:b`); it receives what `readArgs` reads as props. */
 export function registerRoutePage<A extends object>(
   path: string,
@@ -141,9 +193,9 @@ export function inAppLinkPatterns(): { readonly path: string; readonly link: InA
   return patterns;
 }
 
-/** Every registered location pattern and plain page name (for the checks that keep features out of the core). */
-export function registeredRouteNames(): { readonly paths: string[]; readonly pages: string[] } {
-  return { paths: [...routes.keys(), ...redirects.keys()], pages: [...plainPages.keys()] };
+/** Every registered location pattern (the forwards also apart) and plain page name, for the checks on the registrations. */
+export function registeredRouteNames(): { readonly paths: string[]; readonly redirects: string[]; readonly pages: string[] } {
+  return { paths: [...routes.keys(), ...redirects.keys()], redirects: [...redirects.keys()], pages: [...plainPages.keys()] };
 }
 
 export function routePageFor(path: string): AnyPage | undefined {
@@ -154,9 +206,11 @@ export function plainPageFor(name: string): AnyPage | undefined {
   return plainPages.get(name);
 }
 
-/** Starts loading the code of a location's page ahead of showing it. */
+/** Starts loading the code of a location's page ahead of showing it (its registration first, when that is pending). */
 export function preloadRoutePage(path: string): Promise<void> {
-  return preloadPage(routes.get(path)?.page);
+  const page = routes.get(path)?.page;
+  if (page || !routeRegistrationsPending()) return preloadPage(page);
+  return routesRegistered().then(() => preloadPage(routes.get(path)?.page));
 }
 
 /** Tests only: shows `page` at a registered location, its reader kept; returns the undo. */

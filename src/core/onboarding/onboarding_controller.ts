@@ -1,10 +1,14 @@
 import { VersionStore } from '#/core/services/snapshot_store';
 import { AppPreferences } from '#/core/services/app_preferences';
+import { OnboardingRegistry, type OnboardingTargetKey } from './onboarding_registry';
 import { type OnboardingFlowId, OnboardingStateService } from './onboarding_state_service';
 
-// The engine of the first-use guides: the registry of target views, at most
-// one running flow, moving between steps, waiting until a step's target is
-// laid out, and completion stored per device. The overlay host listens.
+export type { OnboardingTargetKey } from './onboarding_registry';
+
+// The engine of the first-use guides: at most one running flow, moving
+// between steps, waiting until a step's target is laid out, and completion
+// stored per device. The target views and the home shell register with
+// onboarding_registry.ts, which needs none of this loaded; the overlay host listens.
 
 export type OnboardingStep = {
   readonly targetId: string;
@@ -13,9 +17,6 @@ export type OnboardingStep = {
   /** Runs before the step looks for its target (the home guide switches tabs here). */
   readonly beforeShow?: () => Promise<void> | void;
 };
-
-/** The element a target view registers; read when the target is measured. */
-export type OnboardingTargetKey = { readonly current: Element | null };
 
 export type OnboardingRect = { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
 
@@ -143,16 +144,20 @@ export class OnboardingController {
   private static instanceValue: OnboardingController | null = null;
 
   static get instance(): OnboardingController {
-    OnboardingController.instanceValue ??= new OnboardingController();
+    if (!OnboardingController.instanceValue) {
+      const controller = new OnboardingController();
+      OnboardingController.instanceValue = controller;
+      OnboardingRegistry.onTargetsChanged(() => controller.scheduleTargetNotification());
+    }
     return OnboardingController.instanceValue;
   }
 
   /** Tests only. */
   static resetForTests(): void {
     OnboardingController.instanceValue = null;
+    OnboardingRegistry.resetForTests();
   }
 
-  private readonly targets = new Map<string, OnboardingTargetKey[]>();
   private readonly store = new VersionStore();
   private steps: readonly OnboardingStep[] = [];
   private activeFlow: string | null = null;
@@ -163,8 +168,6 @@ export class OnboardingController {
   private starting = false;
   private homeCheckRunning = false;
   private predicate: OnboardingAvailability | null = null;
-  private currentTabReader: (() => number) | null = null;
-  private tabSelector: ((index: number) => void) | null = null;
   private savedTab: number | null = null;
   private notificationPending = false;
 
@@ -201,6 +204,7 @@ export class OnboardingController {
   readonly subscribe = this.store.subscribe;
 
   private notify(): void {
+    OnboardingRegistry.running.publish(this.activeFlow !== null);
     this.store.bump();
   }
 
@@ -221,10 +225,11 @@ export class OnboardingController {
   }
 
   async startHomeGuide({ force = false }: { force?: boolean } = {}): Promise<void> {
-    if (!this.canStart || !this.currentTabReader || !this.tabSelector) return;
+    if (!this.canStart || !OnboardingRegistry.homeNavigation) return;
     if (!force && (await OnboardingStateService.isCompleted('home_v2'))) return;
-    if (!this.canStart || !this.currentTabReader) return;
-    this.savedTab = this.currentTabReader();
+    const navigation = OnboardingRegistry.homeNavigation;
+    if (!this.canStart || !navigation) return;
+    this.savedTab = navigation.currentTab();
     const steps = HOME_STEPS.map((step, i) => ({ ...step, beforeShow: () => this.selectHomeTab(i) }));
     await this.startFlow('home_v2', steps, null);
   }
@@ -330,7 +335,8 @@ export class OnboardingController {
     this.index = -1;
     this.preparing = false;
     this.notify();
-    if (flowId === 'home_v2' && this.savedTab !== null && this.tabSelector) this.tabSelector(this.savedTab);
+    const navigation = OnboardingRegistry.homeNavigation;
+    if (flowId === 'home_v2' && this.savedTab !== null && navigation) navigation.selectTab(this.savedTab);
     this.savedTab = null;
   }
 
@@ -362,43 +368,34 @@ export class OnboardingController {
   // ---- home navigation -------------------------------------------------
 
   configureHomeNavigation(currentTabReader: () => number, tabSelector: (index: number) => void): void {
-    this.currentTabReader = currentTabReader;
-    this.tabSelector = tabSelector;
+    OnboardingRegistry.configureHomeNavigation({ currentTab: currentTabReader, selectTab: tabSelector });
   }
 
   clearHomeNavigation(): void {
-    this.currentTabReader = null;
-    this.tabSelector = null;
+    OnboardingRegistry.clearHomeNavigation();
   }
 
   private async selectHomeTab(index: number): Promise<void> {
-    if (!this.tabSelector) return;
-    this.tabSelector(index);
+    const navigation = OnboardingRegistry.homeNavigation;
+    if (!navigation) return;
+    navigation.selectTab(index);
     await nextFrame();
   }
 
   // ---- targets ---------------------------------------------------------
 
   registerTarget(targetId: string, key: OnboardingTargetKey): void {
-    const keys = this.targets.get(targetId) ?? [];
-    if (!this.targets.has(targetId)) this.targets.set(targetId, keys);
-    if (!keys.includes(key)) keys.push(key);
-    this.scheduleTargetNotification();
+    OnboardingRegistry.registerTarget(targetId, key);
   }
 
   unregisterTarget(targetId: string, key: OnboardingTargetKey): void {
-    const keys = this.targets.get(targetId);
-    const at = keys?.indexOf(key) ?? -1;
-    if (!keys || at < 0) return;
-    keys.splice(at, 1);
-    if (keys.length === 0) this.targets.delete(targetId);
-    this.scheduleTargetNotification();
+    OnboardingRegistry.unregisterTarget(targetId, key);
   }
 
   /** Where the newest laid-out view of `targetId` is, in `ancestor`'s coordinates (the viewport's when none). */
   targetRect(targetId: string, { ancestor }: { ancestor?: Element | null } = {}): OnboardingRect | null {
-    const keys = this.targets.get(targetId);
-    if (!keys || keys.length === 0) return null;
+    const keys = OnboardingRegistry.targetKeys(targetId);
+    if (keys.length === 0) return null;
     const origin = ancestor?.isConnected ? ancestor.getBoundingClientRect() : null;
     for (let i = keys.length - 1; i >= 0; i--) {
       const element = keys[i].current;
@@ -416,7 +413,7 @@ export class OnboardingController {
 
   private async ensureTargetVisible(targetId: string): Promise<void> {
     if (this.targetRect(targetId)) return;
-    for (const key of this.targets.get(targetId) ?? []) {
+    for (const key of OnboardingRegistry.targetKeys(targetId)) {
       const element = key.current;
       if (!element?.isConnected) continue;
       await scrollIntoViewAligned(element);
@@ -425,6 +422,7 @@ export class OnboardingController {
     }
   }
 
+  /** A target came or went: while a guide runs, it may have shown or its page may have gone. */
   private scheduleTargetNotification(): void {
     if (this.activeFlow === null || this.notificationPending) return;
     this.notificationPending = true;

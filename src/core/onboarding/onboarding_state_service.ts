@@ -1,3 +1,4 @@
+import { KEY_ONBOARDING_COMPLETED_PREFIX } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 
 // Which guides are done, per device: the keys hold no user part, and signing
@@ -16,7 +17,7 @@ export const ONBOARDING_FLOW_IDS = [
 export type OnboardingFlowId = (typeof ONBOARDING_FLOW_IDS)[number];
 
 export function onboardingCompletedKey(flowId: string): string {
-  return 'onboarding_completed' + '_device_' + flowId;
+  return KEY_ONBOARDING_COMPLETED_PREFIX + flowId;
 }
 
 export const OnboardingStateService = {

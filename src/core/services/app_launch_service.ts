@@ -1,3 +1,4 @@
+import { whenRoutesRegistered } from '#/core/config/app_route_pages';
 import type { JsonMap } from '#/core/json/json_readers';
 import type { Subscription } from '#/platform/broadcast_stream';
 import { WechatSdk, type WechatSdkResponse } from '#/platform/sdk/wechat_sdk';
@@ -104,11 +105,20 @@ export class AppLaunchService {
   }
 
   handleMessage(text: string | null | undefined): void {
+    let location: string | null = null;
+    try {
+      location = this.dispatcher.resolve(text)?.location ?? null;
+    } catch {
+      location = null;
+    }
+    // Whatever a resolver answers, only an allowed in-app page is opened: checked once every page's registration is in.
+    if (location !== null) whenRoutesRegistered(() => this.open(location));
+  }
+
+  private open(location: string): void {
     let target: InAppRoute | null = null;
     try {
-      const resolved = this.dispatcher.resolve(text);
-      // Whatever a resolver answers, only an allowed in-app page is opened.
-      target = resolved ? resolveInAppRoute(resolved.location) : null;
+      target = resolveInAppRoute(location);
     } catch {
       target = null;
     }

@@ -30,7 +30,8 @@ export type AppStartupHookSlots = {
   /** Hosts around the routed pages, in this order from the outside in. */
   onboardingHost: AppHostComponent | null;
   screenshotFeedbackHost: AppHostComponent | null;
-  pushOverlayHost: AppHostComponent | null;
+  /** The push overlay host beside the routed pages, loaded once the first screen is in use. */
+  loadPushOverlayHost: (() => Promise<ComponentType>) | null;
   /** The course player above the routed pages, under the dialogs and toasts. */
   coursePlaybackHost: ComponentType | null;
 };
@@ -49,7 +50,7 @@ function emptySlots(): AppStartupHookSlots {
     isTextSelectionMenuOpen: null,
     onboardingHost: null,
     screenshotFeedbackHost: null,
-    pushOverlayHost: null,
+    loadPushOverlayHost: null,
     coursePlaybackHost: null,
   };
 }

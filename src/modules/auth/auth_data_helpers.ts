@@ -1,9 +1,9 @@
 import { decodeJsonMap, firstPresent, isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
+import { TOKEN_KEYS } from '#/core/services/session_token_keys';
 
 // Pure rules of the account pages: the form validators and the readers of the
 // sign-in and refresh answers.
 
-export const TOKEN_KEYS = ['token', 'accessToken', 'access_token', 'zorvaToken', 'zorva-token'] as const;
 export const USER_INFO_KEYS = ['userInfo', 'userinfo', 'user', 'memberInfo'] as const;
 const PUSH_ALIAS_KEYS = ['Id', 'id', 'userId'] as const;
 // Where the server's user information names the signed-in account.

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { KEY_THEME_MODE } from '#/core/services/app_preference_keys';
 import { PreferencesStore } from '#/core/services/preferences_store';
+import { launchImageDark } from './launch_image_theme';
 import './launch_image.css';
 
 // The launch image: stretched over the whole screen on white, on black in the
@@ -68,10 +68,9 @@ function LaunchPicture() {
   );
 }
 
-/** The stored mode, read at once: the launch image is up before the theme is built. */
 function storedDarkMode(): boolean {
   try {
-    return new PreferencesStore().getString(KEY_THEME_MODE) === 'dark';
+    return launchImageDark(new PreferencesStore());
   } catch {
     return false;
   }

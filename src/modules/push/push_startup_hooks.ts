@@ -1,15 +1,19 @@
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
-import { PushService } from './services/push_service';
-import { PushOverlayHost } from './widgets/push_overlay_host';
 
-// Push in the app screen: the overlay host around the routed pages, and the
-// clean-up of alias, tags and notifications at sign-out.
+// Push in the app screen: the overlay host beside the routed pages, loaded
+// once the first screen is in use (push events wait in the push coordinator
+// until it listens), and the clean-up of alias, tags and notifications at
+// sign-out, which loads the push service's code when it comes first.
 
 export function installPushStartupHooks(): void {
-  AppStartupHooks.pushOverlayHost = PushOverlayHost;
+  AppStartupHooks.loadPushOverlayHost = () => import('./widgets/push_overlay_host').then((module) => module.PushOverlayHost);
   AppStartupHooks.clearPushOnSignOut = () => {
-    const push = PushService.instance;
-    void push.clearAliasAndTags().catch(() => {});
-    void push.clearAllNotifications().catch(() => {});
+    void import('./services/push_service')
+      .then(({ PushService }) => {
+        const push = PushService.instance;
+        void push.clearAliasAndTags().catch(() => {});
+        void push.clearAllNotifications().catch(() => {});
+      })
+      .catch(() => {});
   };
 }

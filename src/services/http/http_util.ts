@@ -5,7 +5,9 @@ import { AppLoading } from '#/core/services/app_loading';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { PrivacyConsentService } from '#/core/services/privacy_consent_service';
+import { joinApiUrl } from './api_url';
 import { ApiBusinessException, DataFormatException, HttpException, RequestTimeoutException } from './http_exceptions';
+import type { SentAhead } from './sent_ahead';
 
 export { ApiBusinessException, DataFormatException, HttpException, RequestTimeoutException };
 
@@ -138,10 +140,7 @@ export class HttpUtil {
   }
 
   static joinUrl(base: string, path: string): string {
-    if (base.endsWith('=') || base.endsWith('?')) return base + path;
-    const head = base.endsWith('/') ? base : `${base}/`;
-    const tail = path.startsWith('/') ? path.slice(1) : path;
-    return head + tail;
+    return joinApiUrl(base, path);
   }
 
   /** Writes Content-Type and, for the app's own origins only, the token into `headers`. */
@@ -223,6 +222,34 @@ export class HttpUtil {
       });
     } finally {
       lease?.release();
+    }
+  }
+
+  /**
+   * The answer to a post the page sent ahead (sent_ahead.ts), read as `post`
+   * reads its own answers, within the same time limit from its sending.
+   */
+  static async receiveSentAhead(
+    sent: SentAhead,
+    options: Pick<PostOptions, 'showInfo' | 'successStatusCodes' | 'dispatchForceLogoutOn503'> = {},
+  ): Promise<JsonMap> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => {
+          sent.abort();
+          reject(new RequestTimeoutException(REQUEST_TIMEOUT_MS));
+        },
+        Math.max(0, REQUEST_TIMEOUT_MS - (Date.now() - sent.sentAt)),
+      );
+    });
+    try {
+      const { status, bytes } = await Promise.race([sent.answer, timeLimit]);
+      return HttpUtil.handleResponse(status, bytes, options.showInfo ?? true, toSet(options.successStatusCodes), {
+        dispatchForceLogoutOn503: options.dispatchForceLogoutOn503 ?? true,
+      }) as JsonMap;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

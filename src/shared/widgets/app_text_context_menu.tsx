@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { copyTextToClipboard, readClipboardText } from '#/platform/clipboard';
 import { showAppNotify } from './app_notify';
 import './app_text_context_menu.css';
 import { changeOpenTextMenus } from './app_text_context_menu_count';
@@ -41,16 +42,11 @@ function isTextField(element: HTMLElement): element is TextField {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
 }
 
-function defaultClipboardReader(): Promise<string> {
-  if (!navigator.clipboard?.readText) return Promise.reject(new Error('clipboard unavailable'));
-  return navigator.clipboard.readText();
-}
-
-let clipboardReader: ClipboardReader = defaultClipboardReader;
+let clipboardReader: ClipboardReader = readClipboardText;
 
 /** Tests only: where paste reads from. */
 export function setClipboardReaderForTests(reader: ClipboardReader | null): void {
-  clipboardReader = reader ?? defaultClipboardReader;
+  clipboardReader = reader ?? readClipboardText;
 }
 
 /** Writes a value into a field as the user would, so its formatters and change handlers run. */
@@ -135,7 +131,7 @@ function allSelected(element: HTMLElement): boolean {
 }
 
 function copyText(text: string): void {
-  void navigator.clipboard?.writeText(text).catch(() => {});
+  void copyTextToClipboard(text).catch(() => {});
 }
 
 /** The platform's standard items for a field or a selectable text, in their usual order. */

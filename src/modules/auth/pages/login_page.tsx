@@ -31,11 +31,10 @@ import {
 import { AuthTextField } from '#/shared/widgets/auth_text_field';
 import type { FirstLoginVerificationExtra } from './first_login_verification_page';
 import './login_page.css';
+import { LOGIN_LOGO, LOGIN_LOGO_SIZE } from '#/modules/auth/login_logo';
 
 // The sign-in page: account and password or phone and SMS code, the carrier
 // one-click entry, and the ways to registration and password reset.
-
-const LOGO = '/logo.svg';
 
 export const LOGIN_SAVE_FAILED = '登录成功，但用户信息解析失败，请稍后重试';
 export const LOGIN_NETWORK_FAILED = '网络连接失败，请检查网络后重试';
@@ -323,7 +322,7 @@ export function LoginPage() {
       >
         <div className="login-page__logo">
           <div className="login-page__logo-card">
-            <img src={LOGO} alt="苗圃记" />
+            <img src={LOGIN_LOGO} alt="苗圃记" width={LOGIN_LOGO_SIZE} height={LOGIN_LOGO_SIZE} fetchPriority="high" />
           </div>
         </div>
 

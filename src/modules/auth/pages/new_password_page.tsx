@@ -1,39 +1,28 @@
 import { useState } from 'react';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { AppToast } from '#/core/overlay/app_toast';
-import { useAppFloatingNotice } from '#/shared/widgets/app_notify';
-import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { isValidPassword } from '#/modules/auth/auth_data_helpers';
 import { AppRouter } from '#/core/config/app_router';
 import { AuthService } from '#/modules/auth/services/auth_service';
-import {
-  AuthFormBody,
-  AuthPasswordField,
-  AuthPrimaryButton,
-  Gap,
-  useBusyFlag,
-  useLatestRef,
-  useMountedRef,
-} from '#/shared/widgets/auth_form_kit';
+import { AuthPasswordField, Gap, useBusyFlag, useLatestRef, useMountedRef } from '#/shared/widgets/auth_form_kit';
+import { AuthFormPage, PasswordRuleHint, useValidationNotice } from './auth_sms_form';
 
 // Step two of a password reset: the new password for the account key that
 // the code check gave. Ends on a fresh sign-in page.
 
 export function NewPasswordPage({ mobile }: { mobile: string }) {
   const mounted = useMountedRef();
-  const notice = useAppFloatingNotice();
+  const notice = useValidationNotice();
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [submitting, setSubmitting, submittingRef] = useBusyFlag();
   const form = useLatestRef({ password, confirm });
 
-  const showValidationNotice = (message: string) => notice.show(message, { belowAppBar: true });
-
   const submit = async () => {
     if (submittingRef.current) return;
     const { password: typed, confirm: again } = form.current;
-    if (!isValidPassword(typed)) return showValidationNotice('密码需由字母加数字组合且不小于8位');
-    if (again !== typed) return showValidationNotice('密码不一致');
+    if (!isValidPassword(typed)) return notice.show('密码需由字母加数字组合且不小于8位');
+    if (again !== typed) return notice.show('密码不一致');
     setSubmitting(true);
     let left = false;
     try {
@@ -52,27 +41,18 @@ export function NewPasswordPage({ mobile }: { mobile: string }) {
   };
 
   return (
-    <div className="auth-form-page">
-      <UnifiedWechatAppBar title="设置新密码" onBack={() => void AppRouter.pop()} />
-      <AuthFormBody topFactor={0.18}>
-        <p className="auth-form-intro">请设置新的登录密码</p>
-        <Gap size={16} />
-        <AuthPasswordField value={password} onChange={setPassword} label="输入新密码" textInputAction="next" />
-        <Gap size={12} />
-        <AuthPasswordField
-          value={confirm}
-          onChange={setConfirm}
-          label="确认密码"
-          textInputAction="done"
-          onSubmitted={() => void submit()}
-        />
-        <Gap size={6} />
-        <p className="auth-form-hint">8位以上，需同时包含字母和数字</p>
-        <Gap size={24} />
-        <AuthPrimaryButton disabled={submitting} onPressed={() => void submit()}>
-          {submitting ? '提交中...' : '提交'}
-        </AuthPrimaryButton>
-      </AuthFormBody>
-    </div>
+    <AuthFormPage
+      title="设置新密码"
+      topFactor={0.18}
+      intro="请设置新的登录密码"
+      submitLabel="提交"
+      submitting={submitting}
+      onSubmit={() => void submit()}
+    >
+      <AuthPasswordField value={password} onChange={setPassword} label="输入新密码" textInputAction="next" />
+      <Gap size={12} />
+      <AuthPasswordField value={confirm} onChange={setConfirm} label="确认密码" textInputAction="done" onSubmitted={() => void submit()} />
+      <PasswordRuleHint />
+    </AuthFormPage>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
-import { FIRST_LOGIN_VERIFIED_KEY, FirstLoginVerificationService } from './first_login_verification_service';
+import { KEY_FIRST_LOGIN_VERIFIED_ACCOUNTS } from '#/core/services/app_preference_keys';
+import { FirstLoginVerificationService } from './first_login_verification_service';
 
 describe('FirstLoginVerificationService', () => {
   it('keeps normalised accounts sorted and without repeats', async () => {
@@ -9,7 +10,7 @@ describe('FirstLoginVerificationService', () => {
     await FirstLoginVerificationService.markVerified('zed@x.cn');
     await FirstLoginVerificationService.markVerified('   ');
     const store = await AppPreferences.instance;
-    expect(store.getStringList(FIRST_LOGIN_VERIFIED_KEY)).toEqual(['13800000001', 'zed@x.cn']);
+    expect(store.getStringList(KEY_FIRST_LOGIN_VERIFIED_ACCOUNTS)).toEqual(['13800000001', 'zed@x.cn']);
   });
 
   it.each([

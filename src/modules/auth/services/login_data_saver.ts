@@ -1,3 +1,9 @@
+import {
+  KEY_LAST_ACCOUNT,
+  KEY_REMEMBER_CREDENTIALS,
+  KEY_REMEMBERED_ACCOUNT,
+  KEYS_LEGACY_PASSWORD,
+} from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { Global, UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -7,15 +13,6 @@ import { bindPushAlias } from './login_push_registration';
 // Stores what a session needs after a sign-in. No password is ever written:
 // neither in clear nor as its digest. The browser's password manager may keep
 // it; the app remembers at most the account.
-
-export const LoginPreferenceKeys = {
-  logNum: 'logNum',
-  rememberCredentials: 'remember_credentials',
-  rememberedAccount: 'remembered_account',
-} as const;
-
-// Names under which earlier versions kept the password; removed on sight.
-const LEGACY_PASSWORD_KEYS = ['pwd', 'remembered_password'] as const;
 
 export type RememberedCredentials = { remember: boolean; account: string };
 
@@ -28,10 +25,10 @@ export class LoginMissingTokenError extends Error {
 
 export async function loadRememberedCredentials(): Promise<RememberedCredentials> {
   const store = await AppPreferences.instance;
-  for (const key of LEGACY_PASSWORD_KEYS) if (store.containsKey(key)) await store.remove(key);
+  for (const key of KEYS_LEGACY_PASSWORD) if (store.containsKey(key)) await store.remove(key);
   return {
-    remember: store.getBool(LoginPreferenceKeys.rememberCredentials) ?? true,
-    account: store.getString(LoginPreferenceKeys.rememberedAccount) ?? '',
+    remember: store.getBool(KEY_REMEMBER_CREDENTIALS) ?? true,
+    account: store.getString(KEY_REMEMBERED_ACCOUNT) ?? '',
   };
 }
 
@@ -48,15 +45,15 @@ export async function saveLoginData(answer: JsonMap, fields: LoginSaveFields): P
   if (token.trim() === '') throw new LoginMissingTokenError();
   await AppPreferences.setToken(token);
   const store = await AppPreferences.instance;
-  if (fields.account !== '') await store.setString(LoginPreferenceKeys.logNum, fields.account);
-  else await store.remove(LoginPreferenceKeys.logNum);
+  if (fields.account !== '') await store.setString(KEY_LAST_ACCOUNT, fields.account);
+  else await store.remove(KEY_LAST_ACCOUNT);
   const userInfo = extractLoginUserInfo(payload);
   await UserSessionService.storeUserInfo(userInfo);
-  await store.setBool(LoginPreferenceKeys.rememberCredentials, fields.remember);
+  await store.setBool(KEY_REMEMBER_CREDENTIALS, fields.remember);
   const remembered = fields.account.trim();
-  if (fields.remember && remembered !== '') await store.setString(LoginPreferenceKeys.rememberedAccount, remembered);
-  else await store.remove(LoginPreferenceKeys.rememberedAccount);
-  for (const key of LEGACY_PASSWORD_KEYS) await store.remove(key);
+  if (fields.remember && remembered !== '') await store.setString(KEY_REMEMBERED_ACCOUNT, remembered);
+  else await store.remove(KEY_REMEMBERED_ACCOUNT);
+  for (const key of KEYS_LEGACY_PASSWORD) await store.remove(key);
   Global.userInfo = userInfo;
   bindPushAlias(pushAliasOf(userInfo, fields.account));
   return userInfo;

@@ -1,7 +1,8 @@
-import { PushService } from '#/modules/push';
-
 // What sign-in asks of the push service. The registration id is waited for
 // only briefly: a push SDK that is slow to answer must not hold up a sign-in.
+// The service's code loads when sign-in first asks: the page is drawn without it.
+
+const pushService = () => import('#/modules/push').then((push) => push.PushService.instance);
 
 export const REGISTRATION_ID_LIMIT_MS = 500;
 
@@ -12,7 +13,9 @@ export async function registrationIdWithin(limitMs = REGISTRATION_ID_LIMIT_MS): 
     timer = setTimeout(() => resolve(null), limitMs);
   });
   try {
-    const id = PushService.instance.getRegistrationId().catch(() => null);
+    const id = pushService()
+      .then((push) => push.getRegistrationId())
+      .catch(() => null);
     return await Promise.race([id, timeout]);
   } finally {
     clearTimeout(timer);
@@ -22,5 +25,7 @@ export async function registrationIdWithin(limitMs = REGISTRATION_ID_LIMIT_MS): 
 /** Sets the device's push alias without waiting; a failure is dropped. */
 export function bindPushAlias(alias: string): void {
   if (alias === '') return;
-  void PushService.instance.bindAliasAndTags(alias).catch(() => {});
+  void pushService()
+    .then((push) => push.bindAliasAndTags(alias))
+    .catch(() => {});
 }

@@ -7,12 +7,8 @@ import type {
   ParentHomeData,
 } from '#/modules/parent/models/parent_home_models';
 
-// The stored JSON form of the parent models and the keys they live under.
+// The stored JSON form of the parent models and the parts of their keys.
 // Rebuilding is tolerant: nothing in a stored object is required.
-
-export const PARENT_HOME_CACHE_PREFIX = 'parent_home_cache_v1_';
-export const PARENT_ARCHIVE_PAGE_CACHE_PREFIX = 'parent_archive_page_cache_v2_';
-export const PARENT_ARCHIVE_TIME_SELECTION_PREFIX = 'parent_archive_time_selection_v1_';
 
 /** Trimmed, then every code unit other than ASCII letters, digits, "_" and "-" as "_". */
 export function cacheKeyPart(text: string): string {
@@ -24,21 +20,7 @@ export function cacheOwnerSuffix(userId: string): string {
   return `_u${cacheKeyPart(userId)}`;
 }
 
-export function parentHomeCacheKey(userId: string): string {
-  return PARENT_HOME_CACHE_PREFIX + userId.trim();
-}
-
 export type ArchiveCacheScope = { childId: string; mine: boolean; termId: string; startTime: string; endTime: string };
-
-/** The key the page entry has before the owner suffix. */
-export function archivePageCacheKey(scope: ArchiveCacheScope): string {
-  const period = [scope.termId, scope.startTime, scope.endTime].map(cacheKeyPart).filter((part) => part !== '');
-  return `${PARENT_ARCHIVE_PAGE_CACHE_PREFIX}${scope.mine ? 'mine' : 'all'}_${cacheKeyPart(scope.childId)}_${period.length > 0 ? period.join('_') : 'all'}`;
-}
-
-export function archiveTimeSelectionKey(childId: string): string {
-  return PARENT_ARCHIVE_TIME_SELECTION_PREFIX + cacheKeyPart(childId);
-}
 
 // ---------------------------------------------------------------------------
 // Decoding

@@ -11,7 +11,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { archiveRecordTypeId } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
-import { ChildArchiveQuickActions, showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { ChildArchiveQuickActions, showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_quick_actions';
 import {
   archiveHeaderCount,
   resolvedStudentName,

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { cacheKeyPart } from '#/modules/parent/data/parent_archive_cache_data_helpers';
+import type { ParentArchivePageData, ParentHomeData } from '#/modules/parent/models/parent_home_models';
 import {
   archivePageCacheKey,
   archiveTimeSelectionKey,
-  cacheKeyPart,
+  ParentArchiveCacheService,
   parentHomeCacheKey,
-} from '#/modules/parent/data/parent_archive_cache_data_helpers';
-import type { ParentArchivePageData, ParentHomeData } from '#/modules/parent/models/parent_home_models';
-import { ParentArchiveCacheService } from './parent_archive_cache_service';
+} from './parent_archive_cache_service';
 
 const scope = (over: Partial<Parameters<typeof archivePageCacheKey>[0]> = {}) => ({
   childId: '123',

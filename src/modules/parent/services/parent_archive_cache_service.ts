@@ -1,17 +1,20 @@
+import {
+  KEY_PARENT_ARCHIVE_PAGE_CACHE_PREFIX,
+  KEY_PARENT_ARCHIVE_TIME_SELECTION_PREFIX,
+  KEY_PARENT_HOME_CACHE_PREFIX,
+} from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { type JsonMap, readFilledText } from '#/core/json/json_readers';
 import {
   type ArchiveCacheScope,
-  archivePageCacheKey,
   archivePageFromJson,
   archivePageToJson,
-  archiveTimeSelectionKey,
+  cacheKeyPart,
   cacheOwnerSuffix,
   decodeStoredObject,
   homeFromJson,
   homeToJson,
-  parentHomeCacheKey,
   timeSelectionFromJson,
 } from '#/modules/parent/data/parent_archive_cache_data_helpers';
 import type { ParentArchivePageData, ParentHomeData } from '#/modules/parent/models/parent_home_models';
@@ -25,6 +28,20 @@ import type { ParentArchivePageData, ParentHomeData } from '#/modules/parent/mod
 export const PARENT_CACHE_MAX_CHARS = 512 * 1024;
 
 const OWNER_KEYS = ['userId', 'id', 'Id'] as const;
+
+export function parentHomeCacheKey(userId: string): string {
+  return KEY_PARENT_HOME_CACHE_PREFIX + userId.trim();
+}
+
+/** The key the page entry has before the owner suffix. */
+export function archivePageCacheKey(scope: ArchiveCacheScope): string {
+  const period = [scope.termId, scope.startTime, scope.endTime].map(cacheKeyPart).filter((part) => part !== '');
+  return `${KEY_PARENT_ARCHIVE_PAGE_CACHE_PREFIX}${scope.mine ? 'mine' : 'all'}_${cacheKeyPart(scope.childId)}_${period.length > 0 ? period.join('_') : 'all'}`;
+}
+
+export function archiveTimeSelectionKey(childId: string): string {
+  return KEY_PARENT_ARCHIVE_TIME_SELECTION_PREFIX + cacheKeyPart(childId);
+}
 
 async function ownerSuffix(): Promise<string | null> {
   const owner = readFilledText(await UserSessionService.getUserInfo(), OWNER_KEYS);

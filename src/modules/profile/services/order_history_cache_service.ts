@@ -1,4 +1,5 @@
 import { asMapList, type JsonMap } from '#/core/json/json_readers';
+import { KEY_PROFILE_ORDER_HISTORY_BASE } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { currentUserScope, type UserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
@@ -9,7 +10,7 @@ type Kind = 'orders' | 'invoices';
 
 async function keyOf(kind: Kind, scope?: UserScope): Promise<string | null> {
   const s = scope ?? (await currentUserScope());
-  return s.userId === '' ? null : userScopedKey(`profile_order_history_${kind}_v1`, [], s);
+  return s.userId === '' ? null : userScopedKey(KEY_PROFILE_ORDER_HISTORY_BASE[kind], [], s);
 }
 
 async function load(kind: Kind, scope?: UserScope): Promise<JsonMap[] | null> {

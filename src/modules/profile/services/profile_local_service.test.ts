@@ -10,15 +10,16 @@ import {
   profileAvatarAddress,
   profileRoleSchoolLine,
 } from '#/modules/profile/data/profile_data_helpers';
-import { PROFILE_USER_DATA_KEY, ProfileLocalService } from './profile_local_service';
+import { KEY_PROFILE_USER_DATA } from '#/core/services/app_preference_keys';
+import { ProfileLocalService } from './profile_local_service';
 
 async function storeProfile(profile: JsonMap) {
   const store = await AppPreferences.instance;
-  await store.setString(PROFILE_USER_DATA_KEY, JSON.stringify(profile));
+  await store.setString(KEY_PROFILE_USER_DATA, JSON.stringify(profile));
 }
 
 async function storedProfile(): Promise<JsonMap | null> {
-  const text = (await AppPreferences.instance).getString(PROFILE_USER_DATA_KEY);
+  const text = (await AppPreferences.instance).getString(KEY_PROFILE_USER_DATA);
   return text === null ? null : (JSON.parse(text) as JsonMap);
 }
 

@@ -1,3 +1,4 @@
+import { KEY_LAST_ACCOUNT, KEY_PROFILE_USER_DATA } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { decodeJsonMap, firstPresent, type JsonMap, jsonText, readNonEmptyText } from '#/core/json/json_readers';
@@ -6,10 +7,6 @@ import { isProfileSwitchEnabled } from '#/modules/profile/data/profile_data_help
 // The small profile of the "我的" tab and the edit page: one stored object,
 // merged on every read with the signed-in user's information. No password is
 // ever stored.
-
-export const PROFILE_USER_DATA_KEY = 'profile_user_data_v1';
-/** The account last used to sign in, written by the sign-in page. */
-const LAST_ACCOUNT_KEY = 'logNum';
 
 const IDLE_GOODS_SWITCH_KEYS = [
   'showIdleGoods',
@@ -36,13 +33,13 @@ export class ProfileLocalService {
   static async getProfile(): Promise<JsonMap> {
     const store = await AppPreferences.instance;
     const user = await UserSessionService.getUserInfo();
-    const stored = decodeJsonMap(store.getString(PROFILE_USER_DATA_KEY));
+    const stored = decodeJsonMap(store.getString(KEY_PROFILE_USER_DATA));
     const base: JsonMap = stored ? { ...stored } : { password: '' };
 
     if (Object.keys(user).length === 0) {
       const defaults: [string, unknown][] = [
         ['avatar', ''],
-        ['account', store.getString(LAST_ACCOUNT_KEY) ?? ''],
+        ['account', store.getString(KEY_LAST_ACCOUNT) ?? ''],
         ['school', ''],
         ['role', '用户'],
         ['alipayCertified', false],
@@ -76,7 +73,7 @@ export class ProfileLocalService {
 
   static async saveProfile(profile: JsonMap): Promise<void> {
     const store = await AppPreferences.instance;
-    await store.setString(PROFILE_USER_DATA_KEY, JSON.stringify(profile));
+    await store.setString(KEY_PROFILE_USER_DATA, JSON.stringify(profile));
   }
 
   /** Stores the given entries (with the user id) and patches the user information to match. */

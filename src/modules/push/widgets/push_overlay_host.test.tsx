@@ -230,3 +230,28 @@ describe('PushOverlayHost', () => {
     expect(screen.getByText('知道了')).toBeInTheDocument();
   });
 });
+
+describe('events raised before the host existed', () => {
+  it('are handed over as they came: the first notice takes the dialog, whichever detail answers first', async () => {
+    let releaseFirst: () => void = () => {};
+    const first = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    server.use(
+      http.post(INDEX_URL, async ({ request }) => {
+        const body = (await request.json()) as JsonMap;
+        if (body['pushId'] === 'early') await first;
+        return HttpResponse.json({ status: 1, info: '', data: { pushData: { title: `detail ${body['pushId']}` } } });
+      }),
+    );
+    push({ _j_msgid: 'a', pushId: 'early' });
+    push({ _j_msgid: 'b', pushId: 'later' });
+    mountHost();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    releaseFirst();
+    expect(await screen.findByText('detail early')).toBeInTheDocument();
+    expect(screen.queryByText('detail later')).toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { whenRoutesRegistered } from '#/core/config/app_route_pages';
 import { AppRouter } from '#/core/config/app_router';
 import { resolveInAppRoute } from '#/core/services/in_app_route_allow_list';
 import { isBusinessSuccess } from '#/core/json/business_status';
@@ -37,16 +38,20 @@ async function showPushNoticeDialog(options: PushNoticeDialogOptions): Promise<s
 
 const loadCourseGifts = () => import('#/modules/courses/shop');
 
-/** Opens an in-app page from outside only when the allow-list lets it. */
-function openInAppLocation(location: string): boolean {
-  const route = resolveInAppRoute(location);
-  if (!route) return false;
-  try {
-    void AppRouter.push(route.location, route.extra);
-  } catch {
-    console.debug(`Push deeplink navigate failed: ${location}`);
-  }
-  return true;
+/** Opens an in-app page from outside only when the allow-list lets it (checked once every page's registration is in). */
+function openInAppLocation(location: string): void {
+  whenRoutesRegistered(() => {
+    const route = resolveInAppRoute(location);
+    if (!route) {
+      console.debug(`Push deeplink not allowed: ${location}`);
+      return;
+    }
+    try {
+      void AppRouter.push(route.location, route.extra);
+    } catch {
+      console.debug(`Push deeplink navigate failed: ${location}`);
+    }
+  });
 }
 
 /** A dialog flow that fails ends there; the failure is not shown. */
@@ -59,32 +64,35 @@ class PushOverlayFlows {
   private offlineDialogOpen = false;
   private dialogOpen = false;
 
-  onPushEvent(event: PushEvent): void {
-    if (!this.mounted) return;
+  /** Acts on one event; resolves once it has taken its place (a notice once its detail is in and its dialog is taken or refused). */
+  onPushEvent(event: PushEvent): Promise<void> {
+    if (!this.mounted) return Promise.resolve();
     switch (event.type) {
       case PushEventType.forceLogout:
         quietly(this.showOfflineDialog(event));
-        return;
-      case PushEventType.notice:
+        return Promise.resolve();
+      case PushEventType.notice: {
         this.syncBadgeForNotice(event);
-        quietly(this.loadPushDetail(event).then((detail) => this.showNoticeDialog(event, detail)));
-        return;
+        const detail = this.loadPushDetail(event);
+        quietly(detail.then((loaded) => this.showNoticeDialog(event, loaded)));
+        return detail.then(() => undefined);
+      }
       case PushEventType.courseRecommendation:
         this.syncBadgeForNotice(event);
         quietly(this.showNoticeDialog(event, null));
-        return;
+        return Promise.resolve();
       case PushEventType.deeplink:
-        if (event.path !== '' && !openInAppLocation(event.path)) console.debug(`Push deeplink not allowed: ${event.path}`);
-        return;
+        if (event.path !== '') openInAppLocation(event.path);
+        return Promise.resolve();
       case PushEventType.silent:
-        return;
+        return Promise.resolve();
       case PushEventType.courseAvailable:
       case PushEventType.toolEnabled:
         quietly(this.showLegacyNoticeDialog(event));
-        return;
+        return Promise.resolve();
       case PushEventType.courseGift:
         quietly(this.showCourseGiftDialog(event));
-        return;
+        return Promise.resolve();
     }
   }
 
@@ -207,16 +215,21 @@ class PushOverlayFlows {
   }
 }
 
-/** Wraps the routed pages and shows them unchanged. */
+/**
+ * Beside the routed pages (mounted once the first screen is in use); draws
+ * nothing itself. Events raised before it existed are handed over after its
+ * first frame, one after the other as they came, each once the one before
+ * has taken its place: as if the host had been there when they came.
+ */
 export function PushOverlayHost({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const flows = new PushOverlayFlows();
     const coordinator = PushCoordinator.instance;
-    const subscription = coordinator.events.listen((event) => flows.onPushEvent(event));
-    // Events raised before the host existed are handed over after its first frame.
+    const subscription = coordinator.events.listen((event) => void flows.onPushEvent(event));
     const frame = requestAnimationFrame(() => {
       if (!flows.mounted) return;
-      for (const event of coordinator.takePendingEvents()) flows.onPushEvent(event);
+      let turn = Promise.resolve();
+      for (const event of coordinator.takePendingEvents()) turn = turn.then(() => flows.onPushEvent(event));
     });
     return () => {
       flows.mounted = false;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { usePageState } from '#/core/services/use_page_state';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
-import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_card';
 import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
 import { useWriteFormColors, type WriteFormColors, WriteFormRecordEditor } from '#/modules/tools/common/widgets/write_form_widgets';
 import { CountedTextRow } from './counted_text_row';

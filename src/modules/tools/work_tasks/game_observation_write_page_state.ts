@@ -1,21 +1,13 @@
-import { AppRouter } from '#/core/config/app_router';
-import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
 import { TextFieldController } from '#/shared/services/text_field_controller';
-import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { type SelectionSheetOption, showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { workTaskFormMediaFailureTip, workTaskFormVoiceFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import { workTaskFormVoiceFailureTip } from './work_task_media_tips_data_helpers';
 import {
   type AssigneeKey,
   applySelectedTeacherKeys,
-  assigneeKeyId,
   buildGamePayload,
   clampGameDate,
   formatGameDate,
@@ -38,15 +30,14 @@ import {
   selectedTeacherKeys,
   selectedTeacherText,
   validateGameForm,
-  type WorkTaskClassSelection,
-  workTaskClassFromMap,
 } from './work_task_form_models';
-import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
-import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
-import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';
-import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
-import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
-import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
+import {
+  defaultWorkTaskFormDeps,
+  pickAssignees,
+  type WorkTaskFormDeps,
+  type WorkTaskFormOpened,
+  WorkTaskFormState,
+} from './work_task_form_state';
 import { GameObservationContentSection } from './game_observation_content_section';
 import { WorkTaskCalls } from './work_task_calls';
 
@@ -63,40 +54,25 @@ export type GameObservationWritePageProps = {
   title: string;
 };
 
-export type GameObservationWriteDeps = {
-  loadClasses(msgType: number): Promise<JsonMap[]>;
+export type GameObservationWriteDeps = WorkTaskFormDeps & {
   loadTemplate(msgType: number): Promise<JsonMap>;
   save(args: { payload: JsonMap; recordId: string; msgType: number }): Promise<JsonMap>;
-  loadDraft(key: string): Promise<JsonMap | null>;
-  createDraftWriter(key: string): ToolFormDraftWriter;
-  openAttachments(block: ObservationRecordBlockController, callbacks: VopMediaCallbacks): Promise<void>;
-  createVoiceInput(): VopVoiceInputAssistant & { labelForBlock(block: ObservationRecordBlockController): string };
-  pickTeachers(selected: AssigneeKey[], options: SelectionSheetOption<AssigneeKey>[]): Promise<AssigneeKey[] | null>;
   pickDate(args: { first: Date; last: Date; initial: Date }): Promise<Date | null>;
   confirmEmptySave(): Promise<boolean>;
-  showTip(text: string): void;
-  showSuccess(text: string): void;
-  pop(result?: unknown): Promise<unknown>;
   now(): Date;
 };
 
 function defaultDeps(): GameObservationWriteDeps {
   return {
+    ...defaultWorkTaskFormDeps(),
     loadClasses: (msgType) => WorkTaskCalls.loadWorkTaskTeacherClasses({ msgType }),
     loadTemplate: (msgType) => WorkTaskCalls.loadGameObservationTemplate(msgType),
     save: (args) => WorkTaskCalls.saveGameObservation(args),
-    loadDraft: (key) => ToolFormDraftService.load(key).catch(() => null),
-    createDraftWriter: (key) => new ToolFormDraftWriter(key),
-    openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),
-    createVoiceInput: () => new VopWriteRecordVoiceInputController(),
-    pickTeachers: (selected, options) => {
-      const byId = new Map(options.map((o) => [assigneeKeyId(o.value), o.value]));
-      const initial = selected.map((k) => byId.get(assigneeKeyId(k))).filter((k): k is AssigneeKey => k !== undefined);
-      return showMultiSelectionBottomSheet(initial, options, true, '选择执行对象', {
+    pickTeachers: (selected, options) =>
+      pickAssignees(selected, options, '选择执行对象', {
         maxHeightFactor: 0.68,
         footerBuilder: (chosen) => `${chosen.length}位执行人`,
-      });
-    },
+      }),
     pickDate: (args) => showDatePickerDialog(args),
     confirmEmptySave: async () =>
       (await showAppPromptDialog<boolean>({
@@ -107,9 +83,6 @@ function defaultDeps(): GameObservationWriteDeps {
           { text: '继续保存', value: true, isPrimary: true },
         ],
       })) === true,
-    showTip: (text) => showAppNotify(text),
-    showSuccess: (text) => AppToast.showSuccess(text),
-    pop: (result) => AppRouter.pop(result),
     now: () => new Date(),
   };
 }
@@ -126,48 +99,26 @@ export type GameBasicRow = {
   field: TextFieldController | null;
 };
 
-export class GameObservationWritePageState {
-  readonly store = new VersionStore();
+/** The classes and the template the form opens with; the template builds the form once. */
+type GameObservationOpening = { readonly classes: JsonMap[]; readonly template: JsonMap };
+
+export class GameObservationWritePageState extends WorkTaskFormState<GameObservationOpening, GameObservationWriteDeps> {
   readonly titleField = new TextFieldController();
   private readonly basicFields = new Map<string, TextFieldController>();
-  classes: WorkTaskClassSelection[] = [];
   sections: GameObservationContentSection[] = [];
   template: JsonMap = {};
   date: GameDate;
-  /** The classes, the template and the saved draft the form opens with; a failure shows with 重试. */
-  readonly opening: LoadState<{ classes: JsonMap[]; template: JsonMap; draft: JsonMap | null }>;
-  saving = false;
-  /** The form is built from the template once: a later load never overwrites what was typed. */
-  private filled = false;
   private emptySaveConfirmed = false;
-  private applying = false;
-  private readonly observed = new Set<string>();
-  private readonly draft: ToolFormDraftWriter | null;
-  private readonly mediaFlows = new PendingMediaFlows();
-  private readonly deps: GameObservationWriteDeps;
-  readonly voice: ReturnType<GameObservationWriteDeps['createVoiceInput']>;
 
   constructor(
     readonly props: GameObservationWritePageProps,
     deps: Partial<GameObservationWriteDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
-    this.date = toGameDate(this.deps.now());
-    this.draft = this.isNew ? this.deps.createDraftWriter(gameDraftKey(props.msgType, jsonText(props.parentId))) : null;
-    this.voice = this.deps.createVoiceInput();
-    this.opening = new LoadState(async () => {
-      const [classes, template] = await Promise.all([this.deps.loadClasses(props.msgType), this.deps.loadTemplate(props.msgType)]);
-      const draft = this.draft ? await this.deps.loadDraft(this.draft.key) : null;
-      return { ok: true, value: { classes, template, draft } };
-    }, this.redraw);
-  }
-
-  get loading(): boolean {
-    return this.opening.pending;
-  }
-
-  get loadFailed(): boolean {
-    return this.opening.failed !== null;
+    const merged = { ...defaultDeps(), ...deps };
+    const date = toGameDate(merged.now());
+    const isNew = jsonText(props.recordId).trim() === '';
+    super(merged, isNew ? gameDraftKey(props.msgType, jsonText(props.parentId)) : null);
+    this.date = date;
   }
 
   get recordId(): string {
@@ -202,48 +153,31 @@ export class GameObservationWritePageState {
     return formatGameDate(this.date);
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
-
-  readonly redraw = (): void => {
-    if (!this.store.isDisposed) this.store.bump();
-  };
-
   start(): void {
     this.titleField.addListener(this.scheduleDraftSave);
     void this.bootstrap();
   }
 
-  dispose(): void {
-    void this.draft?.flush();
-    this.opening.close();
-    this.voice.dispose();
+  protected disposeForm(): void {
     this.titleField.dispose();
     for (const field of this.basicFields.values()) field.dispose();
     for (const section of this.sections) section.dispose();
-    this.store.dispose();
+  }
+
+  protected async loadForm(): Promise<GameObservationOpening> {
+    const [classes, template] = await Promise.all([this.deps.loadClasses(this.props.msgType), this.deps.loadTemplate(this.props.msgType)]);
+    return { classes, template };
   }
 
   /** Also "重试" under a failed load. */
-  readonly bootstrap = async (): Promise<void> => {
-    const outcome = await this.opening.load();
-    if (outcome === null || !outcome.ok || !this.isMounted()) return;
-    const chosen = this.classes.length > 0 ? selectedTeacherKeys(this.classes) : null;
-    this.classes = outcome.value.classes.map(workTaskClassFromMap);
-    if (chosen) applySelectedTeacherKeys(this.classes, chosen);
-    if (!this.filled) {
-      this.filled = true;
-      this.template = resolveGameTemplate(outcome.value.template);
-      this.applying = true;
-      try {
-        this.configureTemplateFields();
-        this.fillInitial();
-        if (outcome.value.draft) this.applyDraft(outcome.value.draft);
-      } finally {
-        this.applying = false;
-      }
-    }
-    this.redraw();
-  };
+  readonly bootstrap = this.open;
+
+  protected fill(opened: WorkTaskFormOpened<GameObservationOpening>): void {
+    this.template = resolveGameTemplate(opened.template);
+    this.configureTemplateFields();
+    this.fillInitial();
+    if (opened.draft) this.applyDraft(opened.draft);
+  }
 
   get basics(): JsonMap[] {
     return gameWriteList(this.template['basics']);
@@ -373,12 +307,13 @@ export class GameObservationWritePageState {
     return payload;
   }
 
-  readonly scheduleDraftSave = (): void => {
-    if (!this.draft || this.applying || this.loading || this.loadFailed || !this.isMounted()) return;
-    const payload = this.buildDraftPayload();
-    if (hasGameDraftContent(payload)) this.draft.update(payload);
-    else void this.draft.clear().catch(() => {});
-  };
+  protected draftPayload(): JsonMap {
+    return this.buildDraftPayload();
+  }
+
+  protected draftHasContent(payload: JsonMap): boolean {
+    return hasGameDraftContent(payload);
+  }
 
   // ---------------------------------------------------------------------------
   // Pickers
@@ -393,14 +328,6 @@ export class GameObservationWritePageState {
       })),
     );
   }
-
-  readonly openTeacherPicker = async (): Promise<void> => {
-    const chosen = await this.deps.pickTeachers(selectedTeacherKeys(this.classes), this.teacherOptions());
-    if (chosen === null || !this.isMounted()) return;
-    applySelectedTeacherKeys(this.classes, chosen);
-    this.redraw();
-    this.scheduleDraftSave();
-  };
 
   readonly pickDate = async (): Promise<void> => {
     const now = this.deps.now();
@@ -418,10 +345,6 @@ export class GameObservationWritePageState {
   // ---------------------------------------------------------------------------
   // Voice and media
 
-  readonly showTip = (message: string): void => {
-    if (this.isMounted() && message.trim() !== '') this.deps.showTip(message.trim());
-  };
-
   readonly handleVoiceTap = async (block: ObservationRecordBlockController): Promise<void> => {
     if (this.saving) return;
     await this.voice.toggle({
@@ -433,19 +356,8 @@ export class GameObservationWritePageState {
     });
   };
 
-  readonly handleMediaTap = (block: ObservationRecordBlockController): Promise<void> =>
-    this.mediaFlows.track(
-      this.deps.openAttachments(block, {
-        isActive: this.isMounted,
-        onChanged: this.scheduleDraftSave,
-        showTip: this.showTip,
-        onPluginException: (error, fallback) => this.showTip(workTaskFormMediaFailureTip(error, fallback)),
-        albumTitle: '选择图片',
-      }),
-    );
-
   readonly beforeRemoveBlock = async (block: ObservationRecordBlockController): Promise<void> => {
-    if (this.voice.isActiveForBlock(block)) await this.voice.stop({ isActive: this.isMounted, onStateChanged: this.redraw });
+    if (this.voice.isActiveForBlock(block)) await this.stopVoiceInput();
   };
 
   // ---------------------------------------------------------------------------
@@ -461,7 +373,7 @@ export class GameObservationWritePageState {
   }
 
   readonly save = async (): Promise<void> => {
-    if (this.saving || this.loading || this.loadFailed) return;
+    if (!this.canSave) return;
     // A photo or video still being added belongs to the record: wait for it.
     await this.mediaFlows.settled();
     if (!this.isMounted()) return;
@@ -478,38 +390,26 @@ export class GameObservationWritePageState {
       return;
     }
     this.emptySaveConfirmed = false;
-    this.saving = true;
-    this.redraw();
-    try {
-      const payload = buildGamePayload({
-        template: this.template,
-        form,
-        teacherList: gameSelectedTeacherList(this.classes),
-        date: this.date,
-        sectionValues: this.sections.map((s) => s.serialize()),
-        msgType: this.props.msgType,
-        recordId: this.recordId,
-        pid: this.pid,
-      });
-      const answer = await this.deps.save({ payload, recordId: this.recordId, msgType: this.props.msgType });
-      if (!this.isMounted()) return;
-      if (!isBusinessSuccess(answer)) {
-        this.showTip(recordDetailAnswerMessage(answer, '保存失败'));
-        return;
-      }
-      if (this.draft) {
-        await this.draft.clear().catch(() => {});
-        if (!this.isMounted()) return;
-      }
-      this.deps.showSuccess('保存成功');
-      await this.deps.pop(true);
-    } catch {
-      this.showTip('保存失败，请检查网络后重试');
-    } finally {
-      if (this.isMounted()) {
-        this.saving = false;
-        this.redraw();
-      }
-    }
+    await this.send({
+      // The media were waited for before the checks.
+      waitForMedia: false,
+      request: () => {
+        const payload = buildGamePayload({
+          template: this.template,
+          form,
+          teacherList: gameSelectedTeacherList(this.classes),
+          date: this.date,
+          sectionValues: this.sections.map((s) => s.serialize()),
+          msgType: this.props.msgType,
+          recordId: this.recordId,
+          pid: this.pid,
+        });
+        return this.deps.save({ payload, recordId: this.recordId, msgType: this.props.msgType });
+      },
+      saved: async () => {
+        this.deps.showSuccess('保存成功');
+        await this.deps.pop(true);
+      },
+    });
   };
 }

@@ -7,7 +7,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { WORK_TASK_TITLE_MAX } from './work_task_form_models';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
-import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_card';
 import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
 import { useWriteFormColors, type WriteFormColors, WriteFormRecordEditor } from '#/modules/tools/common/widgets/write_form_widgets';
 import { CountedTextRow } from './counted_text_row';

@@ -9,7 +9,7 @@ const CLASS: JsonMap = { Id: '31', className: '大一班', teacherList: [{ Id: '
 const DRAFT: JsonMap = { title: '草稿里的名称', selectedTeachers: [{ classId: '31', teacherId: '7' }], sections: [] };
 
 function fakeDraftWriter(key: string): ToolFormDraftWriter {
-  return { key, update: vi.fn(), flush: async () => {}, clear: async () => {} } as unknown as ToolFormDraftWriter;
+  return { key, update: vi.fn(), flush: async () => {}, clear: vi.fn(async () => {}) } as unknown as ToolFormDraftWriter;
 }
 
 const voice = () => ({
@@ -120,5 +120,88 @@ describe('the work task form without a class', () => {
     answer = async () => [CLASS];
     await state.loadClasses();
     expect(state.noClassToChoose).toBe(false);
+  });
+});
+
+// Both forms filled enough to be sent; each case gives its form, how to open it and its title field.
+const GAME_TEMPLATE: JsonMap = {
+  data: { contentJson: JSON.stringify({ basics: [{ type: 'string', valueKey: 'title', title: '名称' }] }) },
+};
+const sendable = [
+  [
+    'work task',
+    (save: () => Promise<JsonMap>, deps: { showTip(text: string): void; pop(result?: unknown): Promise<unknown> }) => {
+      const draft = fakeDraftWriter('work');
+      const state = new WorkTaskWritePageState(
+        { msgType: 11, record: {}, recordId: '' },
+        {
+          loadClasses: async () => [CLASS],
+          loadDraft: async () => DRAFT,
+          createDraftWriter: () => draft,
+          createVoiceInput: voice,
+          save,
+          emit: () => {},
+          showSuccess: () => {},
+          ...deps,
+        },
+      );
+      const open = async () => {
+        // The page starts the form, which fills its one empty section and loads.
+        state.start();
+        await state.loadClasses();
+        state.sections[0].block.textController.text = '段落内容';
+      };
+      return { state, open, draft, title: state.titleController };
+    },
+  ],
+  [
+    'game observation',
+    (save: () => Promise<JsonMap>, deps: { showTip(text: string): void; pop(result?: unknown): Promise<unknown> }) => {
+      const draft = fakeDraftWriter('game');
+      const state = new GameObservationWritePageState(
+        { msgType: 21, parentId: '', record: {}, recordId: '', schoolName: '', title: '' },
+        {
+          loadClasses: async () => [CLASS],
+          loadTemplate: async () => GAME_TEMPLATE,
+          loadDraft: async () => DRAFT,
+          createDraftWriter: () => draft,
+          createVoiceInput: voice,
+          save,
+          showSuccess: () => {},
+          ...deps,
+        },
+      );
+      const open = async () => {
+        state.start();
+        await state.bootstrap();
+      };
+      return { state, open, draft, title: state.titleField };
+    },
+  ],
+] as const;
+
+describe.each(sendable)('saving the %s form', (_, build) => {
+  it('keeps the form and its draft through a refusal and a lost connection, and drops the draft once saved', async () => {
+    const save = vi
+      .fn<() => Promise<JsonMap>>()
+      .mockResolvedValueOnce({ status: 0, info: '无权保存' })
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce({ status: 1 });
+    const showTip = vi.fn();
+    const pop = vi.fn(async () => undefined);
+    const { state, open, draft, title } = build(save, { showTip, pop });
+    await open();
+    await state.save();
+    expect(showTip).toHaveBeenLastCalledWith('无权保存');
+    await state.save();
+    expect(showTip).toHaveBeenLastCalledWith('保存失败，请检查网络后重试');
+    expect(state.saving).toBe(false);
+    expect(title.text).toBe('草稿里的名称');
+    expect(draft.clear).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    await state.save();
+    expect(save).toHaveBeenCalledTimes(3);
+    expect(draft.clear).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledWith(true);
   });
 });

@@ -1,21 +1,14 @@
 import { AppRouter } from '#/core/config/app_router';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
 import { TextFieldController } from '#/shared/services/text_field_controller';
-import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { type SelectionSheetOption, showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
-import { workTaskFormMediaFailureTip, workTaskFormVoiceFailureTip } from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
+import { workTaskFormVoiceFailureTip } from './work_task_media_tips_data_helpers';
 import {
   type AssigneeKey,
   applySelectedTeacherKeys,
-  assigneeKeyId,
   buildWorkTaskContent,
   buildWorkTaskDraftPayload,
   hasWorkTaskDraftContent,
@@ -23,10 +16,8 @@ import {
   savedWorkTaskId,
   selectedTeacherKeys,
   selectedTeacherText,
-  type WorkTaskClassSelection,
   type WorkTaskSectionEntry,
   workTaskAssigneeList,
-  workTaskClassFromMap,
   workTaskDraftKey,
   workTaskDraftSections,
   workTaskDraftTeacherKeys,
@@ -34,12 +25,13 @@ import {
   workTaskTeacherGroup,
   workTaskTeacherGroupLabel,
 } from './work_task_form_models';
-import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
-import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
-import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';
-import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
-import { VopWriteRecordVoiceInputController } from '#/modules/tools/common/services/vop_write_record_voice_input_controller';
-import { PendingMediaFlows } from '#/modules/tools/common/pages/pending_media_flows';
+import {
+  defaultWorkTaskFormDeps,
+  pickAssignees,
+  type WorkTaskFormDeps,
+  type WorkTaskFormOpened,
+  WorkTaskFormState,
+} from './work_task_form_state';
 import { WorkTaskSectionController } from './work_task_section_controller';
 import { WorkTaskCalls } from './work_task_calls';
 
@@ -53,19 +45,10 @@ export type WorkTaskWritePageProps = { msgType: number; record: JsonMap; recordI
 
 export type WorkTaskSaveArgs = Parameters<typeof WorkTaskCalls.saveWorkTask>[0];
 
-export type WorkTaskWriteDeps = {
-  loadClasses(msgType: number): Promise<JsonMap[]>;
+export type WorkTaskWriteDeps = WorkTaskFormDeps & {
   save(args: WorkTaskSaveArgs): Promise<JsonMap>;
-  loadDraft(key: string): Promise<JsonMap | null>;
-  createDraftWriter(key: string): ToolFormDraftWriter;
-  openAttachments(block: ObservationRecordBlockController, callbacks: VopMediaCallbacks): Promise<void>;
-  createVoiceInput(): VopVoiceInputAssistant & { labelForBlock(block: ObservationRecordBlockController): string };
-  pickTeachers(selected: AssigneeKey[], options: SelectionSheetOption<AssigneeKey>[]): Promise<AssigneeKey[] | null>;
   confirmRemoveSection(): Promise<boolean>;
   emit(name: string, payload: JsonMap): void;
-  showTip(text: string): void;
-  showSuccess(text: string): void;
-  pop(result?: unknown): Promise<unknown>;
   /** With a `result`, the opener gets it at once (see AppRouter.replace). */
   replace(location: string, extra: JsonMap, result?: unknown): Promise<void>;
   wait(ms: number): Promise<void>;
@@ -73,23 +56,16 @@ export type WorkTaskWriteDeps = {
 
 function defaultDeps(): WorkTaskWriteDeps {
   return {
+    ...defaultWorkTaskFormDeps(),
     loadClasses: (msgType) => WorkTaskCalls.loadWorkTaskTeacherClasses({ msgType, showAdmin: true }),
     save: (args) => WorkTaskCalls.saveWorkTask(args),
-    loadDraft: (key) => ToolFormDraftService.load(key).catch(() => null),
-    createDraftWriter: (key) => new ToolFormDraftWriter(key),
-    openAttachments: (block, callbacks) => VopWriteRecordMediaService.openAttachmentActionSheet(block, callbacks),
-    createVoiceInput: () => new VopWriteRecordVoiceInputController(),
-    pickTeachers: (selected, options) => {
-      const byId = new Map(options.map((o) => [assigneeKeyId(o.value), o.value]));
-      // The sheet compares values by identity: hand it the options' own keys.
-      const initial = selected.map((k) => byId.get(assigneeKeyId(k))).filter((k): k is AssigneeKey => k !== undefined);
-      return showMultiSelectionBottomSheet(initial, options, true, '选择执行人', {
+    pickTeachers: (selected, options) =>
+      pickAssignees(selected, options, '选择执行人', {
         collapsibleGroups: true,
         maxHeightFactor: 0.68,
         groupLabelBuilder: workTaskTeacherGroupLabel,
         footerBuilder: (chosen) => `${chosen.length}位执行人`,
-      });
-    },
+      }),
     confirmRemoveSection: async () =>
       (await showAppPromptDialog<boolean>({
         title: '删除该段落？',
@@ -100,58 +76,30 @@ function defaultDeps(): WorkTaskWriteDeps {
         ],
       })) === true,
     emit: (name, payload) => AppEventBus.emit(name, { payload }),
-    showTip: (text) => showAppNotify(text),
-    showSuccess: (text) => AppToast.showSuccess(text),
-    pop: (result) => AppRouter.pop(result),
     replace: (location, extra, result) => AppRouter.replace(location, extra, result),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
 
-export class WorkTaskWritePageState {
-  readonly store = new VersionStore();
+type WorkTaskOpening = { readonly classes: JsonMap[] };
+
+export class WorkTaskWritePageState extends WorkTaskFormState<WorkTaskOpening, WorkTaskWriteDeps> {
   readonly titleController = new TextFieldController();
   sections: WorkTaskSectionController[] = [];
   readonly removingSectionKeys = new Set<string>();
-  classes: WorkTaskClassSelection[] = [];
-  /** The classes and the saved draft the form opens with; a failure shows with 重试. */
-  readonly opening: LoadState<{ classes: JsonMap[]; draft: JsonMap | null }>;
-  saving = false;
   submitAttempted = false;
 
   readonly msgType: number;
   readonly msgId: string;
-  readonly voice: ReturnType<WorkTaskWriteDeps['createVoiceInput']>;
-  private applyingDraft = false;
-  /** The draft fills the form once: a later load never overwrites what was typed since. */
-  private draftApplied = false;
-  private readonly observed = new Set<string>();
-  private readonly draft: ToolFormDraftWriter | null;
-  private readonly mediaFlows = new PendingMediaFlows();
-  private readonly deps: WorkTaskWriteDeps;
 
   constructor(
     private readonly props: WorkTaskWritePageProps,
     deps: Partial<WorkTaskWriteDeps> = {},
   ) {
-    this.deps = { ...defaultDeps(), ...deps };
+    const msgId = jsonText(props.recordId).trim();
+    super({ ...defaultDeps(), ...deps }, msgId !== '' ? null : workTaskDraftKey(props.msgType));
     this.msgType = props.msgType;
-    this.msgId = jsonText(props.recordId).trim();
-    this.draft = this.isEditing ? null : this.deps.createDraftWriter(workTaskDraftKey(props.msgType));
-    this.voice = this.deps.createVoiceInput();
-    this.opening = new LoadState(async () => {
-      const classes = await this.deps.loadClasses(this.msgType);
-      const draft = this.draft ? await this.deps.loadDraft(this.draft.key) : null;
-      return { ok: true, value: { classes, draft } };
-    }, this.redraw);
-  }
-
-  get loading(): boolean {
-    return this.opening.pending;
-  }
-
-  get loadFailed(): boolean {
-    return this.opening.failed !== null;
+    this.msgId = msgId;
   }
 
   get isEditing(): boolean {
@@ -180,26 +128,15 @@ export class WorkTaskWritePageState {
     return this.opening.loaded && this.classes.length === 0;
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
-
-  readonly redraw = (): void => {
-    if (!this.store.isDisposed) this.store.bump();
-  };
-
   start(): void {
     this.titleController.addListener(this.scheduleDraftSave);
     this.fillInitialContent();
     void this.loadClasses();
   }
 
-  dispose(): void {
-    // What was typed in the last moments before leaving is kept.
-    void this.draft?.flush();
-    this.opening.close();
-    this.voice.dispose();
+  protected disposeForm(): void {
     this.titleController.dispose();
     for (const section of this.sections) section.dispose();
-    this.store.dispose();
   }
 
   private fillInitialContent(): void {
@@ -208,32 +145,25 @@ export class WorkTaskWritePageState {
     if (this.sections.length === 0) this.sections.push(new WorkTaskSectionController());
   }
 
-  /** Also "重试" under a failed load. */
-  readonly loadClasses = async (): Promise<void> => {
-    const outcome = await this.opening.load();
-    if (outcome === null || !outcome.ok || !this.isMounted()) return;
-    const chosen = this.classes.length > 0 ? selectedTeacherKeys(this.classes) : null;
-    this.classes = outcome.value.classes.map(workTaskClassFromMap);
-    if (chosen) applySelectedTeacherKeys(this.classes, chosen);
-    else restoreInitialTeachers(this.classes, this.props.record);
-    const { draft } = outcome.value;
-    if (draft && !this.draftApplied) this.applyDraft(draft);
-    this.draftApplied = true;
-    this.redraw();
-  };
+  protected async loadForm(): Promise<WorkTaskOpening> {
+    return { classes: await this.deps.loadClasses(this.msgType) };
+  }
 
-  private applyDraft(payload: JsonMap): void {
-    this.applyingDraft = true;
-    try {
-      this.titleController.text = jsonText(payload['title']);
-      applySelectedTeacherKeys(this.classes, workTaskDraftTeacherKeys(payload, this.classes));
-      const sections = workTaskDraftSections(payload);
-      if (sections) {
-        for (const section of this.sections) section.dispose();
-        this.sections = sections.map((s) => WorkTaskSectionController.fromValue(s.title, s.value));
-      }
-    } finally {
-      this.applyingDraft = false;
+  /** Also "重试" under a failed load. */
+  readonly loadClasses = this.open;
+
+  protected override classesLoaded(keptChoice: boolean): void {
+    if (!keptChoice) restoreInitialTeachers(this.classes, this.props.record);
+  }
+
+  protected fill({ draft }: WorkTaskFormOpened<WorkTaskOpening>): void {
+    if (!draft) return;
+    this.titleController.text = jsonText(draft['title']);
+    applySelectedTeacherKeys(this.classes, workTaskDraftTeacherKeys(draft, this.classes));
+    const sections = workTaskDraftSections(draft);
+    if (sections) {
+      for (const section of this.sections) section.dispose();
+      this.sections = sections.map((s) => WorkTaskSectionController.fromValue(s.title, s.value));
     }
   }
 
@@ -260,15 +190,18 @@ export class WorkTaskWritePageState {
     return this.sections.map((s) => ({ title: s.titleController.text.trim(), value: s.serializeValue() }));
   }
 
-  readonly scheduleDraftSave = (): void => {
-    if (this.applyingDraft || !this.isMounted()) return;
+  /** After a refused save the marks of what is missing follow the typing. */
+  protected override edited(): void {
     if (this.submitAttempted) this.redraw();
-    // Nothing is written before the form has its classes and draft.
-    if (!this.draft || this.loading || this.loadFailed) return;
-    const payload = buildWorkTaskDraftPayload(this.titleController.text, selectedTeacherKeys(this.classes), this.sectionEntries());
-    if (hasWorkTaskDraftContent(payload)) this.draft.update(payload);
-    else void this.draft.clear().catch(() => {});
-  };
+  }
+
+  protected draftPayload(): JsonMap {
+    return buildWorkTaskDraftPayload(this.titleController.text, selectedTeacherKeys(this.classes), this.sectionEntries());
+  }
+
+  protected draftHasContent(payload: JsonMap): boolean {
+    return hasWorkTaskDraftContent(payload);
+  }
 
   // ---------------------------------------------------------------------------
   // Sections
@@ -329,24 +262,8 @@ export class WorkTaskWritePageState {
     return options;
   }
 
-  readonly openTeacherPicker = async (): Promise<void> => {
-    const chosen = await this.deps.pickTeachers(selectedTeacherKeys(this.classes), this.teacherOptions());
-    if (chosen === null || !this.isMounted()) return;
-    applySelectedTeacherKeys(this.classes, chosen);
-    this.redraw();
-    this.scheduleDraftSave();
-  };
-
   // ---------------------------------------------------------------------------
-  // Voice input and attachments
-
-  readonly showTip = (message: string): void => {
-    if (this.isMounted() && message.trim() !== '') this.deps.showTip(message.trim());
-  };
-
-  private readonly handlePluginException = (error: unknown, fallback: string): void => {
-    this.showTip(workTaskFormMediaFailureTip(error, fallback));
-  };
+  // Voice input
 
   private activeBlock(): ObservationRecordBlockController | null {
     return this.sections.map((s) => s.block).find((b) => this.voice.isActiveForBlock(b)) ?? null;
@@ -376,19 +293,6 @@ export class WorkTaskWritePageState {
     });
   };
 
-  readonly stopVoiceInput = (): Promise<void> => this.voice.stop({ isActive: this.isMounted, onStateChanged: this.redraw });
-
-  readonly handleMediaTap = (block: ObservationRecordBlockController): Promise<void> =>
-    this.mediaFlows.track(
-      this.deps.openAttachments(block, {
-        isActive: this.isMounted,
-        onChanged: this.scheduleDraftSave,
-        showTip: this.showTip,
-        onPluginException: this.handlePluginException,
-        albumTitle: '选择图片',
-      }),
-    );
-
   // ---------------------------------------------------------------------------
   // Saving
 
@@ -401,7 +305,7 @@ export class WorkTaskWritePageState {
   }
 
   readonly save = async (): Promise<void> => {
-    if (this.saving || this.loading || this.loadFailed) return;
+    if (!this.canSave) return;
     if (this.activeBlock() !== null) {
       this.saving = true;
       this.redraw();
@@ -420,41 +324,24 @@ export class WorkTaskWritePageState {
       this.showTip(failure);
       return;
     }
-    this.saving = true;
-    this.redraw();
-    try {
+    await this.send({
       // A photo or video still being added belongs to the task: wait for it.
-      await this.mediaFlows.settled();
-      if (!this.isMounted()) return;
-      const title = this.titleController.text.trim();
-      const answer = await this.deps.save({
-        content: buildWorkTaskContent(title, this.sectionEntries()),
-        Id: this.msgId,
-        msgType: this.msgType,
-        subClassTeach: workTaskAssigneeList(this.classes),
-        title,
-      });
-      if (!this.isMounted()) return;
-      if (!isBusinessSuccess(answer)) {
-        this.showTip(recordDetailAnswerMessage(answer, '保存失败'));
-        return;
-      }
-      await this.afterSaved(answer);
-    } catch {
-      this.showTip('保存失败，请检查网络后重试');
-    } finally {
-      if (this.isMounted()) {
-        this.saving = false;
-        this.redraw();
-      }
-    }
+      waitForMedia: true,
+      request: () => {
+        const title = this.titleController.text.trim();
+        return this.deps.save({
+          content: buildWorkTaskContent(title, this.sectionEntries()),
+          Id: this.msgId,
+          msgType: this.msgType,
+          subClassTeach: workTaskAssigneeList(this.classes),
+          title,
+        });
+      },
+      saved: (answer) => this.afterSaved(answer),
+    });
   };
 
   private async afterSaved(answer: JsonMap): Promise<void> {
-    if (this.draft) {
-      await this.draft.clear().catch(() => {});
-      if (!this.isMounted()) return;
-    }
     const savedId = savedWorkTaskId(this.msgId, answer);
     this.deps.emit(this.isEditing ? AppEventNames.toolRecordUpdated : AppEventNames.toolRecordCreated, {
       msgType: this.msgType,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OnboardingController } from '#/core/onboarding/onboarding_controller';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { OnboardingHost } from './onboarding_host';
+import { loadOnboardingLayer, OnboardingHost } from './onboarding_host';
 import { OnboardingTarget } from './onboarding_target';
 
 const BOXES: Record<string, { left: number; top: number; width: number; height: number }> = {
@@ -13,8 +13,9 @@ const BOXES: Record<string, { left: number; top: number; width: number; height: 
 };
 
 beforeEach(async () => {
-  // The overlay's own code is in before a guide starts, as once its chunk has been fetched.
+  // The guide layer's and overlay's code is in before a guide starts, as once their chunks have been fetched.
   await import('./onboarding_overlay');
+  await loadOnboardingLayer();
   vi.useFakeTimers();
   OnboardingController.resetForTests();
   await AppPreferences.setToken('token-1');

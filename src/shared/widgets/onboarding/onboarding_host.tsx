@@ -1,119 +1,50 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { OnboardingController, type OnboardingStep } from '#/core/onboarding/onboarding_controller';
-import type { OverlayRect } from './onboarding_layout_data_helpers';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { OnboardingRegistry } from '#/core/onboarding/onboarding_registry';
+import { useSnapshot } from '#/core/services/snapshot_store';
 
-// The overlay's code loads once a guide runs: a returning user's start never fetches it.
-const loadOverlay = () => import('./onboarding_overlay');
-const OnboardingOverlay = lazy(() => loadOverlay().then((module) => ({ default: module.OnboardingOverlay })));
+// Sits once around the whole app. While a first-use guide runs it lays the
+// guide over the app; the guides' code (the engine, the layer and its
+// overlay) loads only then, so a returning user's start never fetches it.
 
-// Sits once around the whole app and lays the guide overlay over it while a
-// step is ready. Measures the step's target every frame while a guide runs, so
-// the spotlight follows scrolling; a push event or leaving the app ends the guide.
+type LayerModule = typeof import('./onboarding_layer');
 
-type Shown = { step: OnboardingStep; rect: OverlayRect; number: number; total: number };
+let layer: LayerModule | null = null;
+let layerLoading: Promise<LayerModule> | null = null;
 
-function sameRect(a: OverlayRect | null, b: OverlayRect | null): boolean {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+/** The guide layer's code, loaded once a guide runs (or ahead, as tests do); a failed load is tried again. */
+export function loadOnboardingLayer(): Promise<LayerModule> {
+  layerLoading ??= import('./onboarding_layer').then((module) => {
+    layer = module;
+    return module;
+  });
+  layerLoading.catch(() => {
+    layerLoading = null;
+  });
+  return layerLoading;
 }
 
 export function OnboardingHost({ children }: { children?: ReactNode }) {
-  const controller = OnboardingController.instance;
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const running = useSnapshot(OnboardingRegistry.running);
   const hostRef = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<Shown | null>(null);
-  const measured = useRef<{ targetId: string | null; rect: OverlayRect | null }>({ targetId: null, rect: null });
-  const frame = useRef(0);
-  const active = controller.isActive;
-
-  const measure = useCallback(() => {
-    const controller = OnboardingController.instance;
-    frame.current = 0;
-    const host = hostRef.current;
-    if (!host || !controller.isActive) return;
-    // While a step is still being prepared nothing is drawn: no layout to read.
-    if (!controller.isVisible) {
-      frame.current = requestAnimationFrame(measure);
-      return;
-    }
-    const step = controller.currentStep;
-    const local = step ? controller.targetRect(step.targetId, { ancestor: host }) : null;
-    // The overlay is fixed to the screen; the host may not start at its corner.
-    const box = host.getBoundingClientRect();
-    const rect = local ? { left: local.left + box.left, top: local.top + box.top, width: local.width, height: local.height } : null;
-    const targetId = step?.targetId ?? null;
-    if (targetId !== measured.current.targetId || !sameRect(rect, measured.current.rect)) measured.current = { targetId, rect };
-    if (controller.isVisible && step && rect) {
-      const number = controller.currentIndex + 1;
-      const total = controller.totalSteps;
-      setShown((previous) =>
-        previous &&
-        previous.step.targetId === step.targetId &&
-        previous.step === step &&
-        sameRect(previous.rect, rect) &&
-        previous.number === number &&
-        previous.total === total
-          ? previous
-          : { step, rect, number, total },
-      );
-    }
-    frame.current = requestAnimationFrame(measure);
-  }, []);
-
-  // Follow the target frame by frame while a flow runs; forget everything when none does.
+  // Drawn once its code is in, without suspending: a suspended layer would be held back for React's spacing of reveals.
+  const [loaded, setLoaded] = useState(layer);
   useEffect(() => {
-    if (!active) {
-      measured.current = { targetId: null, rect: null };
-      setShown(null);
-      return;
-    }
-    void loadOverlay().catch(() => {});
-    frame.current = requestAnimationFrame(measure);
+    if (!running || loaded) return;
+    let alive = true;
+    loadOnboardingLayer().then(
+      (module) => alive && setLoaded(module),
+      () => {
+        // no guide without its code: the next start offers it again
+      },
+    );
     return () => {
-      if (frame.current) cancelAnimationFrame(frame.current);
-      frame.current = 0;
+      alive = false;
     };
-  }, [active, measure]);
-
-  useEffect(() => {
-    const interrupt = () => {
-      if (OnboardingController.instance.isActive) void OnboardingController.instance.interrupt();
-    };
-    const subscription = AppEventBus.on(AppEventNames.pushEventReceived, interrupt);
-    const onVisibility = () => {
-      if (document.visibilityState !== 'visible') interrupt();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', interrupt);
-    return () => {
-      subscription.cancel();
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', interrupt);
-    };
-  }, []);
-
-  const overlay =
-    active && shown ? (
-      <Suspense fallback={null}>
-        <OnboardingOverlay
-          step={shown.step}
-          targetRect={shown.rect}
-          stepNumber={shown.number}
-          totalSteps={shown.total}
-          canGoBack={shown.number >= 2}
-          onPrevious={() => void controller.previous()}
-          onNext={() => void controller.next()}
-          onSkip={() => void controller.skip()}
-        />
-      </Suspense>
-    ) : null;
-
+  }, [running, loaded]);
   return (
     <div ref={hostRef} className="onboarding-host" style={{ position: 'relative', width: '100%', minHeight: '100%' }}>
       {children}
-      {overlay}
+      {running && loaded ? <loaded.OnboardingLayer hostRef={hostRef} /> : null}
     </div>
   );
 }

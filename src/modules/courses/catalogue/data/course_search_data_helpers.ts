@@ -17,7 +17,6 @@ import { intOfText } from '#/modules/courses/common/data/course_value_data_helpe
 
 export const SEARCH_PAGE_TITLE = '搜索';
 export const ROOT_SEARCH_LABEL_ID = '769';
-export const SEARCH_HISTORY_KEY = 'course_search_history';
 export const SEARCH_HISTORY_LIMIT = 10;
 
 /** The history after searching `text`: newest first, no repeats, at most ten. */

@@ -1,3 +1,4 @@
+import { routesRegistered } from '#/core/config/app_route_pages';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
@@ -532,6 +533,9 @@ export class CourseIndexController {
   }
 
   async handleCourseEntry(record: JsonMap): Promise<void> {
+    // A link to one of the app's pages is checked against every registered page.
+    await routesRegistered();
+    if (!this.mounted) return;
     await this.run(courseEntryAction(record));
   }
 

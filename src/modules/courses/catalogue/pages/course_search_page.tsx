@@ -3,6 +3,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { KEY_COURSE_SEARCH_HISTORY } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { usePageState } from '#/core/services/use_page_state';
 import { routeWithToken } from '#/shared/services/route_token';
@@ -15,7 +16,6 @@ import {
   coursePlaceholder,
   isMarketLabelTitle,
   ROOT_SEARCH_LABEL_ID,
-  SEARCH_HISTORY_KEY,
   SEARCH_PAGE_TITLE,
 } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
@@ -65,9 +65,9 @@ function searchDeps() {
     loadTeacherCourses: CourseCatalogueCalls.loadTeacherCourses,
     loadSearchHotLabels: CourseHotSearchCalls.loadSearchHotLabels,
     loadSearchHotCourses: CourseHotSearchCalls.loadSearchHotCourses,
-    readHistory: async () => (await AppPreferences.instance).getStringList(SEARCH_HISTORY_KEY),
-    writeHistory: async (history: readonly string[]) => (await AppPreferences.instance).setStringList(SEARCH_HISTORY_KEY, history),
-    removeHistory: async () => (await AppPreferences.instance).remove(SEARCH_HISTORY_KEY),
+    readHistory: async () => (await AppPreferences.instance).getStringList(KEY_COURSE_SEARCH_HISTORY),
+    writeHistory: async (history: readonly string[]) => (await AppPreferences.instance).setStringList(KEY_COURSE_SEARCH_HISTORY, history),
+    removeHistory: async () => (await AppPreferences.instance).remove(KEY_COURSE_SEARCH_HISTORY),
     showInfo: (text: string) => AppToast.showInfo(text),
     notify: (text: string) => showAppNotify(text),
   };

@@ -1,3 +1,8 @@
+import {
+  KEY_COURSE_HOME_CACHE_BASE,
+  KEY_COURSE_LABEL_CACHE_BASE,
+  KEY_COURSE_LEARNING_CENTER_CACHE_BASE,
+} from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { decodeJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
@@ -5,10 +10,6 @@ import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_k
 // Snapshots of the course home, the label homes and the learning centre, so
 // each shows its last content at once. Keyed by the signed-in user and school;
 // a snapshot never expires, the next save replaces it.
-
-export const COURSE_HOME_CACHE_BASE = 'course_home_cache_v1';
-export const COURSE_LABEL_CACHE_BASE = 'course_label_cache_v1';
-export const COURSE_LEARNING_CENTER_CACHE_BASE = 'course_learning_center_cache_v1';
 
 async function write(key: string, snapshot: JsonMap): Promise<void> {
   // Encoded before anything is written, so a value that cannot be encoded fails the save.
@@ -27,15 +28,15 @@ async function read(key: string): Promise<JsonMap | null> {
 
 export class CourseHomeCacheService {
   static async homeKey(): Promise<string> {
-    return userScopedKey(COURSE_HOME_CACHE_BASE, [], await currentUserScope());
+    return userScopedKey(KEY_COURSE_HOME_CACHE_BASE, [], await currentUserScope());
   }
 
   static async courseLabelKey(labelId: string): Promise<string> {
-    return userScopedKey(COURSE_LABEL_CACHE_BASE, ['label', labelId], await currentUserScope());
+    return userScopedKey(KEY_COURSE_LABEL_CACHE_BASE, ['label', labelId], await currentUserScope());
   }
 
   static async learningCenterKey(type: number, showType: number): Promise<string> {
-    return userScopedKey(COURSE_LEARNING_CENTER_CACHE_BASE, ['type', type, 'show', showType], await currentUserScope());
+    return userScopedKey(KEY_COURSE_LEARNING_CENTER_CACHE_BASE, ['type', type, 'show', showType], await currentUserScope());
   }
 
   static async save(snapshot: JsonMap): Promise<void> {

@@ -1,14 +1,13 @@
+import { KEY_COURSE_PURCHASE_REMINDER_BASE } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // One flag per user: a course was bought and the learning centre has not been
 // opened since. The course home shows a reminder badge while it is set.
 
-export const PURCHASE_REMINDER_BASE = 'course_learning_center_purchase_reminder';
-
 export class CourseLearningReminderService {
   private static async key(): Promise<string> {
-    return userScopedKey(PURCHASE_REMINDER_BASE, [], await currentUserScope());
+    return userScopedKey(KEY_COURSE_PURCHASE_REMINDER_BASE, [], await currentUserScope());
   }
 
   static async markPendingCourse(): Promise<void> {

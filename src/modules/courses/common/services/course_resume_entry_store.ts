@@ -1,3 +1,4 @@
+import { KEY_COURSE_RESUME_ENTRY_BASE } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { decodeJsonMap, jsonText, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
@@ -5,8 +6,6 @@ import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_k
 // The "continue watching" entry that playback writes and the course home
 // reads. Kept per user and school, so one account never resumes another's
 // lesson on a shared phone. Playback and the course home both go through here.
-
-export const RESUME_ENTRY_BASE = 'course_home_resume_entry_v1';
 
 /** A playback key of this user and school (positions, snapshots, last lesson). */
 export async function coursePlaybackKey(base: string, parts: readonly unknown[] = []): Promise<string> {
@@ -23,7 +22,7 @@ export function validResumeEntry(entry: JsonMap | null): JsonMap | null {
 
 export class CourseResumeEntryStore {
   static key(): Promise<string> {
-    return coursePlaybackKey(RESUME_ENTRY_BASE);
+    return coursePlaybackKey(KEY_COURSE_RESUME_ENTRY_BASE);
   }
 
   /** The stored entry when it is valid, else null. */

@@ -1,4 +1,5 @@
 import { ApiScene } from '#/config/env_config';
+import { KEY_LAST_ACCOUNT } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { HttpUtil, type PostOptions } from '#/services/http/http_util';
@@ -68,7 +69,7 @@ export async function legacyCredentials(): Promise<{ sign: string; userCode: str
   const info = await UserSessionService.readStoredUserInfo();
   return {
     sign: legacySign(info, await AppPreferences.readToken()),
-    userCode: legacyUserCode(info, store.getString('logNum')),
+    userCode: legacyUserCode(info, store.getString(KEY_LAST_ACCOUNT)),
     userId: legacyUserId(info),
     info,
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
-import { AUTO_PIP_KEY, CoursePlaybackPreferences, FLOATING_KEY } from './course_playback_preferences';
+import { KEY_COURSE_PLAYBACK_AUTO_PIP, KEY_COURSE_PLAYBACK_FLOATING } from '#/core/services/app_preference_keys';
+import { CoursePlaybackPreferences } from './course_playback_preferences';
 
 describe('CoursePlaybackPreferences', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('CoursePlaybackPreferences', () => {
     await new CoursePlaybackPreferences({ floating: false }).save();
     await new CoursePlaybackPreferences({ floating: null }).save();
     const store = await AppPreferences.instance;
-    expect(store.getBool(FLOATING_KEY)).toBeNull();
-    expect(store.getBool(AUTO_PIP_KEY)).toBe(false);
+    expect(store.getBool(KEY_COURSE_PLAYBACK_FLOATING)).toBeNull();
+    expect(store.getBool(KEY_COURSE_PLAYBACK_AUTO_PIP)).toBe(false);
   });
 });

@@ -1,3 +1,8 @@
+import {
+  KEY_COURSE_LAST_LESSON_BASE,
+  KEY_COURSE_PLAYBACK_POSITION_BASE,
+  KEY_COURSE_PLAYBACK_SNAPSHOT_BASE,
+} from '#/core/services/app_preference_keys';
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
@@ -9,10 +14,6 @@ import { CourseResumeEntryStore, coursePlaybackKey } from '#/modules/courses/com
 // Where each lesson was left, which lesson of a course played last and the
 // one lesson the course home offers to resume. Keys belong to the signed-in
 // user and school, so a shared phone never resumes another account's lesson.
-
-export const POSITION_BASE = 'course_playback_position_v1';
-export const SNAPSHOT_BASE = 'course_playback_snapshot_v1';
-export const LAST_LESSON_BASE = 'course_last_lesson_v1';
 
 export type ProgressStore = {
   getString(key: string): string | null;
@@ -48,7 +49,7 @@ export class CoursePlaybackProgress {
   constructor(private readonly deps: CoursePlaybackProgressDeps = defaultProgressDeps) {}
 
   private positionKey(courseId: number, lessonId: number): Promise<string> {
-    return this.deps.key(POSITION_BASE, [courseId, lessonId]);
+    return this.deps.key(KEY_COURSE_PLAYBACK_POSITION_BASE, [courseId, lessonId]);
   }
 
   /** A new lesson starts the throttle over at its start position. */
@@ -69,7 +70,7 @@ export class CoursePlaybackProgress {
     }
     const store = await this.deps.store();
     await store.setInt(await this.positionKey(courseId, lessonId), seconds);
-    await store.setString(await this.deps.key(SNAPSHOT_BASE, [courseId]), `${lessonId}:${seconds}`);
+    await store.setString(await this.deps.key(KEY_COURSE_PLAYBACK_SNAPSHOT_BASE, [courseId]), `${lessonId}:${seconds}`);
     if (seconds < 1) await this.deps.removeResumeEntry();
     else {
       const course = page.course;
@@ -94,7 +95,7 @@ export class CoursePlaybackProgress {
   async saveLessonSelection(page: CourseDetailTrackedPage): Promise<void> {
     if (page.courseId <= 0 || page.lessonId <= 0) return;
     const store = await this.deps.store();
-    await store.setInt(await this.deps.key(LAST_LESSON_BASE, [page.courseId]), page.lessonId);
+    await store.setInt(await this.deps.key(KEY_COURSE_LAST_LESSON_BASE, [page.courseId]), page.lessonId);
   }
 
   /** Snapshot first, then the last lesson with its stored position; null index when neither decides. */
@@ -108,7 +109,7 @@ export class CoursePlaybackProgress {
 
   private async restoreSnapshot(courseId: number, items: readonly JsonMap[]): Promise<{ index: number; positionSec: number } | null> {
     const store = await this.deps.store();
-    const snapshotKey = await this.deps.key(SNAPSHOT_BASE, [courseId]);
+    const snapshotKey = await this.deps.key(KEY_COURSE_PLAYBACK_SNAPSHOT_BASE, [courseId]);
     const snapshot = parseSnapshot(store.getString(snapshotKey));
     if (!snapshot) return null;
     const index = items.findIndex((item) => lessonIdOf(item) === snapshot.lessonId);
@@ -122,7 +123,7 @@ export class CoursePlaybackProgress {
 
   private async restoreLastLesson(courseId: number, items: readonly JsonMap[]): Promise<number | null> {
     const store = await this.deps.store();
-    const lessonId = store.getInt(await this.deps.key(LAST_LESSON_BASE, [courseId])) ?? 0;
+    const lessonId = store.getInt(await this.deps.key(KEY_COURSE_LAST_LESSON_BASE, [courseId])) ?? 0;
     if (lessonId <= 0) return null;
     const index = items.findIndex((item) => lessonIdOf(item) === lessonId);
     return index < 0 ? null : index;

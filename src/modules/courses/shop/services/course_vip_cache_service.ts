@@ -1,3 +1,4 @@
+import { KEY_COURSE_VIP_CACHE_BASE } from '#/core/services/app_preference_keys';
 import { asMapList, decodeJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { currentUserScope, type UserScope, userScopedKey } from '#/shared/services/user_scoped_key';
@@ -5,12 +6,10 @@ import { currentUserScope, type UserScope, userScopedKey } from '#/shared/servic
 // The VIP card page's last lists, per user and school, so that the page opens
 // with them while fresh ones load. A user without an id keeps none.
 
-const VIP_CACHE_BASE = 'course_vip_page_cache_v1';
-
 export type VipPageCache = { myVipCards: JsonMap[]; vipGroups: JsonMap[] };
 
 function keyOf(scope: UserScope): string | null {
-  return scope.userId === '' ? null : userScopedKey(VIP_CACHE_BASE, [], scope);
+  return scope.userId === '' ? null : userScopedKey(KEY_COURSE_VIP_CACHE_BASE, [], scope);
 }
 
 export const CourseVipCacheService = {

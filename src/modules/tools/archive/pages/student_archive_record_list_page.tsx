@@ -9,7 +9,7 @@ import { OnboardingTarget } from '#/shared/widgets/onboarding/onboarding_target'
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { studentRecordDateKey, timelineDayFlags } from '#/modules/tools/common/data/student_record_timeline_data_helpers';
 import { archiveListRecordKind } from '#/modules/tools/archive/data/student_archive_record_list_data_helpers';
-import { ChildGrowthArchiveEntryCard } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { ChildGrowthArchiveEntryCard } from '#/modules/tools/archive/widgets/child_growth_archive_entry_card';
 import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
 import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { RecordQuickActions } from '#/modules/tools/common/widgets/record_quick_actions_widgets';

@@ -10,7 +10,10 @@ import { requireLoaded } from '#/services/http/load_outcome';
 import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import { archiveWriteExtra, archiveWriteTitle, isTeacherMessageType } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
 import { endTimeOf, startTimeOf, timeIdOf, timeNameOf } from '#/modules/tools/common/data/record_filter_data_helpers';
-import { recordNumberInputLabelsFromTemplate, recordNumberInputUnitsFromTemplate } from '#/modules/tools/common/data/record_data_helpers';
+import {
+  recordNumberInputLabelsFromTemplate,
+  recordNumberInputUnitsFromTemplate,
+} from '#/modules/tools/archive/data/record_number_input_data_helpers';
 import {
   ALL_RECORD_TYPES,
   archiveListHasMore,
@@ -23,7 +26,7 @@ import {
   normalizedStudentInfo,
   numberInputKindsToFetch,
 } from '#/modules/tools/archive/data/student_archive_record_list_data_helpers';
-import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_quick_actions';
 import { showRecordTimePickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { TOOL_GROWTH_REPORT_PAGE } from '#/modules/tools/growth_reports';
 import { STUDENT_ARCHIVE_RECORD_LIST_PAGE } from '#/modules/tools/archive/archive_page_names';

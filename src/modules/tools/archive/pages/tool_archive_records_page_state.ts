@@ -3,7 +3,7 @@ import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { wholeNumberOr } from '#/modules/tools/common/data/archive_data_helpers';
+import { wholeNumberOr } from '#/modules/tools/archive/data/archive_data_helpers';
 import { archiveRecordsPath, shareTitle } from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
 

@@ -1,7 +1,8 @@
 import { LoadFailure } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import type { JsonMap } from '#/core/json/json_readers';
-import { archiveRecordPage, archiveRecordTemplates, termIdText } from '#/modules/tools/common/data/archive_data_helpers';
+import { archiveRecordPage, archiveRecordTemplates } from '#/modules/tools/archive/data/archive_data_helpers';
+import { termIdText } from '#/modules/tools/common/data/archive_record_type_data_helpers';
 import { envelopeCopy, listResultOrFail, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Archive records: synthesis templates, the teachers' class figures and record pages.

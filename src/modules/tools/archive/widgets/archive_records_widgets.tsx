@@ -6,7 +6,7 @@ import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sh
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import type { ArchiveDetailRow } from '#/modules/tools/archive/data/archive_record_rendering_data_helpers';
 import type { ArchiveExportHint } from '#/modules/tools/archive/data/report_dispatch_data_helpers';
-import { showVopDeferredSheet } from '#/modules/tools/common/widgets/selection_sheet_helpers';
+import { showVopDeferredSheet } from '#/modules/tools/common/widgets/vop_deferred_sheet';
 import './archive_records_widgets.css';
 
 // The archive viewer's pieces: the header card, the teacher's table per

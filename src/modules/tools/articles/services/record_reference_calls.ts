@@ -2,7 +2,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { HttpException } from '#/services/http/http_exceptions';
 import { requireLoaded } from '#/services/http/load_outcome';
-import { referenceStoryBlocks } from '#/modules/tools/common/data/tool_reference_data_helpers';
+import { referenceStoryBlocks } from '#/modules/tools/articles/data/tool_reference_data_helpers';
 import { postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 

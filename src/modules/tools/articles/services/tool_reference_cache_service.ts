@@ -1,3 +1,4 @@
+import { KEY_TOOL_REFERENCE_CACHE_PREFIX } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { isJsonMap, type JsonMap, readText } from '#/core/json/json_readers';
@@ -6,7 +7,6 @@ import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_k
 // The last reference catalogue of each record kind, per user, school and role,
 // so the reference page can show it at once while it reloads.
 
-const KEY_PREFIX = 'tool_reference_cache_v1_';
 const USER_ID_KEYS = ['Id', 'userId', 'mobile'] as const;
 
 export class ToolReferenceCacheService {
@@ -24,7 +24,7 @@ export class ToolReferenceCacheService {
 
   /** The kind's key, followed by the signed-in user and school, so no entry is read in another session. */
   static async cacheKey(msgType: number, scope: string): Promise<string> {
-    const base = `${KEY_PREFIX}${Math.trunc(msgType)}_${encodeURIComponent(scope)}`;
+    const base = `${KEY_TOOL_REFERENCE_CACHE_PREFIX}${Math.trunc(msgType)}_${encodeURIComponent(scope)}`;
     return userScopedKey(base, [], await currentUserScope());
   }
 

@@ -4,7 +4,7 @@
 // record a card opens.
 
 import { isJsonMap, type JsonMap, parseIntStrict } from '#/core/json/json_readers';
-import { taskPlanDecodedValue, taskPlanPlainValue } from '#/modules/tools/common/data/record_check_plan_data_helpers';
+import { taskPlanDecodedValue, taskPlanPlainValue } from '#/modules/tools/common/data/task_plan_value_data_helpers';
 import { int, present, text, textOf } from './check_field_readers';
 import { extractMsgTypes, extractPlanMsgTypes, extractTemplateOptions, type MsgTemplateOption, tempValueText } from './check_data_helpers';
 

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { type CheckAnswers, answerHasValue } from './check_plan_write_question_data_helpers';
-import { taskPlanDecodedValue } from '#/modules/tools/common/data/record_check_plan_data_helpers';
+import { taskPlanDecodedValue } from '#/modules/tools/common/data/task_plan_value_data_helpers';
 import { intValue } from './check_plan_write_template_data_helpers';
 
 // The check form's values read from its arguments: the children to choose

@@ -3,7 +3,7 @@
 // content object sent with the task.
 
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { pluginFailureText } from '#/modules/tools/common/data/work_task_progress_data_helpers';
+import { pluginFailureText } from '#/modules/tools/common/data/plugin_failure_data_helpers';
 import { textOf } from './check_field_readers';
 
 export const MAX_REQUIREMENT_IMAGES = 9;

@@ -1,3 +1,4 @@
+import { KEY_TOOL_CHECK_LAST_TEMPLATE } from '#/core/services/app_preference_keys';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { textOf } from '#/modules/tools/checks/data/check_field_readers';
 import { chooseCheckPeriod, periodFields, rememberedTemplate, templateKinds } from '#/modules/tools/checks/data/check_list_data_helpers';
@@ -8,7 +9,6 @@ import type { ToolCheckListFields } from './check_list_fields';
 // teacher options loaded at start-up, and the choices made in the sheets,
 // each followed by a reload.
 
-export const LAST_TEMPLATE_KEY = 'tool_check_last_template_msg_type';
 export const FILTERS_FAILED = '筛选条件加载失败，请稍后重试';
 const ALL_TEACHERS: JsonMap = { Id: '', userName: '全部教师' };
 
@@ -26,7 +26,7 @@ export class ToolCheckListFilters {
   async restoreLastTemplate(): Promise<void> {
     const { list } = this;
     if (!list.derived.useTemplateSelector) return;
-    const kind = (await list.deps.readInt(LAST_TEMPLATE_KEY)) ?? 0;
+    const kind = (await list.deps.readInt(KEY_TOOL_CHECK_LAST_TEMPLATE)) ?? 0;
     if (list.disposed) return;
     const option = rememberedTemplate(list.derived.templateOptions, kind);
     if (!option) return;
@@ -160,7 +160,7 @@ export class ToolCheckListFilters {
       list.templateName = jsonText(option['name']);
       list.msgTypes = kinds;
     });
-    if (kinds.length > 0) await list.deps.writeInt(LAST_TEMPLATE_KEY, kinds[0]);
+    if (kinds.length > 0) await list.deps.writeInt(KEY_TOOL_CHECK_LAST_TEMPLATE, kinds[0]);
     if (list.disposed) return;
     try {
       await this.loadClasses();

@@ -2,7 +2,7 @@ import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_fail
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvent } from '#/core/events/app_event_bus';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LAST_TEMPLATE_KEY } from './check_list_filters';
+import { KEY_TOOL_CHECK_LAST_TEMPLATE } from '#/core/services/app_preference_keys';
 import { type ToolCheckListPageDeps, ToolCheckListPageState } from './check_list_page_state';
 import { ToolCheckPageNames } from '#/modules/tools/checks/checks_page_names';
 
@@ -40,7 +40,7 @@ function harness(
   const notices: string[] = [];
   const toasts: string[] = [];
   const pages: { name: string; props: JsonMap; resolve: (value: unknown) => void }[] = [];
-  const ints: Record<string, number> = options.lastTemplate ? { [LAST_TEMPLATE_KEY]: options.lastTemplate } : {};
+  const ints: Record<string, number> = options.lastTemplate ? { [KEY_TOOL_CHECK_LAST_TEMPLATE]: options.lastTemplate } : {};
   let listener: ((event: AppEvent) => void) | null = null;
   const deferred =
     (name: string) =>
@@ -323,7 +323,7 @@ describe('loads', () => {
     await tick();
     void h.state.chooseTemplate(h.state.templateSheetOptions()[1]);
     await tick();
-    expect(h.ints[LAST_TEMPLATE_KEY]).toBe(42);
+    expect(h.ints[KEY_TOOL_CHECK_LAST_TEMPLATE]).toBe(42);
     expect(h.state.classOptions[0]?.['className']).toBe('小一班42');
     expect(h.last('records').args).toMatchObject({ msgTypes: [42] });
   });

@@ -9,7 +9,7 @@ import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/wi
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services/vop_write_record_voice_input_install';
 import { RequiredLabel } from '#/modules/tools/common/widgets/required_label';
-import { VopPlanBasicPickerRow, VopPlanPublishCard, VopPlanRowLoadFailed } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { VopPlanBasicPickerRow, VopPlanPublishCard, VopPlanRowLoadFailed } from '#/modules/tools/common/widgets/vop_plan_publish_card';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import type { ToolCheckPlanPublishPageProps } from '#/modules/tools/checks/checks_page_names';
 import { type ToolCheckPlanPublishPageDeps, ToolCheckPlanPublishPageState } from './check_plan_publish_page_state';

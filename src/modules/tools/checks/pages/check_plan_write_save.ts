@@ -7,7 +7,7 @@ import {
   savedRecordMsgId,
 } from '#/modules/tools/checks/data/check_plan_write_payload_data_helpers';
 import { extractPlanMsgTypes } from '#/modules/tools/checks/data/check_data_helpers';
-import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 import { ToolRecordDetailPageNames } from '#/modules/tools/records';
 import type { ToolCheckPlanWriteDraft } from './check_plan_write_draft';
 import type { ToolCheckPlanWriteForm } from './check_plan_write_form';

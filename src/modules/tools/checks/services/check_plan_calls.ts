@@ -7,8 +7,8 @@ import {
   checkPlanClassEntries,
   checkPlanRecordItems,
   checkToolClassEntries,
-  kindsText,
-} from '#/modules/tools/common/data/check_plan_data_helpers';
+} from '#/modules/tools/checks/data/check_plan_class_data_helpers';
+import { kindsText } from '#/modules/tools/common/data/check_plan_data_helpers';
 import {
   envelopeCopy,
   FORM,

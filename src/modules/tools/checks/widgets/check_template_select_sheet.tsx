@@ -3,7 +3,7 @@ import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_shee
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import type { MsgTemplateOption } from '#/modules/tools/checks/data/check_data_helpers';
-import { showVopDeferredSheet } from '#/modules/tools/common/widgets/selection_sheet_helpers';
+import { showVopDeferredSheet } from '#/modules/tools/common/widgets/vop_deferred_sheet';
 import './check_template_select_sheet.css';
 
 // One sheet to choose a check template, each row with its "预览" (which

@@ -11,15 +11,6 @@ export function normalizedIndicatorLabel(name: string): string {
     .replace(/\s+/g, ' ');
 }
 
-/** The chosen names a field shows ("、" between them), each as the chips name it, without the numeric suffix. */
-export function indicatorNamesForDisplay(names: string): string {
-  return names
-    .split('、')
-    .map(normalizedIndicatorLabel)
-    .filter((name) => name !== '')
-    .join('、');
-}
-
 export function formatIndicatorLabel(name: string): string {
   const normalized = normalizedIndicatorLabel(name);
   const match = NOTE_FORM.exec(normalized);

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  classChildBadgeColors,
-  classChildCardValues,
-  gameFieldValue,
-  gameObservationValues,
-  gameObserverName,
-  recordCardValues,
-  recordUpdateTimeText,
-  visibleGameInfoRows,
-} from './record_card_data_helpers';
+import { recordCardValues } from './record_card_data_helpers';
 
 const IMAGE_BASE = 'https://img.test/';
 
@@ -61,97 +52,5 @@ describe('recordCardValues', () => {
 
   it('falls back to "儿童" without a name', () => {
     expect(recordCardValues({ StuAges: ' 3岁 ' }, 2, IMAGE_BASE)).toMatchObject({ name: '儿童', age: '3岁', msgNumText: '0' });
-  });
-});
-
-describe('game observation card', () => {
-  const teach = (userData: unknown) => ({ title: '观察班级', type: 'teach', array: true, userData });
-
-  it.each([
-    ['a plain field is its stripped text', { array: 'true', userData: '<b>自主</b>游戏' }, '自主游戏'],
-    ['teachers once each', teach([{ className: 'A', teachList: [{ teachName: '王' }, { userName: '王' }, { name: '李' }] }]), '王、李'],
-    ['no teachers', teach([{ className: 'A', teachList: [] }]), '没有观察者'],
-    ['another list field joins names', { array: true, userData: [{ userName: '甲' }, { className: '乙' }, {}] }, '甲、乙'],
-  ])('%s', (_name, basic, expected) => {
-    expect(gameFieldValue(basic)).toBe(expected);
-  });
-
-  it('the observer of the first teach field that names anyone', () => {
-    expect(gameObserverName([teach([{}]), teach([{ userName: '赵' }])])).toBe('赵');
-  });
-
-  it("builds heading, footer and rows, preferring the record's own school", () => {
-    const values = gameObservationValues(
-      {
-        schoolName: '一园',
-        basics: [teach([{ className: '西瓜班' }, { className: '苹果班' }]), { title: '游戏状态', userData: '自主游戏' }],
-        content: [{ title: '观察记录', userData: [{ content: '<p>内容</p>', imgList: ['/1.jpg', '/2.jpg', '/3.jpg', '/4.jpg'] }] }],
-        childMsgData: { childMsgNum: 2 },
-        userName: ' 王老师 ',
-      },
-      '二园',
-      IMAGE_BASE,
-    );
-    expect(values).toMatchObject({
-      title: '游戏观察推进记录',
-      schoolName: '一园',
-      className: '西瓜班等',
-      observer: '王老师',
-      childMsgNum: '2',
-    });
-    expect(values.rows.map((row) => [row.title, row.value, row.images.length])).toEqual([
-      ['观察班级', '没有观察者', 0],
-      ['游戏状态', '自主游戏', 0],
-      ['观察记录', '内容', 3],
-    ]);
-  });
-
-  it('leaves out an empty observation and rows that show nothing', () => {
-    const values = gameObservationValues({ content: [{ userData: [{ content: ' ' }] }], childMsgData: 'x' }, '', IMAGE_BASE);
-    expect(values.rows).toEqual([]);
-    expect(values.childMsgNum).toBe('0');
-    expect(
-      visibleGameInfoRows([
-        { title: ' ', value: '', images: [] },
-        { title: '', value: 'v', images: [] },
-      ]),
-    ).toHaveLength(1);
-  });
-});
-
-describe('class children grid', () => {
-  const NOW = Date.parse('2026-05-15T12:00:00+08:00');
-  const at = (create_time: unknown) => ({ msgInfo: { create_time } });
-
-  it.each([
-    ['slashes read as dashes', at('2026/05/15 11:58:30'), '1分钟前更新'],
-    ['just now', at('2026-05-15 11:59:30'), '刚刚更新'],
-    ['hours', at('2026-05-15T09:00'), '3小时前更新'],
-    ['25 hours', at('2026-05-14 11:00'), '1天前更新'],
-    ['59 days', at('2026-03-17 12:00'), '1个月前更新'],
-    ['400 days', at('2025-04-10 12:00'), '1年前更新'],
-    ['in the future', at('2026-06-02 08:00'), '6月2日更新'],
-    ['unreadable and short', at('昨天'), '昨天'],
-    ['unreadable and long', at('2026年05月15日 上午'), '2026年05月15'],
-    ['no time', at(''), '无记录'],
-    ['msgInfo that is no map', { msgInfo: 'x' }, '无记录'],
-  ])('%s', (_name, child, expected) => {
-    expect(recordUpdateTimeText(child, NOW)).toBe(expected);
-  });
-
-  it('reads a recorded and an unrecorded child', () => {
-    expect(classChildCardValues({ stuName: ' ', name: '乐乐', sex: 2, stuAges: '3岁', msgNum: '5' }, true, NOW)).toEqual({
-      name: '乐乐',
-      details: '女 · 3岁',
-      count: 5,
-      timeText: '无记录',
-    });
-    expect(classChildCardValues({ msgNum: 5 }, false, NOW)).toEqual({ name: '儿童', details: '', count: 0, timeText: '无记录' });
-  });
-
-  it('repeats the palette every four recorded children and greys the others', () => {
-    expect(classChildBadgeColors(true, 4, false)).toEqual(classChildBadgeColors(true, 0, false));
-    expect(classChildBadgeColors(false, 1, false)).toEqual(['#D8DCE4', '#AEB6C5']);
-    expect(classChildBadgeColors(false, 1, true)).toEqual(['#596474', '#3E4756']);
   });
 });

@@ -8,7 +8,7 @@ import {
   recordCommentTime,
   recordCommentUserId,
 } from './record_comment_data_helpers';
-import { recordDetailShareObservedNames } from './record_share_content_helpers';
+import { recordDetailShareObservedNames } from '#/modules/tools/records/data/record_share_content_helpers';
 
 describe('comment readers', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { recordDetailTryJson } from './record_detail_data_helpers';
+import { recordDetailTryJson } from './record_detail_json_data_helpers';
 
 // Reading one comment of a record (and its replies, which have the same shape).
 // A present blank value ends an alias list, as the server's other clients read it.
@@ -41,4 +41,9 @@ export function recordCommentImages(comment: JsonMap): string[] {
 export function recordCommentReplies(comment: JsonMap): JsonMap[] {
   const replies = comment['subData'];
   return Array.isArray(replies) ? replies.filter(isJsonMap).map((reply) => ({ ...reply })) : [];
+}
+
+/** The comment content the server expects: JSON text of {content, imgList}. */
+export function recordCommentContent(text: string): string {
+  return JSON.stringify({ content: text, imgList: [] });
 }

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  eventTimeText,
-  isTodayRecordUpdateText,
   normalizeRecordTypeName,
   recordContentText,
   recordDecodeContent,
@@ -9,9 +7,6 @@ import {
   recordImageUrls,
   recordIndicatorAttributes,
   recordIndicatorStageText,
-  recordNumberInputLabelsFromTemplate,
-  recordNumberInputText,
-  recordNumberInputUnitsFromTemplate,
   recordSexText,
   recordStringList,
   recordStudentId,
@@ -148,40 +143,6 @@ describe('recordContentText', () => {
   });
 });
 
-describe('number inputs', () => {
-  it.each([
-    ['the content map wins over the record', { content: { numberInput: { a: 1 } }, numberInput: { b: 2 } }, '1'],
-    ["the record's own map", { content: 'x', numberInput: { b: 2 } }, '2'],
-    ['a map sent as text is read from the content only', { numberInput: '{"a":1}' }, ''],
-    ['blank values are skipped', { numberInput: { a: ' ', b: null, c: 0 } }, '0'],
-    ['a key that is a prototype name has no label', { numberInput: { constructor: 5 } }, '5'],
-  ])('%s', (_name, record, expected) => {
-    expect(recordNumberInputText(record, {}, {})).toBe(expected);
-  });
-
-  const item = { key: 'numberInput2', label: '身高', unit: 'cm' };
-  it.each([
-    ['a field list item', { fieldList: [item] }, { numberInput2: '身高' }, { numberInput2: 'cm' }],
-    ['another input type', { fieldList: [{ ...item, inputType: 'text' }] }, {}, {}],
-    ['entries of the template itself', { h: { inputType: 'numberInput', title: '体重', unit: 'kg' } }, { h: '体重' }, { h: 'kg' }],
-    [
-      'a label "null" and an empty key',
-      {
-        fieldList: [
-          { key: 'numberInput', label: 'null', unit: 'null' },
-          { key: ' ', label: 'x' },
-        ],
-      },
-      {},
-      { numberInput: 'null' },
-    ],
-    ['not a template', 'fieldList', {}, {}],
-  ])('%s', (_name, template, labels, units) => {
-    expect(recordNumberInputLabelsFromTemplate(template)).toEqual(labels);
-    expect(recordNumberInputUnitsFromTemplate(template)).toEqual(units);
-  });
-});
-
 describe('media', () => {
   it.each([
     ['https://x.cn/a.jpg', 'https://x.cn/a.jpg'],
@@ -264,26 +225,5 @@ describe('people', () => {
   it('studentNames joins the names of the child maps', () => {
     expect(studentNames([{ stuName: '甲' }, { name: '乙' }, { stuName: '' }, 'x', { stuName: null, name: '丙' }])).toBe('甲、乙、丙');
     expect(studentNames('甲')).toBe('');
-  });
-});
-
-describe('time', () => {
-  it.each([
-    [{ newMsgTime: ' 2026-05-15 ', recordTime: 'x' }, ' 2026-05-15 '],
-    [{ newMsgTime: null, create_time: 20260515 }, '20260515'],
-    [{}, ''],
-  ])('eventTimeText(%o)', (record, expected) => {
-    expect(eventTimeText(record)).toBe(expected);
-  });
-
-  it.each([
-    ['今日 更新', true],
-    ['刚刚更新', true],
-    ['12 分钟前更新', true],
-    ['3小时前更新', true],
-    ['2天前更新', false],
-    ['', false],
-  ])('isTodayRecordUpdateText(%s)', (text, expected) => {
-    expect(isTodayRecordUpdateText(text)).toBe(expected);
   });
 });

@@ -11,7 +11,7 @@ import { normalizedIndicatorLabel } from './indicator_label_data_helpers';
  * The plain text of a value: text as it is, numbers and booleans in their
  * usual form, lists and maps as JSON; `missing` for none and JSON null.
  */
-function plainText(value: unknown, missing = 'null'): string {
+export function plainText(value: unknown, missing = 'null'): string {
   return value === undefined || value === null ? missing : jsonText(value);
 }
 
@@ -24,7 +24,7 @@ function firstPresentText(map: JsonMap, keys: readonly string[]): string {
 }
 
 /** The value of the first key that exists and is not null ("" ends the search). */
-function firstValue(map: JsonMap, keys: readonly string[]): unknown {
+export function firstValue(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = map[key];
     if (value !== undefined && value !== null) return value;
@@ -205,47 +205,6 @@ export function recordNumberInputText(
   return parts.join('、');
 }
 
-/** The template's fields as (key, field) pairs, from its field list or its own entries. */
-function recordNumberInputTemplateFields(template: unknown): [string, JsonMap][] {
-  const map = asMap(template);
-  const pairs: [string, JsonMap][] = Array.isArray(map['fieldList'])
-    ? asMapList(map['fieldList']).map((field) => [plainText(field['key'], '').trim(), field])
-    : Object.entries(map)
-        .filter(([, value]) => isJsonMap(value))
-        .map(([key, value]) => {
-          const field = asMap(value);
-          const own = field['key'];
-          return [(own === undefined || own === null ? key : plainText(own)).trim(), field];
-        });
-  return pairs.filter(([key]) => key !== '');
-}
-
-/** The number input kind of a field: its input type, else its key without trailing digits. */
-function templateFieldKind(key: string, field: JsonMap): string {
-  const kind = plainText(field['inputType'], '').trim();
-  return kind !== '' ? kind : key.replace(/\d+$/, '');
-}
-
-/** Labels of the template's number inputs, by field key. */
-export function recordNumberInputLabelsFromTemplate(template: unknown): Record<string, string> {
-  const labels: Record<string, string> = {};
-  for (const [key, field] of recordNumberInputTemplateFields(template)) {
-    const label = plainText(firstValue(field, ['label', 'title', 'value']), '').trim();
-    if (templateFieldKind(key, field) === 'numberInput' && label !== '' && label !== 'null') labels[key] = label;
-  }
-  return labels;
-}
-
-/** Units of the template's number inputs, by field key. */
-export function recordNumberInputUnitsFromTemplate(template: unknown): Record<string, string> {
-  const units: Record<string, string> = {};
-  for (const [key, field] of recordNumberInputTemplateFields(template)) {
-    const unit = plainText(field['unit'], '').trim();
-    if (templateFieldKind(key, field) === 'numberInput' && unit !== '') units[key] = unit;
-  }
-  return units;
-}
-
 // ---------------------------------------------------------------------------
 // Indicators and stages
 
@@ -406,14 +365,6 @@ export function studentNames(value: unknown): string {
     .map((child) => plainText(firstValue(child, ['stuName', 'name']), ''))
     .filter((name) => name !== '')
     .join('、');
-}
-
-// ---------------------------------------------------------------------------
-// Time
-
-/** The time a record list item shows, untrimmed. */
-export function eventTimeText(record: JsonMap): string {
-  return plainText(firstValue(record, ['newMsgTime', 'recordTime', 'createTime', 'create_time']), '');
 }
 
 /** Whether a relative update text means "today". */

@@ -1,9 +1,9 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, readText } from '#/core/json/json_readers';
+import { TOKEN_KEYS } from '#/core/services/session_token_keys';
 
 // Readers of the school list and of the school switch answers.
 
 const SCHOOL_ID_KEYS = ['Id', 'id', 'schoolId', 'userSchoolId', 'gardenId'] as const;
-export const TOKEN_KEYS = ['token', 'accessToken', 'access_token', 'zorvaToken', 'zorva-token'] as const;
 const USER_INFO_KEYS = ['userInfo', 'userinfo', 'user', 'memberInfo'] as const;
 
 export function schoolIdentity(row: JsonMap): string {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import type { AnalysisType } from '#/modules/tools/common/data/statistics_data_helpers';
+import type { AnalysisType } from '#/modules/tools/common/data/analysis_type';
 import { listResultOrFail, mapResult, mapResultOrFail, postIndex, toolTimeStamp } from './tool_service_conventions';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { requireLoaded } from '#/services/http/load_outcome';
-import { recordCommentContent } from '#/modules/tools/common/data/tool_record_data_helpers';
+import { recordCommentContent } from '#/modules/tools/common/data/record_comment_data_helpers';
 import { envelopeCopy, listResult, postIndex, toolTimeStamp } from './tool_service_conventions';
 
 // Comments on a record or a kindergarten message.

@@ -1,3 +1,4 @@
+import { KEY_LAST_TIME_SUFFIX, KEY_TOOL_RECORDS_LAST_CLASS_BASE } from '#/core/services/app_preference_keys';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { LoadFailure } from '#/core/services/load_state';
@@ -28,14 +29,7 @@ import { ToolWriteLoaderCalls } from './tool_write_loader_calls';
 /** A failed class list with nothing better from the server. */
 export const CLASSES_LOAD_FAILED = '班级加载失败，请稍后重试';
 
-const CLASS_KEY_BASES: Readonly<Record<number, string>> = {
-  1: 'tool_records_vop_last_class_id',
-  2: 'tool_records_narrative_last_class_id',
-  5: 'tool_records_gross_motor_last_class_id',
-  16: 'tool_records_representation_last_class_id',
-};
 const OWNER_ID_KEYS = ['Id', 'userId', 'id'] as const;
-const TIME_KEY_SUFFIX = '_last_time_id';
 
 async function readRemembered(key: string): Promise<string> {
   if (key === '') return '';
@@ -59,7 +53,7 @@ async function remember(key: string, value: string): Promise<void> {
 export class RecordFilterService {
   /** The class key of a kind and user: base + "_" + owner id; "" for kinds without memory. */
   static preferenceKeyFor(msgType: number, userInfo: JsonMap, preferenceKeyPrefix = ''): string {
-    const base = preferenceKeyPrefix.trim() || CLASS_KEY_BASES[msgType] || '';
+    const base = preferenceKeyPrefix.trim() || KEY_TOOL_RECORDS_LAST_CLASS_BASE[msgType] || '';
     if (base === '') return '';
     const owner = readFilledText(userInfo, OWNER_ID_KEYS) || UserSessionService.resolveSchoolId(userInfo);
     return owner === '' ? base : `${base}_${owner}`;
@@ -90,7 +84,7 @@ export class RecordFilterService {
   ): Promise<RecordFilterData> {
     const key = RecordFilterService.preferenceKeyFor(msgType, userInfo, preferenceKeyPrefix);
     const rememberedClass = await readRemembered(key);
-    const rememberedTime = await readRemembered(key === '' ? '' : key + TIME_KEY_SUFFIX);
+    const rememberedTime = await readRemembered(key === '' ? '' : key + KEY_LAST_TIME_SUFFIX);
     const [groups, timeOptions] = await Promise.all([classGroups(), loadTimeOptions ? periods() : Promise.resolve([] as JsonMap[])]);
     const classes = flattenClasses(groups);
     const chosen: JsonMap = classes.length === 0 ? {} : (classes.find((item) => classIdOf(item) === rememberedClass) ?? classes[0]);
@@ -111,7 +105,7 @@ export class RecordFilterService {
   static async rememberTime(preferenceKey: string, option: JsonMap): Promise<void> {
     const value = timePreferenceValue(option);
     if (preferenceKey === '' || value === '') return;
-    await remember(preferenceKey + TIME_KEY_SUFFIX, value);
+    await remember(preferenceKey + KEY_LAST_TIME_SUFFIX, value);
   }
 
   static flattenClasses = flattenClasses;

@@ -1,22 +1,11 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { archiveRecordTypes, termIdText } from '#/modules/tools/common/data/archive_data_helpers';
+import { archiveRecordTypes, termIdText } from '#/modules/tools/common/data/archive_record_type_data_helpers';
 import { envelopeCopy, FORM, getIndex, postPath, toolTimeStamp } from './tool_service_conventions';
 
 // Growth archive calls several tools read: the record kinds and a child's archive records.
 
 const ARCHIVE = 'growthArchive';
 const V395 = 'V3_9_5';
-
-/** One quota of an archive plan: records of a kind wanted. */
-export type ArchiveQuota = { msgTypeId: number; targetNum: number };
-
-export type ArchivePlanFields = {
-  classId: number;
-  planName: string;
-  startTime: string;
-  endTime: string;
-  quotaList: readonly ArchiveQuota[];
-};
 
 export const ToolArchiveCalls = {
   /** Only the switches that are passed are sent; `isShowAll` is always sent (1 by default). */

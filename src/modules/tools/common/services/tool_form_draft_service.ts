@@ -1,3 +1,4 @@
+import { KEY_TOOL_FORM_DRAFT_PREFIX } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, type UserScope, userScopedKey } from '#/shared/services/user_scoped_key';
@@ -6,11 +7,9 @@ import { currentUserScope, type UserScope, userScopedKey } from '#/shared/servic
 // signed-in user and school, so a draft is never offered to another user on
 // the same device. Store and encoding failures reach the page.
 
-const KEY_PREFIX = 'tool_form_draft_';
-
 export class ToolFormDraftService {
   static scopedKey(key: string, scope: UserScope): string {
-    return userScopedKey(KEY_PREFIX + key, [], scope);
+    return userScopedKey(KEY_TOOL_FORM_DRAFT_PREFIX + key, [], scope);
   }
 
   /** `scope` defaults to the signed-in user; a delayed writer passes the user who typed. */

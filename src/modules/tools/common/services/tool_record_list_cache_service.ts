@@ -1,11 +1,10 @@
+import { KEY_TOOL_RECORD_LIST_PREFIX } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
 
 // The last shown state of a record list page (filters and rows), so the page
 // can show it at once while it reloads. Entries never expire.
-
-const KEY_PREFIX = 'tool_record_list_v1_';
 
 export class ToolRecordListCacheService {
   /** The JSON text of [user id, school id, ...parts]; "" (no caching) when either id is blank. */
@@ -18,7 +17,7 @@ export class ToolRecordListCacheService {
 
   /** The page's scope, followed by the signed-in user and school, so no snapshot is read in another session. */
   static async cacheKey(scope: string): Promise<string> {
-    return userScopedKey(KEY_PREFIX + scope, [], await currentUserScope());
+    return userScopedKey(KEY_TOOL_RECORD_LIST_PREFIX + scope, [], await currentUserScope());
   }
 
   static async save(scope: string, snapshot: JsonMap): Promise<void> {

@@ -4,7 +4,7 @@ import { AppPreferences } from '#/core/services/app_preferences';
 import { LoadFailure } from '#/core/services/load_state';
 import { AppToast, type AppOverlayState } from '#/core/overlay/app_toast';
 import { API, setupMswServer } from '#/test/msw';
-import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
 import { ToolArchiveCalls } from './tool_archive_calls';
@@ -16,7 +16,7 @@ import { ParentTaskCalls } from '#/modules/tools/records/services/parent_task_ca
 import { SchoolArticleCalls } from '#/modules/tools/articles/services/school_article_calls';
 import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
 import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
-import { DevelopmentAbilityCalls } from './development_ability_calls';
+import { DevelopmentAbilityCalls } from '#/modules/tools/records/services/development_ability_calls';
 import { ToolHomeCalls } from '#/modules/tools/home/services/tool_home_calls';
 import { ToolTutorialCalls } from '#/modules/tools/articles/services/tool_tutorial_calls';
 import { SchoolUserCalls } from '#/modules/tools/checks/services/school_user_calls';

@@ -3,11 +3,6 @@ import { AppPreferences } from '#/core/services/app_preferences';
 // A page's chosen view mode, one flag per key. Absent until first chosen, so
 // a page can tell "never chosen" from false.
 
-export const ToolViewModeKeys = {
-  recordDetailGraphicMode: 'tools_record_detail_graphic_mode',
-  growthReportAlbumMode: 'tools_growth_report_album_mode',
-} as const;
-
 export class ToolViewModePreferenceService {
   private static instanceValue: ToolViewModePreferenceService | null = null;
 

@@ -66,6 +66,3 @@ export const VopWriteRecordAssistants: {
   createAnalysisBasis: (() => VopAnalysisBasisAssistant) | null;
   narrativeReferences: VopNarrativeReferencesView | null;
 } = { createAi: null, createVoiceInput: null, createAnalysisBasis: null, narrativeReferences: null };
-
-/** Shown while an assistant module has not been added to the app. */
-export const VOP_ASSISTANT_UNAVAILABLE = '该功能暂未开放，请稍后再试';

@@ -24,7 +24,7 @@ import {
   toggleChildGroup,
   toggleChildItem,
 } from '#/modules/tools/common/data/child_select_sheet_data_helpers';
-import { isIdList, showVopDeferredSheet } from './selection_sheet_helpers';
+import { isIdList, showVopDeferredSheet } from './vop_deferred_sheet';
 import './vop_selection_sheets.css';
 
 // The sheet in which a teacher picks children of her classes, grouped by
@@ -281,20 +281,6 @@ export function ChildCheckIndicator({ selected, disabled = false }: { selected: 
       aria-hidden="true"
     >
       <AppIcon glyph={GLYPH_TICK} size={13} className="vop-check-mark__tick" />
-    </span>
-  );
-}
-
-/** The round single-choice mark drawn like the sheet's check mark; the stage rows use it. */
-export function VopChildRadioIndicator({ selected, colour }: { selected: boolean; colour?: string }) {
-  return (
-    <span
-      className="vop-radio-mark"
-      data-selected={selected ? 'true' : undefined}
-      style={colour && selected ? { background: colour, borderColor: colour } : undefined}
-      aria-hidden="true"
-    >
-      <span className="vop-radio-mark__dot" />
     </span>
   );
 }

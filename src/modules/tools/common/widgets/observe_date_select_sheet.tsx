@@ -1,5 +1,5 @@
 import { DateSelectSheet } from '#/shared/widgets/date_select_sheet';
-import { showVopDeferredSheet } from './selection_sheet_helpers';
+import { showVopDeferredSheet } from './vop_deferred_sheet';
 import './vop_selection_sheets.css';
 
 // A month calendar for one day, with the chosen day in the footer. The write

@@ -11,7 +11,7 @@ import {
   workTaskIdOf,
 } from '#/modules/tools/common/data/record_card_data_helpers';
 import { recordStudentId } from '#/modules/tools/common/data/record_data_helpers';
-import { ActivityRecordCard } from './activity_game_record_widgets';
+import { ActivityRecordCard } from './activity_record_card';
 import { NetworkPreviewImage, PlayMark, SoftPressable, TimeDivider } from './record_small_views';
 import './record_card_widgets.css';
 

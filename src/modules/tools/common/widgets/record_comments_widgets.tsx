@@ -13,8 +13,8 @@ import {
   recordCommentTime,
   recordCommentUserId,
 } from '#/modules/tools/common/data/record_comment_data_helpers';
-import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_data_helpers';
-import { RecordDetailCard } from './record_detail_content_widgets';
+import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
+import { RecordDetailCard } from './record_detail_card';
 import './record_comments_widgets.css';
 
 // The comments of a record with their replies and the one-line input for a

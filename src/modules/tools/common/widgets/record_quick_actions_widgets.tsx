@@ -14,7 +14,6 @@ import './record_quick_actions_widgets.css';
 export const GLYPH_WRITE = 0xec80;
 const GLYPH_DRAFTS = 0xec5c;
 const GLYPH_PLANS = 0xeb29;
-const GLYPH_PUBLISH = 0xea13;
 /** The longest the write page's code waits for an idle moment. */
 const WRITE_PAGE_PRELOAD_MS = 1000;
 
@@ -62,14 +61,6 @@ export function RecordQuickActions({ msgType, onWrite, onOpenDrafts, showDrafts 
       </OnboardingTarget>
       {drafts ? <RecordQuickActionButton action={drafts} /> : null}
       {plans ? <RecordQuickActionButton action={plans} /> : null}
-    </div>
-  );
-}
-
-export function EventTaskQuickAction({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <div className="record-quick-actions">
-      <RecordQuickActionButton action={{ label, icon: GLYPH_PUBLISH, onTap }} />
     </div>
   );
 }

@@ -6,8 +6,8 @@ import {
 } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import './write_form_widgets.css';
 
-// Pieces the work task forms share inside their frame: the colours, the
-// text field with its counter, and the record editor as they all set it.
+// Pieces the write forms share inside their frame: the colours, the text
+// field with its counter, and the record editor as they all dress it.
 
 export type WriteFormColors = { card: string; field: string; accent: string; soft: string };
 
@@ -57,22 +57,24 @@ export function CountedTextField({ label, text, onText, placeholder, maxLength, 
   );
 }
 
-/** What the forms set alike on the record editor. */
-type SharedEditorProps =
-  | 'cardColor'
-  | 'fieldColor'
-  | 'actionColor'
-  | 'softActionBg'
-  | 'enableVoice'
-  | 'enableAi'
-  | 'showTextField'
-  | 'showAttachments'
-  | 'actionRowSpacing'
-  | 'compact'
-  | 'actionPadding'
-  | 'largeActions';
-
 const ACTION_PADDING = { top: 5, right: 9, bottom: 5, left: 9 };
+
+/** How the write forms dress the record editor: their colours and its small actions 12 below the text. */
+export function writeFormEditorLook(colors: WriteFormColors) {
+  return {
+    cardColor: colors.card,
+    fieldColor: colors.field,
+    actionColor: colors.accent,
+    softActionBg: colors.soft,
+    actionRowSpacing: 12,
+    actionPadding: ACTION_PADDING,
+    largeActions: false,
+  } satisfies Partial<ObservationRecordEditorProps>;
+}
+
+/** What the work task forms set alike on the record editor. */
+type SharedEditorProps =
+  keyof ReturnType<typeof writeFormEditorLook> | 'enableVoice' | 'enableAi' | 'showTextField' | 'showAttachments' | 'compact';
 
 /** The record editor in the forms' colours, with dictation, without AI, its actions compact. */
 export function WriteFormRecordEditor({
@@ -82,18 +84,12 @@ export function WriteFormRecordEditor({
   return (
     <ObservationRecordEditor
       {...props}
-      cardColor={colors.card}
-      fieldColor={colors.field}
-      actionColor={colors.accent}
-      softActionBg={colors.soft}
+      {...writeFormEditorLook(colors)}
       enableVoice
       enableAi={false}
       showTextField
       showAttachments
-      actionRowSpacing={12}
       compact
-      actionPadding={ACTION_PADDING}
-      largeActions={false}
     />
   );
 }

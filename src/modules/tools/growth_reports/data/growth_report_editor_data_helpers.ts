@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 
 // The report's own content as its editor reads and writes it: the first
 // block from the stored item, and the item saved as a title with its blocks.

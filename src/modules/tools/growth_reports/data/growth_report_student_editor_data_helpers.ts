@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { parseBirthday } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { parseBirthday } from '#/modules/tools/common/data/child_birthday_data_helpers';
 
 // The child profile of a growth report as its editor reads and checks it.
 

@@ -16,7 +16,7 @@ import {
   writeRecordRouteData,
 } from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
 import { extractStory } from '#/modules/tools/growth_reports/data/growth_report_record_data_helpers';
-import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_quick_actions';
 import { GROWTH_REPORT_EDITOR_PAGE, GROWTH_REPORT_STUDENT_EDITOR_PAGE } from '#/modules/tools/growth_reports/growth_reports_page_names';
 import type { ToolGrowthReportPageState } from './growth_report_page_state';
 import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';

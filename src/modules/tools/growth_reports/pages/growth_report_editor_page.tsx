@@ -1,9 +1,9 @@
 import { AppRouter } from '#/core/config/app_router';
-import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { usePageState } from '#/core/services/use_page_state';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
+import { useWriteFormColors, writeFormEditorLook } from '#/modules/tools/common/widgets/write_form_widgets';
 import { type GrowthReportEditorDeps, GrowthReportEditorPageState, type GrowthReportEditorProps } from './growth_report_editor_page_state';
 import './growth_report_editor_pages.css';
 
@@ -11,9 +11,7 @@ import './growth_report_editor_pages.css';
 
 export default function GrowthReportEditorPage(props: GrowthReportEditorProps & { deps?: Partial<GrowthReportEditorDeps> }) {
   const [state] = usePageState(() => new GrowthReportEditorPageState(props, props.deps));
-  const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
-  const primary = theme.colorScheme.primary;
+  const colors = useWriteFormColors();
   const title = typeof props.title === 'string' && props.title.trim() !== '' ? props.title : '修改内容';
   return (
     <div className="growth-editor" data-testid="growth-report-editor-page">
@@ -45,10 +43,7 @@ export default function GrowthReportEditorPage(props: GrowthReportEditorProps & 
         <div className="growth-editor__gap" />
         <ObservationRecordEditor
           section={state.section}
-          cardColor={dark ? theme.cardColor : '#FFFFFF'}
-          fieldColor={dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA'}
-          actionColor={theme.colorScheme.primaryText}
-          softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
+          {...writeFormEditorLook(colors)}
           requiredMark={false}
           hasValidationError={false}
           enableMedia
@@ -61,10 +56,7 @@ export default function GrowthReportEditorPage(props: GrowthReportEditorProps & 
           showSectionHeader
           mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
           addBlockLabel="增加一段图文"
-          actionRowSpacing={12}
           compact={false}
-          actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
-          largeActions={false}
           onMediaTap={state.handleMediaTap}
           refreshAfterMedia
           onChanged={() => state.redraw()}

@@ -13,7 +13,7 @@ import {
   firstEditorBlock,
   type GrowthReportEditorArguments,
 } from '#/modules/tools/growth_reports/data/growth_report_editor_data_helpers';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
 import {
   MAX_BLOCK_IMAGES,
   type VopMediaCallbacks,

@@ -1,3 +1,4 @@
+import { KEY_TOOL_GROWTH_REPORT_ALBUM_MODE } from '#/core/services/app_preference_keys';
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
@@ -12,7 +13,7 @@ import {
   normalizeGrowthReportTemplates,
   reportDataOf,
 } from '#/modules/tools/growth_reports/data/growth_report_document_data_helpers';
-import { ToolViewModeKeys, ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
+import { ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
 import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';
 import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';
 import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
@@ -51,7 +52,7 @@ export type ToolGrowthReportPageDeps = {
 };
 
 export function defaultGrowthReportPageDeps(notify: (text: string) => void): ToolGrowthReportPageDeps {
-  const key = ToolViewModeKeys.growthReportAlbumMode;
+  const key = KEY_TOOL_GROWTH_REPORT_ALBUM_MODE;
   return {
     readAlbumMode: () => ToolViewModePreferenceService.instance.read(key),
     writeAlbumMode: (value) => ToolViewModePreferenceService.instance.write(key, value),

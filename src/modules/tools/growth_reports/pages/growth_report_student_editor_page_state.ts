@@ -14,7 +14,7 @@ import {
   studentProfileValues,
 } from '#/modules/tools/growth_reports/data/growth_report_student_editor_data_helpers';
 import { decodeLikeList } from '#/modules/tools/growth_reports/data/growth_report_value_data_helpers';
-import { formatBirthday } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { formatBirthday } from '#/modules/tools/common/data/child_birthday_data_helpers';
 import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '#/modules/tools/school';
 import { SAVE_TRANSPORT_FAILED, settleEditorSave } from './growth_report_editor_page_state';
 import { GrowthReportCalls } from '#/modules/tools/growth_reports/services/growth_report_calls';

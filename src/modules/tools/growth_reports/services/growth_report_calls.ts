@@ -1,7 +1,7 @@
 import { ApiScene } from '#/config/env_config';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { resolveGrowthReportType } from '#/modules/tools/common/data/growth_report_data_helpers';
+import { resolveGrowthReportType } from '#/modules/tools/growth_reports/data/growth_report_data_helpers';
 import { envelopeCopy, FORM, postIndex, postPath } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Growth reports with their templates and teacher texts, and the child

@@ -1,13 +1,10 @@
+import { KEY_TOOL_HOME_CACHE, KEY_TOOL_HOME_PINNED_CACHE, KEY_TOOL_HOME_SELECTED_SCHOOL } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { decodeJsonMap, isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { userScopedKey } from '#/shared/services/user_scoped_key';
 
 // The last answers of the tools home, kept per user and school so the tab can
 // show them before the server answers, and the school each user last chose.
-
-export const TOOL_HOME_CACHE_KEY = 'tool_home_cache_v1';
-export const TOOL_HOME_PINNED_CACHE_KEY = 'tool_home_pinned_cache_v1';
-export const TOOL_HOME_SELECTED_SCHOOL_KEY = 'tool_home_selected_school_v1';
 
 /** Whose answers an entry holds. Without a user nothing is read or written. */
 export type ToolHomeCacheScope = { readonly userId: string; readonly schoolId: string };
@@ -37,15 +34,15 @@ async function writeText(key: string | null, text: string): Promise<void> {
 
 export class ToolHomeCacheService {
   static async load(scope: ToolHomeCacheScope): Promise<JsonMap | null> {
-    return decodeJsonMap(await readText(keyOf(TOOL_HOME_CACHE_KEY, scope)));
+    return decodeJsonMap(await readText(keyOf(KEY_TOOL_HOME_CACHE, scope)));
   }
 
   static async save(map: JsonMap, scope: ToolHomeCacheScope, now: number = Date.now()): Promise<void> {
-    await writeText(keyOf(TOOL_HOME_CACHE_KEY, scope), JSON.stringify({ ...map, savedAt: now }));
+    await writeText(keyOf(KEY_TOOL_HOME_CACHE, scope), JSON.stringify({ ...map, savedAt: now }));
   }
 
   static async loadPinned(scope: ToolHomeCacheScope): Promise<JsonMap[] | null> {
-    const text = await readText(keyOf(TOOL_HOME_PINNED_CACHE_KEY, scope));
+    const text = await readText(keyOf(KEY_TOOL_HOME_PINNED_CACHE, scope));
     if (text === '') return null;
     let decoded: unknown;
     try {
@@ -58,7 +55,7 @@ export class ToolHomeCacheService {
 
   /** Writes the pinned entry and puts the same list into the main entry (creating it when absent). */
   static async replacePinned(list: readonly JsonMap[], scope: ToolHomeCacheScope): Promise<void> {
-    await writeText(keyOf(TOOL_HOME_PINNED_CACHE_KEY, scope), JSON.stringify(list));
+    await writeText(keyOf(KEY_TOOL_HOME_PINNED_CACHE, scope), JSON.stringify(list));
     const main = (await ToolHomeCacheService.load(scope)) ?? {};
     await ToolHomeCacheService.save({ ...main, pinned: list }, scope);
   }
@@ -67,13 +64,13 @@ export class ToolHomeCacheService {
     const user = userId.trim();
     if (user === '') return '';
     const store = await AppPreferences.instance;
-    return (store.getString(`${TOOL_HOME_SELECTED_SCHOOL_KEY}_${user}`) ?? '').trim();
+    return (store.getString(`${KEY_TOOL_HOME_SELECTED_SCHOOL}_${user}`) ?? '').trim();
   }
 
   static async saveSelectedSchoolId(schoolId: string, userId: string): Promise<void> {
     const school = schoolId.trim();
     const user = userId.trim();
     if (school === '' || user === '') return;
-    await writeText(`${TOOL_HOME_SELECTED_SCHOOL_KEY}_${user}`, school);
+    await writeText(`${KEY_TOOL_HOME_SELECTED_SCHOOL}_${user}`, school);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import type { AnalysisType } from '#/modules/tools/common/data/statistics_data_helpers';
+import type { AnalysisType } from '#/modules/tools/common/data/analysis_type';
 import { envelopeCopy, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // The figures of the tools home's cards.

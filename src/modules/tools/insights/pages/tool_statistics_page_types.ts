@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import type { BundleFilters } from '#/modules/tools/common/data/statistics_data_helpers';
+import type { BundleFilters } from '#/modules/tools/insights/data/statistics_data_helpers';
 import type { StatisticsRecordQuery } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
 
 // What the data statistics page is opened with, what it needs from outside

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { analyticsData, hasIndicatorSections, settleAll } from '#/modules/tools/common/data/statistics_data_helpers';
+import { analyticsData, hasIndicatorSections, settleAll } from '#/modules/tools/insights/data/statistics_data_helpers';
 import { FORM, postPath } from '#/modules/tools/common/services/tool_service_conventions';
 
 // The record trend of one class: monthly trend, teacher comparison, child

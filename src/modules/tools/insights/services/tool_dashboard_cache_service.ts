@@ -1,3 +1,4 @@
+import { KEY_TOOL_DASHBOARD_CACHE } from '#/core/services/app_preference_keys';
 import { decodeJsonMap, type JsonMap, readText } from '#/core/json/json_readers';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserIdKeys, UserSessionService } from '#/core/services/user_session_service';
@@ -6,8 +7,6 @@ import { ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_
 
 // The last live dashboard of each school, user and role, shown at once on the
 // next opening; another account never reads it.
-
-export const TOOL_DASHBOARD_CACHE_KEY = 'tool_dashboard_cache_v1';
 
 export type ToolDashboardCacheScope = { readonly schoolId: string; readonly userId: string; readonly role: string };
 
@@ -24,7 +23,7 @@ export class ToolDashboardCacheService {
   }
 
   static storageKey(scope: ToolDashboardCacheScope): string {
-    return userScopedKey(TOOL_DASHBOARD_CACHE_KEY, [scope.role], { userId: scope.userId, schoolId: scope.schoolId });
+    return userScopedKey(KEY_TOOL_DASHBOARD_CACHE, [scope.role], { userId: scope.userId, schoolId: scope.schoolId });
   }
 
   /** None for a missing, empty or unreadable entry. */

@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { analyticsData } from '#/modules/tools/common/data/statistics_data_helpers';
+import { analyticsData } from '#/modules/tools/insights/data/statistics_data_helpers';
 import { DashboardFunctions, isTeacherDashboardRole, ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_models';
 import { FORM, postPath } from '#/modules/tools/common/services/tool_service_conventions';
 

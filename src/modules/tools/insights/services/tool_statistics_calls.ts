@@ -2,7 +2,6 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
   type AnalysisSection,
-  type AnalysisType,
   analysisSectionBody,
   type BundleFilters,
   coverageSectionBody,
@@ -12,7 +11,8 @@ import {
   settleAll,
   statisticsSectionPlan,
   workloadSectionPlan,
-} from '#/modules/tools/common/data/statistics_data_helpers';
+} from '#/modules/tools/insights/data/statistics_data_helpers';
+import type { AnalysisType } from '#/modules/tools/common/data/analysis_type';
 import { AnalysisFilterCalls } from '#/modules/tools/common/services/analysis_filter_calls';
 import { envelopeCopy, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 import { requireLoaded } from '#/services/http/load_outcome';

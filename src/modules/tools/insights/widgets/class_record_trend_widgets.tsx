@@ -15,7 +15,7 @@ import {
   trendCountLabelBottom,
   trendScale,
 } from '#/modules/tools/insights/data/class_analytics_data_helpers';
-import { hasIndicatorSections } from '#/modules/tools/common/data/statistics_data_helpers';
+import { hasIndicatorSections } from '#/modules/tools/insights/data/statistics_data_helpers';
 import './class_analytics_widgets.css';
 import './class_record_trend_widgets.css';
 

@@ -39,7 +39,7 @@ import {
   gardenTaskAnswer,
 } from '#/modules/tools/messages/data/garden_message_detail_data_helpers';
 import { RecordCommentsCard } from '#/modules/tools/common/widgets/record_comments_widgets';
-import { RecordDetailCommentShareActions } from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { RecordDetailCommentShareActions } from '#/modules/tools/common/widgets/record_detail_card';
 import { GardenAvatar } from '#/modules/tools/messages/widgets/garden_message_widgets';
 import { VideoPreview } from '#/modules/tools/common/widgets/record_small_views';
 import {

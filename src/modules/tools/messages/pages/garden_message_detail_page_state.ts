@@ -9,7 +9,7 @@ import { AppToast } from '#/core/overlay/app_toast';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
 import { recordCommentAuthor, recordCommentId } from '#/modules/tools/common/data/record_comment_data_helpers';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
 import { gardenContentText } from '#/modules/tools/messages/data/garden_data_helpers';
 import {
   gardenArgumentMessageId,

@@ -1,5 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
-import { useAppTheme, withOpacity } from '#/core/config/theme_config';
+import { useAppTheme } from '#/core/config/theme_config';
 import { usePageState } from '#/core/services/use_page_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { useValueNotifier } from '#/shared/services/value_notifier';
@@ -12,6 +12,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { gardenTemplateId, gardenTemplateLabel } from '#/modules/tools/messages/data/garden_notice_write_data_helpers';
 import { VopFieldLabel } from '#/modules/tools/common/widgets/vop_field_label';
 import { VopSelectField } from '#/modules/tools/common/widgets/vop_select_field';
+import { useWriteFormColors, writeFormEditorLook } from '#/modules/tools/common/widgets/write_form_widgets';
 import {
   type GardenNoticeWritePageDeps,
   type GardenNoticeWritePageProps,
@@ -60,7 +61,7 @@ export default function GardenNoticeWritePage(props: GardenNoticeWritePageProps 
 function WriteForm({ state }: { state: GardenNoticeWritePageState }) {
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
-  const primary = theme.colorScheme.primary;
+  const editorColors = useWriteFormColors();
   const kind = state.kind;
   // The form ends 28 above the on-screen keyboard.
   useViewportMetricsVersion();
@@ -71,10 +72,7 @@ function WriteForm({ state }: { state: GardenNoticeWritePageState }) {
       {kind.templates && state.templates.length > 0 ? <TemplateRow state={state} /> : null}
       <ObservationRecordEditor
         section={state.section}
-        cardColor={dark ? theme.cardColor : '#FFFFFF'}
-        fieldColor={dark ? theme.colorScheme.surfaceContainer : '#F7F8FA'}
-        actionColor={theme.colorScheme.primaryText}
-        softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
+        {...writeFormEditorLook(editorColors)}
         requiredMark={false}
         hasValidationError={false}
         enableMedia
@@ -87,10 +85,7 @@ function WriteForm({ state }: { state: GardenNoticeWritePageState }) {
         showSectionHeader={false}
         mediaHint={kind.mediaNote}
         addBlockLabel="添加正文"
-        actionRowSpacing={12}
         compact
-        actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
-        largeActions={false}
         onMediaTap={state.handleMediaTap}
         refreshAfterMedia={false}
         onChanged={() => state.redraw()}

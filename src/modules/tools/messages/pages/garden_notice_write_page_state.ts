@@ -34,13 +34,13 @@ import {
   gardenTemplateText,
   gardenWriteKind,
 } from '#/modules/tools/messages/data/garden_notice_write_data_helpers';
-import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_write_group_data_helpers';
-import { vopFindStudent } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopFindStudent } from '#/modules/tools/common/data/vop_student_data_helpers';
 import type { GardenMessageQuery } from '#/modules/tools/messages/services/garden_message_calls';
 import { type VopMediaCallbacks, VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { prepareChildSelectSheetData } from '#/modules/tools/common/widgets/child_select_sheet';
 import { showObserveDateSelectSheet } from '#/modules/tools/common/widgets/observe_date_select_sheet';
-import { showVopChildSelect } from '#/modules/tools/common/widgets/vop_write_record_selection_flows';
+import { showVopChildSelect } from '#/modules/tools/common/widgets/vop_child_select_flow';
 import { GardenPageNames } from '#/modules/tools/messages/messages_page_names';
 import { GardenMessageCalls } from '#/modules/tools/messages/services/garden_message_calls';
 import { NoticeWriteCalls } from '#/modules/tools/messages/services/notice_write_calls';

@@ -1,3 +1,4 @@
+import { KEY_GARDEN_MESSAGES_CACHE_PREFIX } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { decodeJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_key';
@@ -5,8 +6,6 @@ import { currentUserScope, userScopedKey } from '#/shared/services/user_scoped_k
 // The first page of a message list, kept so the list can show it before the
 // server answers. Entries belong to the signed-in user and school as well as
 // to the list's own scope, so another account on the device never sees them.
-
-export const GARDEN_MESSAGES_CACHE_PREFIX = 'garden_messages_cache_v2_';
 
 export type GardenMessagesCacheScope = {
   acceptedMsgTypes: readonly number[];
@@ -36,7 +35,7 @@ async function cacheKey(scope: GardenMessagesCacheScope): Promise<string | null>
     scope.startTime.trim(),
     scope.endTime.trim(),
   ];
-  return userScopedKey(GARDEN_MESSAGES_CACHE_PREFIX, parts, session);
+  return userScopedKey(KEY_GARDEN_MESSAGES_CACHE_PREFIX, parts, session);
 }
 
 export class GardenMessagesCacheService {

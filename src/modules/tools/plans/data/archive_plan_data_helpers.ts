@@ -1,5 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readFilledText, readStrictInt } from '#/core/json/json_readers';
-import { formatPlanDate } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+import { formatPlanDate } from './child_archive_card_data_helpers';
 
 // The growth-archive plan as the list, detail and publish pages read it: its
 // texts and figures, the quota groups, the children's completion and the

@@ -9,7 +9,7 @@ import {
   ArchivePlanNameField,
   ArchivePlanRequirementsCard,
 } from '#/modules/tools/plans/widgets/archive_plan_publish_widgets';
-import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { VopPlanBasicPickerRow, VopPlanPublishCard } from '#/modules/tools/common/widgets/vop_plan_publish_card';
 import { type ArchivePlanPublishPageDeps, ArchivePlanPublishPageState, NO_CLASS_TO_CHOOSE } from './archive_plan_publish_page_state';
 import '#/modules/tools/common/pages/archive_plan_pages.css';
 

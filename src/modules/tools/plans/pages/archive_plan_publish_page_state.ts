@@ -24,8 +24,8 @@ import {
   requirementKindId,
   requirementKinds,
 } from '#/modules/tools/plans/data/archive_plan_data_helpers';
-import type { ArchivePlanFields } from '#/modules/tools/common/services/tool_archive_calls';
-import { showVopPlanDateSelectSheet } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import type { ArchivePlanFields } from '#/modules/tools/plans/data/archive_plan_fields';
+import { showVopPlanDateSelectSheet } from '#/modules/tools/plans/widgets/vop_plan_publish_widgets';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 
 // The archive plan form: the classes and the requirements of the chosen

@@ -11,8 +11,8 @@ import {
   ChildArchiveChildrenSection,
   ChildArchiveClassSummary,
   ChildArchivePlanCard,
-  ChildArchiveQuickActions,
-} from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+} from '#/modules/tools/plans/widgets/child_archive_bag_widgets';
+import { ChildArchiveQuickActions } from '#/modules/tools/common/widgets/child_archive_quick_actions';
 import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { RecordsFilterPanel } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { CHILD_ARCHIVE_BAG_SAMPLE, type ChildArchiveBagPageDeps, ChildArchiveBagPageState } from './child_archive_bag_page_state';

@@ -7,7 +7,7 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
-import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_bag_widgets';
+import { showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_quick_actions';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 import { ToolArchiveCalls } from '#/modules/tools/common/services/tool_archive_calls';
 

@@ -1,3 +1,4 @@
+import { KEY_CHILD_ARCHIVE_BAG_LAST_CLASS_BASE } from '#/core/services/app_preference_keys';
 import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -5,24 +6,25 @@ import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
+import type { ArchiveClassFigures, ArchivePlanFigures } from '#/modules/tools/plans/data/child_archive_card_data_helpers';
 import {
-  type ArchiveClassFigures,
-  type ArchivePlanFigures,
+  archiveRecordTypeId,
+  archiveRecordTypeName,
+  archiveWriteExtra,
+  archiveWriteTitle,
+  isTeacherMessageType,
+} from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+import { childHasRecords } from '#/modules/tools/plans/data/child_archive_card_data_helpers';
+import {
   archiveBagChildItems,
   archiveBagClassFigures,
   archiveBagPlanInfo,
   archiveBagQueryKey,
   archiveClassFigures,
   archivePlanFigures,
-  archiveRecordTypeId,
-  archiveRecordTypeName,
-  archiveWriteExtra,
-  archiveWriteTitle,
   childArchiveChildId,
   childArchiveChildName,
-  childHasRecords,
-  isTeacherMessageType,
-} from '#/modules/tools/common/data/child_archive_bag_data_helpers';
+} from '#/modules/tools/plans/data/archive_bag_plan_data_helpers';
 import { RecordFilterService } from '#/modules/tools/common/services/record_filter_service';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
 import { STUDENT_ARCHIVE_RECORD_LIST_PAGE } from '#/modules/tools/archive';
@@ -44,7 +46,6 @@ export type ChildArchiveBagPageHost = {
 
 /** The bag failed with nothing to show and the server said nothing better. */
 export const ARCHIVE_BAG_LOAD_FAILED = '档案袋加载失败，请稍后重试';
-const FILTER_PREFIX = 'child_archive_bag_last_class_id';
 const RELOAD_AFTER_WRITE_MS = 350;
 const SECOND_RELOAD_AFTER_WRITE_MS = 900;
 
@@ -86,7 +87,7 @@ export class ChildArchiveBagPageState extends RedrawingState {
 
   /** The class and period options the bag needs first. */
   readonly filterLoad = new LoadState<RecordFilterData>(
-    async () => ({ ok: true, value: await this.deps.loadFilters(1, this.userInfo, true, FILTER_PREFIX) }),
+    async () => ({ ok: true, value: await this.deps.loadFilters(1, this.userInfo, true, KEY_CHILD_ARCHIVE_BAG_LAST_CLASS_BASE) }),
     () => this.redraw(),
   );
 

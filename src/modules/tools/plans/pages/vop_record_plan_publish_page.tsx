@@ -4,13 +4,8 @@ import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import {
-  VopPlanBasicPickerRow,
-  VopPlanCountRow,
-  VopPlanPublishCard,
-  VopPlanRemarkField,
-  VopPlanRowLoadFailed,
-} from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { VopPlanBasicPickerRow, VopPlanPublishCard, VopPlanRowLoadFailed } from '#/modules/tools/common/widgets/vop_plan_publish_card';
+import { VopPlanCountRow, VopPlanRemarkField } from '#/modules/tools/plans/widgets/vop_plan_publish_widgets';
 import { NO_GRADE_TO_CHOOSE, type VopRecordPlanPublishPageDeps, VopRecordPlanPublishPageState } from './vop_record_plan_publish_page_state';
 import '#/modules/tools/common/pages/archive_plan_pages.css';
 

@@ -20,9 +20,9 @@ import {
   vopPlanTeacherId,
   vopPlanTeacherName,
   vopPlanTeacherText,
-} from '#/modules/tools/common/data/vop_plan_publish_data_helpers';
+} from '#/modules/tools/plans/data/vop_plan_publish_data_helpers';
 import { formatVopRecordDate } from '#/modules/tools/records';
-import { showVopPlanDateSelectSheet, showVopPlanIndicatorSelectSheet } from '#/modules/tools/common/widgets/vop_plan_publish_widgets';
+import { showVopPlanDateSelectSheet, showVopPlanIndicatorSelectSheet } from '#/modules/tools/plans/widgets/vop_plan_publish_widgets';
 import { VOP_RECORD_PLAN_DETAIL_PAGE } from '#/modules/tools/plans/plans_page_names';
 import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { ARCHIVE_PLAN_CLASSES_FAILED, ARCHIVE_PLAN_REQUIREMENTS_FAILED } from '#/modules/tools/plans/data/archive_plan_data_helpers';
-import { archiveListOrInnerList } from '#/modules/tools/common/data/archive_data_helpers';
+import { archiveListOrInnerList } from '#/modules/tools/plans/data/archive_list_data_helpers';
 import { envelopeCopy, FORM, getIndex, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Archive bags and archive plans: listing, requirements, publishing, deleting.

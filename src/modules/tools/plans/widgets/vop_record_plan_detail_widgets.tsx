@@ -4,7 +4,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { filterVopPlanTeacherRows } from '#/modules/tools/plans/data/vop_plan_data_helpers';
-import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_card';
 import './vop_record_plan_widgets.css';
 
 // The plan detail's content: the plan's description, the teacher's summary

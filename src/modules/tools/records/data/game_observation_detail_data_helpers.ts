@@ -1,9 +1,6 @@
 import { asMap, asMapList, firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import {
-  recordDetailCleanText,
-  recordDetailImageUrl,
-  recordDetailStringList,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+import { recordDetailCleanText, recordDetailStringList } from './record_detail_content_data_helpers';
+import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
 
 // What the game observation detail shows of a record and its progress items.
 

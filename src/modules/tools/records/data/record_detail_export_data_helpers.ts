@@ -4,24 +4,26 @@ import {
   type LocalRecordDocField,
   localRecordDocField,
 } from '#/shared/services/local_record_doc_export/local_record_doc_export_payload';
-import { representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
+import { representationSoundKey } from './representation_sound_item';
 import {
   hasStoryContent,
   recordDetailAsMap,
-  recordDetailClassNames,
-  recordDetailClassNamesFromValue,
   recordDetailCleanText,
   recordDetailContentMap,
+  recordDetailSoundList,
+  recordDetailStringList,
+} from './record_detail_content_data_helpers';
+import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
+import {
+  recordDetailClassNames,
+  recordDetailClassNamesFromValue,
   recordDetailGameTypeText,
-  recordDetailImageUrl,
   recordDetailRepresentationLabel,
   recordDetailSectionsForKey,
-  recordDetailSoundList,
   recordDetailSoundTextMap,
-  recordDetailStringList,
   workTaskAssignees,
   workTaskContentSections,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from './record_detail_data_helpers';
 import { orderedDetailTemplateItems } from './record_detail_template_data_helpers';
 import { recordDetailTemplateTitle, recordObservedChildrenText } from './record_detail_value_data_helpers';
 

@@ -2,12 +2,12 @@ import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from 
 import {
   recordDetailAsMap,
   recordDetailCleanText,
-  recordDetailImageUrl,
-  recordDetailOptionValues,
   recordDetailStringList,
   STORY_COVER_KEYS,
   STORY_VIDEO_KEYS,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from './record_detail_content_data_helpers';
+import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
+import { recordDetailOptionValues } from './record_detail_data_helpers';
 
 // The detail side of a record's template: which fields a record kind shows
 // and in which order, with the content sections among them, and the display

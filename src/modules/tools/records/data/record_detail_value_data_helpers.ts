@@ -3,11 +3,10 @@ import { normalizedIndicatorLabel } from '#/modules/tools/common/data/indicator_
 import {
   recordDetailClassNames,
   recordDetailClassNamesFromValue,
-  recordDetailCleanText,
-  recordDetailContentMap,
   recordDetailGameTypeText,
   recordDetailRepresentationLabel,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from './record_detail_data_helpers';
+import { recordDetailCleanText, recordDetailContentMap } from './record_detail_content_data_helpers';
 import { recordDetailItemKind } from './record_detail_order_data_helpers';
 import { recordDetailTemplateFieldValue, recordDetailTemplateFieldValueText } from './record_detail_template_data_helpers';
 

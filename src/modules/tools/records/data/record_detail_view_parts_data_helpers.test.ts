@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { voiceBubbleWidth, voicePlayedFraction, voiceTimeLabel } from '#/modules/tools/common/data/inline_voice_data_helpers';
+import { voiceBubbleWidth, voicePlayedFraction, voiceTimeLabel } from './inline_voice_data_helpers';
 import { recordTrendGroups, trendHistoryText, trendVisibleHistory } from './record_development_trend_data_helpers';
 import { recordDevelopmentHeading } from './record_detail_value_data_helpers';
 import { hasRecordReviewDetails, recordReviewDetails } from './record_review_data_helpers';

@@ -1,6 +1,6 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { normalizedIndicatorLabel } from '#/modules/tools/common/data/indicator_label_data_helpers';
-import { recordDetailTryJson } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { recordDetailTryJson } from '#/modules/tools/common/data/record_detail_json_data_helpers';
 
 // The development trend under an observation record: per observed indicator,
 // the stages reached with their dates and the child's earlier records.

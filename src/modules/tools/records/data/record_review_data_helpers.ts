@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { recordDetailCleanText, recordDetailContentMap } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { recordDetailCleanText, recordDetailContentMap } from './record_detail_content_data_helpers';
 
 // The recommendation ("优") and review tips above a record.
 

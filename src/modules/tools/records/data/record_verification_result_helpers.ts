@@ -1,5 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { taskPlanDecodedValue } from '#/modules/tools/common/data/record_check_plan_data_helpers';
+import { taskPlanDecodedValue } from '#/modules/tools/common/data/task_plan_value_data_helpers';
 
 // A check record about several children keeps every child's answers in one
 // map; the detail shows them child by child.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
+import { representationSoundKey } from './representation_sound_item';
 import {
   appendRepresentationTranscript,
   appendWaveLevel,

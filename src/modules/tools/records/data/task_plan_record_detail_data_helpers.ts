@@ -2,13 +2,13 @@ import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from 
 import {
   taskPlanContentMap,
   taskPlanContentSections,
-  taskPlanDecodedValue,
   taskPlanDevelopmentItems,
-  taskPlanMapList,
   taskPlanObservedUsers,
-  taskPlanPlainValue,
-} from '#/modules/tools/common/data/record_check_plan_data_helpers';
-import { recordDetailContentMap, recordDetailTryJson } from '#/modules/tools/common/data/record_detail_data_helpers';
+} from './record_check_plan_data_helpers';
+import { taskPlanDecodedValue, taskPlanPlainValue } from '#/modules/tools/common/data/task_plan_value_data_helpers';
+import { taskPlanMapList } from './task_plan_map_list_data_helpers';
+import { recordDetailContentMap } from './record_detail_content_data_helpers';
+import { recordDetailTryJson } from '#/modules/tools/common/data/record_detail_json_data_helpers';
 
 // A check plan record turned into the shape the detail views read: the common
 // record fields filled from its answered template items, and a field template

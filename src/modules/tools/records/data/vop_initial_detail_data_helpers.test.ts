@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { formatVopRecordDate } from './vop_local_draft_data_helpers';
-import { normalizeVopWriteRecordTemplate } from '#/modules/tools/common/data/vop_write_form_data_helpers';
+import { normalizeVopWriteRecordTemplate } from './vop_write_form_data_helpers';
 import {
   parseVopInitialDetail,
   vopIdText,

@@ -1,7 +1,8 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { VopInitialDetailData } from './vop_initial_detail_data';
-import { vopFieldInputType } from '#/modules/tools/common/data/vop_write_form_data_helpers';
-import { vopCleanHtmlText, vopFindStudent, vopSplitIds } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { vopFieldInputType } from './vop_write_form_data_helpers';
+import { vopCleanHtmlText } from './vop_clean_html_data_helpers';
+import { vopFindStudent, vopSplitIds } from '#/modules/tools/common/data/vop_student_data_helpers';
 import {
   vopIsDedicatedTemplateInputType,
   vopTemplateInputAllowsMultiple,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import { RepresentationSoundItem } from './representation_sound_item';
 import { emptyVopSelections } from './vop_selections';
 import {
   buildVopLocalDraftPayload,
@@ -10,12 +10,8 @@ import {
   vopHasLocalDraftContent,
   vopHasLocalDraftRecordContent,
 } from './vop_local_draft_data_helpers';
-import {
-  applyVopDraftGroups,
-  createInitialVopRecordGroups,
-  serializeVopDraftBlocks,
-  vopBlockFromStory,
-} from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { applyVopDraftGroups, createInitialVopRecordGroups } from './vop_write_group_data_helpers';
+import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 
 function input(overrides: Partial<VopLocalDraftInput> = {}): VopLocalDraftInput {
   return {

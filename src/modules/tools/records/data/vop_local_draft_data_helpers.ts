@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '#/core/json/json_readers';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import { RepresentationSoundItem } from './representation_sound_item';
 import { VOP_SELECTION_KEYS, type VopSelections } from './vop_selections';
-import { serializeVopDraftGroups } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { serializeVopDraftGroups } from './vop_write_group_data_helpers';
 
 // The copy of a new record's form kept on the phone: what it holds, when it
 // counts as holding anything, and how its voice clips come back.

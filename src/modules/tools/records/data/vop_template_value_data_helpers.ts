@@ -1,5 +1,5 @@
 import { isJsonMap, jsonText } from '#/core/json/json_readers';
-import { type VopWriteFormItemConfig, VopWriteFormItemType } from '#/modules/tools/common/data/vop_write_form_item_config';
+import { type VopWriteFormItemConfig, VopWriteFormItemType } from './vop_write_form_item_config';
 
 // Values of a template's own fields: which input types take several values,
 // which are choices, and how a chosen list travels (as JSON text).

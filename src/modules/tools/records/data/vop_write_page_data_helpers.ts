@@ -1,5 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, trimmedText } from '#/core/json/json_readers';
-import { vopFindStudent } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { vopFindStudent } from '#/modules/tools/common/data/vop_student_data_helpers';
 
 // What the write page reads from its opener: the record or draft it edits,
 // its title, the child to preselect, and the teacher's name.

@@ -3,9 +3,11 @@ import { AppFile } from '#/platform/app_file';
 import type { JsonMap } from '#/core/json/json_readers';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
-import { normalizeVopWriteRecordTemplate, vopTemplateContentEntriesFrom } from '#/modules/tools/common/data/vop_write_form_data_helpers';
-import { buildVopStoryContent, buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { RepresentationSoundItem } from './representation_sound_item';
+import { normalizeVopWriteRecordTemplate } from './vop_write_form_data_helpers';
+import { vopTemplateContentEntriesFrom } from './vop_template_content_data_helpers';
+import { buildVopStoryContent } from './vop_write_group_data_helpers';
+import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 import {
   buildVopContentPayload,
   buildVopRepresentationContentPayload,

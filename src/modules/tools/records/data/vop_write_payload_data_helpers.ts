@@ -1,9 +1,11 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { type RepresentationSoundItem, representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
+import type { RepresentationSoundItem } from './representation_sound_item';
+import { representationSoundKey } from './representation_sound_item';
 import { vopTemplateSelectionValues } from './vop_template_value_data_helpers';
-import { type VopContentEntry, vopFieldInputType } from '#/modules/tools/common/data/vop_write_form_data_helpers';
-import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import type { VopContentEntry } from './vop_template_content_data_helpers';
+import { vopFieldInputType } from './vop_write_form_data_helpers';
+import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 
 // The save's content payload and the template's submit names.
 

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import {
-  VopWriteFormItemConfig,
-  type VopWriteFormItemInit,
-  VopWriteFormItemType,
-} from '#/modules/tools/common/data/vop_write_form_item_config';
-import { vopDefaultFormItems } from '#/modules/tools/common/data/vop_write_form_data_helpers';
+import { VopWriteFormItemConfig, type VopWriteFormItemInit, VopWriteFormItemType } from './vop_write_form_item_config';
+import { vopDefaultFormItems } from './vop_write_form_data_helpers';
 import {
   vopHasDuplicateGradeObject,
   vopMissingGradeObjectCount,

@@ -1,9 +1,9 @@
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { type VopWriteFormItemConfig, VopWriteFormItemType } from '#/modules/tools/common/data/vop_write_form_item_config';
+import { type VopWriteFormItemConfig, VopWriteFormItemType } from './vop_write_form_item_config';
 import { vopTemplateInputAllowsMultiple, vopTemplateInputUsesOptions, vopTemplateSelectionValues } from './vop_template_value_data_helpers';
-import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_write_group_data_helpers';
-import { vopSplitIds } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopSplitIds } from '#/modules/tools/common/data/vop_student_data_helpers';
 
 // Which required items of the write form are still empty: one ordered map
 // from error key to message. The save shows the first message; the form

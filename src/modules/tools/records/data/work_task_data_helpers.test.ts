@@ -2,14 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import {
   firstWorkTaskContent,
-  hasWorkTaskProgressContent,
-  progressMap,
   workTaskAssignees,
   workTaskContentSections,
   workTaskProgressItems,
-  workTaskProgressStoryContent,
   workTaskSummaryItem,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from './record_detail_data_helpers';
+import { hasWorkTaskProgressContent, progressMap, workTaskProgressStoryContent } from './record_detail_content_data_helpers';
 import { canEditWorkTask, workTaskShortDate } from './work_task_detail_data_helpers';
 import { buildWorkTaskExecutionRows } from './work_task_execution_data_helpers';
 import {

@@ -1,5 +1,5 @@
 import { firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { recordDetailContentMap } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { recordDetailContentMap } from './record_detail_content_data_helpers';
 
 // What the work task body and its pages read of a task or one sub-record:
 // the edit right, dates, ids, and the values of one executor's records.

@@ -1,11 +1,6 @@
 import { asMapList, firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import {
-  compareServerTimes,
-  recordDetailAsMap,
-  recordDetailDecodeJsonList,
-  workTaskItemKind,
-  workTaskItemTime,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+import { compareServerTimes, recordDetailDecodeJsonList, workTaskItemKind, workTaskItemTime } from './record_detail_data_helpers';
+import { recordDetailAsMap } from './record_detail_content_data_helpers';
 
 // One row per executor of a work task: the assigned teachers class by class,
 // then whoever else wrote sub-records. A writer is counted once, whether her

@@ -1,11 +1,6 @@
 import { asMap, firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import {
-  newestWorkTaskItem,
-  STORY_VIDEO_KEYS,
-  storyContentMediaUrl,
-  storyContentText,
-  workTaskItemKind,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+import { newestWorkTaskItem, workTaskItemKind } from './record_detail_data_helpers';
+import { STORY_VIDEO_KEYS, storyContentMediaUrl, storyContentText } from './record_detail_content_data_helpers';
 
 // The execution overview and one teacher's records: the counts of the
 // statistics row, a row's record count, which sub-records are a row's, and

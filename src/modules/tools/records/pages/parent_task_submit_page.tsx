@@ -1,8 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
-import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import { usePageState } from '#/core/services/use_page_state';
 import { ObservationRecordEditor } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import { WriteFormScaffold } from '#/modules/tools/common/widgets/write_form_scaffold';
+import { useWriteFormColors, writeFormEditorLook } from '#/modules/tools/common/widgets/write_form_widgets';
 import { type ParentTaskSubmitDeps, type ParentTaskSubmitPageProps, ParentTaskSubmitPageState } from './parent_task_submit_page_state';
 import './work_task_progress_write_page.css';
 
@@ -10,19 +10,14 @@ import './work_task_progress_write_page.css';
 
 export default function ParentTaskSubmitPage(props: ParentTaskSubmitPageProps & { deps?: Partial<ParentTaskSubmitDeps> }) {
   const [state] = usePageState(() => new ParentTaskSubmitPageState(props, props.deps));
-  const theme = useAppTheme();
-  const dark = theme.brightness === 'dark';
-  const primary = theme.colorScheme.primary;
+  const colors = useWriteFormColors();
   return (
     <WriteFormScaffold testId="parent-task-submit" title="提交作业" onBack={() => void AppRouter.pop()}>
       {() => (
         <>
           <ObservationRecordEditor
             section={state.section}
-            cardColor={dark ? theme.cardColor : '#FFFFFF'}
-            fieldColor={dark ? theme.colorScheme.surfaceContainerHighest : '#F7F8FA'}
-            actionColor={theme.colorScheme.primaryText}
-            softActionBg={withOpacity(primary, dark ? 0.14 : 0.08)}
+            {...writeFormEditorLook(colors)}
             requiredMark={false}
             hasValidationError={false}
             enableMedia
@@ -35,10 +30,7 @@ export default function ParentTaskSubmitPage(props: ParentTaskSubmitPageProps & 
             showSectionHeader={false}
             mediaHint="可上传9张图片或1个视频"
             addBlockLabel=""
-            actionRowSpacing={12}
             compact
-            actionPadding={{ top: 5, right: 9, bottom: 5, left: 9 }}
-            largeActions={false}
             onMediaTap={state.handleMediaTap}
             refreshAfterMedia={false}
             onChanged={() => state.redraw()}

@@ -1,7 +1,7 @@
 import { withTimeLimit } from '#/core/async/with_time_limit';
 import type { JsonMap } from '#/core/json/json_readers';
 import { NetworkAudioPlayers } from '#/platform/web/network_audio_player';
-import { recordDetailClipUrls } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { recordDetailClipUrls } from '#/modules/tools/records/data/tool_record_detail_page_data_helpers';
 
 // The lengths of a record's voice clips, learnt by opening each clip once in
 // the background so its tile shows the length before it is played.

@@ -3,7 +3,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { recordCommentAuthor, recordCommentId } from '#/modules/tools/common/data/record_comment_data_helpers';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
 import { CommentFocusHandle } from '#/modules/tools/common/widgets/record_comments_widgets';
 import { RecordCommentCalls } from '#/modules/tools/common/services/record_comment_calls';
 

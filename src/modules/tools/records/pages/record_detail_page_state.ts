@@ -1,3 +1,4 @@
+import { KEY_TOOL_RECORD_DETAIL_GRAPHIC_MODE } from '#/core/services/app_preference_keys';
 import { VersionStore } from '#/core/services/snapshot_store';
 import { AppRouter } from '#/core/config/app_router';
 import { plainPageFor } from '#/core/config/app_route_pages';
@@ -10,13 +11,13 @@ import { AppShareService } from '#/shared/services/app_share_service';
 import { AppToast } from '#/core/overlay/app_toast';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
-import { taskPlanMapList } from '#/modules/tools/common/data/record_check_plan_data_helpers';
+import { taskPlanMapList } from '#/modules/tools/records/data/task_plan_map_list_data_helpers';
 import {
   firstWorkTaskContent,
   normalizeGrowthArchiveRecordDetail,
   normalizeGrowthArchiveRecordTemplate,
-  recordDetailAsMap,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from '#/modules/tools/records/data/record_detail_data_helpers';
+import { recordDetailAsMap } from '#/modules/tools/records/data/record_detail_content_data_helpers';
 import {
   normalizeTaskPlanRecordDetail,
   type TaskPlanDetailContext,
@@ -35,9 +36,9 @@ import {
   type ShareAddress,
   supportMaterialGradeId,
   workTaskShareAddress,
-} from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+} from '#/modules/tools/records/data/tool_record_detail_page_data_helpers';
 import { RecordDetailViewMode } from '#/modules/tools/records/data/record_detail_view_mode';
-import { ToolViewModeKeys, ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
+import { ToolViewModePreferenceService } from '#/modules/tools/common/services/tool_view_mode_preference_service';
 import { learnClipLengths, retainClipLengths, sameClipLengths } from './record_detail_clip_lengths';
 import { loadRecordDetailComments, RecordDetailCommentThread } from './record_detail_comment_thread';
 import { RecordDetailGameObservationFlows } from './record_detail_game_observation_flows';
@@ -227,7 +228,7 @@ export class ToolRecordDetailPageState {
 
   restoreViewMode(): Promise<void> {
     this.viewModeRestore ??= (async () => {
-      const stored = await ToolViewModePreferenceService.instance.read(ToolViewModeKeys.recordDetailGraphicMode);
+      const stored = await ToolViewModePreferenceService.instance.read(KEY_TOOL_RECORD_DETAIL_GRAPHIC_MODE);
       if (stored === null) return;
       this.redraw(() => {
         this.viewMode = stored ? RecordDetailViewMode.graphic : RecordDetailViewMode.table;
@@ -425,7 +426,7 @@ export class ToolRecordDetailPageState {
     this.redraw(() => {
       this.viewMode = mode;
     });
-    void ToolViewModePreferenceService.instance.write(ToolViewModeKeys.recordDetailGraphicMode, mode === RecordDetailViewMode.graphic);
+    void ToolViewModePreferenceService.instance.write(KEY_TOOL_RECORD_DETAIL_GRAPHIC_MODE, mode === RecordDetailViewMode.graphic);
   }
 
   // ---------------------------------------------------------------------------

@@ -2,13 +2,13 @@ import { AppRouter } from '#/core/config/app_router';
 import { plainPageFor } from '#/core/config/app_route_pages';
 import { firstPresent, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { VOP_ASSISTANT_UNAVAILABLE } from '#/modules/tools/common/services/vop_write_record_assistants';
+import { VOP_ASSISTANT_UNAVAILABLE } from '#/modules/tools/records/data/vop_assistant_unavailable';
 import {
   workTaskAssignees,
   workTaskProgressItems,
   workTaskSummaryItem,
   workTaskSummaryItems,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from '#/modules/tools/records/data/record_detail_data_helpers';
 import { workTaskItemId } from '#/modules/tools/records/data/work_task_detail_data_helpers';
 import { buildWorkTaskExecutionRows } from '#/modules/tools/records/data/work_task_execution_data_helpers';
 import { ToolRecordDetailPageNames } from '#/modules/tools/records/records_page_names';

@@ -5,7 +5,7 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { CaseTeachingSupportData } from '#/modules/tools/records/data/case_teaching_support_data';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
 import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 
 // The case teaching support page's state: one load at the start and on

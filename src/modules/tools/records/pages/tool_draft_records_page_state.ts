@@ -7,7 +7,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { confirmDeleteDialog } from '#/shared/widgets/app_prompt_dialog';
 import { draftIdOf, draftPage, draftWriteRouteData } from '#/modules/tools/records/data/draft_record_data_helpers';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
 import { recordEventKind } from './record_list_event_helpers';
 import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 

@@ -1,12 +1,12 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { trimmedText } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { vopParentMessagePrompt, vopTeacherMessagePrompt } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
-import {
-  VOP_ASSISTANT_UNAVAILABLE,
-  type VopAiAssistant,
-  type VopAnalysisBasisAssistant,
-  type VopVoiceInputAssistant,
+import { vopParentMessagePrompt, vopTeacherMessagePrompt } from '#/modules/tools/records/data/vop_write_selection_data_helpers';
+import { VOP_ASSISTANT_UNAVAILABLE } from '#/modules/tools/records/data/vop_assistant_unavailable';
+import type {
+  VopAiAssistant,
+  VopAnalysisBasisAssistant,
+  VopVoiceInputAssistant,
 } from '#/modules/tools/common/services/vop_write_record_assistants';
 import type { VopWriteRecordDraft } from './vop_write_record_draft';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';

@@ -19,17 +19,13 @@ import {
   vopEncodeTemplateSelectionValues,
   vopTemplateSelectionValues,
 } from '#/modules/tools/records/data/vop_template_value_data_helpers';
-import {
-  normalizeVopWriteRecordTemplate,
-  vopEffectiveFormItems,
-  vopTemplateContentEntriesFrom,
-} from '#/modules/tools/common/data/vop_write_form_data_helpers';
+import { normalizeVopWriteRecordTemplate, vopEffectiveFormItems } from '#/modules/tools/records/data/vop_write_form_data_helpers';
+import { vopTemplateContentEntriesFrom } from '#/modules/tools/records/data/vop_template_content_data_helpers';
 import {
   applyVopDraftGroups,
   applyVopSectionsToGroups,
   applyVopTemplateGroups,
   buildVopStoryContent,
-  buildVopStoryContentForGroup,
   createInitialVopRecordGroups,
   createVopReferenceGroup,
   createVopRepresentationGroup,
@@ -37,13 +33,15 @@ import {
   REPRESENTATION_GROUP_TITLE,
   replaceVopGroupBlocks,
   vopSplitRepresentationStory,
-} from '#/modules/tools/common/data/vop_write_group_data_helpers';
-import { vopTemplateChoiceOptions } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
-import { RepresentationSoundItem, representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
-import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
-import type { VopWriteFormItemConfig } from '#/modules/tools/common/data/vop_write_form_item_config';
+} from '#/modules/tools/records/data/vop_write_group_data_helpers';
+import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopTemplateChoiceOptions } from '#/modules/tools/records/data/vop_write_selection_data_helpers';
+import { RepresentationSoundItem } from '#/modules/tools/records/data/representation_sound_item';
+import { representationSoundKey } from '#/modules/tools/records/data/representation_sound_item';
+import { VopReferenceGroupType } from '#/modules/tools/records/data/vop_reference_group_type';
+import type { VopWriteFormItemConfig } from '#/modules/tools/records/data/vop_write_form_item_config';
 import type { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
-import { VOP_PICKER_UNAVAILABLE } from '#/modules/tools/common/widgets/vop_write_record_pickers';
+import { VOP_PICKER_UNAVAILABLE } from '#/modules/tools/records/data/vop_picker_unavailable';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';
 import type { VopWriteRecordSelections } from './vop_write_record_selections';
 

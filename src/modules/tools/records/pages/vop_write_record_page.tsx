@@ -6,8 +6,8 @@ import type { JsonMap } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordEditor, MEDIA_HINT_PHOTOS_OR_VIDEO } from '#/shared/widgets/observation_record_editor/observation_record_editor';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
-import { VopWriteFormItemType } from '#/modules/tools/common/data/vop_write_form_item_config';
+import { VopReferenceGroupType } from '#/modules/tools/records/data/vop_reference_group_type';
+import { VopWriteFormItemType } from '#/modules/tools/records/data/vop_write_form_item_config';
 import { VopWriteRecordAssistants } from '#/modules/tools/common/services/vop_write_record_assistants';
 import { installVopAnalysisBasis } from '#/modules/tools/records/widgets/vop_analysis_basis_install';
 import { installVopWriteRecordAi } from '#/modules/tools/records/services/vop_write_record_ai_install';
@@ -15,7 +15,7 @@ import { installVopWriteRecordVoiceInput } from '#/modules/tools/common/services
 import { type VopEditorOptions, VopOrderedRecordForm, type VopWriteColors } from '#/modules/tools/records/widgets/vop_ordered_record_form';
 import { VopRepresentationSoundCard } from '#/modules/tools/records/widgets/vop_representation_sound_card';
 import { VopWriteRecordPageScaffold } from '#/modules/tools/records/widgets/vop_write_record_page_scaffold';
-import { registerVopWriteRecordSelectionFlows } from '#/modules/tools/common/widgets/vop_write_record_selection_flows';
+import { registerVopWriteRecordSelectionFlows } from '#/modules/tools/records/widgets/vop_write_record_selection_flows';
 import { type VopWriteRecordPageProps, VopWriteRecordPageState } from './vop_write_record_page_state';
 
 // The observation record write page: one record kind's form, filled from a

@@ -23,7 +23,7 @@ import {
 import { VopWriteRecordAudioRecognitionService } from '#/modules/tools/records/services/vop_write_record_audio_recognition_service';
 import { VopWriteRecordMediaService } from '#/modules/tools/common/services/vop_write_record_media_service';
 import { VopWriteRecordRepresentationAudioService } from '#/modules/tools/records/services/vop_write_record_representation_audio_service';
-import { type VopWriteRecordPickerSet, VopWriteRecordPickers } from '#/modules/tools/common/widgets/vop_write_record_pickers';
+import { type VopWriteRecordPickerSet, VopWriteRecordPickers } from '#/modules/tools/records/widgets/vop_write_record_pickers';
 import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 import { NarrativeAnalysisCalls } from '#/modules/tools/records/services/narrative_analysis_calls';
 import { RecordWriteLoaderCalls } from '#/modules/tools/records/services/record_write_loader_calls';

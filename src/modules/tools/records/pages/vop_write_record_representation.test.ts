@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import { RepresentationSoundItem } from '#/modules/tools/records/data/representation_sound_item';
 import {
   RECOGNITION_FAILED,
   VopAudioRecognitionException,

@@ -2,7 +2,7 @@ import {
   appendRepresentationTranscript,
   representationRecognitionSeconds,
 } from '#/modules/tools/records/data/representation_audio_data_helpers';
-import { representationSoundKey } from '#/modules/tools/common/data/representation_sound_item';
+import { representationSoundKey } from '#/modules/tools/records/data/representation_sound_item';
 import { VopAudioRecognitionException } from '#/modules/tools/records/services/vop_write_record_audio_recognition_service';
 import type { VopWriteRecordDraft } from './vop_write_record_draft';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';

@@ -1,7 +1,7 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import type { VopInitialDetailData } from '#/modules/tools/records/data/vop_initial_detail_data';
 import { emptyVopSelections, VOP_SELECTION_KEYS, type VopSelections } from '#/modules/tools/records/data/vop_selections';
-import type { VopWriteFormItemConfig } from '#/modules/tools/common/data/vop_write_form_item_config';
+import type { VopWriteFormItemConfig } from '#/modules/tools/records/data/vop_write_form_item_config';
 import { formatVopRecordDate } from '#/modules/tools/records/data/vop_local_draft_data_helpers';
 import { vopNullableString, vopPreselectedChild } from '#/modules/tools/records/data/vop_write_page_data_helpers';
 import {
@@ -12,15 +12,14 @@ import {
   vopFindClass,
   vopFindGameType,
   vopFindObject,
-  vopFindStudent,
   vopGameStateOptions,
   vopGameTypeOptions,
   vopGradeOptionLabel,
   vopObjectIdsFromFieldData,
-  vopSplitIds,
-} from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+} from '#/modules/tools/records/data/vop_write_selection_data_helpers';
+import { vopFindStudent, vopSplitIds } from '#/modules/tools/common/data/vop_student_data_helpers';
 import { vopHasDuplicateGradeObject, vopMissingGradeObjectCount } from '#/modules/tools/records/data/vop_write_validation_data_helpers';
-import { VOP_PICKER_UNAVAILABLE } from '#/modules/tools/common/widgets/vop_write_record_pickers';
+import { VOP_PICKER_UNAVAILABLE } from '#/modules/tools/records/data/vop_picker_unavailable';
 import type { VopWriteRecordPage } from './vop_write_record_page_deps';
 
 // The write page's selection fields (child, class, date, record type, game

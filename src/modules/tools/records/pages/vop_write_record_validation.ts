@@ -1,5 +1,5 @@
 import { formatVopRecordDate } from '#/modules/tools/records/data/vop_local_draft_data_helpers';
-import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 import {
   type VopErrorMap,
   vopRequiredFieldErrors,

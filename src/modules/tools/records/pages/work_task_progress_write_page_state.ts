@@ -10,8 +10,8 @@ import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { hasWorkTaskProgressContent } from '#/modules/tools/common/data/record_detail_data_helpers';
-import { recordDetailAnswerMessage } from '#/modules/tools/common/data/tool_record_detail_page_data_helpers';
+import { hasWorkTaskProgressContent } from '#/modules/tools/records/data/record_detail_content_data_helpers';
+import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
 import {
   hasProgressDraftContent,
   type WorkTaskProgressFormValues,
@@ -19,8 +19,8 @@ import {
   workTaskProgressDraftKey,
   workTaskProgressDraftValues,
   workTaskProgressFormValues,
-} from '#/modules/tools/common/data/work_task_progress_data_helpers';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_write_group_data_helpers';
+} from '#/modules/tools/records/data/work_task_progress_data_helpers';
+import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';

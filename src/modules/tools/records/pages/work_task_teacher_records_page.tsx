@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { workTaskItemKind } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { workTaskItemKind } from '#/modules/tools/records/data/record_detail_data_helpers';
 import { teacherRecordCardValues } from '#/modules/tools/records/data/work_task_teacher_data_helpers';
 import { ExecutionStatCell } from '#/modules/tools/records/widgets/work_task_execution_widgets';
 import type { WorkTaskProgressWritePageProps } from './record_detail_work_task_flows';

@@ -2,7 +2,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { HttpException } from '#/services/http/http_exceptions';
 import { requireLoaded } from '#/services/http/load_outcome';
-import { narrativeReferenceExplain } from '#/modules/tools/common/data/tool_reference_data_helpers';
+import { narrativeReferenceExplain } from '#/modules/tools/records/data/narrative_reference_data_helpers';
 import { getIndex, listResult, postIndex } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Narrative references a teacher consults while writing, and the AI analysis basis.

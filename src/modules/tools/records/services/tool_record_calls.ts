@@ -5,7 +5,7 @@ import {
   REPRESENTATION_MSG_TYPE,
   recentObservationRows,
   type SaveObservationRecordArgs,
-} from '#/modules/tools/common/data/tool_record_data_helpers';
+} from '#/modules/tools/records/data/tool_record_data_helpers';
 import { envelopeCopy, FORM, postIndex, postPath, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 export type { SaveObservationRecordArgs };

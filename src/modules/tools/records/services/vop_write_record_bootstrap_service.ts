@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { normalizeGrowthArchiveRecordDetail } from '#/modules/tools/common/data/record_detail_data_helpers';
+import { normalizeGrowthArchiveRecordDetail } from '#/modules/tools/records/data/record_detail_data_helpers';
 import type { VopWriteRecordBootstrapResult } from '#/modules/tools/records/data/vop_write_record_bootstrap_result';
 import { ToolRecordCalls } from './tool_record_calls';
 import { RecordWriteLoaderCalls } from './record_write_loader_calls';

@@ -6,7 +6,7 @@ import { AliyunOssAudioUploadService } from '#/shared/services/aliyun_oss_audio_
 import { MediaPermissionScene } from '#/shared/services/media_permission_scene';
 import { MediaPrivacyGuard } from '#/shared/services/media_privacy_guard';
 import { MAX_REPRESENTATION_SOUNDS } from '#/modules/tools/records/data/representation_audio_data_helpers';
-import { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import { RepresentationSoundItem } from '#/modules/tools/records/data/representation_sound_item';
 import { showRepresentationAudioRecorderSheet } from '#/modules/tools/records/widgets/representation_audio_widgets';
 import type { RecordedAudioResult } from '#/modules/tools/records/widgets/representation_audio_recorder_sheet_state';
 

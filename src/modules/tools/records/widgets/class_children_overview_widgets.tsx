@@ -11,8 +11,8 @@ import {
   classChildEntries,
   type ClassChildEntry,
   classChildPresentName,
-  recordKindName,
-} from '#/modules/tools/common/data/record_card_data_helpers';
+} from '#/modules/tools/records/data/class_child_card_data_helpers';
+import { recordKindName } from '#/modules/tools/common/data/record_card_data_helpers';
 import { isTodayRecordUpdateText, recordStudentId } from '#/modules/tools/common/data/record_data_helpers';
 import { RecordCountFolderBadge } from '#/modules/tools/common/widgets/record_small_views';
 import './class_children_overview_widgets.css';

@@ -12,8 +12,9 @@ import {
   gameObservationTitle,
   isSinglePlainTextContentBlock,
 } from '#/modules/tools/records/data/game_observation_detail_data_helpers';
-import { recordDetailCleanText } from '#/modules/tools/common/data/record_detail_data_helpers';
-import { RecordDetailCard, RecordDetailStoryBlock } from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { recordDetailCleanText } from '#/modules/tools/records/data/record_detail_content_data_helpers';
+import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_card';
+import { RecordDetailStoryBlock } from './record_detail_content_widgets';
 import { RecordDetailTableRow } from './record_table_widgets';
 import './game_observation_detail_widgets.css';
 

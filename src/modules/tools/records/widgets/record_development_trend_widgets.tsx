@@ -11,7 +11,7 @@ import {
   trendRecordId,
   trendVisibleHistory,
 } from '#/modules/tools/records/data/record_development_trend_data_helpers';
-import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_card';
 import './record_development_trend_widgets.css';
 
 // How the child has developed in each indicator the record observes: the

@@ -5,10 +5,9 @@ import {
   hasStoryContent,
   recordDetailCleanText,
   recordDetailContentMap,
-  recordDetailSectionsForKey,
   recordDetailSoundList,
-  recordDetailSoundTextMap,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from '#/modules/tools/records/data/record_detail_content_data_helpers';
+import { recordDetailSectionsForKey, recordDetailSoundTextMap } from '#/modules/tools/records/data/record_detail_data_helpers';
 import {
   isRecordGraphicHeaderItem,
   REPRESENTATION_KIND,
@@ -22,12 +21,8 @@ import {
   recordGraphicHeaderValue,
 } from '#/modules/tools/records/data/record_detail_value_data_helpers';
 import { RecordDetailViewMode } from '#/modules/tools/records/data/record_detail_view_mode';
-import {
-  RecordDetailCard,
-  RecordDetailLinkLine,
-  RecordDetailSoundBlock,
-  RecordDetailStoryBlock,
-} from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_card';
+import { RecordDetailLinkLine, RecordDetailSoundBlock, RecordDetailStoryBlock } from './record_detail_content_widgets';
 import { CourseLink, RecordDetailOperationRow, type RecordViewProps } from './record_table_widgets';
 import './record_graphic_widgets.css';
 

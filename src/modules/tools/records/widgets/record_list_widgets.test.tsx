@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '#/core/config/app_router';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
-import { ActivityRecordCard } from '#/modules/tools/common/widgets/activity_game_record_widgets';
+import { ActivityRecordCard } from '#/modules/tools/common/widgets/activity_record_card';
 import { ClassChildrenOverviewSection } from './class_children_overview_widgets';
 import { eventTaskClassName } from './event_task_filter_widgets';
 import { RecordCard } from '#/modules/tools/common/widgets/record_card_widgets';

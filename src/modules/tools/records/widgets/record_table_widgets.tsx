@@ -3,14 +3,16 @@ import { isJsonMap, type JsonMap, jsonText, parseIntStrict, asMapList } from '#/
 import { AppIcon } from '#/shared/widgets/app_icon';
 import {
   hasStoryContent,
-  recordDetailClassNames,
   recordDetailCleanText,
   recordDetailContentMap,
+  recordDetailSoundList,
+} from '#/modules/tools/records/data/record_detail_content_data_helpers';
+import {
+  recordDetailClassNames,
   recordDetailRepresentationLabel,
   recordDetailSectionsForKey,
-  recordDetailSoundList,
   recordDetailSoundTextMap,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from '#/modules/tools/records/data/record_detail_data_helpers';
 import {
   REPRESENTATION_KIND,
   type RecordContentEntry,
@@ -28,13 +30,8 @@ import {
   recordSupportMaterialTypeLabel,
   recordTableFieldRow,
 } from '#/modules/tools/records/data/record_detail_value_data_helpers';
-import {
-  RecordDetailCard,
-  RecordDetailCommentShareActions,
-  RecordDetailLinkLine,
-  RecordDetailSoundBlock,
-  RecordDetailStoryBlock,
-} from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { RecordDetailCard, RecordDetailCommentShareActions } from '#/modules/tools/common/widgets/record_detail_card';
+import { RecordDetailLinkLine, RecordDetailSoundBlock, RecordDetailStoryBlock } from './record_detail_content_widgets';
 import './record_table_widgets.css';
 
 // A growth-archive record as a two-column table in its template's order and

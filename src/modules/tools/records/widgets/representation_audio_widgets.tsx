@@ -18,15 +18,15 @@ import {
   representationSoundBubbleWidth,
   representationSoundTimeLabel,
 } from '#/modules/tools/records/data/representation_audio_data_helpers';
-import { voicePlayedFraction } from '#/modules/tools/common/data/inline_voice_data_helpers';
-import type { RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import { voicePlayedFraction } from '#/modules/tools/records/data/inline_voice_data_helpers';
+import type { RepresentationSoundItem } from '#/modules/tools/records/data/representation_sound_item';
 import {
   CANCEL_QUESTION,
   type RecordedAudioResult,
   RepresentationAudioRecorderSheetState,
 } from './representation_audio_recorder_sheet_state';
 import { RepresentationSoundChipState } from './representation_sound_chip_state';
-import { showVopDeferredSheet } from '#/modules/tools/common/widgets/selection_sheet_helpers';
+import { showVopDeferredSheet } from '#/modules/tools/common/widgets/vop_deferred_sheet';
 import './representation_audio_widgets.css';
 
 // The voice clips of a representation record: the recorder sheet, the chip

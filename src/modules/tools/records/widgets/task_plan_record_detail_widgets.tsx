@@ -4,17 +4,16 @@ import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import {
   taskPlanAnswerOptions,
   taskPlanContentSections,
-  taskPlanDecodedValue,
   taskPlanDevelopmentGroups,
-  taskPlanMapList,
   taskPlanObservedUsers,
-  taskPlanPlainValue,
   taskPlanQuestionScore,
   taskPlanTextAnswers,
-} from '#/modules/tools/common/data/record_check_plan_data_helpers';
-import { hasStoryContent } from '#/modules/tools/common/data/record_detail_data_helpers';
+} from '#/modules/tools/records/data/record_check_plan_data_helpers';
+import { taskPlanDecodedValue, taskPlanPlainValue } from '#/modules/tools/common/data/task_plan_value_data_helpers';
+import { taskPlanMapList } from '#/modules/tools/records/data/task_plan_map_list_data_helpers';
+import { hasStoryContent } from '#/modules/tools/records/data/record_detail_content_data_helpers';
 import { taskPlanGroupedObservedAnswers } from '#/modules/tools/records/data/record_verification_result_helpers';
-import { RecordDetailStoryBlock } from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { RecordDetailStoryBlock } from './record_detail_content_widgets';
 import './task_plan_record_detail_widgets.css';
 
 // A check plan record as one bordered table in its template's order: plain

@@ -10,17 +10,17 @@ import {
   vopTemplateInputUsesOptions,
   vopTemplateSelectionValues,
 } from '#/modules/tools/records/data/vop_template_value_data_helpers';
-import { vopSplitIds } from '#/modules/tools/common/data/vop_write_selection_data_helpers';
+import { vopSplitIds } from '#/modules/tools/common/data/vop_student_data_helpers';
 import { vopWriteFormFieldPrompt, vopWriteFormFieldTitle } from '#/modules/tools/records/data/vop_write_validation_data_helpers';
-import { VopReferenceGroupType } from '#/modules/tools/common/data/vop_reference_group_type';
-import { type VopWriteFormItemConfig, VopWriteFormItemType } from '#/modules/tools/common/data/vop_write_form_item_config';
+import { VopReferenceGroupType } from '#/modules/tools/records/data/vop_reference_group_type';
+import { type VopWriteFormItemConfig, VopWriteFormItemType } from '#/modules/tools/records/data/vop_write_form_item_config';
 import { VopFieldLabel } from '#/modules/tools/common/widgets/vop_field_label';
 import { VopPlainTextField } from './vop_plain_text_field';
 import { VopRecentObservationRecords } from './vop_recent_observation_records';
 import { VopSectionCard } from './vop_section_card';
 import { VopSelectField } from '#/modules/tools/common/widgets/vop_select_field';
 import '#/modules/tools/common/widgets/vop_write_record.css';
-import { indicatorNamesForDisplay } from '#/modules/tools/common/data/indicator_label_data_helpers';
+import { indicatorNamesForDisplay } from '#/modules/tools/records/data/indicator_names_data_helpers';
 
 // The write form drawn from its ordered items: consecutive fields share a
 // card, the story editors, analysis and support editors stand where the

@@ -1,4 +1,5 @@
-import { representationSoundKey, type RepresentationSoundItem } from '#/modules/tools/common/data/representation_sound_item';
+import { representationSoundKey } from '#/modules/tools/records/data/representation_sound_item';
+import type { RepresentationSoundItem } from '#/modules/tools/records/data/representation_sound_item';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { RepresentationSoundChip } from './representation_audio_widgets';
 import { VopSectionCard } from './vop_section_card';

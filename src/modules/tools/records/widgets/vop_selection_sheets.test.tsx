@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import * as notify from '#/shared/widgets/app_notify';
 import { ChildSelectSheetState, prepareChildSelectSheetData } from '#/modules/tools/common/widgets/child_select_sheet';
-import { showDevelopmentAbilitySheet } from '#/modules/tools/common/widgets/development_ability_select_sheet';
+import { showDevelopmentAbilitySheet } from './development_ability_select_sheet';
 
 const classes = () => [{ className: '小一班', student: [{ stuId: '1', stuName: '乐乐' }] }];
 

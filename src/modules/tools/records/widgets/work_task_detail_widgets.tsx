@@ -7,9 +7,8 @@ import {
   recordDetailAsMap,
   recordDetailContentMap,
   recordDetailStringList,
-  workTaskContentSections,
-  workTaskItemKind,
-} from '#/modules/tools/common/data/record_detail_data_helpers';
+} from '#/modules/tools/records/data/record_detail_content_data_helpers';
+import { workTaskContentSections, workTaskItemKind } from '#/modules/tools/records/data/record_detail_data_helpers';
 import {
   canEditWorkTask,
   workTaskCommentCount,
@@ -17,7 +16,8 @@ import {
   workTaskItemTexts,
   workTaskShortDate,
 } from '#/modules/tools/records/data/work_task_detail_data_helpers';
-import { RecordDetailCard, RecordDetailStoryBlock } from '#/modules/tools/common/widgets/record_detail_content_widgets';
+import { RecordDetailCard } from '#/modules/tools/common/widgets/record_detail_card';
+import { RecordDetailStoryBlock } from './record_detail_content_widgets';
 import './work_task_detail_widgets.css';
 
 // The body of a work task on the record detail page: the entry to the

@@ -11,7 +11,7 @@ import {
   isCompleteClassRecord,
   MANAGEMENT_LOAD_FAILED,
   mergedClassRecord,
-} from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 import { SchoolClassDetailCalls } from '#/modules/tools/common/services/school_class_detail_calls';
 

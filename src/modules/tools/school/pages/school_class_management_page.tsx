@@ -11,12 +11,12 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import {
   _classExpireDate,
   _classStatusMeta,
-  _classStatusOf,
   _filteredItems,
   _statusCounts,
   CLASS_STATUS_TABS,
   classLine,
-} from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_view_data_helpers';
+import { _classStatusOf } from '#/modules/tools/school/data/school_selection_data_helpers';
 import { SchoolClassManagementPageState, type SchoolClassManagementDeps } from './school_class_management_page_state';
 import {
   _classListHeader,

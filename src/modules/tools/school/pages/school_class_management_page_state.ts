@@ -1,12 +1,11 @@
 import { AppRouter } from '#/core/config/app_router';
-import { LoadState } from '#/core/services/load_state';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { type ClassTabKey, MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import type { ClassTabKey } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
+import { SchoolListPageState } from './school_list_page_state';
 
 // The class list: the first load after the user information, pulls, the
 // search applied 250 ms after the last change, the tab, and the detail
@@ -38,74 +37,39 @@ export function defaultSchoolClassManagementDeps(): SchoolClassManagementDeps {
   };
 }
 
-const NONE: readonly JsonMap[] = [];
-
-export class SchoolClassManagementPageState {
-  readonly store = new SnapshotStore<SchoolClassManagementSnapshot>({
-    query: '',
-    tab: 'normal',
-    revision: 0,
-  });
-  private readonly deps: SchoolClassManagementDeps;
+export class SchoolClassManagementPageState extends SchoolListPageState<SchoolClassManagementSnapshot, SchoolClassManagementDeps> {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The list; a failed refresh keeps the rows on screen. */
-  readonly list = new LoadState<JsonMap[]>(
-    async () => ({ ok: true, value: await this.deps.loadSchoolClassManagement() }),
-    () => this.store.update((current) => ({ ...current })),
-    MANAGEMENT_LOAD_FAILED,
-  );
 
   constructor(deps: Partial<SchoolClassManagementDeps> = {}) {
-    this.deps = { ...defaultSchoolClassManagementDeps(), ...deps };
+    super({ query: '', tab: 'normal', revision: 0 }, { ...defaultSchoolClassManagementDeps(), ...deps });
   }
 
-  get snapshot(): SchoolClassManagementSnapshot {
-    return this.store.getSnapshot();
+  protected fetchRows(): Promise<JsonMap[]> {
+    return this.deps.loadSchoolClassManagement();
   }
 
-  /** The rows loaded last; none before the first answer or after a first load that failed. */
   get items(): readonly JsonMap[] {
-    return this.list.value ?? NONE;
+    return this.rows;
   }
 
-  private get disposed(): boolean {
-    return this.store.isDisposed;
-  }
-
-  private patch(change: Partial<SchoolClassManagementSnapshot>): void {
-    this.store.update((current) => ({ ...current, ...change }));
-  }
-
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     await this.deps.getUserInfo();
     if (this.disposed) return;
     await this.load();
   }
 
-  dispose(): void {
-    this.list.close();
+  override dispose(): void {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
-    this.store.dispose();
+    super.dispose();
   }
-
-  /** Also the pull: rows stay on screen until the answer replaces them; the latest load wins. */
-  readonly load = async (): Promise<void> => {
-    const outcome = await this.list.load();
-    if (this.disposed || outcome === null) return;
-    if (this.list.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
-  };
-
-  readonly retry = (): void => {
-    void this.load();
-  };
 
   /** Every change restarts the wait; the query is the trimmed text once typing pauses. */
   readonly searchChanged = (text: string): void => {
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
-      if (!this.disposed) this.patch({ query: text.trim() });
+      if (!this.disposed) this.setQuery(text);
     }, CLASS_SEARCH_DELAY_MS);
   };
 

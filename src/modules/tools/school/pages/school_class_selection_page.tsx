@@ -6,7 +6,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { _classIdentity, _filteredClasses } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { _classIdentity, _filteredClasses } from '#/modules/tools/school/data/school_management_form_data_helpers';
 import { type ClassSelectionDeps, ClassSelectionPageState } from './school_class_selection_page_state';
 import {
   _emptyRow,

@@ -1,14 +1,13 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
-import { confirmedClass, selectableClasses } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { confirmedClass, selectableClasses } from '#/modules/tools/school/data/school_management_form_data_helpers';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
+import { SchoolListPageState } from './school_list_page_state';
 
 // Choosing a child's class among the school's normal classes; the chosen
-// class map goes back to the child form.
+// class map goes back to the child form. A refused list is a failure, never
+// "暂无可切换班级".
 
 export type ClassSelectionDeps = {
   loadSchoolClassManagement(): Promise<JsonMap[]>;
@@ -30,57 +29,18 @@ export function defaultClassSelectionDeps(): ClassSelectionDeps {
   };
 }
 
-const NONE: readonly JsonMap[] = [];
-
-export class ClassSelectionPageState {
-  readonly store: SnapshotStore<ClassSelectionSnapshot>;
-  private readonly deps: ClassSelectionDeps;
-  /** The school's classes; a refused list is a failure, never "暂无可切换班级". */
-  readonly list = new LoadState<JsonMap[]>(
-    async () => ({ ok: true, value: selectableClasses(await this.deps.loadSchoolClassManagement()) }),
-    () => this.store.update((current) => ({ ...current })),
-    MANAGEMENT_LOAD_FAILED,
-  );
-
+export class ClassSelectionPageState extends SchoolListPageState<ClassSelectionSnapshot, ClassSelectionDeps> {
   constructor(selectedClassId: string, deps: Partial<ClassSelectionDeps> = {}) {
-    this.deps = { ...defaultClassSelectionDeps(), ...deps };
-    this.store = new SnapshotStore<ClassSelectionSnapshot>({ chosenId: selectedClassId.trim(), query: '' });
+    super({ chosenId: selectedClassId.trim(), query: '' }, { ...defaultClassSelectionDeps(), ...deps });
   }
 
-  get snapshot(): ClassSelectionSnapshot {
-    return this.store.getSnapshot();
+  protected async fetchRows(): Promise<JsonMap[]> {
+    return selectableClasses(await this.deps.loadSchoolClassManagement());
   }
 
-  /** The classes loaded last; none before the first answer or after a first load that failed. */
   get classes(): readonly JsonMap[] {
-    return this.list.value ?? NONE;
+    return this.rows;
   }
-
-  start(): void {
-    void this.load();
-  }
-
-  private patch(change: Partial<ClassSelectionSnapshot>): void {
-    this.store.update((current) => ({ ...current, ...change }));
-  }
-
-  dispose(): void {
-    this.list.close();
-    this.store.dispose();
-  }
-
-  /** Also the pull: the list stays while it runs, and through a failure, which a notice tells; the latest load wins. */
-  readonly load = async (): Promise<void> => {
-    const outcome = await this.list.load();
-    if (this.store.isDisposed || outcome === null) return;
-    if (this.list.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
-  };
-
-  readonly retry = (): void => {
-    void this.load();
-  };
-
-  readonly setQuery = (text: string): void => this.patch({ query: text.trim() });
 
   readonly choose = (chosenId: string): void => this.patch({ chosenId });
 

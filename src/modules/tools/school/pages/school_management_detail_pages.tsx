@@ -4,7 +4,7 @@ import { usePageState } from '#/core/services/use_page_state';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { _canEditTeachers, _classTypeLabel, splitChildren } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { _canEditTeachers, _classTypeLabel, splitChildren } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { type SchoolClassDetailDeps, SchoolClassDetailPageState } from './school_class_detail_page_state';
 import {
   _classChildGroup,

@@ -3,7 +3,7 @@ import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { TEACHER_STATE_OPTIONS } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { TEACHER_STATE_OPTIONS } from '#/modules/tools/school/data/school_management_form_data_helpers';
 import {
   _classSummaryText,
   _studentFormRow,

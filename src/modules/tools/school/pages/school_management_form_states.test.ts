@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadFailure } from '#/core/services/load_state';
-import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { AppFile } from '#/platform/app_file';
 import type { AppPromptDialogOptions } from '#/shared/widgets/app_prompt_dialog';
 import { ClassSelectionPageState } from './school_class_selection_page_state';

@@ -1,7 +1,7 @@
 import { LoadFailure } from '#/core/services/load_state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
-import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { CLASS_SEARCH_DELAY_MS, SchoolClassManagementPageState } from './school_class_management_page_state';
 import { SchoolClassDetailPageState } from './school_class_detail_page_state';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';

@@ -5,7 +5,7 @@ import { AppIcon, AppIcons } from '#/shared/widgets/app_icon';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { HuaweiNativeTextFieldAdapter } from '#/shared/widgets/huawei_native_text_field_adapter';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { _studentAvatarUrl } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { _studentAvatarUrl } from '#/modules/tools/school/data/school_management_form_data_helpers';
 import {
   _studentFormRow,
   _studentFormSection,

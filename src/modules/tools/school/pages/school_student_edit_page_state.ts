@@ -12,13 +12,13 @@ import {
   _selectClass,
   acceptsMeasurementInput,
   birthdayRange,
-  formatBirthday,
   type ParentRow,
   type StudentEditArguments,
   studentFormValues,
   studentSaveCheck,
-} from '#/modules/tools/common/data/school_management_form_data_helpers';
-import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_form_data_helpers';
+import { formatBirthday } from '#/modules/tools/common/data/child_birthday_data_helpers';
+import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import type { SchoolStudentFields } from '#/modules/tools/school/services/school_management_calls';
 import { type ChildAvatarDeps, defaultChildAvatarDeps, pickChildAvatar } from '#/modules/tools/school/services/child_avatar_flow';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';

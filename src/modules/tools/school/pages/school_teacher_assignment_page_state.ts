@@ -6,14 +6,12 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import {
   _filteredTeachers,
-  _toggleAll,
-  _toggleTeacher,
   initialTeacherSelection,
   MANAGEMENT_LOAD_FAILED,
   MANAGEMENT_SAVE_FAILED,
   selectionWithManaged,
-  type TeacherSelection,
-} from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_view_data_helpers';
+import { _toggleAll, _toggleTeacher, type TeacherSelection } from '#/modules/tools/school/data/school_selection_data_helpers';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 
 // Choosing a class's teachers: the current teachers and the candidates

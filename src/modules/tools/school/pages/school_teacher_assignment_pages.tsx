@@ -13,17 +13,15 @@ import {
   _filteredClasses,
   _isAllClassesSelected,
   classTileCounts,
-} from '#/modules/tools/common/data/school_management_form_data_helpers';
+} from '#/modules/tools/school/data/school_management_form_data_helpers';
 import {
   _classExpireDate,
   _classStatusMeta,
-  _classStatusOf,
   _classTypeLabel,
   _filteredTeachers,
-  _isAllSelected,
-  _teacherIdentity,
   teacherSelectorSubtitle,
-} from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_view_data_helpers';
+import { _classStatusOf, _isAllSelected, _teacherIdentity } from '#/modules/tools/school/data/school_selection_data_helpers';
 import {
   type ClassTeacherAssignmentDeps,
   ClassTeacherAssignmentPageState,

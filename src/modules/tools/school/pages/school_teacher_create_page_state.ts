@@ -4,8 +4,8 @@ import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
-import { _teacherClassIds, teacherCreateProblem } from '#/modules/tools/common/data/school_management_form_data_helpers';
-import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { _teacherClassIds, teacherCreateProblem } from '#/modules/tools/school/data/school_management_form_data_helpers';
+import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 

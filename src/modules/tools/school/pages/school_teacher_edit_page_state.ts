@@ -14,8 +14,8 @@ import {
   resolveTeacherClasses,
   teacherEditProblem,
   teacherEditValues,
-} from '#/modules/tools/common/data/school_management_form_data_helpers';
-import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_form_data_helpers';
+import { MANAGEMENT_LOAD_FAILED, MANAGEMENT_SAVE_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
 

@@ -19,7 +19,7 @@ import {
   teacherClassLine,
   teacherRoleLabel,
   teacherStatusCounts,
-} from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import {
   _classListHeader,

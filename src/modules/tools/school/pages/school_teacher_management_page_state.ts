@@ -1,17 +1,12 @@
 import { AppRouter } from '#/core/config/app_router';
-import { LoadState } from '#/core/services/load_state';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { showAppNotify } from '#/shared/widgets/app_notify';
-import {
-  _teacherIdentity,
-  MANAGEMENT_LOAD_FAILED,
-  type TeacherFilter,
-  teacherEditArgs,
-} from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { _teacherIdentity } from '#/modules/tools/school/data/school_selection_data_helpers';
+import { type TeacherFilter, teacherEditArgs } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { SchoolManagementPageNames } from '#/modules/tools/school/school_page_names';
 import { SchoolManagementCalls } from '#/modules/tools/school/services/school_management_calls';
+import { SchoolListPageState } from './school_list_page_state';
 
 // The teacher list: loaded on every opening and pull, filtered by state and
 // a search at once; a teacher opens in the edit page, administrators add
@@ -41,64 +36,25 @@ export function defaultSchoolTeacherManagementDeps(): SchoolTeacherManagementDep
   };
 }
 
-const NONE: readonly JsonMap[] = [];
-
-export class SchoolTeacherManagementPageState {
-  readonly store = new SnapshotStore<SchoolTeacherManagementSnapshot>({
-    isAdmin: false,
-    schoolId: '',
-    query: '',
-    filter: 'normal',
-  });
-  private readonly deps: SchoolTeacherManagementDeps;
-  /** The list; a failed refresh keeps the rows on screen. */
-  readonly list = new LoadState<JsonMap[]>(
-    async () => ({ ok: true, value: await this.deps.loadSchoolTeacherManagement() }),
-    () => this.store.update((current) => ({ ...current })),
-    MANAGEMENT_LOAD_FAILED,
-  );
-
+export class SchoolTeacherManagementPageState extends SchoolListPageState<SchoolTeacherManagementSnapshot, SchoolTeacherManagementDeps> {
   constructor(deps: Partial<SchoolTeacherManagementDeps> = {}) {
-    this.deps = { ...defaultSchoolTeacherManagementDeps(), ...deps };
+    super({ isAdmin: false, schoolId: '', query: '', filter: 'normal' }, { ...defaultSchoolTeacherManagementDeps(), ...deps });
   }
 
-  get snapshot(): SchoolTeacherManagementSnapshot {
-    return this.store.getSnapshot();
+  protected fetchRows(): Promise<JsonMap[]> {
+    return this.deps.loadSchoolTeacherManagement();
   }
 
-  /** The rows loaded last; none before the first answer or after a first load that failed. */
   get items(): readonly JsonMap[] {
-    return this.list.value ?? NONE;
+    return this.rows;
   }
 
-  private patch(change: Partial<SchoolTeacherManagementSnapshot>): void {
-    this.store.update((current) => ({ ...current, ...change }));
-  }
-
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     const user = await this.deps.getUserInfo();
-    if (this.store.isDisposed) return;
+    if (this.disposed) return;
     this.patch({ schoolId: UserSessionService.resolveSchoolId(user), isAdmin: UserSessionService.isSchoolAdmin(user) });
     await this.load();
   }
-
-  dispose(): void {
-    this.list.close();
-    this.store.dispose();
-  }
-
-  /** Also the pull: the list stays until the answer replaces it; the latest load wins. */
-  readonly load = async (): Promise<void> => {
-    const outcome = await this.list.load();
-    if (this.store.isDisposed || outcome === null) return;
-    if (this.list.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
-  };
-
-  readonly retry = (): void => {
-    void this.load();
-  };
-
-  readonly setQuery = (text: string): void => this.patch({ query: text.trim() });
 
   readonly selectFilter = (filter: TeacherFilter): void => {
     if (filter !== this.snapshot.filter) this.patch({ filter });
@@ -107,11 +63,11 @@ export class SchoolTeacherManagementPageState {
   readonly openTeacherEdit = async (teacher: JsonMap): Promise<void> => {
     if (_teacherIdentity(teacher) === '') return;
     const result = await this.deps.pushPage(SchoolManagementPageNames.teacherEdit, teacherEditArgs(teacher));
-    if (result === true && !this.store.isDisposed) await this.load();
+    if (result === true && !this.disposed) await this.load();
   };
 
   readonly addTeacher = async (): Promise<void> => {
     const result = await this.deps.pushPage(SchoolManagementPageNames.teacherCreate, { schoolId: this.snapshot.schoolId });
-    if (result === true && !this.store.isDisposed) await this.load();
+    if (result === true && !this.disposed) await this.load();
   };
 }

@@ -1,14 +1,10 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { LoadFailure } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
-import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/common/data/school_management_view_data_helpers';
+import { MANAGEMENT_LOAD_FAILED } from '#/modules/tools/school/data/school_management_view_data_helpers';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import {
-  normalizeSchoolClass,
-  normalizeSchoolTeacherDetail,
-  normalizeSchoolTeacherInClass,
-  normalizeSchoolTeacherRow,
-} from '#/modules/tools/common/data/school_management_data_helpers';
+import { normalizeSchoolClass, normalizeSchoolTeacherInClass } from '#/modules/tools/common/data/school_management_data_helpers';
+import { normalizeSchoolTeacherDetail, normalizeSchoolTeacherRow } from '#/modules/tools/school/data/school_teacher_data_helpers';
 import {
   envelopeCopy,
   FORM,

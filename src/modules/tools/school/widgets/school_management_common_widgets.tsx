@@ -12,7 +12,7 @@ import {
   MANAGEMENT_LOAD_FAILED,
   teacherBadgeLetter,
   teacherTileName,
-} from '#/modules/tools/common/data/school_management_view_data_helpers';
+} from '#/modules/tools/school/data/school_management_view_data_helpers';
 import './school_management_common_widgets.css';
 
 // The views the school management pages share: search field, pinned list

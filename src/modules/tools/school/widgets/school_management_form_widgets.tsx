@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { classSummaryParts, TEACHER_ROLE_OPTIONS } from '#/modules/tools/common/data/school_management_form_data_helpers';
+import { classSummaryParts, TEACHER_ROLE_OPTIONS } from '#/modules/tools/school/data/school_management_form_data_helpers';
 import { SchoolManagementIcons } from './school_management_common_widgets';
 import './school_management_form_widgets.css';
 

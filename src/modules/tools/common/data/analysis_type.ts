@@ -1,0 +1,3 @@
+// The section plans of the statistics bundles and how their answers merge.
+
+export type AnalysisType = 'school' | 'class' | 'teacher' | 'student' | (string & {});

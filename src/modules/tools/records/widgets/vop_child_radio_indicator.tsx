@@ -1,0 +1,15 @@
+import '#/modules/tools/common/widgets/vop_selection_sheets.css';
+
+/** The round single-choice mark drawn like the sheet's check mark; the stage rows use it. */
+export function VopChildRadioIndicator({ selected, colour }: { selected: boolean; colour?: string }) {
+  return (
+    <span
+      className="vop-radio-mark"
+      data-selected={selected ? 'true' : undefined}
+      style={colour && selected ? { background: colour, borderColor: colour } : undefined}
+      aria-hidden="true"
+    >
+      <span className="vop-radio-mark__dot" />
+    </span>
+  );
+}

@@ -1,0 +1,43 @@
+// A request the page's inline start-up script sends before the app's code
+// has come: the start's session renewal, which every signed-in start waits
+// for before its first screen can ask for anything. The app's own call takes
+// the answer (once, and only for the same request) instead of sending it again.
+
+export type SentAheadAnswer = { readonly status: number; readonly bytes: ArrayBuffer };
+
+export type SentAhead = {
+  readonly sentAt: number;
+  readonly answer: Promise<SentAheadAnswer>;
+  /** Gives up on the answer (the taker's time limit has passed). */
+  readonly abort: () => void;
+};
+
+const SLOT = Symbol.for('miaopuji.sentAhead');
+type WithSlot = { [SLOT]?: Map<string, SentAhead> };
+
+/** Sends the request now; `key` names it exactly, so that only the same request takes the answer. */
+export function sendAhead(key: string, url: string, init: RequestInit, now: number = Date.now()): void {
+  const controller = new AbortController();
+  const answer = fetch(url, { ...init, signal: controller.signal }).then(async (response) => ({
+    status: response.status,
+    bytes: await response.arrayBuffer(),
+  }));
+  // Taken, its failure is the taker's; never taken, it is dropped.
+  answer.catch(() => undefined);
+  const holder = globalThis as WithSlot;
+  holder[SLOT] ??= new Map();
+  holder[SLOT].set(key, { sentAt: now, answer, abort: () => controller.abort() });
+}
+
+/** The request sent ahead under `key`, once; null when none was. */
+export function takeSentAhead(key: string): SentAhead | null {
+  const sent = (globalThis as WithSlot)[SLOT];
+  const found = sent?.get(key) ?? null;
+  sent?.delete(key);
+  return found;
+}
+
+/** Tests only. */
+export function clearSentAheadForTests(): void {
+  (globalThis as WithSlot)[SLOT]?.clear();
+}
