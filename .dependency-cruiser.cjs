@@ -27,6 +27,22 @@ const FEATURE_MODULES = ['tools', 'courses'];
 /** A feature's folder, caught as $1: src/modules/<module>/<feature>/ of the two above, src/modules/<module>/ of any other. */
 const FEATURE = `^src/modules/((?:${FEATURE_MODULES.join('|')})/[^/]+|[^/]+)/`;
 
+// The data files: every *_data_helpers.ts and every file of a data/ folder, wherever it sits below app/.
+const BELOW_APP = '^src/(modules|shared|core|services)/';
+const DATA_FILES = [`${BELOW_APP}(data|.*/data)/`, `${BELOW_APP}.*_data_helpers\\.ts$`];
+
+// Pure helpers and constants that sit in a services/ folder beside the services that use them, data files in all but
+// name: a data file may use them, and they keep to the data files' rule themselves.
+const PURE_HELPERS = [
+  'src/core/services/session_token_keys.ts',
+  'src/shared/services/media_address.ts',
+  'src/shared/services/route_token.ts',
+  'src/shared/services/server_time.ts',
+  'src/shared/services/bounded_list_snapshot.ts',
+  'src/shared/services/local_record_doc_export/local_record_doc_export_payload.ts',
+];
+const PURE_FILES = [...DATA_FILES, ...PURE_HELPERS.map((file) => `^${file.replace(/\./g, '\\.')}$`)];
+
 // Modules import one another one way, each only those after it: so no two of
 // them import each other, directly or around a ring. A module that needs one
 // before it takes what it needs through an event, a callback handed down from
@@ -99,12 +115,25 @@ module.exports = {
     },
     ...moduleOrderRules,
     {
-      name: 'data-helpers-stay-pure',
+      name: 'data-files-stay-pure',
       comment:
-        "a module's *_data_helpers.ts holds pure data functions: it imports nothing from a services/, widgets/ or pages/ folder of a module (another data helper there aside), nor from src/platform/; the impure piece goes to its caller, or is handed in",
+        'a data file (every *_data_helpers.ts and every file of a data/ folder, in the modules, shared/, core/ and services/) holds pure data functions: it imports no service or state (services/ folders, *_service, *_state, *_controller, *_store), nor the HTTP client (src/services/), src/platform/, a widget or page (widgets/, pages/, any .tsx, React) or a global setting (src/config/, and the router, theme, events, overlay and onboarding of src/core/); the caller reads those and hands the value in. Types alone may come from anywhere',
       severity: 'error',
-      from: { path: '^src/modules/.+_data_helpers\\.ts$' },
-      to: { path: ['^src/modules/.+/(services|widgets|pages)/', '^src/platform/'], pathNot: '_data_helpers\\.ts$' },
+      from: { path: PURE_FILES, pathNot: TESTS },
+      to: {
+        path: [
+          '(^|/)services/',
+          '_(service|state|controller|store)\\.ts$',
+          '^src/platform/',
+          '(^|/)(widgets|pages)/',
+          '\\.tsx$',
+          '^node_modules/(react|react-[^/]+|@[^/]+/react[^/]*)/',
+          '^src/config/',
+          '^src/core/(config|events|overlay|onboarding)/',
+        ],
+        pathNot: PURE_FILES,
+        dependencyTypesNot: ['exotic-require'],
+      },
     },
     {
       name: 'no-test-code-in-the-app',
@@ -141,6 +170,8 @@ module.exports = {
     // `#/…` is `src/…`, as in tsconfig.json and vite.config.ts.
     webpackConfig: { fileName: '.dependency-cruiser.resolve.cjs' },
     tsPreCompilationDeps: true,
+    // How .dependency-cruiser.babel.cjs hands on a type-only import: its dependency type is then "exotic-require".
+    exoticRequireStrings: ['typeOnlyImport'],
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '^(e2e/fixtures|dev-api/seed/media)/' },
     enhancedResolveOptions: {

@@ -146,7 +146,7 @@ const visits: Visit[] = [
     route: '/tools/teaching-strategies',
     tab: '软件工具',
     open: (page) => openToolCard(page, '教学策略'),
-    shown: (page) => shownPage(page).getByText(/^教学策略 \d+：/),
+    shown: (page) => shownPage(page).getByText(/^支持幼儿探索：/),
   },
   {
     name: 'VOP评价参考',

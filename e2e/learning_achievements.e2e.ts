@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedOrderRecords } from '../dev-api/seed/commerce';
+import { seedGraduateCertificates } from '../dev-api/seed/learning_center';
 import { seedUsers } from '../dev-api/seed/users';
 import { openCourseTab, openLearningCenterTile, openTopLabel } from './course_roads';
 import { expect, test } from './fixtures';
@@ -140,17 +141,19 @@ test('graduation: the picture with the holder and number over it, the record wit
   await expect(page.getByText('结业证书加载失败')).toBeVisible();
   await page.getByRole('button', { name: '重试' }).click();
   const card = (name: string) => page.getByRole('button', { name: new RegExp(name) });
-  await expect(card('幼儿观察与记录研修班')).toContainText('证书编号：MPJ202611300001');
+  // The numbers carry the days the certificates were given, dated back from the start.
+  const [withPicture, asText] = seedGraduateCertificates('王老师').map((c) => String(c['certificateCode']));
+  await expect(card('幼儿观察与记录研修班')).toContainText(`证书编号：${withPicture}`);
   await card('幼儿观察与记录研修班').click();
   const picture = page.locator('.graduate__picture');
   await expect(picture.getByRole('img', { name: '结业证书' })).toBeVisible();
   await expect(picture).toContainText('王老师');
-  await expect(picture).toContainText('MPJ202611300001');
+  await expect(picture).toContainText(withPicture);
   // An upright certificate: the holder and the number fall on the picture.
   const image = picture.getByRole('img', { name: '结业证书' });
   await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalHeight)).toBeGreaterThan(0);
   const frame = (await image.boundingBox())!;
-  for (const text of ['王老师', 'MPJ202611300001']) {
+  for (const text of ['王老师', withPicture]) {
     const box = (await picture.getByText(text).boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(frame.y + frame.height);
     expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
@@ -160,7 +163,7 @@ test('graduation: the picture with the holder and number over it, the record wit
   // The list's own cards hold the numbers as well: the detail is read once it is on top, named by the holder the list does not show.
   const detail = topPage(page);
   await expect(detail.getByText('王老师')).toBeVisible();
-  await expect(detail.locator('.graduate__card')).toContainText('证书编号：MPJ202610080002');
+  await expect(detail.locator('.graduate__card')).toContainText(`证书编号：${asText}`);
   await expect(page.locator('.graduate__picture')).toHaveCount(0);
 });
 

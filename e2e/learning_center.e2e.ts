@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BROWSED_DAYS_AGO, FAVOURITE_NAMES } from '../dev-api/seed/learning_center';
+import { BROWSED_DAYS_AGO, FAVOURITE_NAMES, seedUserCourses } from '../dev-api/seed/learning_center';
 import { chinaDate } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { readPreference, signedIn, writePreferences } from './app_state';
@@ -57,7 +57,9 @@ test('first visit: six placeholders, then page 1; scrolling loads pages 2 and 3 
   release();
   await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
   await expect(page.getByText('课程标题课程标题')).toHaveCount(0);
-  await expect(page.getByText('开通时间：2026-02-02').first()).toBeVisible();
+  // The first course's day opened, dated back from the start as the stand-in dates it.
+  const opened = String(seedUserCourses(teacher.id)[0]?.course['createTime']).slice(0, 10);
+  await expect(page.getByText(`开通时间：${opened}`).first()).toBeVisible();
   await toEnd(page);
   await expect.poll(() => pagesAsked(api)).toEqual(['1', '2']);
   await toEnd(page);

@@ -93,7 +93,7 @@ export const deeperFailingPages: FailingPage[] = [
     notEmpty: '暂无内容',
     loaded: (page) =>
       topPage(page)
-        .getByText(/^教学策略 \d+：/)
+        .getByText(/^支持幼儿探索：/)
         .first(),
   },
   {

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
+import { schoolArticleRows } from '../dev-api/seed/tools_library';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { backByTap, openRecordByTaps, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
@@ -41,6 +42,9 @@ async function holdBack(page: Page, pattern: RegExp): Promise<() => void> {
   };
 }
 
+/** The newest article's title as a card shows it: the sports day, named after the season the stand-in dated it in. */
+const sportsDay = (api: DevApiServer) => String(schoolArticleRows(api.db)[0]?.['title']).replace(/<[^>]*>/g, '');
+
 const articleCards = (page: Page) => top(page).getByTestId('school-article-card');
 const articleScroller = (page: Page) => top(page).locator('.school-article-page .app-ptr__scroll');
 
@@ -63,7 +67,7 @@ test('"园所文章" from the tools home: skeletons, cards, paging, the loose te
   await expect(articleCards(page)).toHaveCount(5);
   await expect(articleCards(page).first()).toContainText('园所动态标题');
   release();
-  await expect(articleCards(page).first()).toContainText('春季运动会圆满举行');
+  await expect(articleCards(page).first()).toContainText(sportsDay(api));
   expect(calls(api, 'showMsgList').map((r) => String(r.fields['msgType']))).toEqual(['15']);
 
   const park = articleCards(page).filter({ hasText: '走进公园' });
@@ -77,7 +81,7 @@ test('"园所文章" from the tools home: skeletons, cards, paging, the loose te
   expect(await page.title()).not.toBe('hacked');
 
   await articleScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(articleCards(page).filter({ hasText: '第二页的文章' })).toHaveCount(1);
+  await expect(articleCards(page).filter({ hasText: '园长寄语' })).toHaveCount(1);
   await expect.poll(() => calls(api, 'showMsgList').length).toBe(2);
   await articleScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await articleScroller(page).evaluate((el) => el.scrollTo(0, 0));
@@ -95,15 +99,15 @@ test('an article detail shows the card at once and grows with the detail; a refu
   await page.goBack();
 
   const release = await holdBack(page, /showMsgSuggNew/);
-  await (await articleCard(page, '只有标题的文章')).click();
+  await (await articleCard(page, '班级环境创设展示')).click();
   await expect(detail).toContainText('园所动态标题');
   release();
-  await expect(detail).toContainText('详情里补全的正文。');
+  await expect(detail).toContainText('各班重新布置了阅读区和建构区');
   await expect(detail).not.toContainText('园所动态标题');
   await page.goBack();
 
-  await (await articleCard(page, '暂不可看的文章')).click();
-  await expect(detail).toContainText('列表里的正文。');
+  await (await articleCard(page, '家长学校讲座回顾')).click();
+  await expect(detail).toContainText('保健老师和家长聊了幼儿常见病的预防。');
   await expect.poll(() => calls(api, 'showMsgSuggNew').length).toBe(3);
   await expect(page.getByText('文章不存在或已删除')).toHaveCount(0);
   await page.goBack();
@@ -122,18 +126,20 @@ test("an article's read count rises by one once the user has opened it, on the l
   await openToolCard(page, '园所文章');
   const readCount = async () =>
     Number(
-      await (await articleCard(page, '只有标题的文章')).locator('.school-article-card__metric:not(.school-article-card__time)').innerText(),
+      await (await articleCard(page, '班级环境创设展示'))
+        .locator('.school-article-card__metric:not(.school-article-card__time)')
+        .innerText(),
     );
   const before = await readCount();
-  await (await articleCard(page, '只有标题的文章')).click();
-  await expect(top(page).getByTestId('school-article-detail')).toContainText('详情里补全的正文。');
+  await (await articleCard(page, '班级环境创设展示')).click();
+  await expect(top(page).getByTestId('school-article-detail')).toContainText('各班重新布置了阅读区和建构区');
   await backByTap(page);
   await backByTap(page);
   await openToolCard(page, '园所文章');
   await expect.poll(readCount).toBe(before + 1);
 });
 
-test('an article list lost in transport offers "重试", which loads it', async ({ page }) => {
+test('an article list lost in transport offers "重试", which loads it', async ({ page, api }) => {
   await signIn(page);
   let lost = false;
   await page.route('**/*', async (route) => {
@@ -147,7 +153,7 @@ test('an article list lost in transport offers "重试", which loads it', async 
   await openToolCard(page, '园所文章');
   await expect(top(page).getByText('加载失败，请检查网络后重试')).toBeVisible();
   await top(page).getByRole('button', { name: '重试' }).click();
-  await expect(articleCards(page).first()).toContainText('春季运动会圆满举行');
+  await expect(articleCards(page).first()).toContainText(sportsDay(api));
 });
 
 const featurePage = (page: Page) => top(page).getByTestId('tool-feature-page');
@@ -312,11 +318,11 @@ const libraryCards = (page: Page) => top(page).getByTestId('material-library-car
 test('the material library: a type id alone fills the label ids, a submitted search, the tags', async ({ page, api }) => {
   await signIn(page);
   await openToolCard(page, '素材库');
-  await expect(libraryCards(page).first()).toContainText('素材 1：晨间活动');
+  await expect(libraryCards(page).first()).toContainText('晨间活动：手指游戏《小手拍拍》');
   const [first] = calls(api, 'getArticleList');
   expect([first?.fields['labelId'], first?.fields['lableId'], first?.fields['typeId']].map(String)).toEqual(['768', '768', '768']);
   expect(await libraryCards(page).first().locator('.material-library-card__tags').textContent()).toBe('适用于：活动素材  教学参考');
-  await expect(libraryCards(page).filter({ hasText: '素材 2' })).toContainText('来自正文段落的摘要');
+  await expect(libraryCards(page).filter({ hasText: '老狼老狼几点了' })).toContainText('一个孩子扮演老狼');
 
   const search = top(page).getByPlaceholder('搜索素材库');
   await search.fill('户外');

@@ -57,7 +57,7 @@ test('teaching strategies: texts without tags, no taps, a submitted search and t
   await signIn(page, TEACHER);
   await openToolCard(page, '教学策略');
   await expect(cards(page).first()).toHaveText('小明的搭建游戏提供多样的积木，鼓励合作搭建。');
-  await expect(cards(page).nth(1)).toHaveText('没有正文的策略');
+  await expect(cards(page).nth(1)).toHaveText('午睡环节的个别照顾');
   const strategyCalls = () => api.requests.filter((r) => r.fn === 'getArticleList');
   expect(strategyCalls().map((r) => r.fields['page'])).toEqual(['1']);
   // Tapping a card opens nothing. (The click may scroll the list, which is
@@ -69,7 +69,7 @@ test('teaching strategies: texts without tags, no taps, a submitted search and t
     .locator('.app-ptr__scroll')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => strategyCalls().map((r) => r.fields['page'])).toEqual(['1', '2']);
-  await expect(top(page).getByText('教学策略 14：回应幼儿提问')).toBeAttached();
+  await expect(top(page).getByText('回应幼儿提问：把问题变成小调查')).toBeAttached();
 
   const search = top(page).getByPlaceholder('搜索教学策略');
   await search.fill('回应');

@@ -1,8 +1,10 @@
 import { fail, field, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature } from '../dev_api_types';
+import { chinaTime } from '../seed/tools_records';
 
 // The user's own feedback ("bugCollects"): the list, newest first, and a new
 // entry. Both come as GET with the content object's JSON text in the query.
+// The seeded entries are dated back from the start, to the minute as sent.
 
 const NAME = 'feedback';
 
@@ -13,6 +15,9 @@ function state(db: DevDb): FeedbackState {
   db.collections[NAME] ??= { records: [], nextId: 300 } satisfies FeedbackState;
   return db.collections[NAME] as FeedbackState;
 }
+
+/** A China time to the minute, `daysAgo` days before now at `minutes` past midnight. */
+const sentAt = (daysAgo: number, minutes: number) => chinaTime(daysAgo, minutes).slice(0, 16);
 
 function seedRecords(db: DevDb): void {
   const records = state(db).records;
@@ -28,7 +33,7 @@ function seedRecords(db: DevDb): void {
           imgList: [],
           video: '',
         }),
-        ctreateTime: '2026-12-20 09:30',
+        ctreateTime: sentAt(10, 9 * 60 + 30),
       },
       {
         Id: records.length + 102,
@@ -40,7 +45,7 @@ function seedRecords(db: DevDb): void {
           imgList: [],
           video: '',
         }),
-        ctreateTime: '2026-12-18 20:12',
+        ctreateTime: sentAt(12, 20 * 60 + 12),
       },
     );
   }

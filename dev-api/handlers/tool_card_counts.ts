@@ -1,7 +1,7 @@
 import type { DevDb, DevRequest, JsonObject } from '../dev_api_types';
 import { seedClasses } from '../seed/school';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
-import { SCHOOL_ARTICLES } from '../seed/tools_library';
+import { schoolArticleRows } from '../seed/tools_library';
 import { chinaDate } from '../seed/tools_records';
 import { toolPlansState } from '../seed/tools_plans';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
@@ -119,7 +119,9 @@ function listedCounts(req: DevRequest, db: DevDb, card: JsonObject): Counts | nu
   const { schoolId } = session(req);
   const school = toolSchoolState(db);
   if (card['moduleType'] === ARTICLES_MODULE)
-    return countsOf(SCHOOL_ARTICLES.map((a) => ({ createTime: String(a['createTime'] ?? a['create_time'] ?? a['newMsgTime'] ?? '') })));
+    return countsOf(
+      schoolArticleRows(db).map((a) => ({ createTime: String(a['createTime'] ?? a['create_time'] ?? a['newMsgTime'] ?? '') })),
+    );
   if (card['moduleType'] === DASHBOARD_MODULE) return countsOf(dashboardRecords(req, db).map(writtenRecord));
   if (card['moduleType'] === ARCHIVE_MODULE) {
     // Every teacher's archive is open to all: the records the teachers' archives hold.

@@ -6,8 +6,9 @@ import {
   SCHOOL_ARTICLE_DETAILS,
   SCHOOL_ARTICLE_READ_KEYS,
   SCHOOL_ARTICLE_READERS,
-  SCHOOL_ARTICLES,
   libraryPicture,
+  schoolArticleRows,
+  schoolArticles,
 } from '../seed/tools_library';
 import { addReader, readerCount, seedReaders } from './reader_store';
 import { intOf, paginate, session } from './tool_access';
@@ -22,6 +23,9 @@ const ARTICLE_READERS = 'schoolArticles';
 function articleId(article: Record<string, unknown>): string {
   return String(article['msgId'] ?? article['Id'] ?? '');
 }
+
+/** The articles' ids, the same whenever they were dated. */
+const ARTICLE_IDS = new Set(schoolArticles().map(articleId));
 
 /** The article with its readers counted, under the name that article's shape gives the count. */
 function withReadCount(db: DevDb, article: Record<string, unknown>) {
@@ -46,6 +50,7 @@ function picture(n: number) {
 export const toolsLibraryFeature: DevFeature = {
   name: 'tools_library',
   seed(db) {
+    schoolArticleRows(db);
     seedReaders(db, ARTICLE_READERS, SCHOOL_ARTICLE_READERS);
   },
   register(api) {
@@ -59,7 +64,7 @@ export const toolsLibraryFeature: DevFeature = {
         session(req);
         return ok(
           paginate(
-            SCHOOL_ARTICLES.map((a) => withReadCount(db, a)),
+            schoolArticleRows(db).map((a) => withReadCount(db, a)),
             intOf(req, 'page', 1),
           ),
         );
@@ -77,14 +82,14 @@ export const toolsLibraryFeature: DevFeature = {
       (req, db) => {
         const { user } = session(req);
         const id = field(req, 'msgId');
-        const article = SCHOOL_ARTICLES.find((a) => articleId(a) === id);
+        const article = schoolArticleRows(db).find((a) => articleId(a) === id);
         if (!article || id === REFUSED_SCHOOL_ARTICLE) return fail('文章不存在或已删除');
         // Opening the detail is reading it.
         addReader(db, ARTICLE_READERS, id, user.id);
         return ok({ msgInfo: withReadCount(db, { ...article, ...SCHOOL_ARTICLE_DETAILS[id] }) });
       },
       {
-        when: (req) => field(req, 'actionName') === 'NewsSelect' && SCHOOL_ARTICLES.some((a) => articleId(a) === field(req, 'msgId')),
+        when: (req) => field(req, 'actionName') === 'NewsSelect' && ARTICLE_IDS.has(field(req, 'msgId')),
         required: ['msgId'],
       },
     );

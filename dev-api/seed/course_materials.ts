@@ -1,8 +1,10 @@
 import { coverPath, manyLessonHomeworkIds } from './courses';
+import { chinaTime } from './tools_records';
 
 // The work packages of the first course's homework (five questions, one per
 // answer type, with a discussion) and exam, and its lessons' courseware: a
-// story of passages and two one-page PDFs.
+// story of passages and two one-page PDFs. The discussion's posts are dated
+// back from the start of the stand-in, in China time.
 
 export const LESSON_PDF_PATH = '/uploads/course/lesson_5001.pdf';
 /** The clip lesson's notes (their failure path is a fault in the tests). */
@@ -77,7 +79,7 @@ export function seedWorkPackages(): Record<string, SeedQuestion[]> {
   };
 }
 
-export function seedWorkPosts(): SeedPost[] {
+export function seedWorkPosts(now = Date.now()): SeedPost[] {
   const text = (content: string) => JSON.stringify({ content, imgList: [] });
   return [
     {
@@ -85,12 +87,12 @@ export function seedWorkPosts(): SeedPost[] {
       workItemId: '8001',
       userId: '2101',
       userName: '周老师',
-      createTime: '2026-03-02 09:00:00',
+      createTime: chinaTime(3, 9 * 60, now),
       content: text('封面上的书名很重要'),
       headImg: '',
       likes: ['2102', '2103'],
       commList: [
-        { Id: '9101', replyId: '9001', userId: '2102', userName: '陈老师', createTime: '2026-03-02 10:00:00', content: text('同意') },
+        { Id: '9101', replyId: '9001', userId: '2102', userName: '陈老师', createTime: chinaTime(3, 10 * 60, now), content: text('同意') },
       ],
     },
     {
@@ -98,7 +100,7 @@ export function seedWorkPosts(): SeedPost[] {
       workItemId: '8001',
       userId: '2001',
       userName: '王老师',
-      createTime: '2026-03-03 09:00:00',
+      createTime: chinaTime(2, 9 * 60, now),
       content: text('我先读了作者的名字'),
       headImg: '',
       likes: [],

@@ -19,14 +19,15 @@ export type SeedUserCourse = {
 };
 
 const cover = (n: number) => coverPath((n % COVER_COUNT) + 1).slice(1);
-const day = (n: number) => `2026-${String(1 + (n % 11)).padStart(2, '0')}-${String(1 + (n % 27)).padStart(2, '0')}`;
+/** Days before the start a course was opened: within this term and the last, before anyone last looked at it. */
+const openedDaysAgo = (n: number) => 50 + (n % 40) * 5;
 
-function course(n: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+function course(n: number, extra: Record<string, unknown> = {}, now = Date.now()): Record<string, unknown> {
   return {
     Id: String(6000 + n),
     courseName: `幼儿园课程学习第${n}课`,
     headImg: cover(n),
-    createTime: `${day(n)} 09:30:00`,
+    createTime: lookedAt(openedDaysAgo(n), '09:30', now),
     courseNewMsg: n % 4 === 0 ? 0 : 1,
     ...extra,
   };
@@ -76,14 +77,17 @@ function lookedAt(daysAgo: number, clock: string, now: number): string {
   return chinaTimeText(Date.parse(`${day}T${clock}:00+08:00`));
 }
 
+/** The China date the current term ends on, 60 days after `now`, as the record filter's "本学期" does. */
+const termEnd = (now: number) => chinaTimeText(now + 60 * DAY_MS).slice(0, 10);
+
 /** 25 courses in the centre (a product, a live lesson and one being played among them), 4 hidden, 6 in the plan. */
-export function seedUserCourses(userId: string): SeedUserCourse[] {
+export function seedUserCourses(userId: string, now = Date.now()): SeedUserCourse[] {
   if (userId !== MAIN_TEACHER_ID) {
     return [1, 2, 3].map((n) => ({
       userCourseId: `${userId}-${n}`,
       type: 1 as const,
       state: 1 as const,
-      course: course(120 + n, { courseName: `园本研修第${n}课` }),
+      course: course(120 + n, { courseName: `园本研修第${n}课` }, now),
     }));
   }
   const rows: SeedUserCourse[] = [];
@@ -96,14 +100,15 @@ export function seedUserCourses(userId: string): SeedUserCourse[] {
       extra = { Id, courseName, headImg, videoType: 1, isOpen: 1 };
     }
     if (n === 4) extra = { courseName: '户外游戏的观察与支持', ItemPlay: { isNow: 1 } };
-    if (n === 5) extra = { courseName: '园本教研：区域活动', newCourseType: 3, endTime: '2026-12-31 23:59:59' };
-    rows.push({ userCourseId: `uc${n}`, type: 1, state: 1, required: n === 6, course: course(n, extra) });
+    // A course open for a while: it ends with this term.
+    if (n === 5) extra = { courseName: '园本教研：区域活动', newCourseType: 3, endTime: `${termEnd(now)} 23:59:59` };
+    rows.push({ userCourseId: `uc${n}`, type: 1, state: 1, required: n === 6, course: course(n, extra, now) });
   }
   for (let n = 26; n <= 29; n += 1) {
-    rows.push({ userCourseId: `uc${n}`, type: 1, state: 2, course: course(n, { courseName: HIDDEN_COURSES[n - 26] }) });
+    rows.push({ userCourseId: `uc${n}`, type: 1, state: 2, course: course(n, { courseName: HIDDEN_COURSES[n - 26] }, now) });
   }
   for (let n = 30; n <= 35; n += 1) {
-    rows.push({ userCourseId: `uc${n}`, type: 2, state: 1, course: course(n, { courseName: PLAN_COURSES[n - 30] }) });
+    rows.push({ userCourseId: `uc${n}`, type: 2, state: 1, course: course(n, { courseName: PLAN_COURSES[n - 30] }, now) });
   }
   return rows;
 }
@@ -171,13 +176,13 @@ export function seedFavourites(): Record<string, unknown>[] {
 
 export function seedListenedCourses(now = Date.now()): Record<string, unknown>[] {
   return LISTENED_COURSES.map((courseName, i) =>
-    course(200 + i, { courseName, lastLookTime: lookedAt(LISTENED_DAYS_AGO + i, '08:00', now) }),
+    course(200 + i, { courseName, lastLookTime: lookedAt(LISTENED_DAYS_AGO + i, '08:00', now) }, now),
   );
 }
 
 export function seedBrowsedCourses(now = Date.now()): Record<string, unknown>[] {
   return BROWSED_COURSES.map((courseName, i) =>
-    course(300 + i, { courseName, lastLookTime: lookedAt(BROWSED_DAYS_AGO + i, '10:15', now) }),
+    course(300 + i, { courseName, lastLookTime: lookedAt(BROWSED_DAYS_AGO + i, '10:15', now) }, now),
   );
 }
 
@@ -258,22 +263,25 @@ export function seedStudyHistory(): SeedStudyDay[] {
 /** The graduation certificate's picture: an upright page, with room for the holder and the number the app prints over it. */
 export const GRADUATION_PICTURE = 'uploads/certificate/graduation.svg';
 
-/** One certificate with its picture, one without. */
-export function seedGraduateCertificates(holder: string): Record<string, unknown>[] {
+/** One certificate with its picture, one without, given this term counting back from `now`; a number carries its day. */
+export function seedGraduateCertificates(holder: string, now = Date.now()): Record<string, unknown>[] {
+  const given = (daysAgo: number) => chinaTimeText(now - daysAgo * DAY_MS).slice(0, 10);
+  const code = (day: string, n: number) => `MPJ${day.replaceAll('-', '')}000${n}`;
+  const [first, second] = [given(30), given(83)];
   return [
     {
       Id: 'g1',
       courseName: '幼儿观察与记录研修班',
-      createTime: '2026-11-30',
-      certificateCode: 'MPJ202611300001',
+      createTime: first,
+      certificateCode: code(first, 1),
       Graduation: ` ${GRADUATION_PICTURE} `,
       creditUserName: holder,
     },
     {
       Id: 'g2',
       courseName: '游戏化教学',
-      createTime: '2026-10-08',
-      certificateCode: 'MPJ202610080002',
+      createTime: second,
+      certificateCode: code(second, 2),
       Graduation: 'null',
       creditUserName: holder,
     },

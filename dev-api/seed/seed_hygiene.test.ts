@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordCardRows } from '../../src/modules/tools/archive/data/archive_record_rendering_data_helpers';
 import type { DevDb, JsonObject } from '../dev_api_types';
 import { DevApiServer } from '../server';
@@ -7,9 +7,10 @@ import { seedForumTopics } from './course_forum';
 import { seedWorkPosts } from './course_materials';
 import { seedCourseQuestions } from './course_questions';
 import { seedCourseDetails, seedCourses } from './courses';
-import { seedFavourites, seedLearningCourses, seedUserCourses } from './learning_center';
+import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
+import { MATERIAL_ARTICLES, materialDetail, schoolArticleRows, TEACHING_STRATEGIES } from './tools_library';
 import { toolMessagesState } from './tools_messages';
 import { toolPlansState } from './tools_plans';
 import { chinaDate, indicatorFields } from './tools_records';
@@ -39,9 +40,11 @@ function seededData(db: DevDb): Record<string, unknown> {
     stores: db.collections,
     users: db.users,
     courses: [seedCourses(), seedCourseDetails(), seedLearningCourses(), seedUserCourses('2001'), seedFavourites()],
+    certificates: seedGraduateCertificates('王老师'),
     commerce: [seedOrderRecords(), seedInvoices(), seedProducts()],
     community: [seedForumTopics(), seedCourseQuestions(), seedWorkPosts()],
     notices: seedNotices(),
+    library: [MATERIAL_ARTICLES, MATERIAL_ARTICLES.map(materialDetail), TEACHING_STRATEGIES],
   };
 }
 
@@ -72,13 +75,40 @@ function namedUsers(value: unknown): [id: string, name: string][] {
   return [...own, ...Object.values(map).flatMap(namedUsers)];
 }
 
-/** Names a row carries only while nobody wrote a real one: a number after a course, a bare field with its value, letters. */
+/**
+ * Names a row carries only while nobody wrote a real one: a number after a course, a bare field with its value,
+ * letters, a text that says what the row is there for ("只有标题的文章", "详情里补全的正文"), a number for a title.
+ */
 const PLACEHOLDERS = [
   /课程\d+$/,
   /^记录内容 \d/,
   /^[a-z]( [a-z])*$/,
   /^(免费的|付费|零元|已开通的|畅听卡|已隐藏的|学习计划|听过的|浏览过的)\S*课程$/,
+  /的(文章|正文|图片|摘要|要点)。?$/,
+  /^(列表|详情)里/,
+  /看到。?$/,
+  /^没有(编号|正文)的/,
+  /^(素材|教学策略) \d+：/,
+  /^段落/,
 ];
+
+/** A text as it reads on screen: without its tags. */
+const shownText = (text: string) => text.replace(/<[^>]*>/g, '').trim();
+
+/** The months a word fits, January as 1. */
+const SEASONS: [word: RegExp, months: number[]][] = [
+  [/春季|春天|清明|植树节|春游/, [3, 4, 5]],
+  [/劳动节/, [4, 5]],
+  [/端午|粽子/, [5, 6]],
+  [/毕业/, [6, 7]],
+  [/夏季|暑假|暑期/, [6, 7, 8]],
+  [/秋季|秋天|国庆|秋游/, [8, 9, 10, 11]],
+  [/冬季|冬天|元旦|寒假/, [11, 12, 1, 2]],
+];
+
+/** The season words of `words` that do not fit the month of `time`. */
+const outOfSeason = (time: string, words: string) =>
+  SEASONS.filter(([word, months]) => word.test(words) && !months.includes(Number(time.slice(5, 7)))).map(([word]) => String(word));
 
 describe('the seeded dates', () => {
   it('put every check, check plan and observation plan in this term or the last', () => {
@@ -195,7 +225,7 @@ describe('the seeded texts', () => {
 
   it('name and fill every row with real words, as the archive viewer shows a record too', () => {
     const db = seededDb();
-    const placeholders = texts(seededData(db)).filter(([, text]) => PLACEHOLDERS.some((p) => p.test(text.trim())));
+    const placeholders = texts(seededData(db)).filter(([, text]) => PLACEHOLDERS.some((p) => p.test(shownText(text))));
     expect(placeholders).toEqual([]);
     const templates = new Map([1, 16].map((kind) => [kind, archiveSynthesisTemplate(kind, '')]));
     const shown = records(db).flatMap((r) => recordCardRows(r, templates).map((row) => `${row.label} ${row.value}`));
@@ -204,25 +234,14 @@ describe('the seeded texts', () => {
   });
 
   it('post every notice and dynamic, and date every record, in the season it speaks of', () => {
-    // The months a word fits, January as 1.
-    const SEASONS: [word: RegExp, months: number[]][] = [
-      [/春季|春天|清明|植树节|春游/, [3, 4, 5]],
-      [/劳动节/, [4, 5]],
-      [/端午|粽子/, [5, 6]],
-      [/夏季|暑假|暑期/, [6, 7, 8]],
-      [/秋季|秋天|国庆|秋游/, [8, 9, 10, 11]],
-      [/冬季|冬天|元旦|寒假/, [11, 12, 1, 2]],
-    ];
     const db = seededDb();
     const dated = [
       ...toolMessagesState(db).messages.map((m) => [m.title, m.createTime, texts(m.content)] as const),
       ...records(db).map((r) => [String(r['title'] ?? ''), String(r['recordTime'] ?? ''), texts(r['content'])] as const),
     ];
-    const wrong = dated.flatMap(([title, time, content]) => {
-      const month = Number(time.slice(5, 7));
-      const words = `${title} ${content.map(([, text]) => text).join(' ')}`;
-      return SEASONS.filter(([word, months]) => word.test(words) && !months.includes(month)).map(([word]) => [title, time, String(word)]);
-    });
+    const wrong = dated.flatMap(([title, time, content]) =>
+      outOfSeason(time, `${title} ${content.map(([, text]) => text).join(' ')}`).map((word) => [title, time, word]),
+    );
     expect(dated.length).toBeGreaterThan(100);
     expect(wrong).toEqual([]);
   });
@@ -239,5 +258,76 @@ describe('the seeded texts', () => {
       const fen = named.reduce((sum, o) => sum + Math.round(Number(o?.['total_fee']) * 100), 0);
       expect(fen).toBe(Math.round(Number(invoice['price']) * 100));
     }
+  });
+});
+
+describe('whatever day the stand-in starts on', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Start days in every season, and the real one. */
+  const STARTS = [
+    'now',
+    '2027-03-20T10:00:00+08:00',
+    '2027-07-10T10:00:00+08:00',
+    '2027-10-08T10:00:00+08:00',
+    '2028-01-15T10:00:00+08:00',
+  ];
+  const startOn = (start: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start === 'now' ? new Date() : new Date(start));
+  };
+  const articleTime = (a: JsonObject) => String(a['newMsgTime'] ?? a['createTime'] ?? a['create_time'] ?? a['addTime'] ?? '');
+
+  it.each(STARTS)(
+    'dates the articles, the course discussion, the courses opened and looked at, the certificates and the feedback in this term or the last, by the start (%s)',
+    (start) => {
+      startOn(start);
+      const db = seededDb();
+      const [current, last] = statisticsTerms(db);
+      const today = chinaDate(0);
+      const courses = [...seedLearningCourses(), ...seedUserCourses('2002').map((c) => c.course)];
+      const feedback = (db.collections['feedback'] as { records: JsonObject[] }).records;
+      const dated: (readonly [what: string, time: string])[] = [
+        ...schoolArticleRows(db).map((a) => [`article ${a['msgId'] ?? a['Id']}`, articleTime(a)] as const),
+        ...seedWorkPosts().flatMap((p) => [
+          [`post ${p.Id}`, p.createTime] as const,
+          ...p.commList.map((r) => [`reply ${r.Id}`, r.createTime] as const),
+        ]),
+        ...courses.flatMap((c) =>
+          ['createTime', 'lastLookTime']
+            .filter((key) => c[key] !== undefined)
+            .map((key) => [`course ${c['Id']} ${key}`, String(c[key])] as const),
+        ),
+        ...seedGraduateCertificates('王老师').map((c) => [`certificate ${c['Id']}`, String(c['createTime'])] as const),
+        ...feedback.map((f) => [`feedback ${f['Id']}`, String(f['ctreateTime'])] as const),
+      ];
+      expect(dated.length).toBeGreaterThan(50);
+      const outside = dated.filter(([, time]) => !(time.slice(0, 10) >= last.startTime && time.slice(0, 10) <= today));
+      expect(outside).toEqual([]);
+      // A course is opened before it is looked at; a certificate's number carries the day it was given.
+      expect(courses.filter((c) => c['lastLookTime'] !== undefined && String(c['lastLookTime']) < String(c['createTime']))).toEqual([]);
+      for (const c of seedGraduateCertificates('王老师'))
+        expect(String(c['certificateCode'])).toContain(String(c['createTime']).replaceAll('-', ''));
+      // What runs for a while still runs at the start, and ends within this term.
+      const ends = seedUserCourses('2001')
+        .map((c) => String(c.course['endTime'] ?? ''))
+        .filter((end) => end !== '');
+      expect(ends.length).toBeGreaterThan(0);
+      expect(ends.filter((end) => !(end.slice(0, 10) > today && end.slice(0, 10) <= current.endTime))).toEqual([]);
+    },
+  );
+
+  it.each(STARTS)('posts every school article in the season it speaks of, with words a school writes (%s)', (start) => {
+    startOn(start);
+    const articles = schoolArticleRows(seededDb());
+    const wrong = articles.flatMap((a) => {
+      const words = texts(a).map(([, text]) => shownText(text));
+      return [
+        ...outOfSeason(articleTime(a), words.join(' ')).map((word) => [a['msgId'] ?? a['Id'], articleTime(a), word]),
+        ...words.filter((text) => PLACEHOLDERS.some((p) => p.test(text))).map((text) => [a['msgId'] ?? a['Id'], text]),
+      ];
+    });
+    expect(articles).toHaveLength(14);
+    expect(wrong).toEqual([]);
   });
 });

@@ -46,6 +46,9 @@ const DAY = 86_400;
 /** The season word of a month: 春季 March to May, 夏季 June to August, 秋季 September to November, 冬季 the rest. */
 const SEASON_WORDS = ['冬季', '冬季', '春季', '春季', '春季', '夏季', '夏季', '夏季', '秋季', '秋季', '秋季', '冬季'];
 
+/** The season word of a China time text ("YYYY-MM-DD …"). */
+export const seasonWordOf = (time: string) => SEASON_WORDS[Number(time.slice(5, 7)) - 1];
+
 /** The school notice a kindergarten sends in each month, January first: the coming holiday or the season's reminder. */
 const MONTH_NOTICES: [title: string, text: string][] = [
   ['寒假放假通知', '寒假自下周一开始，请家长做好安排，注意孩子假期安全。'],

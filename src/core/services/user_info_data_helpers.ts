@@ -1,10 +1,12 @@
-import { type JsonMap, jsonText, readText } from '#/core/json/json_readers';
+import { type JsonMap, jsonText, readNonEmptyText, readText } from '#/core/json/json_readers';
 import type { RedirectSession } from '#/core/config/app_route_data_helpers';
 
 // What the stored user information says about the user. Pure, so that the
 // first-screen hint of the page can read it before any app code arrives. The
 // server names its fields inconsistently, so each answer reads an alias list.
 
+/** The signed-in user's own id; the server writes it under any of these. */
+export const UserIdKeys = ['Id', 'id', 'userId'] as const;
 export const RoleKeys = ['usergroupId', 'usergroupID', 'userGroupId', 'roleId', 'groupId', 'identityId'] as const;
 export const RoleLabelKeys = ['userGroupName', 'roleName', 'identityName', 'role'] as const;
 export const SchoolIdKeys = ['schoolId', 'schoolID', 'school_id', 'userSchoolId', 'gardenId'] as const;
@@ -36,6 +38,11 @@ export function roleLabelOf(map: JsonMap): string {
   const label = readText(map, RoleLabelKeys);
   if (label !== '') return label;
   return roleNameOf(map['usergroupId'] ?? map['userGroupId']);
+}
+
+/** The user's id: the first of `Id`, `id`, `userId` with a non-blank text; "" when none. */
+export function userIdOf(map: JsonMap): string {
+  return readNonEmptyText(map, UserIdKeys);
 }
 
 export function schoolIdOf(map: JsonMap): string {

@@ -1,5 +1,5 @@
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
-import { firstPresent, jsonText, type JsonMap, readNonEmptyText } from '#/core/json/json_readers';
+import { firstPresent, jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppPreferences } from './app_preferences';
 import { removeStoredUserInfo, storedUserInfo, storeUserInfo } from './session_credentials';
 import {
@@ -13,14 +13,13 @@ import {
   roleNameOf,
   schoolIdOf,
   schoolNameOf,
+  userIdOf,
 } from './user_info_data_helpers';
 import type { RedirectSession } from '#/core/config/app_route_data_helpers';
 
 // The signed-in user's information and every question asked about it. The
 // server names its fields inconsistently, so each answer reads an alias list.
 
-/** The signed-in user's own id; the server writes it under any of these. */
-export const UserIdKeys = ['Id', 'id', 'userId'] as const;
 const ToolUserNameKeys = ['userName', 'name', 'nickName', 'nickname', 'realName'] as const;
 const ToolSchoolNameKeys = ['schoolName', 'organization', 'kindergartenName', 'gardenName', 'companyName', 'school'] as const;
 
@@ -85,7 +84,7 @@ export class UserSessionService {
 
   /** The user's id: the first of `Id`, `id`, `userId` with a non-blank text; "" when none. */
   static resolveUserId(map: JsonMap): string {
-    return readNonEmptyText(map, UserIdKeys);
+    return userIdOf(map);
   }
 
   static resolveSchoolId(map: JsonMap): string {

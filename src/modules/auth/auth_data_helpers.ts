@@ -1,10 +1,9 @@
 import { decodeJsonMap, firstPresent, isJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
-import { TOKEN_KEYS } from '#/core/services/session_token_keys';
+import { TOKEN_KEYS, USER_INFO_KEYS, withoutTokenKeys } from '#/core/services/session_token_keys';
 
 // Pure rules of the account pages: the form validators and the readers of the
 // sign-in and refresh answers.
 
-export const USER_INFO_KEYS = ['userInfo', 'userinfo', 'user', 'memberInfo'] as const;
 const PUSH_ALIAS_KEYS = ['Id', 'id', 'userId'] as const;
 // Where the server's user information names the signed-in account.
 const ACCOUNT_KEYS = ['mobile', 'phone', 'userPhone', 'account', 'loginName'] as const;
@@ -37,12 +36,6 @@ export function maskPhoneExact(text: string): string {
 /** Accounts are compared trimmed and in lower case. */
 export function normalizeAccount(account: string): string {
   return account.trim().toLowerCase();
-}
-
-function withoutTokenKeys(map: JsonMap): JsonMap {
-  const copy = { ...map };
-  for (const key of TOKEN_KEYS) delete copy[key];
-  return copy;
 }
 
 /** The sign-in payload: `data` as a map, or the first map of a `data` list. */

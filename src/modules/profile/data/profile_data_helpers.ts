@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { UserSessionService } from '#/core/services/user_session_service';
+import { roleCodeOf } from '#/core/services/user_info_data_helpers';
 
 // Pure readings of the local profile for the "我的" tab and the settings page.
 
@@ -11,7 +11,7 @@ export function isProfileSwitchEnabled(value: unknown): boolean {
 
 /** A parent: role code 5, or a role label containing "家长". */
 export function isParentProfile(profile: JsonMap): boolean {
-  return UserSessionService.resolveRoleCode(profile) === '5' || jsonText(profile['role']).trim().includes('家长');
+  return roleCodeOf(profile) === '5' || jsonText(profile['role']).trim().includes('家长');
 }
 
 /**

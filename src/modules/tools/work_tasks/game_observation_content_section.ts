@@ -2,7 +2,8 @@ import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 import { gameObservationTemplateBool, gameWriteList } from './work_task_form_models';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 
 // The form state of one content item of a game template: its blocks of text
 // with photos or a video, written back as the item's `userData`.

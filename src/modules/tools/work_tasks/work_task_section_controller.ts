@@ -2,7 +2,8 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 
 // One section of a work task: a title and one block of text with photos or a
 // video. Its key names it while it grows, shrinks and is observed for drafts.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import '#/test/app_routes';
 import type { JsonMap } from '#/core/json/json_readers';
+import { resolveInAppRoute } from '#/core/services/in_app_route_allow_list';
 import {
   bannerEntryAction,
   courseEntryAction,
@@ -138,11 +139,11 @@ describe('course entries', () => {
     ],
     [{ courseId: 'null' }, { kind: 'toast', level: 'info', text: '当前内容暂不可打开' }],
   ])('%j', (record, action) => {
-    expect(courseEntryAction(record)).toMatchObject(action as JsonMap);
+    expect(courseEntryAction(record, resolveInAppRoute)).toMatchObject(action as JsonMap);
   });
 
   it('hands the record on as the page arguments', () => {
-    expect(courseEntryAction({ objId: 7, courseName: 'x' })).toEqual({
+    expect(courseEntryAction({ objId: 7, courseName: 'x' }, resolveInAppRoute)).toEqual({
       kind: 'push',
       location: '/course/detail/7',
       extra: { objId: 7, courseName: 'x' },

@@ -1,4 +1,4 @@
-import { resolveInAppRoute } from '#/core/services/in_app_route_allow_list';
+import type { InAppRoute } from '#/core/services/in_app_route_allow_list';
 import { jsonText, type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { routeWithToken } from '#/shared/services/route_token';
@@ -75,9 +75,10 @@ export function bannerEntryAction(banner: JsonMap): EntryAction {
 
 /**
  * A record with link fields (a live lesson, an entry). A server path opens
- * only when it is one of the app's own pages with ids of their form.
+ * only when it is one of the app's own pages with ids of their form, as
+ * `resolveRoute` (the app's allow-list of in-app links) finds it.
  */
-export function courseEntryAction(record: JsonMap): EntryAction {
+export function courseEntryAction(record: JsonMap, resolveRoute: (path: string) => InAppRoute | null): EntryAction {
   if (intOfText(record['jumpType']) === 1) {
     const bannerId = firstText([record['bannerId'], record['Id']]);
     if (bannerId !== '') return { kind: 'bannerDetail', bannerId, banner: record };
@@ -85,7 +86,7 @@ export function courseEntryAction(record: JsonMap): EntryAction {
   const link = firstText(['target', 'url', 'linkUrl', 'link', 'href', 'jumpUrl'].map((key) => record[key]));
   if (link !== '' && (intOfText(record['type']) === 2 || isWebUrl(link))) return webLinkAction(link);
   if (link.startsWith('/')) {
-    const route = resolveInAppRoute(link);
+    const route = resolveRoute(link);
     return route ? { kind: 'push', location: route.location, extra: record } : { kind: 'toast', level: 'info', text: CANNOT_OPEN };
   }
   const targetId = firstText(['courseId', 'targetId', 'objectId', 'objId', 'Id'].map((key) => record[key]));

@@ -4,6 +4,7 @@ import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { jsonText, type JsonMap, mapListOf } from '#/core/json/json_readers';
 import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
+import { resolveInAppRoute } from '#/core/services/in_app_route_allow_list';
 import type { Subscription } from '#/platform/broadcast_stream';
 import { AppToast } from '#/core/overlay/app_toast';
 import { loadFailureInfo } from '#/services/http/load_outcome';
@@ -536,7 +537,7 @@ export class CourseIndexController {
     // A link to one of the app's pages is checked against every registered page.
     await routesRegistered();
     if (!this.mounted) return;
-    await this.run(courseEntryAction(record));
+    await this.run(courseEntryAction(record, resolveInAppRoute));
   }
 
   /** A course card: a course loses its "NEW" ribbon, then its page opens. */

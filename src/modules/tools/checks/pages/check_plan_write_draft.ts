@@ -8,7 +8,8 @@ import {
   hasLocalRecordContent,
 } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
 import { normalizeIndStageUserValue } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 import type { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import type { ToolCheckPlanWriteForm } from './check_plan_write_form';
 

@@ -1,10 +1,9 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, readText } from '#/core/json/json_readers';
-import { TOKEN_KEYS } from '#/core/services/session_token_keys';
+import { TOKEN_KEYS, USER_INFO_KEYS } from '#/core/services/session_token_keys';
 
 // Readers of the school list and of the school switch answers.
 
 const SCHOOL_ID_KEYS = ['Id', 'id', 'schoolId', 'userSchoolId', 'gardenId'] as const;
-const USER_INFO_KEYS = ['userInfo', 'userinfo', 'user', 'memberInfo'] as const;
 
 export function schoolIdentity(row: JsonMap): string {
   return readText(row, SCHOOL_ID_KEYS);
@@ -52,13 +51,6 @@ export function schoolSwitchUserInfo(payload: JsonMap): JsonMap {
   }
   const tokenKeys: readonly string[] = TOKEN_KEYS;
   return Object.keys(payload).some((key) => !tokenKeys.includes(key)) ? { ...payload } : {};
-}
-
-/** A copy without the token keys: the token lives in the token store only. */
-export function withoutTokenKeys(map: JsonMap): JsonMap {
-  const copy = { ...map };
-  for (const key of TOKEN_KEYS) delete copy[key];
-  return copy;
 }
 
 /** Message of a refused tools home or pinned tools load: `msg`, else `info`, else the fallback. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { buildVopStoryContentForGroup, serializeVopDraftBlocks, vopBlockFromStory } from './vop_story_block_data_helpers';
+import { buildVopStoryContentForGroup, serializeVopDraftBlocks } from './vop_story_block_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 
 // Stored story text in the write page's blocks: rich text is edited as text
 // and goes back in the form it was stored in.

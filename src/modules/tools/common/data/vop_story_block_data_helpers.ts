@@ -1,39 +1,9 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { hasHtmlMarkup, plainTextToRichText, richTextToPlainText } from '#/core/text/html_text';
-import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
+import { plainTextToRichText } from '#/core/text/html_text';
+import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
 
 export const trimmed = (value: unknown) => jsonText(value).trim();
-
-/**
- * A block from a stored story entry; its photos count as uploaded. Stored
- * rich text is edited as text and goes back as it came while unchanged.
- */
-export function vopBlockFromStory(entry: JsonMap): ObservationRecordBlockController {
-  const block = new ObservationRecordBlockController();
-  const stored = jsonText(entry['content']);
-  if (hasHtmlMarkup(stored)) {
-    const text = richTextToPlainText(stored);
-    block.textController.text = text;
-    block.loadedRichText = { markup: stored, text: text.trim() };
-  } else {
-    block.textController.text = stored;
-  }
-  const images = entry['imgList'];
-  if (Array.isArray(images)) {
-    for (const image of images) {
-      const address = trimmed(image);
-      if (address !== '' && address !== 'null') block.addStoredImage(address);
-    }
-  }
-  const video = trimmed(entry['video']);
-  const videoUrl = trimmed(entry['videoUrl']);
-  const cover = trimmed(entry['videoHeadImg']);
-  if (video !== '' || videoUrl !== '') {
-    block.setStoredVideo(videoUrl !== '' ? videoUrl : video, videoUrl, { fileId: video, videoUrl, coverUrl: cover });
-  }
-  return block;
-}
 
 export function videoFields(block: ObservationRecordBlockController): { video: unknown; videoUrl: unknown; videoHeadImg: unknown } | null {
   const address = (block.videoUrl ?? '').trim();

@@ -1,19 +1,14 @@
 import { ApiScene } from '#/config/env_config';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
+import { withoutTokenKeys } from '#/core/services/session_token_keys';
 import { keepLocalIdentity } from '#/core/services/user_info_data_helpers';
 import { HttpUtil } from '#/services/http/http_util';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { refreshSessionToken } from '#/shared/services/session_refresh_call';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import {
-  dedupeSchoolRows,
-  payloadToken,
-  schoolSwitchPayload,
-  schoolSwitchUserInfo,
-  withoutTokenKeys,
-} from '#/modules/tools/common/data/school_data_helpers';
+import { dedupeSchoolRows, payloadToken, schoolSwitchPayload, schoolSwitchUserInfo } from '#/modules/tools/common/data/school_data_helpers';
 import { envelopeCopy, postIndex, toolTimeStamp } from './tool_service_conventions';
 import { extractRows } from '#/modules/tools/common/data/tool_rows_data_helpers';
 

@@ -13,8 +13,8 @@ import {
   recordCommentTime,
   recordCommentUserId,
 } from '#/modules/tools/common/data/record_comment_data_helpers';
-import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
 import { RecordDetailCard } from './record_detail_card';
+import { recordMediaUrl } from './record_media_url';
 import './record_comments_widgets.css';
 
 // The comments of a record with their replies and the one-line input for a
@@ -116,7 +116,7 @@ function RecordCommentItem({ comment, currentUserId, onReply, onDelete }: { comm
   const author = recordCommentAuthor(comment);
   const time = recordCommentTime(comment);
   const text = recordCommentText(comment);
-  const images = recordCommentImages(comment).map((image) => recordDetailImageUrl(image));
+  const images = recordCommentImages(comment).map((image) => recordMediaUrl(image));
   const replies = recordCommentReplies(comment);
   return (
     <div className="record-comment" data-testid="record-comment">

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '#/core/json/json_readers';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { _buildCustomContent, firstEditorBlock } from './growth_report_editor_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
+import { _buildCustomContent, firstEditorStory } from './growth_report_editor_data_helpers';
 
 const shape = (block: ObservationRecordBlockController) => ({
   text: block.textController.text,
@@ -10,7 +11,7 @@ const shape = (block: ObservationRecordBlockController) => ({
   info: block.videoInfo,
 });
 
-describe('firstEditorBlock', () => {
+describe('firstEditorStory', () => {
   it.each<[string, JsonMap, ReturnType<typeof shape>]>([
     ['text only', { title: '春游', content: '去公园' }, { text: '去公园', photos: [], video: null, info: null }],
     [
@@ -26,7 +27,7 @@ describe('firstEditorBlock', () => {
     ],
     ['a file id without an address is no video', { videoUrl: '  ', video: '55' }, { text: '', photos: [], video: null, info: null }],
     ['null values read as empty', { title: null, content: null }, { text: '', photos: [], video: null, info: null }],
-  ])('%s', (_name, item, expected) => expect(shape(firstEditorBlock(item))).toEqual(expected));
+  ])('%s', (_name, item, expected) => expect(shape(vopBlockFromStory(firstEditorStory(item)))).toEqual(expected));
 });
 
 describe('_buildCustomContent', () => {

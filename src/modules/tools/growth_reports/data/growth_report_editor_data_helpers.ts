@@ -1,14 +1,14 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 
-// The report's own content as its editor reads and writes it: the first
-// block from the stored item, and the item saved as a title with its blocks.
+// The report's own content as its editor reads and writes it: the stored
+// item its first block is made from, and the item saved as a title with its blocks.
 
-/** The item's text, uploaded photos and, when it has an address, its video. */
-export function firstEditorBlock(item: JsonMap): ObservationRecordBlockController {
+/** The item's text, uploaded photos and, when it has an address, its video: what the editor's first block takes over. */
+export function firstEditorStory(item: JsonMap): JsonMap {
   const hasVideo = jsonText(item['videoUrl']).trim() !== '';
-  return vopBlockFromStory(hasVideo ? item : { ...item, video: '', videoUrl: '' });
+  return hasVideo ? item : { ...item, video: '', videoUrl: '' };
 }
 
 /** The item as saved: the trimmed title, and every block with that title, its text, photos and video. */

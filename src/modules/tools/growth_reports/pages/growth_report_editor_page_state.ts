@@ -10,9 +10,10 @@ import { ObservationRecordSectionController } from '#/shared/widgets/observation
 import {
   _buildCustomContent,
   editorArguments,
-  firstEditorBlock,
+  firstEditorStory,
   type GrowthReportEditorArguments,
 } from '#/modules/tools/growth_reports/data/growth_report_editor_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 import { recordDetailAnswerMessage } from '#/modules/tools/common/data/record_detail_answer_data_helpers';
 import {
   MAX_BLOCK_IMAGES,
@@ -88,7 +89,7 @@ export class GrowthReportEditorPageState {
     this.deps = { ...defaultGrowthReportEditorDeps(), ...deps };
     this.args = editorArguments(props);
     this.title = jsonText(this.args.story['title']);
-    this.section = new ObservationRecordSectionController('图文内容', '请输入内容', [firstEditorBlock(this.args.story)]);
+    this.section = new ObservationRecordSectionController('图文内容', '请输入内容', [vopBlockFromStory(firstEditorStory(this.args.story))]);
   }
 
   readonly isMounted = (): boolean => !this.store.isDisposed;

@@ -1,7 +1,8 @@
 import { KEY_TOOL_DASHBOARD_CACHE } from '#/core/services/app_preference_keys';
 import { decodeJsonMap, type JsonMap, readText } from '#/core/json/json_readers';
 import { AppPreferences } from '#/core/services/app_preferences';
-import { UserIdKeys, UserSessionService } from '#/core/services/user_session_service';
+import { UserSessionService } from '#/core/services/user_session_service';
+import { UserIdKeys } from '#/core/services/user_info_data_helpers';
 import { userScopedKey } from '#/shared/services/user_scoped_key';
 import { ToolDashboardData } from '#/modules/tools/insights/data/tool_dashboard_models';
 

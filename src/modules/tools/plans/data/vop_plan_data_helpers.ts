@@ -1,5 +1,5 @@
 import { asMapList, firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, trimmedText } from '#/core/json/json_readers';
-import { UserSessionService } from '#/core/services/user_session_service';
+import { roleCodeOf, roleLabelOf } from '#/core/services/user_info_data_helpers';
 import { parseServerTime } from '#/shared/services/server_time';
 
 // The VOP plan record: who sees plans as a teacher, the plan's display texts,
@@ -10,10 +10,10 @@ export function resolveVopPlanTeacher(user: JsonMap): boolean | null {
   const group = trimmedText(user.groupCode).toUpperCase();
   if (group === 'TEACHER') return true;
   if (group === 'SCHOOL_ADMIN') return false;
-  const code = UserSessionService.resolveRoleCode(user);
+  const code = roleCodeOf(user);
   if (code === '4') return true;
   if (code !== '' && code !== '0' && code !== 'null') return false;
-  const label = UserSessionService.resolveRoleLabel(user);
+  const label = roleLabelOf(user);
   if (label.includes('教师') || label.includes('老师')) return true;
   if (label.includes('管理员') || label.includes('园长')) return false;
   return null;

@@ -1,6 +1,5 @@
 import { asMap, asMapList, firstPresent, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { recordDetailCleanText, recordDetailStringList } from './record_detail_content_data_helpers';
-import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
+import { recordDetailCleanText, recordDetailHasMediaAddress, recordDetailStringList } from './record_detail_content_data_helpers';
 
 // What the game observation detail shows of a record and its progress items.
 
@@ -77,9 +76,10 @@ export function isSinglePlainTextContentBlock(entries: readonly JsonMap[]): bool
   const entry = entries[0];
   if (recordDetailCleanText(jsonText(entry['content'])) === '') return false;
   if (recordDetailStringList(entry['imgList']).length > 0) return false;
-  const video = recordDetailImageUrl(firstPresent(entry, ['videoUrl', 'video', 'videoPath']));
-  const cover = recordDetailImageUrl(firstPresent(entry, ['videoHeadImg', 'videoImg', 'coverImg']));
-  return video === '' && cover === '';
+  return (
+    !recordDetailHasMediaAddress(firstPresent(entry, ['videoUrl', 'video', 'videoPath'])) &&
+    !recordDetailHasMediaAddress(firstPresent(entry, ['videoHeadImg', 'videoImg', 'coverImg']))
+  );
 }
 
 /** The title's school part: the record's school name, never an id. */

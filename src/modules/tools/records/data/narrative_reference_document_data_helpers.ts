@@ -1,4 +1,3 @@
-import { APP_FONT_FAMILY } from '#/core/config/app_typography';
 import type { AppThemeData } from '#/core/config/theme_config';
 
 // The document a narrative reference's server HTML is shown in: the page's
@@ -46,18 +45,18 @@ export function narrativeReferenceDarkRules(colors: NarrativeReferenceColors, da
   );
 }
 
-/** The whole document around the server's HTML, or around "暂无内容" when it is empty. */
-export function narrativeReferenceDocument(html: string, colors: NarrativeReferenceColors, dark: boolean): string {
+/** The whole document around the server's HTML, or around "暂无内容" when it is empty, in the app's `fontFamily`. */
+export function narrativeReferenceDocument(html: string, colors: NarrativeReferenceColors, dark: boolean, fontFamily: string): string {
   return (
     '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">\n' +
     `<style>body{margin:0;padding:15px 15px 50px;background:${colors.background};color:${colors.text};` +
-    `font:16px/1.6 ${APP_FONT_FAMILY};word-break:break-word}img{max-width:100%;height:auto}` +
+    `font:16px/1.6 ${fontFamily};word-break:break-word}img{max-width:100%;height:auto}` +
     `${narrativeReferenceDarkRules(colors, dark)}</style>\n` +
     `</head><body>${html.trim() === '' ? EMPTY_TEXT : html}</body></html>\n`
   );
 }
 
 /** What a failed load shows. */
-export function narrativeReferenceFailureDocument(colors: NarrativeReferenceColors): string {
-  return `<body style="background:${colors.background};color:${colors.text};font-family:${APP_FONT_FAMILY.replace(/"/g, "'")}">${EMPTY_TEXT}</body>`;
+export function narrativeReferenceFailureDocument(colors: NarrativeReferenceColors, fontFamily: string): string {
+  return `<body style="background:${colors.background};color:${colors.text};font-family:${fontFamily.replace(/"/g, "'")}">${EMPTY_TEXT}</body>`;
 }

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText, filledText, asMapList } from '#/core/json/json_readers';
 import { type HtmlTextForm, htmlToText } from '#/core/text/html_text';
-import { recordDetailTryJson, recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
+import { resolveMediaAddress } from '#/shared/services/media_address';
+import { recordDetailTryJson } from '#/modules/tools/common/data/record_detail_json_data_helpers';
 
 // A published record and its template turned into one flat map that every
 // reader of published records uses, and the tolerant readers it is built on.
@@ -38,24 +39,24 @@ export function storyContentText(entry: JsonMap): string {
   return htmlToText(jsonText(entry['content'] ?? entry['showContent']), RECORD_TEXT);
 }
 
+/** Whether the value is an address that loads, on any image base. */
+export function recordDetailHasMediaAddress(value: unknown): boolean {
+  return resolveMediaAddress(value, '') !== '';
+}
+
 export const STORY_VIDEO_KEYS = ['videoUrl', 'video', 'videoPath'] as const;
 export const STORY_COVER_KEYS = ['videoHeadImg', 'videoImg', 'coverImg'] as const;
 
-export function storyContentMediaUrl(entry: JsonMap, keys: readonly string[], imageBaseUrl?: string): string {
-  for (const key of keys) {
-    const text = filledText(entry[key]);
-    if (text === '') continue;
-    return recordDetailImageUrl(text, imageBaseUrl);
-  }
-  return '';
+/** The entry's first filled address of `keys`, whether it loads. */
+export function storyContentHasMedia(entry: JsonMap, keys: readonly string[]): boolean {
+  const text = keys.map((key) => filledText(entry[key])).find((value) => value !== '');
+  return text !== undefined && recordDetailHasMediaAddress(text);
 }
 
-export function hasStoryContent(entry: JsonMap, imageBaseUrl?: string): boolean {
+export function hasStoryContent(entry: JsonMap): boolean {
   if (storyContentText(entry) !== '') return true;
   if (Array.isArray(entry['imgList']) && entry['imgList'].length > 0) return true;
-  return (
-    storyContentMediaUrl(entry, STORY_VIDEO_KEYS, imageBaseUrl) !== '' || storyContentMediaUrl(entry, STORY_COVER_KEYS, imageBaseUrl) !== ''
-  );
+  return storyContentHasMedia(entry, STORY_VIDEO_KEYS) || storyContentHasMedia(entry, STORY_COVER_KEYS);
 }
 
 export function recordDetailCleanText(value: unknown): string {

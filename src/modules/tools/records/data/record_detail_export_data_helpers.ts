@@ -49,15 +49,15 @@ const documentTitle = (kind: number) => DOCUMENT_TITLES[kind] ?? '记录';
 const trimmed = (value: unknown) => jsonText(value).trim();
 const text = (map: JsonMap, keys: readonly string[]) => jsonText(firstPresent(map, keys));
 
-/** The image base the relative addresses are put under; the app's own when not given. */
-type Base = string | undefined;
+/** The image base the relative addresses are put under. */
+type Base = string;
 
 export function buildRecordDetailLocalExportPayload(
   record: JsonMap,
   msgType: number,
   progressRecords: readonly JsonMap[],
   template: JsonMap,
-  imageBaseUrl?: string,
+  imageBaseUrl: string,
 ): LocalRecordDocExportPayload | null {
   const kind = parseIntStrict(jsonText(record['msgType']).trim()) ?? msgType;
   const rows =
@@ -131,7 +131,7 @@ const cleanAddresses = (value: unknown, base: Base) =>
 
 const media = (entry: JsonMap, keys: readonly string[], base: Base) => recordDetailImageUrl(text(entry, keys), base);
 
-export function buildLocalRecordExportRows(record: JsonMap, template: JsonMap, kind: number, base?: Base): LocalRecordDocField[] {
+export function buildLocalRecordExportRows(record: JsonMap, template: JsonMap, kind: number, base: Base): LocalRecordDocField[] {
   if (kind === WORK_TASK_KIND) return buildWorkTaskLocalExportRows(record, base);
   const rows: LocalRecordDocField[] = [];
   const content = recordDetailContentMap(record);
@@ -143,7 +143,7 @@ export function buildLocalRecordExportRows(record: JsonMap, template: JsonMap, k
   const templateTitle = (key: string, fallback: string) => recordDetailTemplateTitle(template, key, fallback);
 
   const addStoryRows = (title: string, contentKey: string) => {
-    const sections = recordDetailSectionsForKey(content, contentKey).filter((section) => hasStoryContent(section, base));
+    const sections = recordDetailSectionsForKey(content, contentKey).filter((section) => hasStoryContent(section));
     addRow(
       title,
       sections
@@ -258,7 +258,7 @@ export function buildLocalRecordExportRows(record: JsonMap, template: JsonMap, k
 // ---------------------------------------------------------------------------
 // Work task
 
-export function buildWorkTaskLocalExportRows(task: JsonMap, base?: Base): LocalRecordDocField[] {
+export function buildWorkTaskLocalExportRows(task: JsonMap, base: Base): LocalRecordDocField[] {
   const rows: LocalRecordDocField[] = [];
   const addText = (title: string, value: unknown) => {
     if (value === undefined || value === null) return;
@@ -339,7 +339,7 @@ export function gameObservationExportValue(value: unknown): string {
 export function buildGameObservationLocalExportRows(
   record: JsonMap,
   progressRecords: readonly JsonMap[],
-  base?: Base,
+  base: Base,
 ): LocalRecordDocField[] {
   const rows: LocalRecordDocField[] = [];
   const addText = (title: string, value: unknown, isSection = false) => {

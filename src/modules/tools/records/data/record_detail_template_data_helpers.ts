@@ -2,11 +2,11 @@ import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from 
 import {
   recordDetailAsMap,
   recordDetailCleanText,
+  recordDetailHasMediaAddress,
   recordDetailStringList,
   STORY_COVER_KEYS,
   STORY_VIDEO_KEYS,
 } from './record_detail_content_data_helpers';
-import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
 import { recordDetailOptionValues } from './record_detail_data_helpers';
 
 // The detail side of a record's template: which fields a record kind shows
@@ -196,6 +196,7 @@ export function recordDetailIsSinglePlainTextSection(entries: readonly JsonMap[]
   if (recordDetailCleanText(jsonText(firstPresent(entry, ['content', 'showContent']))) === '') return false;
   if (recordDetailStringList(entry['imgList']).length > 0) return false;
   return (
-    recordDetailImageUrl(firstPresent(entry, STORY_VIDEO_KEYS)) === '' && recordDetailImageUrl(firstPresent(entry, STORY_COVER_KEYS)) === ''
+    !recordDetailHasMediaAddress(firstPresent(entry, STORY_VIDEO_KEYS)) &&
+    !recordDetailHasMediaAddress(firstPresent(entry, STORY_COVER_KEYS))
   );
 }

@@ -98,7 +98,7 @@ describe('page readings', () => {
 
   it('lists the clips once, made absolute', () => {
     const record = { content: { sound: ['/a.wav', 'https://x/b.wav', '/a.wav', 'null', 'javascript:alert(1)'] } };
-    expect(recordDetailClipUrls(record)).toEqual(['https://img.miaopuji.cn/a.wav', 'https://x/b.wav']);
+    expect(recordDetailClipUrls(record, 'https://img.miaopuji.cn/')).toEqual(['https://img.miaopuji.cn/a.wav', 'https://x/b.wav']);
   });
 
   it('opens an earlier record from the trend only with an id', () => {

@@ -1,4 +1,4 @@
-import { UserSessionService } from '#/core/services/user_session_service';
+import { schoolIdOf, userIdOf } from '#/core/services/user_info_data_helpers';
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict, readNonEmptyText, asMapList } from '#/core/json/json_readers';
 import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
 import { recordDetailAsMap, recordDetailContentMap, recordDetailSoundList } from './record_detail_content_data_helpers';
@@ -51,10 +51,10 @@ export function recordDetailTrendRows(value: unknown): JsonMap[] | null {
 }
 
 /** The record's voice clips as absolute addresses, once each, in order. */
-export function recordDetailClipUrls(record: JsonMap): string[] {
+export function recordDetailClipUrls(record: JsonMap, imageBaseUrl: string): string[] {
   const urls: string[] = [];
   for (const clip of recordDetailSoundList(recordDetailContentMap(record))) {
-    const url = recordDetailImageUrl(clip);
+    const url = recordDetailImageUrl(clip, imageBaseUrl);
     if (url !== '' && !urls.includes(url)) urls.push(url);
   }
   return urls;
@@ -94,11 +94,8 @@ function planIdOf(input: RecordShareInput): string {
 
 /** The web page of an observation or check plan record. */
 export function recordShareAddress(input: RecordShareInput): ShareDecision {
-  const userId = UserSessionService.resolveUserId(input.userInfo) || input.currentUserId.trim();
-  const school =
-    trimmedAlias(input.record, ['schoolId', 'schoolID']) ||
-    UserSessionService.resolveSchoolId(input.userInfo) ||
-    input.currentSchoolId.trim();
+  const userId = userIdOf(input.userInfo) || input.currentUserId.trim();
+  const school = trimmedAlias(input.record, ['schoolId', 'schoolID']) || schoolIdOf(input.userInfo) || input.currentSchoolId.trim();
   const kind = jsonText(firstPresent(input.record, ['msgType']) ?? input.pageKind).trim();
   const recordId = recordDetailRecordId(input.record, input.msgId);
   if (recordId === '' || userId === '') return { ok: false, message: '缺少分享参数' };
@@ -148,8 +145,8 @@ export function workTaskShareAddress(
   currentUserId: string,
   firstContent: string,
 ): ShareAddress {
-  const userId = UserSessionService.resolveUserId(userInfo) || currentUserId;
-  const school = jsonText(firstPresent(record, ['schoolId']) ?? UserSessionService.resolveSchoolId(userInfo));
+  const userId = userIdOf(userInfo) || currentUserId;
+  const school = jsonText(firstPresent(record, ['schoolId']) ?? schoolIdOf(userInfo));
   const id = jsonText(firstPresent(record, ['Id']) ?? msgId);
   const title = jsonText(firstPresent(record, ['title']) ?? '工作任务');
   return {

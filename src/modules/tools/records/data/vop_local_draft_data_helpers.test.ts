@@ -10,8 +10,9 @@ import {
   vopHasLocalDraftContent,
   vopHasLocalDraftRecordContent,
 } from './vop_local_draft_data_helpers';
-import { applyVopDraftGroups, createInitialVopRecordGroups } from './vop_write_group_data_helpers';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { applyVopDraftGroups, createInitialVopRecordGroups } from '#/modules/tools/records/pages/vop_write_record_groups';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 
 function input(overrides: Partial<VopLocalDraftInput> = {}): VopLocalDraftInput {
   return {

@@ -8,7 +8,7 @@ import {
   vopReadRequired,
 } from './vop_write_form_data_helpers';
 import { vopShowTypeVisible, vopTemplateContentEntriesFrom } from './vop_template_content_data_helpers';
-import { applyVopTemplateGroups, createInitialVopRecordGroups } from './vop_write_group_data_helpers';
+import { applyVopTemplateGroups, createInitialVopRecordGroups } from '#/modules/tools/records/pages/vop_write_record_groups';
 
 const template = (...fieldList: unknown[]) => normalizeVopWriteRecordTemplate({ fieldList });
 const brief = (items: VopWriteFormItemConfig[]) =>

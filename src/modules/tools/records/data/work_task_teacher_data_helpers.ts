@@ -1,6 +1,6 @@
 import { asMap, firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { newestWorkTaskItem, workTaskItemKind } from './record_detail_data_helpers';
-import { STORY_VIDEO_KEYS, storyContentMediaUrl, storyContentText } from './record_detail_content_data_helpers';
+import { STORY_VIDEO_KEYS, storyContentHasMedia, storyContentText } from './record_detail_content_data_helpers';
 
 // The execution overview and one teacher's records: the counts of the
 // statistics row, a row's record count, which sub-records are a row's, and
@@ -64,9 +64,7 @@ export function teacherRecordCardValues(item: JsonMap, currentUserId: string): T
     .join('；');
   const attachments = story.reduce(
     (sum, entry) =>
-      sum +
-      (Array.isArray(entry['imgList']) ? entry['imgList'].length : 0) +
-      (storyContentMediaUrl(entry, STORY_VIDEO_KEYS) !== '' ? 1 : 0),
+      sum + (Array.isArray(entry['imgList']) ? entry['imgList'].length : 0) + (storyContentHasMedia(entry, STORY_VIDEO_KEYS) ? 1 : 0),
     0,
   );
   const author = jsonText(firstPresent(item, ['userID', 'userId', 'teacherId']) ?? '');

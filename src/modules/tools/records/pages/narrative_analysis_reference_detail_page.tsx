@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { APP_FONT_FAMILY } from '#/core/config/app_typography';
 import { useAppTheme } from '#/core/config/theme_config';
 import {
   narrativeReferenceColors,
@@ -36,7 +37,8 @@ export function NarrativeAnalysisReferenceDetailPage({ title, objId }: { title: 
   }, [objId, attempt]);
   const colors = narrativeReferenceColors(theme);
   let frameDocument = '';
-  if (loaded !== null && 'html' in loaded) frameDocument = narrativeReferenceDocument(loaded.html, colors, theme.brightness === 'dark');
+  if (loaded !== null && 'html' in loaded)
+    frameDocument = narrativeReferenceDocument(loaded.html, colors, theme.brightness === 'dark', APP_FONT_FAMILY);
   // A failed load is said with 重试, never drawn as a reference without content.
   if (loaded !== null && 'failed' in loaded) {
     return (

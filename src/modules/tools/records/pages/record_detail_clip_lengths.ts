@@ -1,6 +1,7 @@
 import { withTimeLimit } from '#/core/async/with_time_limit';
 import type { JsonMap } from '#/core/json/json_readers';
 import { NetworkAudioPlayers } from '#/platform/web/network_audio_player';
+import { HttpUtil } from '#/services/http/http_util';
 import { recordDetailClipUrls } from '#/modules/tools/records/data/tool_record_detail_page_data_helpers';
 
 // The lengths of a record's voice clips, learnt by opening each clip once in
@@ -17,7 +18,7 @@ export function sameClipLengths(a: ReadonlyMap<string, number>, b: ReadonlyMap<s
 
 /** The known lengths of the clips the record still holds. */
 export function retainClipLengths(known: ReadonlyMap<string, number>, record: JsonMap): ReadonlyMap<string, number> {
-  const urls = recordDetailClipUrls(record);
+  const urls = recordDetailClipUrls(record, HttpUtil.env.imageBaseUrl);
   if (urls.length === 0 || known.size === 0) return new Map();
   return new Map([...known].filter(([url]) => urls.includes(url)));
 }
@@ -29,7 +30,7 @@ export async function learnClipLengths(
   isMounted: () => boolean,
 ): Promise<ReadonlyMap<string, number>> {
   const result = new Map(known);
-  for (const url of recordDetailClipUrls(record)) {
+  for (const url of recordDetailClipUrls(record, HttpUtil.env.imageBaseUrl)) {
     if (result.has(url)) continue;
     const player = NetworkAudioPlayers.create(url);
     try {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { HttpUtil } from '#/services/http/http_util';
 import type { AppFile } from '#/platform/app_file';
 import type { LocalRecordDocExportPayload } from '#/shared/services/local_record_doc_export/local_record_doc_export_payload';
 import { buildRecordDetailLocalExportPayload } from '#/modules/tools/records/data/record_detail_export_data_helpers';
@@ -44,7 +45,13 @@ export class RecordDetailDocExport {
     AppToast.showLoading('生成文档中...');
     try {
       const { host } = this;
-      const payload = buildRecordDetailLocalExportPayload(host.record, host.props.msgType, host.gameChildren, host.template);
+      const payload = buildRecordDetailLocalExportPayload(
+        host.record,
+        host.props.msgType,
+        host.gameChildren,
+        host.template,
+        HttpUtil.env.imageBaseUrl,
+      );
       if (!payload) {
         AppToast.dismiss();
         AppToast.showInfo('缺少记录信息，无法导出');

@@ -22,18 +22,20 @@ import {
 import { normalizeVopWriteRecordTemplate, vopEffectiveFormItems } from '#/modules/tools/records/data/vop_write_form_data_helpers';
 import { vopTemplateContentEntriesFrom } from '#/modules/tools/records/data/vop_template_content_data_helpers';
 import {
+  buildVopStoryContent,
+  REPRESENTATION_GROUP_TITLE,
+  vopSplitRepresentationStory,
+} from '#/modules/tools/records/data/vop_write_group_data_helpers';
+import {
   applyVopDraftGroups,
   applyVopSectionsToGroups,
   applyVopTemplateGroups,
-  buildVopStoryContent,
   createInitialVopRecordGroups,
   createVopReferenceGroup,
   createVopRepresentationGroup,
   ensureVopContentGroupAt,
-  REPRESENTATION_GROUP_TITLE,
   replaceVopGroupBlocks,
-  vopSplitRepresentationStory,
-} from '#/modules/tools/records/data/vop_write_group_data_helpers';
+} from './vop_write_record_groups';
 import { buildVopStoryContentForGroup } from '#/modules/tools/common/data/vop_story_block_data_helpers';
 import { vopTemplateChoiceOptions } from '#/modules/tools/records/data/vop_write_selection_data_helpers';
 import { RepresentationSoundItem } from '#/modules/tools/records/data/representation_sound_item';

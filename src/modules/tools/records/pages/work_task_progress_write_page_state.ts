@@ -20,7 +20,8 @@ import {
   workTaskProgressDraftValues,
   workTaskProgressFormValues,
 } from '#/modules/tools/records/data/work_task_progress_data_helpers';
-import { serializeVopDraftBlocks, vopBlockFromStory } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { serializeVopDraftBlocks } from '#/modules/tools/common/data/vop_story_block_data_helpers';
+import { vopBlockFromStory } from '#/modules/tools/common/services/vop_story_blocks';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import type { VopVoiceInputAssistant } from '#/modules/tools/common/services/vop_write_record_assistants';

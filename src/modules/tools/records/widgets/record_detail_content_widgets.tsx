@@ -5,7 +5,7 @@ import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
 import { UnifiedVideoPlayer } from '#/shared/widgets/unified_video_player';
 import { representationSoundKey } from '#/modules/tools/records/data/representation_sound_item';
 import { recordDetailCleanText, STORY_COVER_KEYS, STORY_VIDEO_KEYS } from '#/modules/tools/records/data/record_detail_content_data_helpers';
-import { recordDetailImageUrl } from '#/modules/tools/common/data/record_detail_json_data_helpers';
+import { recordMediaUrl } from '#/modules/tools/common/widgets/record_media_url';
 import { InlineVoiceMessageTile } from './inline_voice_message_tile';
 import '#/modules/tools/common/widgets/record_detail_content_widgets.css';
 
@@ -31,8 +31,8 @@ export function RecordDetailStoryBlock({
 }) {
   const text = recordDetailCleanText(jsonText(firstPresent(section, ['content', 'showContent'])));
   const images = Array.isArray(section['imgList']) ? section['imgList'].map((item) => jsonText(item)) : [];
-  const video = recordDetailImageUrl(firstPresent(section, STORY_VIDEO_KEYS));
-  const cover = recordDetailImageUrl(firstPresent(section, STORY_COVER_KEYS));
+  const video = recordMediaUrl(firstPresent(section, STORY_VIDEO_KEYS));
+  const cover = recordMediaUrl(firstPresent(section, STORY_COVER_KEYS));
   if (text === '' && images.length === 0 && video === '' && cover === '') return null;
 
   const textView =
@@ -69,7 +69,7 @@ export function RecordDetailStoryBlock({
 
 function RecordDetailImageGrid({ images }: { images: readonly string[] }) {
   const id = useId();
-  const urls = images.slice(0, 9).map((image) => recordDetailImageUrl(image));
+  const urls = images.slice(0, 9).map((image) => recordMediaUrl(image));
   return (
     <div className="record-story__images">
       <UnifiedPreviewImage
@@ -89,7 +89,7 @@ function RecordDetailImageGrid({ images }: { images: readonly string[] }) {
 
 /** A network picture cropped to its box; a broken one shows the broken-image glyph. */
 export function RecordDetailNetworkImage({ url }: { url: string }) {
-  const src = recordDetailImageUrl(url);
+  const src = recordMediaUrl(url);
   const [failed, setFailed] = useState<string | null>(null);
   if (src === '' || failed === src) {
     return (
@@ -120,8 +120,8 @@ export function RecordDetailSoundBlock({
           <div key={`${clip}-${index}`} className="record-sound-block__entry">
             <InlineVoiceMessageTile
               source={clip}
-              resolveUrl={recordDetailImageUrl}
-              initialDurationMs={soundDurations.get(recordDetailImageUrl(clip)) ?? null}
+              resolveUrl={recordMediaUrl}
+              initialDurationMs={soundDurations.get(recordMediaUrl(clip)) ?? null}
             />
             {transcript !== '' ? <p className="record-sound-block__transcript">{transcript}</p> : null}
           </div>

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import type { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
-import { createInitialVopRecordGroups, ensureVopContentGroupAt } from '#/modules/tools/records/data/vop_write_group_data_helpers';
+import { createInitialVopRecordGroups, ensureVopContentGroupAt } from '#/modules/tools/records/pages/vop_write_record_groups';
 import { emptyVopSelections } from '#/modules/tools/records/data/vop_selections';
 import { VopWriteFormItemConfig, type VopWriteFormItemInit } from '#/modules/tools/records/data/vop_write_form_item_config';
 import {
