@@ -274,6 +274,55 @@ function eagerCompilePlugin(): Plugin {
   };
 }
 
+/** The course player's host and the detail page, whose files the app links ahead one by one (course_playback_startup_hooks.tsx). */
+const PLAYBACK_ROOTS = [
+  'src/modules/courses/detail/widgets/course_playback_host.tsx',
+  'src/modules/courses/detail/pages/course_detail_page.tsx',
+];
+const PLAYBACK_PLACEHOLDER = /(["'`])__COURSE_PLAYBACK_FILES__\1/g;
+
+/**
+ * Writes the course playback code's files into the app where it asks for
+ * them ahead: the chunks the host and the detail page import, with their
+ * styles, less those the start has loaded anyway. The app links them one per
+ * idle moment, so the imports that follow add no links at once.
+ */
+function playbackFilesPlugin(projectDir: string): Plugin {
+  return {
+    name: 'course-playback-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const scripts = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = byFile.get(file);
+          if (!chunk || scripts.has(file) || EAGER_CHUNKS.includes(chunk.name)) return;
+          scripts.add(file);
+          for (const next of chunk.imports) visit(next);
+        };
+        for (const root of PLAYBACK_ROOTS) {
+          const chunk = chunks.find((item) => item.facadeModuleId === join(projectDir, root));
+          if (!chunk) this.error(`course playback files: no chunk for ${root}`);
+          visit(chunk.fileName);
+        }
+        const styles = [...scripts].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+        const literal = JSON.stringify(JSON.stringify([...scripts, ...styles].map((file) => `/${file}`)));
+        let written = 0;
+        for (const chunk of chunks) {
+          chunk.code = chunk.code.replace(PLAYBACK_PLACEHOLDER, () => {
+            written += 1;
+            return literal;
+          });
+        }
+        if (written === 0) this.error('course playback files: no place in the code to write them');
+      },
+    },
+  };
+}
+
 // `npm run dev`: the stand-in API answers inside Vite's own dev server.
 function devApiPlugin(): Plugin {
   return {
@@ -299,6 +348,7 @@ export default defineConfig(({ mode }) => ({
     devApiPlugin(),
     firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url))),
     launchScreenPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    playbackFilesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     eagerCompilePlugin(),
   ],
   // `#/…` is `src/…`.

@@ -2,13 +2,15 @@ import { useEffect, useState } from 'react';
 import { preloadRoutePage } from '#/core/config/app_route_pages';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { useSnapshot } from '#/core/services/snapshot_store';
+import { builtFileList, preloadFilesWhenIdle } from '#/shared/services/preload_files_when_idle';
 import { afterFirstScreen } from '#/shared/services/when_idle';
 import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
 
 // The course player's host next to the routed pages. Its code and the detail
 // page's load ahead once the first screen is in use and the app is idle, so
 // that opening a course waits for neither; until a course opens the slot
-// draws nothing.
+// draws nothing. Their files are linked one per idle moment first, so that
+// the imports then add none at once.
 
 type HostModule = typeof import('./widgets/course_playback_host');
 
@@ -32,6 +34,11 @@ export function loadCoursePlaybackHost(): Promise<HostModule> {
 
 /** Loaded ahead at the latest this long after the first screen's wait. */
 const PRELOAD_IDLE_MS = 4000;
+/** Each of their files at the latest this long after the one before. */
+const FILE_IDLE_MS = 500;
+
+/** The host's and the detail page's code and styles, written in by the build (vite.config.ts). */
+const PLAYBACK_FILES = '__COURSE_PLAYBACK_FILES__';
 
 // Drawn once its code is in, without suspending: a suspended host would be
 // held back after its code came, for React's spacing of reveals.
@@ -58,8 +65,12 @@ function CoursePlaybackSlot() {
 
 export function installCoursePlaybackStartupHooks(): void {
   AppStartupHooks.coursePlaybackHost = CoursePlaybackSlot;
-  afterFirstScreen(() => {
-    loadCoursePlaybackHost().catch(() => {});
-    preloadRoutePage('/course/detail/:courseId');
-  }, PRELOAD_IDLE_MS);
+  afterFirstScreen(
+    () =>
+      preloadFilesWhenIdle(builtFileList(PLAYBACK_FILES), FILE_IDLE_MS, () => {
+        loadCoursePlaybackHost().catch(() => {});
+        void preloadRoutePage('/course/detail/:courseId');
+      }),
+    PRELOAD_IDLE_MS,
+  );
 }
