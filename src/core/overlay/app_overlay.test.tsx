@@ -115,4 +115,40 @@ describe('AppOverlay', () => {
     expect(layers()[0]).toHaveAttribute('data-phase', 'closing');
     expect(AppOverlay.hasOpen).toBe(false);
   });
+
+  it('a closing layer gives up the focus and takes no tap at once, and is marked inert once its exit is painted', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    vi.useFakeTimers();
+    const tapped = vi.fn();
+    let close: (value: null) => void = () => {};
+    act(() => {
+      void AppOverlay.show(
+        (c) => {
+          close = c;
+          return (
+            <button type="button" onClick={tapped}>
+              选择
+            </button>
+          );
+        },
+        { exitMs: 10_000 },
+      );
+    });
+    const button = screen.getByRole('button', { name: '选择' });
+    button.focus();
+    act(() => close(null));
+    expect(document.activeElement).not.toBe(button);
+    expect(layers()[0]).toHaveAttribute('aria-hidden', 'true');
+    expect(layers()[0]).not.toHaveAttribute('inert');
+    fireEvent.click(button);
+    expect(tapped).not.toHaveBeenCalled();
+    act(() => {
+      while (frames.length > 0) frames.shift()?.(0);
+      vi.advanceTimersByTime(0);
+    });
+    expect(layers()[0]).toHaveAttribute('inert');
+    vi.useRealTimers();
+  });
 });

@@ -3,10 +3,13 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type SyntheticEvent,
   startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -241,6 +244,11 @@ export function AppOverlayHost() {
   );
 }
 
+function swallowEvent(event: SyntheticEvent): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
 const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
   const [handle] = useState<AppOverlayEntryHandle>(() => ({
     id: entry.id,
@@ -270,6 +278,28 @@ const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entr
     };
   }, [entry.id, entry.phase]);
 
+  // A closing layer is only animating out: nothing in it can be used or read out any more, so a
+  // dialog opened meanwhile is the only one there. Marking it inert restyles all of it, so that
+  // waits until the frame that starts the exit is painted; until then it is hidden from reading,
+  // takes no pointer (its styles), swallows what still reaches it, and gives up the focus.
+  const closing = entry.phase === 'closing';
+  const layer = useRef<HTMLDivElement>(null);
+  const [inert, setInert] = useState(false);
+  useLayoutEffect(() => {
+    if (!closing) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && layer.current?.contains(focused)) focused.blur();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setInert(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [closing]);
+  const swallow = closing ? swallowEvent : undefined;
+
   // Built once: a phase change redraws the layer, and only the views that read the phase.
   const { render, close } = entry;
   const content = useMemo(() => render(close), [render, close]);
@@ -277,14 +307,16 @@ const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entr
   const { barrierColor, barrierDismissible, align } = entry.options;
   return (
     <div
+      ref={layer}
       className={`app-overlay-layer app-overlay-layer--${align}`}
       data-phase={entry.phase}
-      // A closing layer is only animating out: nothing in it can be used or read out any more,
-      // so a dialog opened meanwhile is the only one there.
-      inert={entry.phase === 'closing'}
-      aria-hidden={entry.phase === 'closing' ? true : undefined}
+      inert={closing && inert}
+      aria-hidden={closing ? true : undefined}
       data-testid="app-overlay-layer"
       style={{ zIndex, ['--app-overlay-barrier' as string]: barrierColor }}
+      onPointerDownCapture={swallow}
+      onClickCapture={swallow}
+      onKeyDownCapture={swallow}
       onClick={(event) => {
         if (event.target === event.currentTarget && barrierDismissible) entry.close(null);
       }}
