@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react';
+import { type FocusEvent, memo, type MouseEvent, startTransition } from 'react';
 import { DayButton, type DayButtonProps, DayPicker } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale/zh-CN';
 import 'react-day-picker/style.css';
@@ -19,10 +19,12 @@ const LABELS = { labelGrid: formatMonthYear };
 /**
  * A day whose press does not take the focus: the calendar draws its whole
  * month again on every focus change, and a press's focus change runs before
- * the tap is answered. The tap itself still focuses the day it picks.
+ * the tap is answered. The tap itself still focuses the day it picks. The
+ * pick and the focus leaving a day (a tap on "确认" takes it) draw the month
+ * as a transition, so the tap's own frame is painted first.
  */
 function CalendarDayButton(props: DayButtonProps) {
-  const { onMouseDown } = props;
+  const { onMouseDown, onClick, onBlur } = props;
   return (
     <DayButton
       {...props}
@@ -30,6 +32,8 @@ function CalendarDayButton(props: DayButtonProps) {
         event.preventDefault();
         onMouseDown?.(event);
       }}
+      onClick={(event: MouseEvent<HTMLButtonElement>) => startTransition(() => onClick?.(event))}
+      onBlur={(event: FocusEvent<HTMLButtonElement>) => startTransition(() => onBlur?.(event))}
     />
   );
 }
