@@ -216,6 +216,7 @@ test.describe('plan records and edits', () => {
       .click();
     await sheet(page).locator('button[name="previous-month"], .rdp-button_previous').first().click();
     await sheet(page).locator('.rdp-day_button').filter({ hasText: /^10$/ }).click();
+    await expect(sheet(page).getByText('已选择')).toContainText('-10');
     const day = (await sheet(page).getByText('已选择').innerText()).replace('已选择', '').trim();
     await sheet(page).getByRole('button', { name: '确认' }).click();
     await expect(sheet(page)).toHaveCount(0);

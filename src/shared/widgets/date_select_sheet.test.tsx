@@ -29,6 +29,16 @@ describe('showDateSelectSheet', () => {
     await expect(answer).resolves.toEqual(new Date(2026, 2, 20));
   });
 
+  it('confirms the day tapped just before, while the calendar is still drawing the pick', async () => {
+    const answer = showDateSelectSheet({ title: '观察时间', initialDate: new Date(2026, 2, 7), ...RANGE });
+    await screen.findByRole('dialog', { name: '观察时间' });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /3月12日/ }));
+      fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    });
+    await expect(answer).resolves.toEqual(new Date(2026, 2, 12));
+  });
+
   it('shows month and year dropdowns when asked, and answers null when cancelled', async () => {
     const answer = showDateSelectSheet({ title: '生日', initialDate: new Date(2026, 2, 7), ...RANGE, yearNavigation: true });
     await screen.findByRole('dialog', { name: '生日' });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { useBottomSheetContext } from './bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from './bottom_sheet/deferred_selection_bottom_sheet_entrance';
@@ -25,9 +25,14 @@ export type DateSelectSheetProps = {
 export function DateSelectSheet({ title, initialDate, firstDate, lastDate, yearNavigation = false, className }: DateSelectSheetProps) {
   const sheet = useBottomSheetContext();
   const [selectedDate, setSelectedDate] = useState(() => calendarDay(initialDate));
+  // A pick is drawn as a transition: "确认" tapped before it is drawn still confirms it.
+  const picked = useRef(selectedDate);
   // Fixed while the sheet is open, so that only a tap on a day redraws the calendar.
   const [range] = useState(() => ({ first: calendarDay(firstDate), last: calendarDay(lastDate) }));
-  const selectDay = useCallback((date: Date) => setSelectedDate(calendarDay(date)), []);
+  const selectDay = useCallback((date: Date) => {
+    picked.current = calendarDay(date);
+    setSelectedDate(picked.current);
+  }, []);
   const footer = (
     <div className={className ? `date-select-sheet__footer ${className}` : 'date-select-sheet__footer'}>
       <span className="date-select-sheet__chosen">
@@ -36,7 +41,7 @@ export function DateSelectSheet({ title, initialDate, firstDate, lastDate, yearN
       <button
         type="button"
         className="date-select-sheet__confirm"
-        onClick={() => void DeferredSelectionBottomSheetEntrance.close(sheet, selectedDate)}
+        onClick={() => void DeferredSelectionBottomSheetEntrance.close(sheet, picked.current)}
       >
         确认
       </button>
