@@ -17,17 +17,12 @@ import { afterFirstFrame } from './first_frame';
 declare const FIRST_SCREEN_FILES: Readonly<Record<string, readonly string[]>>;
 declare const ENTRY_FILES: { readonly script: string; readonly preloads: readonly string[] };
 
-function addLink(
-  rel: string,
-  href: string,
-  options: { as?: string; type?: string; fetchPriority?: 'high'; crossOrigin?: boolean } = {},
-): void {
+function addLink(rel: string, href: string, options: { as?: string; type?: string } = {}): void {
   const link = document.createElement('link');
   link.rel = rel;
   if (options.as) link.as = options.as;
   if (options.type) link.type = options.type;
-  if (options.fetchPriority) link.fetchPriority = options.fetchPriority;
-  if (options.crossOrigin ?? true) link.crossOrigin = '';
+  link.crossOrigin = '';
   link.href = href;
   document.head.appendChild(link);
 }
@@ -58,17 +53,18 @@ afterFirstFrame(() => {
   } catch {
     // the start-up renews the session itself
   }
-  for (const file of entryFiles.preloads) addLink('modulepreload', file);
+  // The entry first: the largest file, it takes the connection the page came on.
   const entry = document.createElement('script');
   entry.type = 'module';
   entry.crossOrigin = '';
   entry.src = entryFiles.script;
   document.head.appendChild(entry);
+  for (const file of entryFiles.preloads) addLink('modulepreload', file);
   if (!store) return;
   try {
     // As the start-up code will ask for them, so that its requests find these.
     for (const hint of firstScreenLinks(store, window.location.pathname, window.location.search, FIRST_SCREEN_FILES)) {
-      addLink(hint.rel, hint.href, { as: hint.as, type: hint.type, fetchPriority: hint.fetchPriority, crossOrigin: hint.as !== 'image' });
+      addLink(hint.rel, hint.href, { as: hint.as, type: hint.type });
     }
   } catch {
     // only a hint
