@@ -6,6 +6,7 @@ import { sessionRenewalInit, sessionRenewalKey, sessionRenewalUrl } from '#/shar
 import { ENTRANCE_AHEAD_PATH, sendCourseHomeEntranceAhead } from './course_home_entrance_ahead';
 import { firstScreenLinks, firstScreenPath, sessionToRenew } from './first_screen_hint';
 import { afterFirstFrame } from './first_frame';
+import { warmUpText } from './text_warm_up';
 
 // Inlined into the page at build time (vite.config.ts). The page draws its
 // own launch image first, in the stored theme. Once that frame is painted, a
@@ -78,4 +79,5 @@ afterFirstFrame(() => {
   } catch {
     // only a hint
   }
+  warmUpText();
 });
