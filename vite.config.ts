@@ -151,11 +151,14 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
 
         // The entry script and what it imports are asked for by the hint too, once the page's first
         // frame (its own launch image) is drawn: that frame then never waits for them.
-        const entryTag = html.match(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/);
+        const scriptTags = [...html.matchAll(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
         const preloadTags = [...html.matchAll(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g)];
+        // The entry's code group is the page's script; the others (the bundler's runtime) are what it imports: preloaded with it.
+        const entryTag = scriptTags.find((tag) => byFile.get(tag[1].slice(1))?.name === 'index');
         if (!entryTag) throw new Error('first-screen hint: the page has no entry script');
-        const entry = { script: entryTag[1], preloads: preloadTags.map((tag) => tag[1]) };
-        for (const tag of [entryTag, ...preloadTags]) html = html.replace(tag[0], '');
+        const otherTags = [...scriptTags.filter((tag) => tag !== entryTag), ...preloadTags];
+        const entry = { script: entryTag[1], preloads: otherTags.map((tag) => tag[1]) };
+        for (const tag of [entryTag, ...otherTags]) html = html.replace(tag[0], '');
 
         const { build } = await import('rolldown');
         const { output } = await build({
@@ -233,6 +236,23 @@ function launchScreenPlugin(projectDir: string): Plugin {
           .replace(sheet[0], deferred)
           .replace('</head>', `  <style>${styles}</style>\n  </head>`)
           .replace(root, `<div id="root">${markup}</div>`);
+      },
+    },
+  };
+}
+
+/** The page's icon: small enough to travel inside the page, so that it costs the start no request. */
+function pageIconPlugin(projectDir: string): Plugin {
+  const source = '/src/app/page_icon.png';
+  return {
+    name: 'page-icon',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(`href="${source}"`)) throw new Error('page icon: the page links no icon');
+        const data = readFileSync(join(projectDir, source)).toString('base64');
+        return html.replace(`href="${source}"`, `href="data:image/png;base64,${data}"`);
       },
     },
   };
@@ -348,6 +368,7 @@ export default defineConfig(({ mode }) => ({
     devApiPlugin(),
     firstScreenHintPlugin(fileURLToPath(new URL('.', import.meta.url))),
     launchScreenPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    pageIconPlugin(fileURLToPath(new URL('.', import.meta.url))),
     playbackFilesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     eagerCompilePlugin(),
   ],
@@ -358,6 +379,9 @@ export default defineConfig(({ mode }) => ({
     target: LOWERED_TARGET,
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     sourcemap: process.env['SOURCEMAP'] === '1',
+    // Every browser the app runs in preloads modules itself; without the polyfill the entry is
+    // one file, not a small one that imports the entry's code group.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // The first screen groups hold some modules that other pages import dynamically; those imports then load a chunk that is already there.

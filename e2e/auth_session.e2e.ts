@@ -65,6 +65,18 @@ test('a reload with a stored token refreshes the session before the first page',
   expect(refresh?.token).toBe('demo-teacher-token');
   const info = JSON.parse(String(await readPreference(page, 'userInfo'))) as Record<string, unknown>;
   expect(info['userName']).toBe('王老师');
+  // The course home's first lists, sent ahead once the renewal is answered, are each asked for once, with its token.
+  await expect(page.getByRole('tab', { name: '全部' })).toBeVisible();
+  const renewedAt = api.requests.indexOf(refresh!);
+  const firstLists = api.requests.filter((r) =>
+    ['getBannerList', 'getcourseList', 'lableNewMsgNumV2', 'userShowLable', 'getLiveCourse', 'userShowLableList', 'getVipCar'].includes(
+      String(r.fields['selectFn']),
+    ),
+  );
+  expect(firstLists.map((r) => r.fields['selectFn']).sort()).toEqual(
+    ['getBannerList', 'getVipCar', 'getcourseList', 'getLiveCourse', 'lableNewMsgNumV2', 'userShowLable', 'userShowLableList'].sort(),
+  );
+  expect(firstLists.every((r) => r.token === 'demo-teacher-token' && api.requests.indexOf(r) > renewedAt)).toBe(true);
 });
 
 test('a refused refresh lands on /login with token and user information removed', async ({ page, api }) => {

@@ -118,11 +118,14 @@ test('the carousel advances every 5 s and loops', async ({ page }) => {
   const carousel = shown(page).getByTestId('banner-carousel');
   await expect(carousel).toHaveAttribute('data-index', '0');
   await pauseClock(page);
+  // Till the carousel runs only its first banner can be seen, and only its picture is asked for.
+  await expect(carousel.locator('img')).toHaveCount(1);
   // The carousel's code loads once the first screen is in use: the launch image
   // gone, 1.5 s without a touch, then an idle moment (at most 1 s).
   await expect(page.locator('.splash-screen__overlay')).toHaveCount(0);
   await page.clock.runFor(2500);
   await expect(carousel).toHaveAttribute('data-carousel', 'started');
+  await expect(carousel.locator('img')).toHaveCount(3);
   for (const expected of ['1', '2', '0']) {
     await page.clock.runFor(5000);
     await expect(carousel).toHaveAttribute('data-index', expected);

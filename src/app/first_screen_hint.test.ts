@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeStoredPreference, PREFERENCES_KEY_PREFIX, PreferencesStore } from '#/core/services/preferences_store';
-import { LOGIN_LOGO } from '#/modules/auth/login_logo';
 import { firstScreenLinks, firstScreenPath, sessionToRenew } from './first_screen_hint';
 
 const put = (key: string, value: { t: 's' | 'b'; v: unknown }) =>
@@ -52,14 +51,13 @@ describe('firstScreenLinks', () => {
     ]);
   });
 
-  it('asks for the sign-in code, its styles and its logo, each once', () => {
+  it('asks for the sign-in code and its styles, each once', () => {
     put('privacy_accepted', { t: 'b', v: true });
     expect(firstScreenLinks(new PreferencesStore(), '/', '', FILES)).toEqual([
       { href: '/assets/app_start.js', rel: 'modulepreload' },
       { href: '/assets/app_start.css', rel: 'preload', as: 'style' },
       { href: '/assets/sign_in.js', rel: 'modulepreload' },
       { href: '/assets/app_icons.woff2', rel: 'preload', as: 'font', type: 'font/woff2' },
-      { href: LOGIN_LOGO, rel: 'preload', as: 'image', fetchPriority: 'high' },
     ]);
   });
 

@@ -3,7 +3,6 @@ import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
 import type { PreferencesStore } from '#/core/services/preferences_store';
 import { storedToken, storedUserInfo } from '#/core/services/session_credentials';
 import { redirectSessionFor } from '#/core/services/user_info_data_helpers';
-import { LOGIN_LOGO } from '#/modules/auth/login_logo';
 
 // The screen a start lands on, read at once from the stored session through
 // the navigator's own redirects. The page's inline hint asks for that screen's
@@ -19,18 +18,12 @@ export const FIRST_SCREEN_GROUPS: Readonly<Record<string, readonly string[]>> = 
 /** The code groups of a first start, before consent: its consent dialog. */
 const CONSENT_GROUPS: readonly string[] = ['consent'];
 
-/** The picture a first screen draws largest, known before its code runs, by path. */
-export const FIRST_SCREEN_IMAGES: Readonly<Record<string, string>> = {
-  '/login': LOGIN_LOGO,
-};
-
 /** A file the inline hint asks for, as the link element it adds. */
 export type HintLink = {
   readonly href: string;
   readonly rel: 'modulepreload' | 'preload';
-  readonly as?: 'style' | 'font' | 'image';
+  readonly as?: 'style' | 'font';
   readonly type?: string;
-  readonly fetchPriority?: 'high';
 };
 
 /** Where the build lists the icon font among `files`. */
@@ -46,7 +39,7 @@ function linkOf(file: string): HintLink {
  * What the hint asks for on a start at `pathname`, once the page's first
  * frame is painted: the code and styles of the first screen's groups
  * (`files`, by group, filled in by the build), the icon font its icons are
- * drawn in, then its largest picture; before consent, the consent dialog's
+ * drawn in; before consent, the consent dialog's
  * code. Asked for before that frame, a font would hold it back.
  */
 export function firstScreenLinks(
@@ -57,10 +50,7 @@ export function firstScreenLinks(
 ): HintLink[] {
   const path = firstScreenPath(store, pathname, search);
   const groups = path === null ? CONSENT_GROUPS : ['app_start', ...(FIRST_SCREEN_GROUPS[path] ?? []), ICON_FONT_FILES];
-  const links = [...new Set(groups.flatMap((group) => files[group] ?? []))].map(linkOf);
-  const image = path === null ? undefined : FIRST_SCREEN_IMAGES[path];
-  if (image) links.push({ href: image, rel: 'preload', as: 'image', fetchPriority: 'high' });
-  return links;
+  return [...new Set(groups.flatMap((group) => files[group] ?? []))].map(linkOf);
 }
 
 /** The token the start will renew the session with, before any of its code runs: the stored one, once consent is given; null otherwise. */

@@ -7,7 +7,8 @@ import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 import { PrivacyConsentService } from '#/core/services/privacy_consent_service';
 import { joinApiUrl } from './api_url';
 import { ApiBusinessException, DataFormatException, HttpException, RequestTimeoutException } from './http_exceptions';
-import type { SentAhead } from './sent_ahead';
+import { sentAheadPostKey, TOKEN_HEADER, timestampedBody } from './post_body';
+import { SENT_AHEAD_POST_FRESH_MS, type SentAhead, takeSentAhead } from './sent_ahead';
 
 export { ApiBusinessException, DataFormatException, HttpException, RequestTimeoutException };
 
@@ -15,7 +16,6 @@ export { ApiBusinessException, DataFormatException, HttpException, RequestTimeou
 // error maps; only transport failures (no connection, time-out) are thrown.
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
-export const TOKEN_HEADER = 'zorva-token';
 export const REQUEST_TIMEOUT_MS = 15000;
 export const CONSENT_MISSING_INFO = '未同意隐私协议，暂不允许发起网络请求';
 export const CONSENT_MISSING_TOAST = '请先阅读并同意隐私协议后再继续';
@@ -168,9 +168,7 @@ export class HttpUtil {
   }
 
   static addTimestamp(body: JsonMap | null | undefined): Record<string, string> {
-    const result: Record<string, string> = { timestamp: String(Date.now()) };
-    if (body) for (const [key, value] of Object.entries(body)) result[key] = jsonText(value);
-    return result;
+    return timestampedBody(body);
   }
 
   static addTimestampPreserveTypes(body: JsonMap | null | undefined): JsonMap {
@@ -206,6 +204,19 @@ export class HttpUtil {
       const contentType = options.contentType ?? 'application/json';
       const url = HttpUtil.getFullPath(path, scene);
       const headers = await HttpUtil.buildHeaders(url, options.headers, options.withToken ?? true, contentType);
+      const sent = HttpUtil.takeSentAheadPost(url, headers[TOKEN_HEADER], contentType, options);
+      if (sent) {
+        try {
+          return await HttpUtil.receiveSentAhead(sent, {
+            showInfo,
+            successStatusCodes: options.successStatusCodes,
+            dispatchForceLogoutOn503: options.dispatchForceLogoutOn503,
+          });
+        } catch (error) {
+          if (error instanceof RequestTimeoutException) throw error;
+          // the post sent ahead was lost on the way: it is sent again
+        }
+      }
       let bodyMap: JsonMap;
       if (!options.preserveBodyTypes) bodyMap = HttpUtil.addTimestamp(options.body);
       else if (options.autoTimestamp ?? true) bodyMap = HttpUtil.addTimestampPreserveTypes(options.body);
@@ -223,6 +234,13 @@ export class HttpUtil {
     } finally {
       lease?.release();
     }
+  }
+
+  /** The same post sent ahead by the page a moment ago (a plain JSON post with the user's token), once; null otherwise. */
+  private static takeSentAheadPost(url: string, token: string | undefined, contentType: string, options: PostOptions): SentAhead | null {
+    const plain = !options.headers && !options.preserveBodyTypes && !options.rawResponse && !options.keepalive;
+    if (!token || !plain || contentType !== 'application/json') return null;
+    return takeSentAhead(sentAheadPostKey(url, token, options.body), SENT_AHEAD_POST_FRESH_MS);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { ApiScene } from '#/config/env_config';
 import type { JsonMap } from '#/core/json/json_readers';
 import { HttpUtil } from '#/services/http/http_util';
+import { TOKEN_HEADER } from '#/services/http/post_body';
 import { takeSentAhead } from '#/services/http/sent_ahead';
 import { SESSION_RENEWAL_PATH, sessionRenewalKey, sessionRenewalUrl } from './session_renewal_request';
 
@@ -16,7 +17,7 @@ export async function refreshSessionToken(token: string): Promise<JsonMap> {
   if (sent) return { ...(await HttpUtil.receiveSentAhead(sent, OPTIONS)) };
   const answer = await HttpUtil.post(SESSION_RENEWAL_PATH, ApiScene.legacyApinew, {
     body: {},
-    headers: { 'zorva-token': token },
+    headers: { [TOKEN_HEADER]: token },
     withToken: false,
     ...OPTIONS,
   });

@@ -1,5 +1,6 @@
 import type { EnvConfig } from '#/config/env_config';
 import { joinApiUrl } from '#/services/http/api_url';
+import { TOKEN_HEADER } from '#/services/http/post_body';
 
 // The start's session renewal as a request: what the app's own call sends
 // through `HttpUtil.post`, and what the page's inline hint sends ahead
@@ -21,7 +22,7 @@ export function sessionRenewalKey(url: string, token: string): string {
 export function sessionRenewalInit(token: string, now: number = Date.now()): RequestInit {
   return {
     method: 'POST',
-    headers: { 'zorva-token': token, 'Content-Type': 'application/json' },
+    headers: { [TOKEN_HEADER]: token, 'Content-Type': 'application/json' },
     body: JSON.stringify({ timestamp: String(now) }),
   };
 }

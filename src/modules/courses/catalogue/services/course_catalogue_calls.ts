@@ -12,12 +12,20 @@ import {
   Unlogged,
   UnloggedQuiet,
 } from '#/modules/courses/common/services/course_service_conventions';
+import {
+  bannerListBody,
+  COURSE_TABS_BODY,
+  courseListBody,
+  FILTER_LABELS_BODY,
+  LIVE_COURSES_BODY,
+  ROOT_LABEL_ID,
+  TOP_LABELS_BODY,
+  VIP_CARDS_BODY,
+} from './course_home_entrance_bodies';
 
 // The catalogue's calls: course lists and search, labels, banners, the course
 // home's live strip and VIP cards, favourites, and recommending a course to
 // teachers.
-
-export const ROOT_LABEL_ID = '769';
 
 function withAllTab(response: JsonMap, id: unknown): JsonMap[] {
   const tabs: JsonMap[] = [{ Id: id, name: '全部' }];
@@ -27,9 +35,7 @@ function withAllTab(response: JsonMap, id: unknown): JsonMap[] {
 
 export const CourseCatalogueCalls = {
   async loadCourseList(labelId: string, page: number, filterLabelIds = ''): Promise<JsonMap> {
-    const body: JsonMap = { module: 'course', crudType: 'select', selectFn: 'getcourseList', pLableId: labelId, page };
-    if (filterLabelIds !== '') body['lableId'] = filterLabelIds;
-    return envelope(await postIndex(body, Unlogged));
+    return envelope(await postIndex(courseListBody(labelId, page, filterLabelIds), Unlogged));
   },
 
   async searchCourses(keyword: string, labelId: string, page: number): Promise<JsonMap> {
@@ -58,18 +64,16 @@ export const CourseCatalogueCalls = {
 
   /** The category tabs, "全部" (the root label) first. */
   async loadCourseTabs(): Promise<JsonMap[]> {
-    const response = await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'userShowLable', showPageId: 1 }, Unlogged);
+    const response = await postIndex(COURSE_TABS_BODY, Unlogged);
     return withAllTab(response, Number(ROOT_LABEL_ID));
   },
 
   async loadFilterLabels(): Promise<JsonMap[]> {
-    return dataList(await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'userShowLableList', showPageId: 1 }, Unlogged));
+    return dataList(await postIndex(FILTER_LABELS_BODY, Unlogged));
   },
 
   async loadTopLabels(): Promise<JsonMap[]> {
-    return dataList(
-      await postIndex({ module: 'courseLable', crudType: 'select', selectFn: 'lableNewMsgNumV2', versionCode: 22 }, Unlogged),
-    );
+    return dataList(await postIndex(TOP_LABELS_BODY, Unlogged));
   },
 
   async loadCourseLabelTabs(labelId: string): Promise<JsonMap[]> {
@@ -90,8 +94,7 @@ export const CourseCatalogueCalls = {
   },
 
   async loadBanners(labelId: string): Promise<JsonMap[]> {
-    const selectFn = labelId === ROOT_LABEL_ID ? 'getBannerList' : 'getLableBanner';
-    return bannerListOf(await postIndex({ module: 'banner', crudType: 'select', selectFn, pLableId: labelId }, UnloggedQuiet));
+    return bannerListOf(await postIndex(bannerListBody(labelId), UnloggedQuiet));
   },
 
   async loadBannerDetail(bannerId: string): Promise<JsonMap> {
@@ -120,7 +123,7 @@ export const CourseCatalogueCalls = {
 
   /** The list `data.data`; an empty list on any failure or other shape. */
   async loadLiveCourses(): Promise<JsonMap[]> {
-    const response = await postIndex({ module: 'course', crudType: 'select', selectFn: 'getLiveCourse' }, UnloggedQuiet);
+    const response = await postIndex(LIVE_COURSES_BODY, UnloggedQuiet);
     const data = response['data'];
     if (!isBusinessSuccess(response) || !isJsonMap(data) || !Array.isArray(data['data'])) return [];
     return mapItems(data['data']);
@@ -133,7 +136,7 @@ export const CourseCatalogueCalls = {
 
   /** The cards of the course home's VIP strip. */
   async loadVipCardHomeList(): Promise<JsonMap[]> {
-    return dataList(await postIndex({ module: 'course', crudType: 'select', selectFn: 'getVipCar' }, { loadingMessage: '加载中..' }));
+    return dataList(await postIndex(VIP_CARDS_BODY, { loadingMessage: '加载中..' }));
   },
 
   async loadCollectedCourses(page: number): Promise<JsonMap> {

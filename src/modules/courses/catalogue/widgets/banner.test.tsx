@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerCarousel } from './banner';
 
 const page = vi.hoisted(() => ({ shown: true }));
@@ -26,6 +26,11 @@ vi.mock('./banner_engine', () => ({
 }));
 
 describe('BannerCarousel', () => {
+  beforeEach(() => {
+    carousel.EmblaCarousel.mockClear();
+    carousel.destroy.mockClear();
+  });
+
   it('one banner: no dots, a tap reports 0', () => {
     const onTap = vi.fn();
     const { container } = render(<BannerCarousel banners={[{ headImg: 'a.png' }]} onTap={onTap} height={90} />);
@@ -48,11 +53,16 @@ describe('BannerCarousel', () => {
     expect(images).toEqual(['https://cdn.x/a.png']);
   });
 
-  it('fetches the first slide first, with its height given', () => {
+  it('fetches the first slide first, with its height given, and the others once the carousel runs', async () => {
     const { container } = render(<BannerCarousel banners={[{ headImg: 'a.png' }, { headImg: 'b.png' }]} onTap={vi.fn()} height={90} />);
-    const images = Array.from(container.querySelectorAll('img'));
-    expect(images.map((img) => img.getAttribute('fetchpriority'))).toEqual(['high', 'auto']);
-    expect(images.map((img) => img.getAttribute('height'))).toEqual(['90', '90']);
+    const images = () => Array.from(container.querySelectorAll('img'));
+    expect(images().map((img) => [img.getAttribute('src'), img.getAttribute('fetchpriority')])).toEqual([
+      ['https://img.miaopuji.cn/a.png', 'high'],
+    ]);
+    await act(async () => {});
+    expect(container.querySelector('[data-carousel="started"]')).not.toBeNull();
+    expect(images().map((img) => img.getAttribute('fetchpriority'))).toEqual(['high', 'auto']);
+    expect(images().map((img) => img.getAttribute('height'))).toEqual(['90', '90']);
   });
 
   it('starts its carousel only while its page is shown, once, and ends it when it goes', async () => {

@@ -26,13 +26,18 @@ export type BannerCarouselProps = {
   height: number;
 };
 
-function Slide({ item, height, first }: { item: unknown; height: number; first: boolean }) {
+/**
+ * A slide's picture; `shown` false keeps it out until the carousel runs: till
+ * then only the first slide can be seen, and the others' pictures would share
+ * the network with the first screen's code and its largest paint.
+ */
+function Slide({ item, height, first, shown }: { item: unknown; height: number; first: boolean; shown: boolean }) {
   const base = useEnvConfig().imageBaseUrl;
   const url = resolveMediaAddress(bannerImageValue(item), base);
   const [failed, setFailed] = useState(false);
   return (
     <div className="banner-carousel__slide" style={{ height }}>
-      {url !== '' && !failed ? (
+      {shown && url !== '' && !failed ? (
         // The first slide is the largest paint of the page it tops: fetched first, its box known before it arrives.
         <img
           className="banner-carousel__image"
@@ -148,7 +153,7 @@ export function BannerCarousel({ banners, onTap, height }: BannerCarouselProps) 
           {banners.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: slides are positional; the server's banners carry no stable key
             <div className="banner-carousel__cell" key={i} data-slide={i}>
-              <Slide item={item} height={height} first={i === 0} />
+              <Slide item={item} height={height} first={i === 0} shown={i === 0 || engine !== null} />
             </div>
           ))}
         </div>
