@@ -38,9 +38,9 @@ function linkOf(file: string): HintLink {
 /**
  * What the hint asks for on a start at `pathname`, once the page's first
  * frame is painted: the code and styles of the first screen's groups
- * (`files`, by group, filled in by the build), the icon font its icons are
- * drawn in; before consent, the consent dialog's
- * code. Asked for before that frame, a font would hold it back.
+ * (`files`, by group, filled in by the build) and the icon font its icons
+ * are drawn in; before consent, the consent dialog's code. Asked for before
+ * that frame, a font would hold it back.
  */
 export function firstScreenLinks(
   store: PreferencesStore,

@@ -1,6 +1,6 @@
 import type { EnvConfig } from '#/config/env_config';
 import { joinApiUrl } from '#/services/http/api_url';
-import { TOKEN_HEADER } from '#/services/http/post_body';
+import { jsonPostInit } from '#/services/http/post_body';
 
 // The start's session renewal as a request: what the app's own call sends
 // through `HttpUtil.post`, and what the page's inline hint sends ahead
@@ -20,9 +20,5 @@ export function sessionRenewalKey(url: string, token: string): string {
 
 /** The renewal's request as the page sends it ahead: the token of its own, and only the timestamp. */
 export function sessionRenewalInit(token: string, now: number = Date.now()): RequestInit {
-  return {
-    method: 'POST',
-    headers: { [TOKEN_HEADER]: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ timestamp: String(now) }),
-  };
+  return jsonPostInit(token, {}, now);
 }
