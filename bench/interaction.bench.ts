@@ -33,6 +33,9 @@ const EVENT_LOG_SCRIPT = `(() => {
       window.__events.push({ id: e.interactionId, name: e.name, target, start: e.startTime, duration: e.duration, delay: e.processingStart - e.startTime, processing: e.processingEnd - e.processingStart });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Inputs the page has handled, counted as the last event of each (a tap's click, a key's keyup).
+  window.__inputsHandled = 0;
+  for (const type of ['click', 'keyup']) addEventListener(type, () => { window.__inputsHandled += 1; }, true);
 })();`;
 
 type EventRow = { id: number; name: string; target: string; start: number; duration: number; delay: number; processing: number };
@@ -149,16 +152,43 @@ async function confirm(sheet: Locator, label = '确认'): Promise<void> {
  */
 const idle = (page: Page) => page.evaluate('new Promise((r) => requestIdleCallback(() => r(), { timeout: 500 }))');
 
+/**
+ * Runs one input and waits until the page has handled it and painted the
+ * frame after it. The driver's own work (its searches for the next target run
+ * role queries over the whole page, on the page's thread) must not share the
+ * frames the input is measured by.
+ */
+async function handled(page: Page, input: () => Promise<void>): Promise<void> {
+  const before = (await page.evaluate('window.__inputsHandled')) as number;
+  await input();
+  await page
+    .waitForFunction(`window.__inputsHandled > ${before}`, undefined, { polling: 'raf', timeout: 2000 })
+    .catch(() => {
+      // An input with nothing to click (a tap the page took away at its start): go on after the timeout.
+    });
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
+}
+
+/**
+ * Taps as a finger does: on the middle of the target, found and held still
+ * before the screen's idle moment, so that only the tap itself runs in it.
+ */
 async function tap(target: Locator): Promise<void> {
-  await idle(target.page());
-  await target.tap();
+  const page = target.page();
+  const handle = await target.elementHandle();
+  await handle.scrollIntoViewIfNeeded();
+  const box = await handle.boundingBox();
+  await handle.dispose();
+  if (!box) throw new Error('the tap target has no box');
+  await idle(page);
+  await handled(page, () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2));
 }
 
 async function typeKeys(page: Page, text: string): Promise<void> {
   // One key at a time, as a user types: each press is one interaction.
   for (const key of text) {
     await idle(page);
-    await page.keyboard.press(key);
+    await handled(page, () => page.keyboard.press(key));
   }
 }
 
