@@ -161,11 +161,9 @@ const idle = (page: Page) => page.evaluate('new Promise((r) => requestIdleCallba
 async function handled(page: Page, input: () => Promise<void>): Promise<void> {
   const before = (await page.evaluate('window.__inputsHandled')) as number;
   await input();
-  await page
-    .waitForFunction(`window.__inputsHandled > ${before}`, undefined, { polling: 'raf', timeout: 2000 })
-    .catch(() => {
-      // An input with nothing to click (a tap the page took away at its start): go on after the timeout.
-    });
+  await page.waitForFunction(`window.__inputsHandled > ${before}`, undefined, { polling: 'raf', timeout: 2000 }).catch(() => {
+    // An input with nothing to click (a tap the page took away at its start): go on after the timeout.
+  });
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))');
 }
 
