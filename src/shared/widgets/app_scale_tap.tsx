@@ -66,6 +66,10 @@ export function AppScaleTap({ children, onTap, className }: AppScaleTapProps) {
       data-pressed={pressed ? 'true' : 'false'}
       style={{
         transform: `scale(${pressed ? 0.975 : 1})`,
+        // A layer of its own from the start: the press then runs on the
+        // compositor, instead of first making a layer and drawing the child
+        // into it while the tap waits.
+        willChange: 'transform',
         transition: `transform ${SCALE_TAP_STEP_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1)`,
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
