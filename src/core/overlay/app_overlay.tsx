@@ -279,9 +279,9 @@ const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entr
   }, [entry.id, entry.phase]);
 
   // A closing layer is only animating out: nothing in it can be used or read out any more, so a
-  // dialog opened meanwhile is the only one there. Marking it inert restyles all of it, so that
-  // waits until the frame that starts the exit is painted; until then it is hidden from reading,
-  // takes no pointer (its styles), swallows what still reaches it, and gives up the focus.
+  // dialog opened meanwhile is the only one there. Marking it inert (which also lets taps through
+  // to the page) restyles all of it, so that waits until the frame that starts the exit is
+  // painted; until then it is hidden from reading, swallows what reaches it, and gives up the focus.
   const closing = entry.phase === 'closing';
   const layer = useRef<HTMLDivElement>(null);
   const [inert, setInert] = useState(false);
