@@ -15,6 +15,7 @@ import {
   toggleMultiSelection,
   toggleSingleSelection,
 } from './selection_sheet_data_helpers';
+import './selection_mark.css';
 import './selection_sheets.css';
 
 // The app's standard pickers: a sheet with a list of options (optionally in
@@ -304,7 +305,7 @@ function SelectionSheetView<S, T, R>({ config }: { config: SheetBaseConfig<S, T,
 function SelectionIndicator({ selected, mode, disabled }: { selected: boolean; mode: SelectionMode; disabled: boolean }) {
   return (
     <span
-      className="selection-indicator"
+      className="selection-indicator selection-mark"
       data-mode={mode}
       data-selected={selected ? 'true' : undefined}
       data-disabled={disabled ? 'true' : undefined}

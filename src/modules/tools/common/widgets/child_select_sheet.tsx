@@ -25,6 +25,7 @@ import {
   toggleChildItem,
 } from '#/modules/tools/common/data/child_select_sheet_data_helpers';
 import { isIdList, showVopDeferredSheet } from './vop_deferred_sheet';
+import '#/shared/widgets/selection_mark.css';
 import './vop_selection_sheets.css';
 
 // The sheet in which a teacher picks children of her classes, grouped by
@@ -275,7 +276,7 @@ const ChildGroupTile = memo(function ChildGroupTile({ group, periodKey, now, sta
 export function ChildCheckIndicator({ selected, disabled = false }: { selected: boolean; disabled?: boolean }) {
   return (
     <span
-      className="vop-check-mark"
+      className="vop-check-mark selection-mark"
       data-selected={selected ? 'true' : undefined}
       data-disabled={disabled ? 'true' : undefined}
       aria-hidden="true"
