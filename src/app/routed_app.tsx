@@ -1,4 +1,4 @@
-import { type ComponentType, type PointerEvent, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { AppNavigatorView } from '#/core/config/app_navigator_view';
 import './routed_app_registrations';
 import { loadRouteRegistrations } from '#/core/config/app_route_pages';
@@ -11,9 +11,11 @@ import { AppToastHost } from '#/shared/widgets/app_toast_host';
 import { AppOverlayHost } from '#/core/overlay/app_overlay';
 import { installUiKitStartupHooks } from '#/shared/widgets/ui_kit_startup_hooks';
 import { afterFirstScreen } from '#/shared/services/when_idle';
+import { dropCaretsLeftBehind, handleGlobalPointerDown } from './text_field_focus';
 
 // The routed app inside its hosts, outermost first: the splash overlay, the
-// guide host, the tap listener that closes the keyboard, the screenshot
+// guide host, the tap and focus listeners of text fields (closing the
+// keyboard, dropping a left caret), the screenshot
 // feedback host, and beside the pages the push overlay host (loaded once the
 // first screen is in use) and the course player's host under the dialog and
 // toast hosts.
@@ -31,24 +33,6 @@ afterFirstScreen(() => void loadRouteRegistrations().catch(() => {}), REGISTRATI
 /** Loads the first page's code ahead (see AppNavigator.preloadFirstPage). */
 export function preloadFirstPage(): Promise<void> {
   return AppRouter.navigator.preloadFirstPage();
-}
-
-function isTextField(element: Element): element is HTMLElement {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement)
-    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(element.type);
-  return element instanceof HTMLElement && element.isContentEditable;
-}
-
-/** A touch outside the focused text field closes the keyboard; the touch itself goes on as usual. */
-export function handleGlobalPointerDown(event: PointerEvent): void {
-  const focused = document.activeElement;
-  if (!focused || !isTextField(focused)) return;
-  if (AppStartupHooks.isTextSelectionMenuOpen?.()) return;
-  const box = focused.getBoundingClientRect();
-  const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
-  if (inside || focused.contains(event.target as Node)) return;
-  focused.blur();
 }
 
 function Host({ host, children }: { host: AppHostComponent | null; children: ReactNode }) {
@@ -87,6 +71,7 @@ function CoursePlaybackHostSlot() {
 }
 
 export function RoutedApp() {
+  useEffect(() => dropCaretsLeftBehind(), []);
   return (
     <SplashScreen>
       <Host host={AppStartupHooks.onboardingHost}>

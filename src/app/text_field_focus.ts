@@ -1,0 +1,47 @@
+import type { PointerEvent } from 'react';
+import { AppStartupHooks } from '#/core/services/app_startup_hooks';
+
+function isTextField(element: Element): element is HTMLElement {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+/** A touch outside the focused text field closes the keyboard; the touch itself goes on as usual. */
+export function handleGlobalPointerDown(event: PointerEvent): void {
+  const focused = document.activeElement;
+  if (!focused || !isTextField(focused)) return;
+  if (AppStartupHooks.isTextSelectionMenuOpen?.()) return;
+  const box = focused.getBoundingClientRect();
+  const inside = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+  if (inside || focused.contains(event.target as Node)) return;
+  focused.blur();
+}
+
+/**
+ * A text field that loses focus (or goes with its page) leaves the browser's
+ * caret behind in the page, where nobody sees it but every later frame places
+ * it again over the nodes around it: a slower frame on each tap and animation
+ * until the next text field takes it. Once the focus has moved on, that caret
+ * goes; the field keeps its own caret for when it is focused again, and a
+ * selected range of text stays. A native listener: the focus a field loses
+ * as its page goes is lost inside React's commit, which hands no events on.
+ */
+export function dropCaretsLeftBehind(root: Document = document): () => void {
+  root.addEventListener('focusout', handleFocusOut, true);
+  return () => root.removeEventListener('focusout', handleFocusOut, true);
+}
+
+function handleFocusOut(event: FocusEvent): void {
+  if (!(event.target instanceof Element) || !isTextField(event.target)) return;
+  if (event.relatedTarget instanceof Element && isTextField(event.relatedTarget)) return;
+  setTimeout(dropLeftCaret, 0);
+}
+
+function dropLeftCaret(): void {
+  const focused = document.activeElement;
+  if (focused && isTextField(focused)) return;
+  const selection = document.getSelection();
+  if (selection?.type === 'Caret') selection.removeAllRanges();
+}
