@@ -28,15 +28,13 @@ export function handleGlobalPointerDown(event: PointerEvent): void {
  * selected range of text stays. A native listener: the focus a field loses
  * as its page goes is lost inside React's commit, which hands no events on.
  */
-export function dropCaretsLeftBehind(root: Document = document): () => void {
-  root.addEventListener('focusout', handleFocusOut, true);
-  return () => root.removeEventListener('focusout', handleFocusOut, true);
+export function dropCaretsLeftBehind(): () => void {
+  document.addEventListener('focusout', handleFocusOut, true);
+  return () => document.removeEventListener('focusout', handleFocusOut, true);
 }
 
 function handleFocusOut(event: FocusEvent): void {
-  if (!(event.target instanceof Element) || !isTextField(event.target)) return;
-  if (event.relatedTarget instanceof Element && isTextField(event.relatedTarget)) return;
-  setTimeout(dropLeftCaret, 0);
+  if (event.target instanceof Element && isTextField(event.target)) setTimeout(dropLeftCaret, 0);
 }
 
 function dropLeftCaret(): void {
