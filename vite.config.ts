@@ -178,7 +178,8 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
         // Ahead of the page's stylesheet: a script after it would wait for it to arrive.
         const script = `<script>${output[0].code.trim()}</script>`;
         if (!html.includes('<title>')) throw new Error('first-screen hint: the page has no <title> to go before');
-        return html.replace('<title>', `${script}\n    <title>`);
+        // A function, so that a `$&` or `$'` in the minified code is not read as a replacement pattern.
+        return html.replace('<title>', () => `${script}\n    <title>`);
       },
     },
   };

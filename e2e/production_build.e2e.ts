@@ -54,6 +54,9 @@ test("the first screens' styles are in one stylesheet beside the page's own, and
   const hint = html.indexOf('<script>');
   expect(hint).toBeGreaterThan(html.indexOf('<meta charset'));
   expect(hint).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
+  // The hint goes in as built: its minified code may hold a `$&`, which a replacement string would read as a pattern.
+  const code = html.slice(hint + '<script>'.length, html.indexOf('</script>', hint));
+  expect(() => new Function(code)).not.toThrow();
 });
 
 test('the page draws the launch image itself, before any script or stylesheet has come, and nothing in it holds that frame back', () => {
@@ -67,7 +70,7 @@ test('the page draws the launch image itself, before any script or stylesheet ha
   // The page's stylesheet applies once it has loaded; no font is asked for by the markup (a font preload holds the first frame).
   expect(html).toMatch(/<link rel="stylesheet" data-page-styles media="print" onload="this\.media='all'"/);
   expect(html).not.toMatch(/<link[^>]*as="font"/);
-  // The entry script is asked for by the inline hint once that frame is painted, not by the page's markup.
+  // The entry script is asked for by the inline hint, not by the page's markup, which would run it before that frame.
   expect(html).not.toMatch(/<script type="module"|rel="modulepreload"/);
   expect(html).toMatch(/<script>[\s\S]*?\/assets\/index-[^`"]+\.js[\s\S]*?<\/script>/);
   expect(readdirSync(assets).filter((name) => /^app_icons-.+\.woff2$/.test(name))).toHaveLength(1);
