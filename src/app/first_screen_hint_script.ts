@@ -1,4 +1,5 @@
 import { AppEnvironment, appEnvironmentConfig } from '#/config/env_config';
+import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
 import { PreferencesStore } from '#/core/services/preferences_store';
 import { launchImageDark } from '#/modules/other/launch_image_theme';
 import { sendAhead } from '#/services/http/sent_ahead';
@@ -14,7 +15,8 @@ import { warmUpText } from './text_warm_up';
 // its first screen asks for anything; the app takes its answer when its code
 // has come), followed on the course home by the home's first posts, and the
 // entry script is asked for, with the files of the first screen (which the
-// entry would ask for only once it has run).
+// entry would ask for only once it has run). A first start, before consent,
+// asks for its code at once and runs it once that frame is painted.
 // `FIRST_SCREEN_FILES` and `ENTRY_FILES` are filled in by the build.
 
 declare const FIRST_SCREEN_FILES: Readonly<Record<string, readonly string[]>>;
@@ -56,6 +58,37 @@ function renewSession(from: PreferencesStore): void {
 
 const entryFiles = ENTRY_FILES;
 
+/** The entry's own imports and the first screen's files, as the start-up code will ask for them, so that its requests find these. */
+function linkFirstScreen(from: PreferencesStore | null): void {
+  for (const file of entryFiles.preloads) addLink('modulepreload', file);
+  if (!from) return;
+  try {
+    for (const hint of firstScreenLinks(from, window.location.pathname, window.location.search, FIRST_SCREEN_FILES)) {
+      addLink(hint.rel, hint.href, { as: hint.as, type: hint.type });
+    }
+  } catch {
+    // only a hint
+  }
+}
+
+/** Whether this start comes before consent: no request goes out ahead of its code, and its first screen is the consent dialog. */
+function beforeConsent(from: PreferencesStore | null): boolean {
+  try {
+    return from !== null && from.getBool(KEY_PRIVACY) !== true;
+  } catch {
+    return false;
+  }
+}
+
+const firstStart = beforeConsent(store);
+// A first start's code is asked for at once: the browser fetches and parses
+// it off the main thread while it paints the launch image, and the consent
+// dialog's code then runs as soon as that frame is up.
+if (firstStart) {
+  addLink('modulepreload', entryFiles.script);
+  linkFirstScreen(store);
+}
+
 // Nothing of this is needed for the first frame, and each request costs the page's main thread a little.
 afterFirstFrame(() => {
   // The entry first: the largest file, it takes the connection the page came on.
@@ -64,20 +97,14 @@ afterFirstFrame(() => {
   entry.crossOrigin = '';
   entry.src = entryFiles.script;
   document.head.appendChild(entry);
+  // A first start has no session to renew, and its consent dialog is small:
+  // there the text warm-up would only hold the dialog back.
+  if (firstStart) return;
   try {
     if (store) renewSession(store);
   } catch {
     // the start-up renews the session itself
   }
-  for (const file of entryFiles.preloads) addLink('modulepreload', file);
-  if (!store) return;
-  try {
-    // As the start-up code will ask for them, so that its requests find these.
-    for (const hint of firstScreenLinks(store, window.location.pathname, window.location.search, FIRST_SCREEN_FILES)) {
-      addLink(hint.rel, hint.href, { as: hint.as, type: hint.type });
-    }
-  } catch {
-    // only a hint
-  }
-  warmUpText();
+  linkFirstScreen(store);
+  if (store) warmUpText();
 });
