@@ -184,37 +184,53 @@ const ACCENTS: readonly ThemeAccent[] = Object.freeze([
   { key: 'zorva_red', label: '红色', color: '#E64545' },
 ]);
 
-/** `#RRGGBB` with its alpha replaced by `opacity` (0..1), as rgba(). */
-export function withOpacity(hex: string, opacity: number): string {
+type Rgb = readonly [number, number, number];
+
+function rgbOf(hex: string): Rgb {
   const value = hex.replace('#', '');
-  const r = Number.parseInt(value.slice(0, 2), 16);
-  const g = Number.parseInt(value.slice(2, 4), 16);
-  const b = Number.parseInt(value.slice(4, 6), 16);
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(opacity * 1000) / 1000})`;
+  return [Number.parseInt(value.slice(0, 2), 16), Number.parseInt(value.slice(2, 4), 16), Number.parseInt(value.slice(4, 6), 16)];
 }
 
-/** `#RRGGBB` of `hex` laid over `base` at `amount` (0..1). */
-export function mix(hex: string, base: string, amount: number): string {
-  const channel = (value: string, at: number) => Number.parseInt(value.replace('#', '').slice(at, at + 2), 16);
-  return `#${[0, 2, 4]
-    .map((at) => Math.round(channel(hex, at) * amount + channel(base, at) * (1 - amount)))
+function hexOf(rgb: Rgb): string {
+  return `#${rgb
     .map((value) => value.toString(16).padStart(2, '0'))
     .join('')
     .toUpperCase()}`;
 }
 
-function luminance(hex: string): number {
-  const channel = (at: number) => {
-    const c = Number.parseInt(hex.replace('#', '').slice(at, at + 2), 16) / 255;
+/** `#RRGGBB` with its alpha replaced by `opacity` (0..1), as rgba(). */
+export function withOpacity(hex: string, opacity: number): string {
+  const [r, g, b] = rgbOf(hex);
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(opacity * 1000) / 1000})`;
+}
+
+function mixRgb(colour: Rgb, base: Rgb, amount: number): Rgb {
+  const at = (index: number) => Math.round(colour[index] * amount + base[index] * (1 - amount));
+  return [at(0), at(1), at(2)];
+}
+
+/** `#RRGGBB` of `hex` laid over `base` at `amount` (0..1). */
+export function mix(hex: string, base: string, amount: number): string {
+  return hexOf(mixRgb(rgbOf(hex), rgbOf(base), amount));
+}
+
+function luminanceOf(rgb: Rgb): number {
+  const channel = (value: number) => {
+    const c = value / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   };
-  return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
+  return 0.2126 * channel(rgb[0]) + 0.7152 * channel(rgb[1]) + 0.0722 * channel(rgb[2]);
+}
+
+const luminance = (hex: string) => luminanceOf(rgbOf(hex));
+
+function ratioOf(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
 /** The WCAG contrast ratio of two `#RRGGBB` colours. */
 export function contrastRatio(a: string, b: string): number {
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
+  return ratioOf(luminance(a), luminance(b));
 }
 
 function lighterOf(a: string, b: string): string {
@@ -223,9 +239,14 @@ function lighterOf(a: string, b: string): string {
 
 /** `hex` moved towards `toward` (black or white) just far enough to read at `minimum` on `background`. */
 function readableOn(hex: string, background: string, toward: '#000000' | '#FFFFFF', minimum = 4.5): string {
-  let colour = hex;
-  for (let amount = 1; amount > 0 && contrastRatio(colour, background) < minimum; amount -= 0.01) colour = mix(hex, toward, amount);
-  return colour;
+  // In numbers until the end: every theme is built at start-up, and this walks up to a hundred steps for each colour.
+  const from = rgbOf(hex);
+  const end = rgbOf(toward);
+  const backdrop = luminance(background);
+  let colour: Rgb | null = null;
+  for (let amount = 1; amount > 0 && ratioOf(luminanceOf(colour ?? from), backdrop) < minimum; amount -= 0.01)
+    colour = mixRgb(from, end, amount);
+  return colour === null ? hex : hexOf(colour);
 }
 
 /** `hex` darkened just enough to be a fill under white text (filled buttons, badges, tiles), in both themes. */
