@@ -13,9 +13,14 @@ import { buildBarePage, buttonNamed, interactiveAt, interactiveMarkScript, media
 // same run. Budget: at most 1.3 times the bare page. The screen counts as
 // interactive in the first frame after its action button appears, once the
 // main thread has handled that frame (and no splash overlay covers it).
+// The control, the bare page working 150 ms before it draws, must read at
+// least 120 ms later than the bare page beside it: the mark sees the work.
 
 const BUDGET_RATIO = 1.3;
-const RUNS = 7;
+// Pairs enough that one start held back by the machine does not move the median.
+const RUNS = 15;
+const CONTROL_BUSY_MS = 150;
+const CONTROL_MIN_MS = 120;
 const CPU_SLOWDOWN = 4;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
@@ -71,12 +76,14 @@ try {
   const bareRuns: Sample[] = [];
   const freshRuns: Sample[] = [];
   const returningRuns: Sample[] = [];
+  const controlRuns: Sample[] = [];
   await coldStart(browser, bareUrl, '同意');
   await coldStart(browser, appUrl, '同意');
   for (let i = 0; i < RUNS; i++) {
     bareRuns.push(await coldStart(browser, bareUrl, '同意'));
     freshRuns.push(await coldStart(browser, appUrl, '同意'));
     returningRuns.push(await coldStart(browser, appUrl, '登录', RETURNING));
+    controlRuns.push(await coldStart(browser, `${bareUrl}?busy=${CONTROL_BUSY_MS}`, '同意'));
   }
   const bareMs = median(bareRuns.map((s) => s.ms));
   const freshMs = median(freshRuns.map((s) => s.ms));
@@ -84,6 +91,8 @@ try {
   // Each pair ran back to back under the same load: the median of the pairs' ratios.
   const ratio = median(freshRuns.map((s, i) => s.ms / bareRuns[i].ms));
   const returningRatio = median(returningRuns.map((s, i) => s.ms / bareRuns[i].ms));
+  const controlMs = median(controlRuns.map((s, i) => s.ms - bareRuns[i].ms));
+  const controlSeen = controlMs >= CONTROL_MIN_MS;
   const freshKb = gzipKb('dist', freshRuns[0].jsFiles);
   const returningKb = gzipKb('dist', returningRuns[0].jsFiles);
   const bareKb = gzipKb(bareDist, bareRuns[0].jsFiles);
@@ -93,9 +102,12 @@ try {
       `  first start (consent dialog): ${freshMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)}, budget ${BUDGET_RATIO} ` +
       `(${freshKb.toFixed(1)} KB gzip JavaScript, ${new Set(freshRuns[0].jsFiles).size} files)\n` +
       `  returning user (sign-in page, after the 800 ms splash overlay, which the budget does not cover): ${returningMs.toFixed(0)} ms, ratio ${returningRatio.toFixed(2)} ` +
-      `(${returningKb.toFixed(1)} KB gzip JavaScript, ${new Set(returningRuns[0].jsFiles).size} files)\n`,
+      `(${returningKb.toFixed(1)} KB gzip JavaScript, ${new Set(returningRuns[0].jsFiles).size} files)\n` +
+      `  control: the bare page working ${CONTROL_BUSY_MS} ms before it draws reads ${controlMs.toFixed(0)} ms later (at least ${CONTROL_MIN_MS})` +
+      `${controlSeen ? '' : '  CONTROL FAILED: the mark does not see the work'}\n`,
   );
-  failed = ratio > BUDGET_RATIO;
+  if (ratio > BUDGET_RATIO) process.stdout.write(`  OVER BUDGET: the first start reads ${ratio.toFixed(2)} times the bare page\n`);
+  failed = ratio > BUDGET_RATIO || !controlSeen;
 } finally {
   await browser.close();
   await app.close();
