@@ -13,7 +13,8 @@ import { buildForBench, median, openHome, percentile, phoneContext, signedInSeed
 // button that works 300 ms on a tap, must be measured as that much slower
 // than its plain button.
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Runs enough that one held back by the machine does not move the medians.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OUT_DIR = 'dist-bench-interaction';
 const CPU_SLOWDOWN = 4;
 const P75_BUDGET_MS = 50;
