@@ -53,16 +53,21 @@ export function firstScreenLinks(
   return [...new Set(groups.flatMap((group) => files[group] ?? []))].map(linkOf);
 }
 
+/** Whether the device's user has given consent: until then no request goes out, and the first screen is the consent dialog. */
+export function consentGiven(store: PreferencesStore): boolean {
+  return store.getBool(KEY_PRIVACY) === true;
+}
+
 /** The token the start will renew the session with, before any of its code runs: the stored one, once consent is given; null otherwise. */
 export function sessionToRenew(store: PreferencesStore): string | null {
-  if (store.getBool(KEY_PRIVACY) !== true) return null;
+  if (!consentGiven(store)) return null;
   const token = storedToken(store);
   return token === '' ? null : token;
 }
 
 /** The first routed screen's path; null before consent (the consent dialog comes first) or when the redirects loop. */
 export function firstScreenPath(store: PreferencesStore, pathname: string, search: string): string | null {
-  if (store.getBool(KEY_PRIVACY) !== true) return null;
+  if (!consentGiven(store)) return null;
   const signedIn = storedToken(store) !== '';
   const info = signedIn ? storedUserInfo(store) : {};
   const resolved = resolveRedirects(initialLocationFor(pathname, search), redirectSessionFor(signedIn, info));

@@ -1,11 +1,10 @@
 import { AppEnvironment, appEnvironmentConfig } from '#/config/env_config';
-import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
 import { PreferencesStore } from '#/core/services/preferences_store';
 import { launchImageDark } from '#/modules/other/launch_image_theme';
 import { sendAhead } from '#/services/http/sent_ahead';
 import { sessionRenewalInit, sessionRenewalKey, sessionRenewalUrl } from '#/shared/services/session_renewal_request';
 import { ENTRANCE_AHEAD_PATH, sendCourseHomeEntranceAhead } from './course_home_entrance_ahead';
-import { firstScreenLinks, firstScreenPath, sessionToRenew } from './first_screen_hint';
+import { consentGiven, firstScreenLinks, firstScreenPath, sessionToRenew } from './first_screen_hint';
 import { afterFirstFrame } from './first_frame';
 import { warmUpText } from './text_warm_up';
 
@@ -71,10 +70,10 @@ function linkFirstScreen(from: PreferencesStore | null): void {
   }
 }
 
-/** Whether this start comes before consent: no request goes out ahead of its code, and its first screen is the consent dialog. */
+/** Whether this start comes before consent; a store that cannot be read counts as none (the hint then asks nothing ahead). */
 function beforeConsent(from: PreferencesStore | null): boolean {
   try {
-    return from !== null && from.getBool(KEY_PRIVACY) !== true;
+    return from !== null && !consentGiven(from);
   } catch {
     return false;
   }
