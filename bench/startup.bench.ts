@@ -13,14 +13,16 @@ import { buildBarePage, buttonNamed, interactiveAt, interactiveMarkScript, media
 // same run. Budget: at most 1.3 times the bare page. The screen counts as
 // interactive in the first frame after its action button appears, once the
 // main thread has handled that frame (and no splash overlay covers it).
-// The control, the bare page working 150 ms before it draws, must read at
-// least 120 ms later than the bare page beside it: the mark sees the work.
+// The control, the bare page working 300 ms before it draws, must read at
+// least half that later than the bare page beside it: the mark sees the work.
+// Half, because the busy loop counts wall time and part of it overlaps what
+// the page would wait for anyway.
 
 const BUDGET_RATIO = 1.3;
 // Pairs enough that one start held back by the machine does not move the median.
 const RUNS = 15;
-const CONTROL_BUSY_MS = 150;
-const CONTROL_MIN_MS = 120;
+const CONTROL_BUSY_MS = 300;
+const CONTROL_MIN_MS = CONTROL_BUSY_MS / 2;
 const CPU_SLOWDOWN = 4;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
