@@ -7,6 +7,7 @@ import { KEY_COURSE_SEARCH_HISTORY } from '#/core/services/app_preference_keys';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { usePageState } from '#/core/services/use_page_state';
 import { routeWithToken } from '#/shared/services/route_token';
+import { afterNextPaint } from '#/shared/services/when_idle';
 import { currentUserScope } from '#/shared/services/user_scoped_key';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
@@ -70,6 +71,7 @@ function searchDeps() {
     removeHistory: async () => (await AppPreferences.instance).remove(KEY_COURSE_SEARCH_HISTORY),
     showInfo: (text: string) => AppToast.showInfo(text),
     notify: (text: string) => showAppNotify(text),
+    afterPaint: (run: () => void) => void afterNextPaint(run),
   };
 }
 

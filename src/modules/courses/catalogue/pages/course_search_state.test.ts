@@ -37,6 +37,7 @@ function harness(
     },
     showInfo: vi.fn(),
     notify: vi.fn(),
+    afterPaint: (run) => run(),
     ...overrides,
   };
   const state = new CourseSearchState(
@@ -82,16 +83,26 @@ describe('CourseSearchState', () => {
     expect(searchCourses).toHaveBeenCalledTimes(2);
   });
 
-  it('an answer that arrives after the field was cleared is dropped', async () => {
+  it.each([
+    ['before the tap was painted', false],
+    ['while the answer was on its way', true],
+  ])('a search whose field was cleared %s shows nothing of it', async (_when, sent) => {
     const late = deferred<JsonMap>();
-    const { state } = harness({}, { searchCourses: vi.fn(() => late.promise) });
+    const paint = deferred<void>();
+    const searchCourses = vi.fn(() => late.promise);
+    const { state } = harness({}, { searchCourses, afterPaint: (run) => void paint.promise.then(run) });
     state.setFieldText('观察');
     const running = state.search({ reset: true });
+    if (sent) {
+      paint.resolve();
+      await vi.waitFor(() => expect(searchCourses).toHaveBeenCalled());
+    }
     state.clearSearch();
+    paint.resolve();
     late.resolve(pageOf(['a']));
     await running;
     expect(state.state).toMatchObject({ results: [], keyword: '' });
-    expect(state.loading).toBe(false);
+    expect([state.loading, searchCourses.mock.calls.length]).toEqual([false, sent ? 1 : 0]);
   });
 
   it.each([

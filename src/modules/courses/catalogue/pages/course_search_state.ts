@@ -35,6 +35,8 @@ export type CourseSearchDeps = {
   removeHistory(): Promise<void>;
   showInfo(text: string): void;
   notify(text: string): void;
+  /** Runs `run` once the frame now being drawn has been painted. */
+  afterPaint(run: () => void): void;
 };
 
 export type CourseSearchConfig = { searchPage: boolean; labelId: string; hotLabelId: string | null };
@@ -71,6 +73,9 @@ export class CourseSearchState implements PageState<CourseSearchSnapshot> {
     SEARCH_FAILED,
   );
   private open = false;
+  /** A new search waits for the tap's frame to be painted; the clear button pressed meanwhile drops it. */
+  private waitingForPaint = false;
+  private searches = 0;
 
   constructor(
     private readonly config: CourseSearchConfig,
@@ -198,8 +203,16 @@ export class CourseSearchState implements PageState<CourseSearchSnapshot> {
       this.deps.showInfo(EMPTY_KEYWORD);
       return;
     }
-    if (this.loading) return;
+    if (this.loading || this.waitingForPaint) return;
     const page = reset ? 1 : this.state.page;
+    if (reset && !keepContentWhileRefreshing) {
+      // The landing giving way to the results is a large redraw: the tap's own frame is painted first.
+      const search = ++this.searches;
+      this.waitingForPaint = true;
+      await new Promise<void>((resolve) => this.deps.afterPaint(resolve));
+      this.waitingForPaint = false;
+      if (!this.open || search !== this.searches) return;
+    }
     if (reset) {
       const cleared = keepContentWhileRefreshing ? {} : { page: 1, lastPage: 1, results: [] };
       this.set({ ...cleared, keyword: text });
@@ -233,6 +246,7 @@ export class CourseSearchState implements PageState<CourseSearchSnapshot> {
 
   /** The clear button: back to the landing; an answer still on its way is dropped. */
   clearSearch(): void {
+    this.searches += 1;
     this.pages.reset();
     this.set({ fieldText: '', keyword: '', results: [], page: 1, lastPage: 1 });
   }
