@@ -205,13 +205,15 @@ export class CourseSearchState implements PageState<CourseSearchSnapshot> {
     }
     if (this.loading || this.waitingForPaint) return;
     const page = reset ? 1 : this.state.page;
-    if (reset && !keepContentWhileRefreshing) {
-      // The landing giving way to the results is a large redraw: the tap's own frame is painted first.
-      const search = ++this.searches;
+    // A search tapped on the search page swaps its whole body (the landing or the
+    // results) for the skeleton: the tap's own frame is painted first. A hot
+    // label's list starts with the page, where no tap waits for an answer.
+    if (reset && !keepContentWhileRefreshing && this.config.hotLabelId === null) {
+      const ticket = ++this.searches;
       this.waitingForPaint = true;
       await new Promise<void>((resolve) => this.deps.afterPaint(resolve));
       this.waitingForPaint = false;
-      if (!this.open || search !== this.searches) return;
+      if (!this.open || ticket !== this.searches) return;
     }
     if (reset) {
       const cleared = keepContentWhileRefreshing ? {} : { page: 1, lastPage: 1, results: [] };
