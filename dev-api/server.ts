@@ -30,7 +30,7 @@ const SPEECH_SOCKET_LOG_PATH = SPEECH_SOCKET_PATH;
 
 type Entry = { handler: DevHandler; options: Required<Omit<HandlerOptions, 'when'>> & Pick<HandlerOptions, 'when'> };
 
-type LogEntry = {
+export type LogEntry = {
   time: number;
   method: string;
   url: string;
@@ -43,7 +43,12 @@ type LogEntry = {
   fields: JsonObject;
   /** A download's `Range` and `If-Range` headers, when it sent them. */
   range?: { range: string; ifRange: string };
+  /** Which of a test's browsers sent it, when the test names them in an `x-dev-client` header. */
+  client?: string;
 };
+
+/** The header a test sends to tell the requests of its browsers apart in the log. */
+export const CLIENT_HEADER = 'x-dev-client';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -217,6 +222,7 @@ export class DevApiServer {
       token: devReq.token,
       fields: devReq.fields,
       ...(req.headers['range'] ? { range: { range: String(req.headers['range']), ifRange: String(req.headers['if-range'] ?? '') } } : {}),
+      ...(req.headers[CLIENT_HEADER] ? { client: String(req.headers[CLIENT_HEADER]) } : {}),
     });
     if (method === 'OPTIONS') {
       res.writeHead(204);

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
+import { CLIENT_HEADER } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { preferencesOnEveryLoad, verifiedAccounts } from './app_state';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { openAnnouncedLive, tapBanner } from './course_roads';
 import { DEV_SERVER_FIRST_LOAD_MS, test, warmDevServer } from './dev_server_fixtures';
+import { doubledWrites } from './dev_server_writes';
 import { expect, startWith, waitForSheetsToRise } from './fixtures';
 import { shownRoute } from './load_failure_page';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
@@ -12,8 +14,10 @@ import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 // Under `npm run dev` every page shows what the e2e build shows: React's
 // StrictMode mounts each page, unmounts it and mounts it again, and a page
 // whose state did not live through that read "暂无消息" or listed a module
-// eight times. Each page that makes its state through usePageState is opened
-// by taps in both at once, on the same fresh seeds, and its data compared.
+// eight times, and a page that wrote in its start wrote twice. Each page that
+// makes its state through usePageState is opened by taps in both at once, on
+// the same fresh seeds; its data is compared, and the writes of the road under
+// the dev server are held against the e2e build's.
 
 const [TEACHER, ADMIN, PARENT, , NEW_USER] = seedUsers();
 
@@ -460,15 +464,17 @@ async function walk(page: Page, url: string, visit: Visit, timeout: number): Pro
   return shownData(page, visit, timeout);
 }
 
-test('every page made through usePageState shows under the dev server what the e2e build shows', async ({
+test('every page made through usePageState shows under the dev server what the e2e build shows, and writes nothing twice', async ({
   browser,
   devServer,
   productionBuild,
 }, testInfo) => {
   test.setTimeout(DEV_SERVER_FIRST_LOAD_MS + (visits.length / VISITS_AT_ONCE) * 2 * DEV_SERVER_MS);
   const options = testInfo.project.use;
-  const newPage = async (visit: Visit, timeout: number) => {
+  const newPage = async (visit: Visit, timeout: number, client: string) => {
     const context = await browser.newContext({
+      // Visits run side by side as one user: the stand-in tells their requests apart by this.
+      extraHTTPHeaders: { [CLIENT_HEADER]: client },
       baseURL: undefined,
       viewport: options.viewport,
       deviceScaleFactor: options.deviceScaleFactor,
@@ -493,15 +499,21 @@ test('every page made through usePageState shows under the dev server what the e
 
   const failed: string[] = [];
   const compare = async (visit: Visit) => {
-    const [built, served] = await Promise.all([newPage(visit, BUILD_MS), newPage(visit, DEV_SERVER_MS)]);
+    const client = `visit ${visits.indexOf(visit)}`;
+    const [built, served] = await Promise.all([newPage(visit, BUILD_MS, client), newPage(visit, DEV_SERVER_MS, client)]);
     try {
       const [expected, shown] = await Promise.all([
         walk(built, productionBuild.url, visit, BUILD_MS).catch((error: unknown) => `the e2e build: ${error}`),
         walk(served, devServer.url, visit, DEV_SERVER_MS).catch((error: unknown) => `the dev server: ${error}`),
       ]);
-      if (typeof expected === 'string') failed.push(`${visit.name}: ${expected}`);
-      else if (JSON.stringify(shown) !== JSON.stringify(expected))
+      if (typeof expected === 'string') {
+        failed.push(`${visit.name}: ${expected}`);
+        return;
+      }
+      if (JSON.stringify(shown) !== JSON.stringify(expected))
         failed.push(`${visit.name}: ${JSON.stringify(shown)} where the e2e build shows ${JSON.stringify(expected)}`);
+      const [servedRequests, builtRequests] = await Promise.all([devServer.requests(client), productionBuild.requests(client)]);
+      for (const doubled of doubledWrites(servedRequests, builtRequests)) failed.push(`${visit.name}: written twice: ${doubled}`);
     } finally {
       await Promise.all([built.context().close(), served.context().close()]);
     }

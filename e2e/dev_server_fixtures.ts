@@ -1,7 +1,7 @@
 import { test as base, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
-import { DevApiServer } from '../dev-api/server';
+import { DevApiServer, type LogEntry } from '../dev-api/server';
 
 // The app twice in one worker: as `npm run dev` serves it (Vite's dev server
 // in the standalone mode, React's StrictMode mounting every page twice, the
@@ -11,6 +11,8 @@ type Served = {
   readonly url: string;
   /** Fresh seeds and no faults in this server's stand-in. */
   reset(): Promise<void>;
+  /** What the stand-in has received from the browser that names itself `client` in its requests. */
+  requests(client: string): Promise<LogEntry[]>;
 };
 
 type WorkerFixtures = { devServer: Served; productionBuild: Served };
@@ -43,7 +45,7 @@ export const test = base.extend<object, WorkerFixtures>({
       const address = server.httpServer?.address();
       if (typeof address !== 'object' || address === null) throw new Error('the dev server has no address');
       const url = `http://127.0.0.1:${address.port}`;
-      await use({ url, reset: () => postReset(url) });
+      await use({ url, reset: () => postReset(url), requests: (client) => loggedRequests(url, client) });
       await server.close();
     },
     { scope: 'worker', timeout: DEV_SERVER_FIRST_LOAD_MS },
@@ -56,6 +58,7 @@ export const test = base.extend<object, WorkerFixtures>({
       await use({
         url: `http://127.0.0.1:${port}`,
         reset: async () => server.reset(),
+        requests: async (client) => server.requests.filter((request) => request.client === client),
       });
       await server.close();
     },
@@ -66,6 +69,12 @@ export const test = base.extend<object, WorkerFixtures>({
 async function postReset(url: string): Promise<void> {
   const answer = await fetch(`${url}/__dev/reset`, { method: 'POST' });
   if (!answer.ok) throw new Error(`the dev server's stand-in did not reset: ${answer.status}`);
+}
+
+async function loggedRequests(url: string, client: string): Promise<LogEntry[]> {
+  const answer = await fetch(`${url}/__dev/requests`);
+  if (!answer.ok) throw new Error(`the dev server's stand-in did not send its requests: ${answer.status}`);
+  return ((await answer.json()) as LogEntry[]).filter((request) => request.client === client);
 }
 
 /** Opens the dev server's app once, so that its first transforms are behind the tests' timeouts. */
