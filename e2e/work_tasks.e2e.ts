@@ -219,7 +219,13 @@ for (const way of detailFailures) {
     await writePage(page).getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toContainText('保存成功');
     const sent = saves(api).at(-1)!.fields;
-    expect(sent).toMatchObject({ crudType: 'update', Id: '5111', title: '第一周推进', explain: '幼儿参与积极。', teacherSupport: '提供记录表。' });
+    expect(sent).toMatchObject({
+      crudType: 'update',
+      Id: '5111',
+      title: '第一周推进',
+      explain: '幼儿参与积极。',
+      teacherSupport: '提供记录表。',
+    });
     expect(JSON.parse(String(sent['content']))).toEqual([
       expect.objectContaining({ content: '完成了植物角的布置，孩子们分组照料。', imgList: [expect.stringContaining('5111-1.jpg')] }),
     ]);

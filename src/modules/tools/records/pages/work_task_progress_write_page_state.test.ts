@@ -143,7 +143,13 @@ describe('WorkTaskProgressWritePageState', () => {
     expect(tips).toEqual([]);
     await state.save();
     expect(saved).toEqual([
-      expect.objectContaining({ id: '5111', title: '旧标题', explain: '旧分析', teacherSupport: '旧支持', story: [expect.objectContaining({ content: '旧正文' })] }),
+      expect.objectContaining({
+        id: '5111',
+        title: '旧标题',
+        explain: '旧分析',
+        teacherSupport: '旧支持',
+        story: [expect.objectContaining({ content: '旧正文' })],
+      }),
     ]);
   });
 
