@@ -299,20 +299,4 @@ export const deeperFailingPages: FailingPage[] = [
     notEmpty: (page) => page.getByText(/有\d+名儿童未记录/),
     loaded: (page) => page.getByTestId('vop-overview-page').getByRole('region', { name: '周执行情况' }),
   },
-  {
-    name: 'a progress record of a work task to edit (修改记录)',
-    route: 'WorkTaskProgressWritePage',
-    fn: 'showSubjectMsgSugg',
-    tab: '软件工具',
-    reach: async (page) => {
-      await openRecordsHome(page, 11);
-      await page.getByText('班级自然角建设').first().click();
-      await topPage(page).getByTestId('work-task-item').filter({ hasText: '第一周推进' }).waitFor();
-    },
-    open: (page) =>
-      topPage(page).getByTestId('work-task-item').filter({ hasText: '第一周推进' }).getByRole('button', { name: '修改' }).click(),
-    failure: '记录加载失败，请稍后重试',
-    notEmpty: (page) => topPage(page).getByRole('button', { name: '保存' }),
-    loaded: (page) => topPage(page).getByRole('textbox', { name: '请输入推进记录内容' }),
-  },
 ];

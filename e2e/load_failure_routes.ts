@@ -11,7 +11,9 @@ export type RouteWithoutRow =
   /** A location that only forwards. */
   | { readonly redirectsTo: string }
   /** Its failure is a line of the page's own words, retried by a pull rather than 重试; the test that holds it. */
-  | { readonly failureLine: string };
+  | { readonly failureLine: string }
+  /** A failed load fills it from the copy it was handed, with no failure of its own; the test that holds it. */
+  | { readonly fillsFromHanded: string };
 
 export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   '/login': { loadsNothing: 'the sign-in form; the remembered account comes from the device' },
@@ -68,6 +70,10 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   GrowthReportEditorPage: { loadsNothing: 'the editor of the report part it is handed' },
   GrowthReportStudentEditorPage: { loadsNothing: "the child's details it is handed" },
   PlanTaskDetailPage: { loadsNothing: 'the task 任务执行详情 hands it' },
+  WorkTaskProgressWritePage: {
+    fillsFromHanded:
+      'an edit whose record does not load is filled from the record its opener handed it, which holds every field a save sends, and saves (work_tasks.e2e.ts)',
+  },
   SchoolArticleDetailPage: {
     failureLine:
       'the card the list handed it stays; a lost detail is said in a line with 重试, and a refused one leaves the card as the list had it (tool_articles_references.e2e.ts)',

@@ -169,6 +169,9 @@ test.describe('record kinds', () => {
       '全园-领域指标覆盖统计（VOP观察记录）',
     ]);
     expect(api.requests.filter((r) => r.fn === 'getSchoolField')).toHaveLength(1);
+    // Each class's development table holds the indicators of the chosen field only.
+    const development = (fieldName: string) => statsPage(page).getByRole('table', { name: new RegExp(`${fieldName}发展状态$`) });
+    await expect(development('语言').first().getByRole('row')).toHaveText([/^指标名称/, /^倾听与表达/, /^阅读与书写准备/]);
     const bundles = bundleCalls(api).length;
     await tab(page, '总数据').dispatchEvent('click');
     await expect(table(page, '全园各班级记录统计')).toBeVisible();
@@ -178,6 +181,8 @@ test.describe('record kinds', () => {
     await statsPage(page).locator('.stats-fields__chip', { hasText: '社会' }).click();
     await expect.poll(() => bundleCalls(api).length).toBe(bundles + 1);
     expect(bundleCalls(api).at(-1)?.fields).toMatchObject({ msgType: '1', fieldId: '8' });
+    await expect(development('社会').first().getByRole('row')).toHaveText([/^指标名称/, /^人际交往/]);
+    await expect(development('语言')).toHaveCount(0);
     expect(api.requests.filter((r) => r.fn === 'getSchoolField')).toHaveLength(1);
   });
 
@@ -240,7 +245,7 @@ test.describe('class statistics', () => {
   }
 
   test('each indicator has its pie and its table ending with 未记录儿童', async ({ page, api }) => {
-    recordEveryChildOf301(api, '81');
+    recordEveryChildOf301(api, '72');
     // Opened from the class summary of the records home.
     await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     await page.goto('/');
@@ -249,7 +254,7 @@ test.describe('class statistics', () => {
     await expect(tab(page, 'VOP观察记录')).toHaveAttribute('aria-selected', 'true');
     const overview = statsPage(page).getByTestId('stats-class-development');
     await expect(overview.getByTestId('statistics-chart').first()).toBeVisible();
-    // The first indicator's children without a record of it, and every child recorded for another.
+    // The first indicator's children without a record of it, and every child recorded for the field's other one.
     const unrecorded = childrenOf(toolSchoolState(api.db), '1001', '301')
       .filter((k) => !observedIn301(api, '71').includes(k.studentId))
       .map((k) => k.name);

@@ -278,7 +278,15 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
     'isAllobj',
     'objId',
   ]);
-  expect(sent.fields).toMatchObject({ endTime: '2026-05-31', TeachList: '2001', remark: '月底前完成', type: '1', num: '1', objId: '0' });
+  expect(sent.fields).toMatchObject({
+    endTime: '2026-05-31',
+    TeachList: '2001',
+    remark: '月底前完成',
+    type: '1',
+    num: '1',
+    isAllobj: '1',
+    objId: '0',
+  });
   await expect(detailPage(page).getByText('计划说明')).toBeVisible();
   await expect(form).toHaveCount(0);
   await backByTap(page);

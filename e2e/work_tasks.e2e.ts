@@ -175,6 +175,65 @@ test('the administrator edits the summary: "修改小结" loads it and sends an 
   await expect(item(page, '周老师的小结')).toContainText('以种植和饲养为主');
 });
 
+/** Ways the record's own detail fails, each held until `until` settles. */
+const detailFailures: { name: string; fail(page: Page, api: DevApiServer, until: Promise<void>): Promise<void> }[] = [
+  {
+    name: 'refused',
+    fail: async (_page, api, until) =>
+      api.faults.add({ match: { fn: 'showSubjectMsgSugg' }, until, body: { status: 0, info: '记录不存在' }, times: 1 }),
+  },
+  {
+    name: 'lost',
+    fail: async (page, _api, until) => {
+      await page.route('**/*', async (route) => {
+        if (!route.request().postData()?.includes('showSubjectMsgSugg')) return route.fallback();
+        await until;
+        return route.abort('internetdisconnected');
+      });
+    },
+  },
+];
+
+for (const way of detailFailures) {
+  test(`修改 on a record whose detail is ${way.name}: the card's copy fills the form, no failure shows, and it saves`, async ({
+    page,
+    api,
+  }) => {
+    await start(page);
+    await openTask(page);
+    let answer!: () => void;
+    await way.fail(page, api, new Promise<void>((done) => (answer = done)));
+    await item(page, '第一周推进').getByRole('button', { name: '修改' }).click();
+    await expect(page.getByRole('heading', { name: '修改记录' })).toBeVisible();
+    await expect(page.getByText('加载中..', { exact: true })).toBeVisible();
+    answer();
+    await expect(writePage(page).getByLabel('标题')).toHaveValue('第一周推进');
+    await expect(writePage(page).getByRole('textbox', { name: '请输入推进记录内容' })).toHaveValue('完成了植物角的布置。');
+    await expect(writePage(page).getByTestId('record-block-image')).toHaveCount(1);
+    await expect(writePage(page).getByRole('textbox', { name: '请输入分析评价，可不填' })).toHaveValue('幼儿参与积极。');
+    await expect(writePage(page).getByRole('textbox', { name: '请输入反思支持，可不填' })).toHaveValue('提供记录表。');
+    await expect(writePage(page).getByRole('button', { name: '重试' })).toHaveCount(0);
+    await expect(writePage(page).getByRole('alert')).toHaveCount(0);
+
+    await writePage(page).getByRole('textbox', { name: '请输入推进记录内容' }).fill('完成了植物角的布置，孩子们分组照料。');
+    await writePage(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toContainText('保存成功');
+    const sent = saves(api).at(-1)!.fields;
+    expect(sent).toMatchObject({
+      crudType: 'update',
+      Id: '5111',
+      title: '第一周推进',
+      explain: '幼儿参与积极。',
+      teacherSupport: '提供记录表。',
+    });
+    expect(JSON.parse(String(sent['content']))).toEqual([
+      expect.objectContaining({ content: '完成了植物角的布置，孩子们分组照料。', imgList: [expect.stringContaining('5111-1.jpg')] }),
+    ]);
+    await expect(writePage(page)).toHaveCount(0, { timeout: 4000 });
+    await expect(item(page, '第一周推进')).toContainText('孩子们分组照料');
+  });
+}
+
 test('a refused delete shows the server\'s info; deleting her own record says "删除成功"', async ({ page, api }) => {
   await start(page);
   await openTask(page);

@@ -76,6 +76,35 @@ describe('statistics stand-in', () => {
     }
   });
 
+  it.each([
+    [1, '1', '语言', ['倾听与表达', '阅读与书写准备']],
+    [5, '6', '健康', ['动作发展', '身体协调', '能单脚跳（3-4岁）', '身心状况']],
+  ])(
+    'kind %i: the development overview of a field lists only its indicators (%s: %j), in both scopes',
+    async (msgType, typeId, named, names) => {
+      const fields = (await call({ module: 'vopField', crudType: 'select', selectFn: 'getSchoolField', analysisType: 'school', typeId }))
+        .data as { Id: string; name: string }[];
+      const catalogue = (await analysis('fieldObjAnalysis', { msgType })).data as {
+        fieldId: string;
+        objData: { objId: string; objName: string }[];
+      }[];
+      const overview = async (fieldId: string, scope: Record<string, unknown>) =>
+        (await analysis('classObjAnalysis', { msgType, fieldId, ...scope })).data;
+      expect(fields.map((f) => f.name)).toContain(named);
+      for (const { Id: fieldId, name } of fields) {
+        const own = catalogue.find((f) => f.fieldId === fieldId)!.objData;
+        if (name === named) expect(own.map((o) => o.objName)).toEqual(names);
+        const school = await overview(fieldId, { analysisType: 'school' });
+        expect(school.classObjData.length).toBeGreaterThan(0);
+        for (const row of school.classObjData as { objArr: { objName: string }[] }[])
+          expect([name, row.objArr.map((o) => o.objName)]).toEqual([name, own.map((o) => o.objName)]);
+        const inClass = await overview(fieldId, { analysisType: 'class', classId: '301' });
+        expect([name, inClass.stuDradeDistribute.map((o: { objId: string }) => o.objId)]).toEqual([name, own.map((o) => o.objId)]);
+        expect([name, inClass.objData.map((o: { objId: string }) => o.objId)]).toEqual([name, own.map((o) => o.objId)]);
+      }
+    },
+  );
+
   it("lists the school's own records behind a count, by class, teacher and child, each opening its detail", async () => {
     type Row = { Id: string; msgType: number; classId: string; userId: string; stuId: string };
     const list = async (fields: Record<string, unknown>) => {

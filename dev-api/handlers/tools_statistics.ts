@@ -60,6 +60,14 @@ function indicatorIds(kind: number) {
   return indicatorFields(kind === 5 ? 5 : 1);
 }
 
+/** The indicators of the field asked for (`fieldId`), or of every field when none is. */
+function fieldIndicators(req: DevRequest, kind: number) {
+  const fieldId = field(req, 'fieldId');
+  return indicatorIds(kind)
+    .filter((f) => fieldId === '' || f.Id === fieldId)
+    .flatMap((f) => f.objList);
+}
+
 /** The stages of a kind's indicators, as many as the longest has. */
 const stagesOf = (kind: number) =>
   statisticsStages(
@@ -265,7 +273,7 @@ const SECTIONS: Record<string, DevHandler> = {
   classObjAnalysis: (req, db) => {
     const s = scope(req, db);
     const records = countedRecords(req, db);
-    const objs = indicatorIds(s.kind).flatMap((f) => f.objList);
+    const objs = fieldIndicators(req, s.kind);
     const stages = stagesOf(s.kind);
     return ok({
       classObjData: s.classes.map((c) => ({

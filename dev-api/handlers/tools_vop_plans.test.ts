@@ -37,7 +37,7 @@ describe('VOP plan list', () => {
   });
 
   it('a new plan keeps the names of its indicators, and an unknown indicator is refused', async () => {
-    const publish = (objId: string, isAllobj: string) =>
+    const publish = (objId: string, isAllobj: unknown) =>
       api.call({
         module: 'vopPlan',
         crudType: 'add',
@@ -50,12 +50,30 @@ describe('VOP plan list', () => {
         isAllobj,
         objId,
       });
-    const id = (await publish('90,71', 'false')).data;
+    const id = (await publish('90,71', '0')).data;
     const listed = (await planList(2)).find((p) => p['planId'] === id);
     expect(listed).toMatchObject({ objName: '身心状况、倾听与表达', isAllobj: 0 });
-    const every = (await publish('0', '1')).data;
+    const every = (await publish('0', 1)).data;
     expect((await planList(2)).find((p) => p['planId'] === every)).toMatchObject({ isAllobj: 1, objName: '' });
-    expect(await publish('999', 'false')).toMatchObject({ status: 0, info: '观察指标不存在' });
+    expect(await publish('999', 0)).toMatchObject({ status: 0, info: '观察指标不存在' });
+  });
+
+  it.each([true, 'true', false, 'false', 2, '', null])('"isAllobj" %j is refused and publishes nothing', async (isAllobj) => {
+    const before = (await planList(2)).length;
+    const answer = await api.call({
+      module: 'vopPlan',
+      crudType: 'add',
+      endTime: chinaDayFrom(10),
+      TeachList: '2001',
+      remark: '',
+      type: 1,
+      modelType: 3,
+      num: 2,
+      isAllobj,
+      objId: isAllobj === false || isAllobj === 'false' ? '90' : '0',
+    });
+    expect(answer).toMatchObject({ status: 0, info: '参数格式错误: isAllobj' });
+    expect((await planList(2)).length).toBe(before);
   });
 });
 

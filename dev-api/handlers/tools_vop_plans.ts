@@ -328,8 +328,8 @@ function registerVopPlans(api: DevApi) {
       const staff = staffOf(toolSchoolState(db), schoolId);
       if (teacherIds.some((id) => !staff.some((s) => s.userId === id))) return fail('教师不属于本校');
       const all = field(req, 'isAllobj');
-      if (!['true', 'false', '1', '0'].includes(all)) return fail('参数格式错误: isAllobj');
-      const everyIndicator = all === 'true' || all === '1';
+      if (all !== '1' && all !== '0') return fail('参数格式错误: isAllobj');
+      const everyIndicator = all === '1';
       const objId = field(req, 'objId');
       if (everyIndicator !== (objId === '0')) return fail('参数错误: objId');
       const type = intOf(req, 'type');

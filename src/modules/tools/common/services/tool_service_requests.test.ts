@@ -901,7 +901,7 @@ const rows: Row[] = [
     'GET',
     IDX,
     'query',
-    auto({ module: 'vopPlan', crudType: 'add', ...vopPlanWire, isAllobj: 'true', objId: '0' }),
+    auto({ module: 'vopPlan', crudType: 'add', ...vopPlanWire, isAllobj: '1', objId: '0' }),
   ],
   [
     'publishVopPlan for chosen indicators',
@@ -909,7 +909,7 @@ const rows: Row[] = [
     'GET',
     IDX,
     'query',
-    auto({ module: 'vopPlan', crudType: 'add', ...vopPlanWire, isAllobj: 'false', objId: '7,9' }),
+    auto({ module: 'vopPlan', crudType: 'add', ...vopPlanWire, isAllobj: '0', objId: '7,9' }),
   ],
   [
     'deleteVopPlan sends the id as Id',

@@ -87,7 +87,7 @@ export const VopPlanCalls = {
           type: args.msgType,
           modelType: 3,
           num: args.num,
-          isAllobj: args.allIndicators,
+          isAllobj: args.allIndicators ? 1 : 0,
           objId: args.indicatorIds.length > 0 ? args.indicatorIds.map(String).join(',') : 0,
         },
         { printLog: false },

@@ -49,10 +49,8 @@ export default function WorkTaskProgressWritePage(props: WorkTaskProgressWritePa
       testId="work-task-progress-write"
       title={state.pageTitle}
       onBack={state.leave}
-      submit={state.loadFailed === null ? { text: busy ? '保存中' : '保存', disabled: busy, onTap: () => void state.save() } : undefined}
+      submit={{ text: busy ? '保存中' : '保存', disabled: busy, onTap: () => void state.save() }}
       loading={state.loading}
-      failure={state.loadFailed ?? undefined}
-      onRetry={state.loadFailed === null ? undefined : () => void state.load()}
     >
       {() => (
         <>

@@ -4,7 +4,6 @@ import type { ObservationRecordBlockController } from '#/shared/widgets/observat
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
 import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import {
-  PROGRESS_LOAD_FAILED,
   ProgressReferenceSection,
   type WorkTaskProgressSaveArgs,
   type WorkTaskProgressWriteDeps,
@@ -114,41 +113,56 @@ describe('WorkTaskProgressWritePageState', () => {
     expect((await stored())?.['title']).toBe('别人的草稿');
   });
 
-  it.each<[string, WorkTaskProgressWriteDeps['loadDetail'], string]>([
+  const openerCopy = { Id: '5111', title: '旧标题', content: [{ content: '旧正文' }], explain: '旧分析', teacherSupport: '旧支持' };
+
+  it.each<[string, () => Promise<JsonMap>]>([
     [
       'lost',
       async () => {
         throw new TypeError('Failed to fetch');
       },
-      '网络连接失败，请检查网络后重试',
     ],
-    ['refused', async () => ({ status: 0, info: '记录不存在' }), '记录不存在'],
-    ['answered without its record', async () => ({ status: 1, data: [] }), PROGRESS_LOAD_FAILED],
-  ])("an edit whose detail is %s shows the failure, and never saves the opener's copy", async (_, loadDetail, failure) => {
-    const save = vi.fn(async () => ({ status: 1 }));
-    const { state, tips } = harness({ Id: '5111', title: '旧标题', content: [{ content: '旧正文' }] }, 12, { loadDetail, save });
+    ['refused', async () => ({ status: 0, info: '记录不存在' })],
+    ['answered without its record', async () => ({ status: 1, data: [] })],
+  ])("an edit whose detail is %s is filled from the opener's copy, says nothing and saves it", async (_, reply) => {
+    let answer: () => void = () => {};
+    const loadDetail = () => new Promise<JsonMap>((resolve, reject) => (answer = () => void reply().then(resolve, reject)));
+    const { state, tips, saved } = harness(openerCopy, 12, { loadDetail });
     state.start();
-    await vi.waitFor(() => expect(state.detail.phase).toBe('failed'));
-    expect(state.loadFailed).toBe(failure);
+    expect(state.loading).toBe(true);
+    // Nothing to save over while the record is on its way.
+    await state.save();
+    expect(saved).toEqual([]);
+
+    answer();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
+    expect(state.titleController.text).toBe('旧标题');
+    expect(firstBlock(state).textController.text).toBe('旧正文');
+    expect(state.analysisSection?.blocks[0].textController.text).toBe('旧分析');
+    expect(state.supportSection?.blocks[0].textController.text).toBe('旧支持');
     expect(tips).toEqual([]);
     await state.save();
-    expect(save).not.toHaveBeenCalled();
+    expect(saved).toEqual([
+      expect.objectContaining({
+        id: '5111',
+        title: '旧标题',
+        explain: '旧分析',
+        teacherSupport: '旧支持',
+        story: [expect.objectContaining({ content: '旧正文' })],
+      }),
+    ]);
   });
 
-  it('an edit fills the form from its loaded detail, also after a failed first load and 重试', async () => {
-    const replies: WorkTaskProgressWriteDeps['loadDetail'][] = [
-      async () => ({ status: 0, info: '服务繁忙' }),
-      async () => ({ status: 1, data: { title: '新标题', content: [{ content: '新正文' }] } }),
-    ];
-    const { state } = harness({ Id: '5111', title: '旧标题', content: [{ content: '旧正文' }] }, 12, {
-      loadDetail: (id) => (replies.shift() as WorkTaskProgressWriteDeps['loadDetail'])(id),
+  it("an edit whose detail loads is filled from it, not from the opener's copy", async () => {
+    const { state } = harness(openerCopy, 12, {
+      loadDetail: async () => ({ status: 1, data: { title: '新标题', content: [{ content: '新正文' }], explain: '新分析' } }),
     });
     state.start();
-    await vi.waitFor(() => expect(state.loadFailed).toBe('服务繁忙'));
-    await state.load();
-    expect(state.loadFailed).toBeNull();
+    await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.titleController.text).toBe('新标题');
     expect(firstBlock(state).textController.text).toBe('新正文');
+    expect(state.analysisSection?.blocks[0].textController.text).toBe('新分析');
+    expect(state.supportSection).toBeNull();
   });
 
   it.each<[string, Partial<WorkTaskProgressWriteDeps>, string]>([

@@ -2,9 +2,8 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadState } from '#/core/services/load_state';
 import { VersionStore } from '#/core/services/snapshot_store';
-import { loadFailureInfo } from '#/services/http/load_outcome';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -88,15 +87,13 @@ function sectionWithOneBlock(title: string, hint: string): ObservationRecordSect
   return new ObservationRecordSectionController(title, hint, [new ObservationRecordBlockController()]);
 }
 
-export const PROGRESS_LOAD_FAILED = '记录加载失败，请稍后重试';
-
 export class WorkTaskProgressWritePageState {
   readonly store = new VersionStore();
   readonly titleController = new TextFieldController();
   readonly contentSection: ObservationRecordSectionController;
   analysisSection: ObservationRecordSectionController | null = null;
   supportSection: ObservationRecordSectionController | null = null;
-  /** An edit's record as the server has it: the form is filled from it, and saved only over it. */
+  /** An edit's record: the server's, or the opener's copy when that does not load. */
   readonly detail: LoadState<JsonMap>;
   saving = false;
   /** Saved: the page closes with true, also when the user goes back first. */
@@ -125,21 +122,26 @@ export class WorkTaskProgressWritePageState {
     // Only a new answer keeps a draft; an edit never reads or writes one.
     this.draft = this.isNew ? this.deps.createDraftWriter(workTaskProgressDraftKey(props.pid, props.msgType)) : null;
     this.voice = this.deps.createVoiceInput();
-    this.detail = new LoadState(async () => {
+    this.detail = new LoadState(async () => ({ ok: true, value: await this.recordToEdit() }), this.redraw);
+  }
+
+  /**
+   * The server's copy of the answer; when it is refused, malformed or lost, the opener's, which holds every
+   * field a save sends, so the page has no load failure of its own.
+   */
+  private async recordToEdit(): Promise<JsonMap> {
+    try {
       const answer = await this.deps.loadDetail(this.msgId);
       const data = answer['data'];
-      if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, PROGRESS_LOAD_FAILED));
-      return { ok: true, value: { ...data } };
-    }, this.redraw);
+      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ...data };
+    } catch {
+      // Lost: the opener's copy serves as well.
+    }
+    return { ...this.props.item };
   }
 
   get loading(): boolean {
     return this.detail.loading;
-  }
-
-  /** An edit whose record did not load: its failure with 重试, and no form to save over fields it never had. */
-  get loadFailed(): string | null {
-    return this.isNew ? null : this.detail.failed;
   }
 
   get isNew(): boolean {
