@@ -80,7 +80,7 @@ describe('statistics stand-in', () => {
     [1, '1', '语言', ['倾听与表达', '阅读与书写准备']],
     [5, '6', '健康', ['动作发展', '身体协调', '能单脚跳（3-4岁）', '身心状况']],
   ])(
-    'kind %i: the development overview of a field lists only its indicators (%s: %j), in both scopes',
+    'kind %i: the development overview of a field lists only its indicators (%s: %j), in every scope',
     async (msgType, typeId, named, names) => {
       const fields = (await call({ module: 'vopField', crudType: 'select', selectFn: 'getSchoolField', analysisType: 'school', typeId }))
         .data as { Id: string; name: string }[];
@@ -101,6 +101,9 @@ describe('statistics stand-in', () => {
         const inClass = await overview(fieldId, { analysisType: 'class', classId: '301' });
         expect([name, inClass.stuDradeDistribute.map((o: { objId: string }) => o.objId)]).toEqual([name, own.map((o) => o.objId)]);
         expect([name, inClass.objData.map((o: { objId: string }) => o.objId)]).toEqual([name, own.map((o) => o.objId)]);
+        const child = (await analysis('getChildAnalysis', { msgType, fieldId, analysisType: 'student', classId: '301', stuId: '5001' }))
+          .data as { objName: string }[];
+        expect([name, child.map((o) => o.objName)]).toEqual([name, own.map((o) => o.objName)]);
       }
     },
   );

@@ -309,19 +309,17 @@ const SECTIONS: Record<string, DevHandler> = {
     const child = field(req, 'stuId');
     const records = countedRecords(req, db).filter((r) => childIdsOf(r).has(child));
     return ok(
-      indicatorIds(s.kind)
-        .flatMap((f) => f.objList)
-        .map((o, oi) => {
-          const history = observing(records, o.Id)
-            .sort((a, b) => String(a['recordTime']).localeCompare(String(b['recordTime'])))
-            .map((r) => ({ times: String(r['recordTime']).slice(0, 10), grade: stageOf(r, o.Id) }));
-          // The history comes as JSON text or as a list.
-          return {
-            objName: o.objName,
-            gardenValue: history.at(-1)?.grade ?? 0,
-            gradeList: oi % 2 === 0 ? JSON.stringify(history) : history,
-          };
-        }),
+      fieldIndicators(req, s.kind).map((o, oi) => {
+        const history = observing(records, o.Id)
+          .sort((a, b) => String(a['recordTime']).localeCompare(String(b['recordTime'])))
+          .map((r) => ({ times: String(r['recordTime']).slice(0, 10), grade: stageOf(r, o.Id) }));
+        // The history comes as JSON text or as a list.
+        return {
+          objName: o.objName,
+          gardenValue: history.at(-1)?.grade ?? 0,
+          gradeList: oi % 2 === 0 ? JSON.stringify(history) : history,
+        };
+      }),
     );
   },
   classStuAnalysisy2024: (req, db) => ok(coverage(req, db)),
