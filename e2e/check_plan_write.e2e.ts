@@ -469,6 +469,7 @@ test.describe('voice and attachments', () => {
     await start(page);
     await openWrite(page);
     const media = form(page).locator('.record-block').first().getByText('图片/视频');
+    await expect(form(page).locator('.record-block').first().getByText('*可上传9张图片或300s视频')).toBeVisible();
     const pick = async (count: number, offset: number) => {
       await media.click();
       await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).click();

@@ -108,6 +108,7 @@ test.describe('publishing a task', () => {
     await expect(picker(form(page), '评估人')).not.toContainText('王老师');
 
     await form(page).getByRole('textbox', { name: '任务名称' }).fill('  新的巡查任务  ');
+    await expect(form(page).getByText('*可上传9张图片或300s视频')).toBeVisible();
     await form(page).getByText('图片/视频').click();
     await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).click();
     await expect(page.getByTestId('album-picker')).toBeVisible();

@@ -43,6 +43,7 @@ test('发布游戏 from the built-in template: an empty form asks, a missing par
   for (const label of ['游戏名称', '执行对象', '观察时间', '经验预期：', '游戏准备：', '指导要点：'])
     await expect(form(page).getByText(label).first()).toBeVisible();
   await expect(form(page).getByText('保存后可继续接龙观察记录，并生成游戏观察推进文档')).toBeVisible();
+  await expect(form(page).getByText('*可上传9张图片或300s视频').first()).toBeVisible();
 
   await page.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('当前记录无内容，是否继续保存？')).toBeVisible();

@@ -49,7 +49,7 @@ test('own content: 修改内容 with its title and block, a second block with tw
   await expect(blocks).toHaveCount(1);
   await expect(blocks.first().locator('textarea')).toHaveValue('乐乐用积木搭了一座高高的塔。');
   await expect(blocks.first().locator('img')).toHaveCount(1);
-  await expect(form.getByText('*可上传9张图片或300秒视频')).toBeVisible();
+  await expect(form.getByText('*可上传9张图片或300s视频')).toBeVisible();
 
   await form.getByText('增加一段图文').first().click();
   await expect(blocks).toHaveCount(2);

@@ -65,6 +65,7 @@ test('publishing from the records home: the checks in order, a section asked bef
   await expect(notice(page).last()).toContainText('您有段落内容未填写');
 
   await sectionCards(page).first().locator('.record-block__text').fill('各班准备入场式。');
+  await expect(sectionCards(page).first().getByText('*可上传9张图片或300s视频')).toBeVisible();
   await sectionCards(page).first().getByRole('button', { name: '添加段落' }).click();
   await expect(sectionCards(page)).toHaveCount(2);
   await sectionCards(page).nth(1).locator('.record-block__text').fill('多余的段落');

@@ -105,6 +105,7 @@ test('添加记录: a title alone is refused; text and a photo are posted as a s
   await openTask(page);
   await page.getByRole('button', { name: '添加记录' }).click();
   await expect(page.getByRole('heading', { name: '添加推进记录' })).toBeVisible();
+  await expect(writePage(page).getByText('*可上传9张图片或300s视频')).toBeVisible();
   await writePage(page).getByLabel('标题').fill('第三周推进');
   await expect(writePage(page).getByText('5/30')).toBeVisible();
   await writePage(page).getByRole('button', { name: '保存' }).click();

@@ -28,7 +28,7 @@ function editor(section: ObservationRecordSectionController, extra: Partial<Obse
     showTextField: true,
     showAttachments: true,
     showSectionHeader: true,
-    mediaHint: '*可上传9张图片或300秒视频',
+    mediaHint: '*可上传9张图片或300s视频',
     addBlockLabel: '增加一段图文',
     actionRowSpacing: 6,
     compact: false,
@@ -126,7 +126,7 @@ describe('ObservationRecordEditor', () => {
     const onChanged = vi.fn();
     editor(section(block), { onChanged });
     expect(screen.queryByText('图片/视频')).toBeNull();
-    expect(screen.queryByText('*可上传9张图片或300秒视频')).toBeNull();
+    expect(screen.queryByText('*可上传9张图片或300s视频')).toBeNull();
     expect(within(screen.getByTestId('record-block-video-row')).getByText('5285890812345678')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText('删除视频'));
     expect(block.videoFile).toBeNull();

@@ -37,8 +37,8 @@ const GLYPH_AI = 0xf35e;
 const GLYPH_DELETE = 0xec2a;
 const GLYPH_VIDEO = 0xf282;
 
-/** The hint under a block's actions where the block takes 9 photos or one video: the one wording of the write pages. */
-export const MEDIA_HINT_PHOTOS_OR_VIDEO = '*可上传9张图片或300秒视频';
+/** The hint under a block's actions where the block takes 9 photos or one video. */
+export const MEDIA_HINT_PHOTOS_OR_VIDEO = '*可上传9张图片或300s视频';
 
 export type EditorInsets = { top: number; right: number; bottom: number; left: number };
 

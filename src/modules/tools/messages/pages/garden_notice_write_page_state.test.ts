@@ -160,6 +160,14 @@ describe('GardenNoticeWritePageState', () => {
     expect([h.state.submitting, h.state.publishEnabled, h.state.firstBlock?.textController.text]).toEqual([false, true, '明天郊游']);
   });
 
+  it('picks a block\'s photos under the title "选择图片"', async () => {
+    const openAttachments = vi.fn(async () => {});
+    const h = harness(8, { openAttachments });
+    await h.state.loadClasses();
+    await h.state.handleMediaTap(h.state.firstBlock!);
+    expect(openAttachments).toHaveBeenCalledWith(h.state.firstBlock, expect.objectContaining({ albumTitle: '选择图片' }));
+  });
+
   it('offers tomorrow to the same day five years on for the end date', async () => {
     const asked: JsonMap[] = [];
     const h = harness(10, { pickEndDate: async (args) => (asked.push(args as unknown as JsonMap), null) });

@@ -286,6 +286,7 @@ export class GardenNoticeWritePageState {
       onChanged: () => this.redraw(),
       showTip: this.showTip,
       onPluginException: this.handlePluginException,
+      albumTitle: '选择图片',
     });
   };
 

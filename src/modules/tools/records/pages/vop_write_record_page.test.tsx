@@ -88,4 +88,15 @@ describe('VopWriteRecordPage under StrictMode', () => {
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     expect(screen.queryAllByRole('textbox')).toEqual([]);
   });
+
+  it.each([
+    [2, '*可上传9张图片或300s视频'],
+    [16, '*可上传9张图片或300秒视频'],
+  ])('kind %i words the media limit under its blocks as %s', async (msgType, hint) => {
+    stubLoads();
+    const { container } = renderStrict(msgType);
+    await screen.findByRole('button', { name: '保存' });
+    const hints = [...container.querySelectorAll('.record-block__media-hint')].map((node) => node.textContent);
+    expect(hints).toEqual([hint]);
+  });
 });

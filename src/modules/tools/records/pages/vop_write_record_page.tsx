@@ -135,6 +135,9 @@ const editorColors = (colors: VopWriteColors) => ({
   softActionBg: colors.softAction,
 });
 
+/** The material card words the same limit in 秒, where the story blocks write 300s. */
+const REPRESENTATION_MEDIA_HINT = '*可上传9张图片或300秒视频';
+
 /** The material blocks and the voice clips of a representation record; nothing for other kinds. */
 function buildRepresentationResourcesCard(state: VopWriteRecordPageState, colors: VopWriteColors): ReactNode | null {
   const group = state.representationGroup;
@@ -155,7 +158,7 @@ function buildRepresentationResourcesCard(state: VopWriteRecordPageState, colors
         showTextField={false}
         showAttachments
         showSectionHeader
-        mediaHint={MEDIA_HINT_PHOTOS_OR_VIDEO}
+        mediaHint={REPRESENTATION_MEDIA_HINT}
         addBlockLabel="增加一段图文"
         actionRowSpacing={12}
         compact
