@@ -1,9 +1,9 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { GROWTH_ALBUM_HEIC } from '../dev-api/seed/tools_growth_album_data';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, test, waitForHooks } from './fixtures';
-import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
+import { openComprehensiveReport, pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
 
 // "相册": the growth report as a page-turning album drawn by the app's own
 // album page in a sandboxed frame, fed over its port; failures, the reload,
@@ -16,6 +16,12 @@ const ASSET = '**/assets/documents/growth_album_report.html';
 const REPORT_PROPS = { title: '成长报告', stuId: '5002', studentName: '', albumMode: true };
 
 type Logged = { name: string; imageId?: string; length?: number; title?: string };
+
+// The album frame in a process of its own, where Chromium puts a sandboxed frame without the page's origin.
+test.use({
+  launchOptions: async ({ launchOptions }, use) =>
+    use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--enable-features=IsolateSandboxedIframes'] }),
+});
 
 const start = (page: Page) => startSignedIn(page, TEACHER);
 
@@ -33,7 +39,7 @@ const commands = async (page: Page) => {
 const names = async (page: Page) => (await commands(page)).map((c) => c.name).filter((n) => n !== 'probe');
 const heicGets = (api: DevApiServer) => api.requests.filter((r) => r.method === 'GET' && r.url.startsWith(GROWTH_ALBUM_HEIC));
 
-test('"相册" shows the cover with the report title, turns pages, and got the report in pieces once', async ({ page }) => {
+test('"相册" shows the cover with the report title, turns pages by mouse and keys, and got the report in pieces once', async ({ page }) => {
   await start(page);
   await pushGrowthReport(page, { ...REPORT_PROPS, albumMode: false });
   await expect(page.getByTestId('growth-report-cover')).toBeVisible();
@@ -54,6 +60,10 @@ test('"相册" shows the cover with the report title, turns pages, and got the r
   await expect(frame.locator('.album-indicator')).toHaveText(/^3 \/ \d+$/);
   await frame.getByRole('button', { name: '上一页' }).click();
   await expect(frame.locator('.album-indicator')).toHaveText(/^2 \/ \d+$/);
+  await frame.getByRole('button', { name: '下一页' }).press('Enter');
+  await expect(frame.locator('.album-indicator')).toHaveText(/^3 \/ \d+$/);
+  await frame.getByRole('button', { name: '上一页' }).press('Space');
+  await expect(frame.locator('.album-indicator')).toHaveText(/^2 \/ \d+$/);
 
   const sent = await names(page);
   const payload = sent.filter((n) => n.endsWith('Payload'));
@@ -67,16 +77,56 @@ test('"相册" shows the cover with the report title, turns pages, and got the r
   expect(await commands(page)).toContainEqual({ name: 'setTitle', title: '儿童综合报告' });
 });
 
-test('a touch tap on 下一页 and 上一页 turns the page, as a mouse click does', async ({ page }) => {
-  await openAlbum(page);
+/** A finger's tap whose click never comes: Chromium's synthetic tap gesture delivers the touch and pointer events only. */
+async function tapWithoutClick(page: Page, target: Locator) {
+  await target.tap({ trial: true });
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeTapGesture', { x: box.x + box.width / 2, y: box.y + box.height / 2, gestureSourceType: 'touch' });
+  await cdp.detach();
+}
+
+/** A one-finger swipe across the middle of `target`, from `from` to `to` of its width. */
+async function touchSwipe(page: Page, target: Locator, from: number, to: number) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const point = (at: number) => [{ x: box.x + box.width * at, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 6; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * step) / 6) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('by touch, from the report a teacher taps open: each tap on 下一页 and 上一页 turns one page, with its click or without, and a swipe turns', async ({
+  page,
+}) => {
+  await start(page);
+  await openComprehensiveReport(page, '张乐乐', true);
+  await page.getByRole('button', { name: '相册', exact: true }).tap();
   const frame = album(page);
-  await expect(frame.locator('.album-indicator')).toHaveText(/^1 \/ \d+$/);
-  await frame.getByRole('button', { name: '下一页' }).tap();
-  await expect(frame.locator('.album-indicator')).toHaveText(/^2 \/ \d+$/);
-  await frame.getByRole('button', { name: '下一页' }).tap();
-  await expect(frame.locator('.album-indicator')).toHaveText(/^3 \/ \d+$/);
-  await frame.getByRole('button', { name: '上一页' }).tap();
-  await expect(frame.locator('.album-indicator')).toHaveText(/^2 \/ \d+$/);
+  const indicator = frame.locator('.album-indicator');
+  const next = frame.getByRole('button', { name: '下一页' });
+  const previous = frame.getByRole('button', { name: '上一页' });
+  await expect(indicator).toHaveText(/^1 \/ \d+$/);
+  // The browser's tap, whose click follows the touch: still one page a tap.
+  await next.tap();
+  await expect(indicator).toHaveText(/^2 \/ \d+$/);
+  await next.tap();
+  await expect(indicator).toHaveText(/^3 \/ \d+$/);
+  await previous.tap();
+  await expect(indicator).toHaveText(/^2 \/ \d+$/);
+  // A tap whose click goes astray, as in an isolated frame of some Chromium builds.
+  await tapWithoutClick(page, next);
+  await expect(indicator).toHaveText(/^3 \/ \d+$/);
+  await tapWithoutClick(page, previous);
+  await expect(indicator).toHaveText(/^2 \/ \d+$/);
+  const reader = frame.locator('.album-reader');
+  await touchSwipe(page, reader, 0.8, 0.2);
+  await expect(indicator).toHaveText(/^3 \/ \d+$/);
+  await touchSwipe(page, reader, 0.2, 0.8);
+  await expect(indicator).toHaveText(/^2 \/ \d+$/);
 });
 
 /**

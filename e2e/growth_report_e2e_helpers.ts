@@ -3,7 +3,7 @@ import type { DevUser } from '../dev-api/dev_api_types';
 import { seedChildren } from '../dev-api/seed/school';
 import { seedPeriods } from '../dev-api/seed/tools_records';
 import { expect, startWith, waitForHooks } from './fixtures';
-import { openChildRecords, openToolCard } from './tool_road_e2e_helpers';
+import { openChildRecords, openToolCard, press } from './tool_road_e2e_helpers';
 
 // The growth report as both its e2e files open it: 张乐乐's term report,
 // pushed by name once the app is up.
@@ -41,10 +41,13 @@ export async function openGrowthReportByTaps(page: Page, stuId: string) {
   await expect(page.getByTestId('growth-report-page')).toBeVisible();
 }
 
-/** A child's comprehensive report from 记录用途: the 综合记录报告 tile, then the child's row of the first term and class. */
-export async function openComprehensiveReport(page: Page, childName: string) {
-  await openToolCard(page, '记录用途');
-  await page.getByTestId('record-use-tile').filter({ hasText: '综合记录报告' }).click();
-  await page.getByTestId('report-dispatch-list').getByText(childName, { exact: true }).click();
+/**
+ * A child's comprehensive report from 记录用途: the 综合记录报告 tile, then the
+ * child's row of the first term and class; with `touch`, by finger taps.
+ */
+export async function openComprehensiveReport(page: Page, childName: string, touch = false) {
+  await openToolCard(page, '记录用途', touch);
+  await press(page.getByTestId('record-use-tile').filter({ hasText: '综合记录报告' }), touch);
+  await press(page.getByTestId('report-dispatch-list').getByText(childName, { exact: true }), touch);
   await expect(page.getByTestId('growth-report-page')).toBeVisible();
 }

@@ -9,12 +9,15 @@ import { tabBar } from './tour_walk';
 
 export const topPage = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
 
-export async function openToolCard(page: Page, title: string): Promise<void> {
-  await tabBar(page).getByRole('button', { name: '软件工具' }).click();
-  await page
-    .locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`)
-    .first()
-    .click();
+/** Presses `target` as a mouse does, or as a finger does with `touch`. */
+export const press = (target: Locator, touch = false) => (touch ? target.tap() : target.click());
+
+export async function openToolCard(page: Page, title: string, touch = false): Promise<void> {
+  await press(tabBar(page).getByRole('button', { name: '软件工具' }), touch);
+  await press(
+    page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).first(),
+    touch,
+  );
 }
 
 /** The top page's own 返回. */

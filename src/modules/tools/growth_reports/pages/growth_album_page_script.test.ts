@@ -104,6 +104,71 @@ describe('the album page', () => {
     await vi.waitFor(() => expect(page.posted).toEqual([{ type: 'error' }]));
   });
 
+  // A finger's tap as the browser delivers it; `off` lifts the finger away from the button.
+  const tap = (button: Element, off = false) => {
+    const at = off ? { clientX: 500, clientY: 500 } : { clientX: 0, clientY: 0 };
+    button.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'touch', pointerId: 1, bubbles: true }));
+    button.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'touch', pointerId: 1, bubbles: true, ...at }));
+    const end = new TouchEvent('touchend', { bubbles: true, cancelable: true });
+    button.dispatchEvent(end);
+    return end;
+  };
+  const click = (button: Element, detail = 1) => button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+
+  it.each<[string, (next: Element, previous: Element) => void, number]>([
+    [
+      'a tap whose click still follows',
+      (next) => {
+        tap(next);
+        click(next);
+      },
+      1,
+    ],
+    ['a tap whose click never comes', (next) => tap(next), 1],
+    [
+      'a tap whose click lands on the other button',
+      (next, previous) => {
+        tap(next);
+        click(previous);
+      },
+      1,
+    ],
+    ['a finger lifted away from the button', (next) => tap(next, true), 0],
+    ['a mouse click', (next) => click(next), 1],
+    [
+      'Enter or Space right after a tap',
+      (next) => {
+        tap(next);
+        click(next, 0);
+      },
+      2,
+    ],
+  ])('turns by %s', async (_name, press, turns) => {
+    await openBook();
+    const indicator = document.querySelector('.album-indicator')!;
+    const pages = indicator.textContent!.split(' / ')[1];
+    press(document.querySelector('.album-next')!, document.querySelector('.album-prev')!);
+    expect(indicator.textContent).toBe(`${1 + turns} / ${pages}`);
+  });
+
+  it('cancels the touchend of a tap that turned, so the browser sends no click of its own', async () => {
+    await openBook();
+    const next = document.querySelector('.album-next')!;
+    expect(tap(next).defaultPrevented).toBe(true);
+    expect(tap(next, true).defaultPrevented).toBe(false);
+  });
+
+  async function openBook() {
+    const page = openPage();
+    await sendPayload(page, {
+      studentInfo: { stuName: '小明' },
+      Directory: [{ title: '班级记录' }],
+      msgList_14: [{ title: '春游', content: '看花', imgList: [] }],
+    });
+    await vi.waitFor(() => expect(page.posted).toContainEqual({ type: 'ready' }));
+    return page;
+  }
+
   it('takes its port only from the window that holds it', async () => {
     document.body.innerHTML = body;
     new Function(script)();
