@@ -5,8 +5,9 @@ import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
 import { makeJpegs } from './media_e2e_helpers';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { expect, startWith, test } from './fixtures';
-import { openToolCard } from './tool_road_e2e_helpers';
+import { backToTabs, openToolCard, pullUntil } from './tool_road_e2e_helpers';
 
 // The check record form against the stand-in: a new record from a template
 // with its questions, scores and texts, the checks and the payload; a plan
@@ -283,6 +284,55 @@ test.describe('plan records and edits', () => {
     expect(Object.keys(saved.find((f) => f.key === 'indStage')?.userValue as object)).toEqual(
       expect.arrayContaining([`${kids[0].studentId}-43011`, `${kids[1].studentId}-43011`]),
     );
+  });
+});
+
+test.describe('a phone set to UTC', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test("a record written at 22:05 there takes China's day, shows the server's stamp whole and counts in the card's 今日", async ({
+    page,
+    api,
+  }) => {
+    // 06:05 of China's today is 22:05 of the day before on the phone.
+    const today = chinaDate(0);
+    await page.clock.setFixedTime(new Date(`${today}T06:05:00+08:00`));
+    await start(page, TEACHER);
+    await page.getByRole('button', { name: '软件工具' }).click();
+    const toolCard = page.locator(
+      '.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="一日活动巡查"]',
+    );
+    const todayCount = async () => Number(/今日\s*(\d+)/.exec(await toolCard.innerText())?.[1]);
+    await expect(toolCard).toContainText('今日');
+    const before = await todayCount();
+
+    await toolCard.click();
+    await page.locator('.plan-card').filter({ hasText: '隐私巡查任务' }).click();
+    const execution = page.getByTestId('tool-check-execution-page');
+    await execution
+      .getByTestId('plan-observed-card')
+      .filter({ hasText: '添加记录' })
+      .first()
+      .getByRole('button', { name: '添加记录' })
+      .click();
+    await expect(form(page).getByRole('button', { name: '完成' })).toBeEnabled();
+    await expect(form(page).getByRole('button', { name: new RegExp(`时间 ${today}$`) })).toBeVisible();
+    await form(page)
+      .getByRole('button', { name: /^巡查点 / })
+      .click();
+    await sheet(page).getByRole('radio', { name: '活动组织' }).click();
+    await sheet(page).getByRole('button', { name: '确认' }).click();
+    await question(page, '(1) 活动组织').getByRole('radio', { name: '有序' }).click();
+    await form(page).getByRole('button', { name: '完成' }).click();
+    await expect(detail(page)).toBeVisible();
+
+    // The row's day and time are the one stamp the server made.
+    const stamp = savedRecord(api).createTime.slice(0, 16);
+    expect(stamp.slice(0, 10)).toBe(today);
+    await page.goBack();
+    await expect(execution.locator('.plan-record-tile').filter({ hasText: '我写的' }).first()).toContainText(stamp);
+    await backToTabs(page, 2);
+    await pullUntil(page, toolCard.filter({ hasText: new RegExp(`今日\\s*${before + 1}(?!\\d)`) }), page.locator('.tool-list-page'));
   });
 });
 

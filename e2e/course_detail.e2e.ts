@@ -203,6 +203,28 @@ test('a lesson watched to its end is 已完成, and stays so when the course is 
   await expect(schedule(page).locator('.cst-row').filter({ hasText: '图画里的细节' }).getByText('已完成')).toBeVisible();
 });
 
+test('a short lesson played to its end and again: the bar and time start over with the replay and stand at the end after it', async ({
+  page,
+}) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await schedule(page).locator('.cst-row').filter({ hasText: '图画里的细节' }).click();
+  const slider = player(page).getByRole('slider', { name: '播放进度' });
+  const remaining = player(page).getByTestId('course-player-remaining');
+  await expect.poll(async () => (await videoState(page))?.paused, { timeout: 15_000 }).toBe(true);
+  await expect(slider).toHaveValue('4');
+  await expect(remaining).toHaveText('00:00');
+  await showControls(page);
+  await player(page).locator('.cpp-bottom').getByRole('button', { name: '播放' }).click();
+  await expect(slider).toHaveValue('0');
+  await expect(remaining).toHaveText('00:04');
+  await expect(slider).toHaveValue('2');
+  await expect(remaining).toHaveText('00:01');
+  await expect.poll(async () => (await videoState(page))?.paused, { timeout: 15_000 }).toBe(true);
+  await expect(slider).toHaveValue('4');
+  await expect(remaining).toHaveText('00:00');
+});
+
 test('a lesson watched to its end and played again resumes where the replay was left', async ({ page }) => {
   await openFirstCourse(page);
   await waitPlaying(page);

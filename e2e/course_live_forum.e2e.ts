@@ -118,6 +118,65 @@ test('the chat shows own messages at the right, polls every 8 s quietly and send
   await expect(chat(page).getByRole('textbox', { name: '说点什么...' })).toHaveValue('');
 });
 
+test('the chat opens at its newest line, follows a sent line and lines that come while read at the end, not a reader above', async ({
+  page,
+  api,
+}) => {
+  await page.clock.install();
+  const messages = (api.db.collections['courseLive'] as { messages: Record<string, unknown>[] }).messages;
+  // Older lines, so that the chat is several screens long.
+  for (let i = 1; i <= 15; i++) {
+    messages.push({
+      Id: `98${i}`,
+      dialogueId: '9302',
+      userId: '2004',
+      userName: '赵老师',
+      headImg: '',
+      createTime: '2026-05-15 07:00:00',
+      content: `早先的第${i}条`,
+    });
+  }
+  const incoming = (Id: string, content: string) =>
+    messages.unshift({
+      Id,
+      dialogueId: '9302',
+      userId: '2002',
+      userName: '李园长',
+      headImg: '',
+      createTime: '2026-05-15 10:30:00',
+      content,
+    });
+  await openLive(page, LIVE);
+  await live(page).getByRole('tab', { name: '互动' }).click();
+  await expect(chat(page).getByText('大家可以把问题发在这里')).toBeInViewport({ ratio: 1 });
+  await expect(chat(page).getByText('早先的第15条')).not.toBeInViewport();
+
+  incoming('9901', '新来的一条');
+  await page.clock.fastForward(8000);
+  await expect(chat(page).getByText('新来的一条')).toBeInViewport({ ratio: 1 });
+
+  await chat(page).getByRole('textbox', { name: '说点什么...' }).fill('我发的第一条');
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  await expect(chat(page).locator('[data-mine="true"]').getByText('我发的第一条')).toBeInViewport({ ratio: 1 });
+
+  // A reader who went back up stays where they read when a line comes...
+  await chat(page).getByText('新来的一条').hover();
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -600);
+  await expect(chat(page).getByText('早先的第15条')).toBeInViewport();
+  const scroller = chat(page).locator('.app-ptr__scroll');
+  const length = () => scroller.evaluate((el) => el.scrollHeight);
+  const before = await length();
+  incoming('9902', '又来一条');
+  await page.clock.fastForward(8000);
+  await expect.poll(length).toBeGreaterThan(before);
+  await expect(chat(page).getByText('早先的第15条')).toBeInViewport();
+  // ...and a line they send takes them to the end.
+  await chat(page).getByRole('textbox', { name: '说点什么...' }).fill('我发的第二条');
+  await chat(page).getByRole('button', { name: '发送' }).click();
+  await expect(chat(page).locator('[data-mine="true"]').getByText('我发的第二条')).toBeInViewport({ ratio: 1 });
+  await expect(chat(page).getByText('又来一条')).toBeInViewport();
+});
+
 test('three picked images post three image messages in order and reload once; a video posts one message', async ({ page, api }) => {
   await openLive(page, LIVE);
   await openChat(page);

@@ -168,8 +168,7 @@ test('the teacher list shows state, role and classes, searches phones, and offer
   await expect(list.getByRole('button', { name: '添加教师' })).toBeVisible();
 
   await tab(list, '冻结').click();
-  await expect(card('孙老师')).toContainText('停用');
-  await expect(card('孙老师').getByText('停用')).toHaveCSS('color', 'rgb(232, 51, 51)');
+  await expect(card('孙老师').getByText('冻结', { exact: true })).toHaveCSS('color', 'rgb(232, 51, 51)');
   await expect(card('孙老师').locator('.school-teachers__avatar img')).toHaveCount(0);
 
   await tab(list, '全部').click();
@@ -232,4 +231,6 @@ test('a teacher whose entry names classes without ids keeps them through a froze
   });
   await list.getByRole('tab', { name: /^冻结/ }).click();
   await expect(card('周老师')).toContainText('管理班级（2）：中一班、大一班');
+  // Frozen here or before: one word for the one state.
+  for (const name of ['周老师', '孙老师']) await expect(card(name).getByText('冻结', { exact: true })).toBeVisible();
 });

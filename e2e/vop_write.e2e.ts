@@ -247,11 +247,44 @@ test('kind 1: the saved record shows its stage, the advice for teachers and the 
 
   await detail.getByRole('button', { name: '修改' }).click();
   await expect(saveButton(page)).toBeVisible();
-  await expect(page.getByRole('button', { name: /^\*?发展阶段/ })).toContainText('阶段2');
+  await expect(page.getByRole('button', { name: /^\*?发展阶段/ })).toContainText(/倾听与表达\s+阶段 2：/);
   await saveButton(page).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   const [added, edited] = saves(api, 'vopNewV4');
   expect(edited).toMatchObject({ crudType: 'update', fields: expect.objectContaining({ gardenId: added.fields['gardenId'] }) });
+});
+
+test('a record of two indicators: "修改" names each stage\'s indicator in 发展阶段 as the new record did', async ({ page }) => {
+  await start(page);
+  await openWrite(page, 1, '5004');
+  const stageField = page.getByRole('button', { name: /^\*?发展阶段/ });
+  await page.getByRole('button', { name: /^\*?观察指标/ }).click();
+  const indicators = page.getByRole('dialog', { name: '观察指标' });
+  await indicators.getByRole('button', { name: /^倾听与表达/ }).click();
+  await indicators.getByRole('button', { name: /^人际交往/ }).click();
+  await indicators.getByRole('button', { name: '确认' }).click();
+  await expect(indicators).toHaveCount(0);
+  const stages = page.getByRole('dialog', { name: '发展阶段' });
+  await expect(async () => {
+    if (!(await stages.isVisible())) await stageField.click();
+    await expect(stages).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // The third stage of each: 5 stages of 倾听与表达, then those of 人际交往.
+  for (const n of [2, 7])
+    await stages
+      .getByRole('radio')
+      .nth(n)
+      .click({ position: { x: 8, y: 8 } });
+  await stages.getByRole('button', { name: '确认' }).click();
+  await expect(stages).toHaveCount(0);
+  await expect(stageField).toContainText('倾听与表达');
+  await expect(stageField).toContainText('人际交往');
+  const written = await stageField.innerText();
+  await saveStory(page, '果果和同伴轮流讲故事。');
+
+  await page.locator('.record-detail-page').getByRole('button', { name: '修改' }).click();
+  await expect(saveButton(page)).toBeVisible();
+  await expect(stageField).toHaveText(written);
 });
 
 test('the first visit shows the write-form guide on the required fields', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PRIVATE_PLAN_ID as PRIVATE } from '../seed/tools_check';
 import { chinaDate } from '../seed/tools_records';
 import { startDevApi } from '../test_client';
@@ -89,6 +89,31 @@ describe('check records and task figures', () => {
         Id: string;
       }[];
       expect(mine.map((r) => r.Id)).toContain(msgId);
+    }
+  });
+
+  it("stamps a record by the server's own China clock whatever day its form chose, and counts it on today's card", async () => {
+    type Card = { title: string; TodayNum?: number };
+    const inspections = async () =>
+      ((await api.call({ module: 'organization', crudType: 'select', selectFn: 'organizationHead' })).data as { list: Card[] }[])
+        .flatMap((section) => section.list)
+        .find((c) => c.title === '一日活动巡查')!;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // 22:05 on a phone set to UTC is 06:05 of the next day in China; the form sent the phone's day.
+      vi.setSystemTime(new Date('2026-12-30T22:05:00Z'));
+      const before = (await inspections()).TodayNum ?? 0;
+      const items = [
+        { key: 'observedUser', value: '观察对象', userValue: ['5003'] },
+        { key: 'recordTime', value: '巡查时间', userValue: '2026-12-30' },
+      ];
+      const msgId = (await saveCheckRecord('', items)).data.msgId as string;
+      const rows = (await api.call({ ...PC, selectFn: 'getMsgList', msgType: '31', classId: '301', studenId: '5003', page: 1 })).data
+        .data as Record<string, unknown>[];
+      expect(rows.find((r) => r['Id'] === msgId)).toMatchObject({ createTime: '2026-12-31 06:05:00', recordTime: '2026-12-30' });
+      expect((await inspections()).TodayNum).toBe(before + 1);
+    } finally {
+      vi.useRealTimers();
     }
   });
 

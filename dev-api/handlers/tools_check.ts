@@ -1,7 +1,7 @@
 import { fail, field, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
-import { checkDetailItems, checkWriteTree } from '../seed/tools_check_write';
+import { checkDetailItems, checkWriteTree, savedRecordTime } from '../seed/tools_check_write';
 import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState, validationTree } from '../seed/tools_plans';
 import { activeChildrenOf, childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
@@ -307,7 +307,8 @@ function observedRecordRow(db: DevDb, r: CheckRecord): JsonObject {
     msgTypeName: kindTitle(r.msgType),
     questionNameList: scored.map((item) => String(item['value'] ?? '')).join(','),
     sumScore: scored.length > 0 ? scored.reduce((sum, item) => sum + Number(item['userValue'] ?? 0), 0) : '',
-    recordTime: r.createTime,
+    // The day the record is about, as its form chose it; a record without one was written on its day.
+    recordTime: savedRecordTime(r.items) || r.createTime,
   };
 }
 

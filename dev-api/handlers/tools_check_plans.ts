@@ -13,7 +13,7 @@ import {
   ratingExampleRow,
   ratingRow,
 } from '../seed/tools_check_report';
-import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds, savedRecordTime } from '../seed/tools_check_write';
+import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds } from '../seed/tools_check_write';
 import { found, intOf, isAdmin, kindsOf, requireOwnSchool, session } from './tool_access';
 import { observedIds, observedName } from './tools_check';
 
@@ -257,7 +257,6 @@ function registerCheckPlans(api: DevApi) {
     const frozen = toolSchoolState(db).children.filter((k) => k.state !== 0 && ids.includes(k.studentId));
     if (req.crudType === 'add' && frozen.length > 0) return fail(`${frozen.map((k) => k.name).join('、')}已冻结，无法新增记录`);
     const first = toolSchoolState(db).children.find((k) => ids.includes(k.studentId));
-    const recordTime = savedRecordTime(items);
     const from = keyed
       ? {
           classId: first?.classId ?? '',
@@ -269,11 +268,9 @@ function registerCheckPlans(api: DevApi) {
       const r = found(state.checkRecords.find((k) => k.msgId === field(req, 'msgId')));
       requireOwnSchool(req, r.schoolId);
       Object.assign(r, from, { items });
-      if (keyed && recordTime !== '') r.createTime = `${recordTime} ${r.createTime.slice(11) || '09:00:00'}`;
       return ok(r.msgId, '保存成功');
     }
     const msgId = nextId(db);
-    const now = chinaNow();
     state.checkRecords.push({
       msgId,
       schoolId,
@@ -285,7 +282,8 @@ function registerCheckPlans(api: DevApi) {
       ...from,
       userId: user.id,
       userName: String(user.info['userName'] ?? ''),
-      createTime: keyed && recordTime !== '' ? `${recordTime} ${now.slice(11)}` : now,
+      // Stamped by the server's own clock; the day the form chose stays its 观察时间 (recordTime).
+      createTime: chinaNow(),
       tempMultiple: intOf(req, 'tempMultiple'),
       items,
     });

@@ -929,11 +929,18 @@ describe('what the school management pages read', () => {
     expect(answer).toMatchObject({ status: 0, info: '该手机号已是本校教师' });
   });
 
-  it('lists a frozen teacher with its own state word and one with packed class names', async () => {
+  it("words each teacher's state from the state, one word for frozen ones also after a save, and packs one teacher's class names", async () => {
     await signIn(ADMIN);
     const teachers = await SchoolManagementCalls.loadSchoolTeachersOrFail();
-    expect(teachers.find((t) => t['userId'] === '2007')).toMatchObject({ state: 2, stateName: '停用' });
+    expect(teachers.find((t) => t['userId'] === '2007')).toMatchObject({ state: 2, stateName: '冻结' });
     expect(teachers.find((t) => t['userId'] === '2006')).toMatchObject({ classList: [{ className: '中一班，大一班' }], classNum: 2 });
+    const save = (userId: string, userName: string, mobile: string, state: number) =>
+      SchoolManagementCalls.updateSchoolTeacher({ classIds: [], headImg: '', mobile, state, userGroupId: '4', userId, userName });
+    await save('2006', '周老师', '13900000006', 2);
+    await save('2007', '孙老师', '13900000007', 0);
+    const after = await SchoolManagementCalls.loadSchoolTeachersOrFail();
+    expect(after.find((t) => t['userId'] === '2006')).toMatchObject({ state: 2, stateName: '冻结' });
+    expect(after.find((t) => t['userId'] === '2007')).toMatchObject({ state: 0, stateName: '正常' });
   });
 });
 

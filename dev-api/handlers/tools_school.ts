@@ -85,7 +85,8 @@ function teacherRow(db: DevDb, schoolId: string, s: ToolStaff) {
     roleName: s.userGroupId === '2' ? '管理员' : '教师',
     userGroupId: s.userGroupId,
     state: s.state === 0 ? 'normal' : 'freeze',
-    ...(s.stateName ? { stateName: s.stateName } : {}),
+    // Worded from the state on each answer, so a teacher frozen or freed through the app reads like a seeded one.
+    stateName: s.state === 0 ? '正常' : '冻结',
     ...classFields,
     classNum: classes.length,
   };

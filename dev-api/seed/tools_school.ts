@@ -30,8 +30,6 @@ export type ToolStaff = {
   /** 0 normal, 2 frozen. */
   state: number;
   headImg: string;
-  /** The server's own word for the state, when it sends one. */
-  stateName?: string;
   /** The server packs this teacher's class names into one entry ("中一班，大一班"). */
   packedClassNames?: boolean;
 };
@@ -156,7 +154,6 @@ function seed(now = Date.now()): ToolSchoolState {
       mobile: '13900000007',
       userGroupId: '4',
       state: 2,
-      stateName: '停用',
       headImg: 'image\\newImg\\teacher.png',
     },
     {

@@ -41,6 +41,12 @@ export function chinaDateParts(ms: number): ChinaDateParts {
   };
 }
 
+/** The day it is in China at a moment, as a local date at midnight: "today" for a day the server reads as China's. */
+export function chinaToday(ms: number): Date {
+  const { year, month, day } = chinaDateParts(ms);
+  return new Date(year, month - 1, day);
+}
+
 export function sameChinaDay(a: number, b: number): boolean {
   const x = chinaDateParts(a);
   const y = chinaDateParts(b);

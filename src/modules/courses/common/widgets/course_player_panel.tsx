@@ -167,7 +167,7 @@ export function CoursePlayerPanel(props: CoursePlayerPanelProps) {
   const controls = state.controlsShown;
   const usesPrevious = (state.preparing || state.showCover) && state.previousCoverUrl !== '';
   const shownCover = usesPrevious ? state.previousCoverUrl : cover;
-  const position = state.position > 0 ? state.position : props.position;
+  const position = state.shownPosition;
   const duration = state.duration > 0 ? state.duration : props.duration;
   const slider = sliderRange(position, duration);
   const squared = fullScreen && !systemPip;

@@ -189,15 +189,43 @@ describe('CoursePlayerPanelState', () => {
     const player = players[0];
     player.emit({ event: 2005, EVT_PLAY_PROGRESS: 99.5 });
     player.emit({ event: 2006 });
-    // The host shows the end, then plays again: the player starts over.
+    expect(state.shownPosition).toBe(100_000);
+    // The host shows the end, then plays again: the player starts over, and the bar with it.
     state.update(props({ onPosition, playing: false, position: 100_000 }));
     state.update(props({ onPosition, playing: true, position: 100_000 }));
+    expect(state.shownPosition).toBe(0);
+    await flush();
+    expect(player.calls.slice(-2)).toEqual(['seek:0', 'resume']);
     player.emit({ event: 2005, EVT_PLAY_PROGRESS: 1.2 });
     player.emit({ event: 2005, EVT_PLAY_PROGRESS: 2.4 });
     expect(positions).toEqual([99_500, 1_200, 2_400]);
-    expect(state.position).toBe(2_400);
+    expect(state.shownPosition).toBe(2_400);
     player.emit({ event: 2005, EVT_PLAY_PROGRESS: 0.5 });
-    expect(state.position).toBe(2_400);
+    expect(state.shownPosition).toBe(2_400);
+  });
+
+  it('shows the end once more after a replay, and plays on from where the slider put an ended lesson', async () => {
+    const state = makeState(props({ duration: 4_000 }));
+    state.start();
+    state.onRenderViewCreated(1);
+    await flush();
+    const player = players[0];
+    player.emit({ event: 2006, EVT_PLAY_DURATION: 4 });
+    // The host's position reads the end through both plays, so it never changes.
+    state.update(props({ duration: 4_000, playing: false, position: 4_000 }));
+    state.update(props({ duration: 4_000, playing: true, position: 4_000 }));
+    await flush();
+    player.emit({ event: 2005, EVT_PLAY_PROGRESS: 3.04 });
+    player.emit({ event: 2006, EVT_PLAY_DURATION: 4 });
+    state.update(props({ duration: 4_000, playing: false, position: 4_000 }));
+    expect(state.shownPosition).toBe(4_000);
+    await flush();
+    player.calls.length = 0;
+    state.seek(1);
+    state.update(props({ duration: 4_000, playing: true, position: 1_000 }));
+    await flush();
+    expect(player.calls).toEqual(['seek:1', 'resume']);
+    expect(state.shownPosition).toBe(1_000);
   });
 
   it('shows an error event with its redacted detail and binds again from the centre button', async () => {

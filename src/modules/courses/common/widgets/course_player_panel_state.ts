@@ -63,6 +63,8 @@ export class CoursePlayerPanelState {
   private lastDurationSecond = -1;
   /** The player reported the end: its next progress is a replay's, not a late one. */
   private playedToEnd = false;
+  /** `position` came from the player or the slider, so 0 is a place in the lesson, not "not known yet". */
+  private positionFromPlayer = false;
   private pipSupported = false;
   private inSystemPip = false;
   private lastSourceRect: number[] | null = null;
@@ -90,6 +92,11 @@ export class CoursePlayerPanelState {
 
   get currentProps(): CoursePlayerPanelProps {
     return this.props;
+  }
+
+  /** The position the bar shows: the player's own, or the host's until the player has told one. */
+  get shownPosition(): number {
+    return this.positionFromPlayer || this.position > 0 ? this.position : this.props.position;
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -200,6 +207,7 @@ export class CoursePlayerPanelState {
     this.lastPositionSecond = Math.floor(this.position / 1000);
     this.lastDurationSecond = Math.floor(this.duration / 1000);
     this.playedToEnd = false;
+    this.positionFromPlayer = false;
     if (url === '') {
       this.preparing = false;
       this.awaitingPlayer = false;
@@ -315,7 +323,7 @@ export class CoursePlayerPanelState {
       const afterEnd = this.playedToEnd;
       if (acceptsProgress({ progressMs: p, shownMs: this.position, playing: this.props.playing, seeking: this.seeking, afterEnd })) {
         this.playedToEnd = false;
-        this.position = p;
+        this.setPlayerPosition(p);
         const second = Math.floor(p / 1000);
         if (second !== this.lastPositionSecond) {
           this.lastPositionSecond = second;
@@ -337,6 +345,8 @@ export class CoursePlayerPanelState {
         this.endPreparation();
         return;
       case 2006:
+        // The bar stands at the end, also when the host's position already read so and does not change.
+        if (this.duration > 0) this.setPlayerPosition(this.duration);
         this.playedToEnd = true;
         this.playerStarted = false;
         this.syncScreenAwake();
@@ -391,6 +401,7 @@ export class CoursePlayerPanelState {
     const controller = this.controller;
     if (controller) {
       try {
+        if (this.props.playing && this.playedToEnd) await this.replayFromStart(controller);
         if (this.props.playing) await controller.resume();
         else await controller.pause();
       } catch (error) {
@@ -399,6 +410,18 @@ export class CoursePlayerPanelState {
       return;
     }
     if (this.props.playing && !this.preparing && this.props.url !== '') void this.bind(this.props.url);
+  }
+
+  /** Played again after its end: the lesson starts over, and the bar and time with it. */
+  private async replayFromStart(controller: TxVodPlayer): Promise<void> {
+    this.setPlayerPosition(0);
+    this.redraw();
+    await controller.seek(0).catch(() => {});
+  }
+
+  private setPlayerPosition(ms: number): void {
+    this.position = ms;
+    this.positionFromPlayer = true;
   }
 
   private syncExternalPosition(next: number): void {
@@ -462,7 +485,9 @@ export class CoursePlayerPanelState {
 
   readonly seek = (seconds: number): void => {
     this.props.onSeek(seconds);
-    this.position = Math.round(seconds * 1000);
+    this.setPlayerPosition(Math.round(seconds * 1000));
+    // Moved away from the end: a later play goes on from here.
+    this.playedToEnd = false;
     void this.controller?.seek(seconds).catch(() => {});
     this.redraw();
   };

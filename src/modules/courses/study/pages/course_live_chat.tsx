@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useMemo, useRef } from 'react';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -18,7 +18,7 @@ import { FallbackImage } from '#/modules/courses/study/widgets/fallback_image';
 import { CourseDetailGlyphs } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import type { CourseLivePageState } from './course_live_page_state';
 
-// The "互动" tab: sign-in, the messages (oldest on top, opened at the end)
+// The "互动" tab: sign-in, the messages (oldest on top, opened at the newest)
 // and the composer with its image, video and send buttons.
 
 export type ChatActions = {
@@ -135,6 +135,8 @@ function Composer({ state }: { state: CourseLivePageState }) {
 type MessageListProps = {
   state: CourseLivePageState;
   messages: readonly JsonMap[];
+  /** Counts the user's sends: each one moves the list to its end. */
+  sends: number;
   currentUserId: string;
   imageBaseUrl: string;
   actions: ChatActions;
@@ -142,9 +144,8 @@ type MessageListProps = {
 
 // Drawn again only when its messages change: the page redraws for its player
 // and sign-in too, and 500 rows with a layout read each time would block.
-const MessageList = memo(function MessageList({ state, messages, currentUserId, imageBaseUrl, actions }: MessageListProps) {
+const MessageList = memo(function MessageList({ state, messages, sends, currentUserId, imageBaseUrl, actions }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const atEnd = useRef(true);
   const rows: VirtualRow[] = useMemo(() => {
     const resolve = (value: unknown) => normalizeImageUrl(value, imageBaseUrl);
     return messages.map((message, index) => ({
@@ -153,24 +154,10 @@ const MessageList = memo(function MessageList({ state, messages, currentUserId, 
       node: () => <MessageBubble message={message} mine={isOwnChatMessage(message, currentUserId)} resolve={resolve} actions={actions} />,
     }));
   }, [messages, currentUserId, imageBaseUrl, actions]);
-  useEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    const onScroll = () => {
-      atEnd.current = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < 48;
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, []);
-  // Opened at the end, and kept there while the reader is there when messages come.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: new messages are what moves the list to its end
-  useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    if (scroller && atEnd.current) scroller.scrollTop = scroller.scrollHeight;
-  }, [messages]);
   return (
     <AppPullToRefresh onRefresh={state.refreshChat} className="clp-chat__scroll" scrollRef={scrollRef}>
-      <VirtualRows rows={rows} scrollRef={scrollRef} className="clp-chat__rows" rowClassName="clp-chat__slot" />
+      {/* The newest line at the bottom, where the list opens; a line the user sent is brought into view. */}
+      <VirtualRows rows={rows} scrollRef={scrollRef} className="clp-chat__rows" rowClassName="clp-chat__slot" endAnchor={sends} />
     </AppPullToRefresh>
   );
 });
@@ -190,6 +177,7 @@ export function LiveChatTab({ state, imageBaseUrl, actions }: { state: CourseLiv
       <MessageList
         state={state}
         messages={state.chatMessages}
+        sends={state.chatSends}
         currentUserId={state.currentUserId}
         imageBaseUrl={imageBaseUrl}
         actions={actions}

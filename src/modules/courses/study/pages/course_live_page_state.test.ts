@@ -167,6 +167,23 @@ describe('sending', () => {
     expect(deps.toast).toHaveBeenCalledWith('禁言中');
     expect(state.composer.getSnapshot()).toBe(' 你好 ');
     expect(state.sending).toBe(false);
+    expect(state.chatSends).toBe(0);
+  });
+
+  it('counts a send once its reload has brought the new line, so the chat can show it', async () => {
+    const { state, deps } = make();
+    state.start();
+    await vi.advanceTimersByTimeAsync(0);
+    const reload = deferred<JsonMap>();
+    vi.mocked(deps.loadDialogueMessages).mockReturnValueOnce(reload.promise);
+    state.composer.publish('你好');
+    const sent = state.sendChatMessage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.chatSends).toBe(0);
+    reload.resolve(chat('你好', '新', '旧'));
+    await sent;
+    expect(texts(state)).toEqual(['旧', '新', '你好']);
+    expect(state.chatSends).toBe(1);
   });
 
   it('posts picked images one by one in result order and reloads once', async () => {
@@ -183,6 +200,7 @@ describe('sending', () => {
       [{ content: '', msgType: 2, imgList: '/k/a.png', video: '' }, '9302'],
     ]);
     expect(deps.loadDialogueMessages).toHaveBeenCalledTimes(1);
+    expect(state.chatSends).toBe(1);
   });
 
   it('sends no image when an upload fails', async () => {
@@ -198,6 +216,7 @@ describe('sending', () => {
     expect(deps.sendDialogueContent).not.toHaveBeenCalled();
     expect(deps.toast).toHaveBeenCalledWith('图片发送失败：网络错误');
     expect(state.sending).toBe(false);
+    expect(state.chatSends).toBe(0);
   });
 
   it('posts a video with its address and cover', async () => {
@@ -219,6 +238,7 @@ describe('sending', () => {
       },
       '9302',
     );
+    expect(state.chatSends).toBe(1);
   });
 
   it('signs in and hides the button, or keeps it when refused', async () => {

@@ -50,6 +50,8 @@ export class CourseLivePageState {
   playbackPosition = 0;
   playbackDuration = 0;
   sending = false;
+  /** Sends that went through and were reloaded: the chat shows the end after each. */
+  chatSends = 0;
   currentUserId = '';
   private started = false;
   private detailId = '';
@@ -267,6 +269,11 @@ export class CourseLivePageState {
     this.redraw();
   }
 
+  private async reloadAfterSend(): Promise<void> {
+    await this.loadChatMessages(false);
+    this.chatSends += 1;
+  }
+
   readonly sendChatMessage = async (): Promise<void> => {
     const text = this.composer.getSnapshot().trim();
     const dialogueId = this.dialogueId;
@@ -276,7 +283,7 @@ export class CourseLivePageState {
       const answer = await this.deps.sendDialogueMessage(dialogueId, text);
       if (isBusinessSuccess(answer)) {
         this.composer.publish('');
-        await this.loadChatMessages(false);
+        await this.reloadAfterSend();
       } else {
         this.deps.toast(jsonText(answer['info']) || '发送失败');
       }
@@ -309,7 +316,7 @@ export class CourseLivePageState {
         if (address === '') continue;
         await this.deps.sendDialogueContent(chatImageMessage(address), this.dialogueId);
       }
-      await this.loadChatMessages(false);
+      await this.reloadAfterSend();
     } catch (error) {
       hide?.();
       this.deps.toast(`图片发送失败：${messageOf(error)}`);
@@ -343,7 +350,7 @@ export class CourseLivePageState {
         return;
       }
       await this.deps.sendDialogueContent(chatVideoMessage(address, jsonText(first.extra['coverUrl'])), this.dialogueId);
-      await this.loadChatMessages(false);
+      await this.reloadAfterSend();
     } catch (error) {
       hide?.();
       this.deps.toast(`视频发送失败：${messageOf(error)}`);

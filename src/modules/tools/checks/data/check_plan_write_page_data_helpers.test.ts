@@ -7,6 +7,7 @@ import {
   checkWriteTemplateOptions,
   dateOnlyText,
   editedObservedSelection,
+  formatDay,
   formatNow,
   hasLocalDraftContent,
   hasLocalRecordContent,
@@ -22,8 +23,12 @@ describe('check form values', () => {
     expect(dateOnlyText(text)).toBe(day);
   });
 
-  it('formats today padded', () => {
-    expect(formatNow(new Date(2024, 2, 5, 23, 59))).toBe('2024-03-05');
+  it.each([
+    ['late in the evening in China', '2024-03-05T23:59:00+08:00', '2024-03-05'],
+    // A phone set to UTC at 22:05 is already at 06:05 of the next day in China.
+    ['on a phone set to UTC', '2026-12-30T22:05:00Z', '2026-12-31'],
+  ])('formats today padded, as China counts it, %s', (_, instant, day) => {
+    expect(formatNow(new Date(instant))).toBe(day);
   });
 
   it.each([
@@ -33,7 +38,12 @@ describe('check form values', () => {
     ['2019-03-01', '2020-01-01'],
     ['坏', '2024-06-01'],
   ])('calendar opens %s at %s', (stored, shown) => {
-    expect(formatNow(recordTimeInitialDate(stored, new Date(2024, 5, 1, 9)))).toBe(shown);
+    expect(formatDay(recordTimeInitialDate(stored, new Date('2024-06-01T09:00:00+08:00')))).toBe(shown);
+  });
+
+  it("opens the calendar at China's today, not the phone's yesterday", () => {
+    expect(formatDay(recordTimeInitialDate('', new Date('2026-12-30T22:05:00Z')))).toBe('2026-12-31');
+    expect(formatDay(recordTimeInitialDate('2026-12-31', new Date('2026-12-30T22:05:00Z')))).toBe('2026-12-31');
   });
 
   it('takes template options without groups or kinds below 1, and names the current one', () => {

@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { type CheckAnswers, answerHasValue } from './check_plan_write_question_data_helpers';
 import { taskPlanDecodedValue } from '#/modules/tools/common/data/task_plan_value_data_helpers';
 import { intValue } from './check_plan_write_template_data_helpers';
+import { chinaToday } from '#/shared/services/server_time';
 
 // The check form's values read from its arguments: the children to choose
 // from, the templates, the dates, and the local draft's key and content rules.
@@ -116,9 +117,9 @@ export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
-/** Today as the form writes dates; `now` is passed in. */
+/** Today as the form writes dates: China's day, as the server reads the date, whatever the phone's zone. */
 export function formatNow(now: Date): string {
-  return formatDay(now);
+  return formatDay(chinaToday(now.getTime()));
 }
 
 export function dateOnlyText(text: string): string {
@@ -131,7 +132,7 @@ export const FIRST_RECORD_DAY = new Date(2020, 0, 1);
 /** The day the calendar opens on: the stored date, never after today nor before its first day. */
 export function recordTimeInitialDate(recordTime: string, now: Date): Date {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(recordTime.trim().replaceAll('/', '-'));
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const today = chinaToday(now.getTime());
   if (!match) return today;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (Number.isNaN(date.getTime()) || date > today) return today;

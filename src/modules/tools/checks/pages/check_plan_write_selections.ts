@@ -1,4 +1,5 @@
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
+import { chinaToday } from '#/shared/services/server_time';
 import { formatDay, formatNow, recordTimeInitialDate } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
 import { removeDeselectedAnswers } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
 import type { MsgTemplateOption } from '#/modules/tools/checks/data/check_data_helpers';
@@ -52,7 +53,7 @@ export class ToolCheckPlanWriteSelections {
     const date = await form.deps.pickDate({
       title: form.label('recordTime', '观察时间'),
       initialDate: recordTimeInitialDate(form.recordTime, now),
-      lastDate: now,
+      lastDate: chinaToday(now.getTime()),
     });
     if (date === null || form.disposed) return;
     form.redraw(() => {

@@ -62,6 +62,8 @@ describe('parseVopInitialDetail', () => {
         objAttribute: [
           { objId: 'o1', objName: '倾听', gradeId: 'g1', gradeName: '<p>阶段&nbsp;1</p>' },
           { Id: 'o2', aliases: '表达', grade: 2, excerpts: '<p>能说</p>' },
+          // A stored name that says only the stage: the line names the indicator, as a new record's does.
+          { objId: 'o3', objName: '阅读', gradeId: 'g3', grade: 3, gradeName: '阶段3', excerpts: '<p>能读</p>' },
         ],
         content: '{"storyContent":[{"content":"甲"}],"target":" ","place":"教室","explain":"分析"}',
         targetVal: '目的',
@@ -78,10 +80,10 @@ describe('parseVopInitialDetail', () => {
       studentNames: '小明',
       classId: 'c1',
       className: '小一班',
-      indicatorIds: 'o1,o2',
-      indicatorNames: '倾听、表达',
-      stageIds: 'g1',
-      stageNames: '阶段 1\n表达  阶段 2：能说',
+      indicatorIds: 'o1,o2,o3',
+      indicatorNames: '倾听、表达、阅读',
+      stageIds: 'g1,g3',
+      stageNames: '阶段 1\n表达  阶段 2：能说\n阅读  阶段 3：能读',
       storyContent: [{ content: '甲' }],
       target: '目的',
       place: '教室',

@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { VopInitialDetailData } from './vop_initial_detail_data';
 import { vopFieldInputType } from './vop_write_form_data_helpers';
 import { vopCleanHtmlText } from './vop_clean_html_data_helpers';
+import { vopStageLabel } from './vop_write_selection_data_helpers';
 import { vopFindStudent, vopSplitIds } from '#/modules/tools/common/data/vop_student_data_helpers';
 import {
   vopIsDedicatedTemplateInputType,
@@ -117,14 +118,12 @@ export function vopParseRecordDate(value: unknown): Date | null {
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : null;
 }
 
+// Written as the stage picker writes a new record's stage, so that each stage
+// of several indicators says whose it is; a stored stage name (often only
+// "阶段3") serves only a stage that carries neither grade nor excerpts.
 function stageLineOf(indicatorName: string, item: JsonMap): string {
-  const named = vopCleanHtmlText(asText(first(item['gradeName'], item['stageName'])));
-  if (named !== '') return named;
-  const grade = asText(item['grade']);
-  const excerpts = vopCleanHtmlText(asText(item['excerpts']));
-  if (grade === '' && excerpts === '') return '';
-  const prefix = indicatorName !== '' ? `${indicatorName}  ` : '';
-  return `${prefix}阶段 ${grade}：${excerpts}`.trim();
+  if (asText(item['grade']) !== '' || vopCleanHtmlText(asText(item['excerpts'])) !== '') return vopStageLabel(indicatorName, item);
+  return vopCleanHtmlText(asText(first(item['gradeName'], item['stageName'])));
 }
 
 /** Everything the form takes from a record, a server draft or the opener's map. */
