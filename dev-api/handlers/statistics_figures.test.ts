@@ -102,12 +102,13 @@ describe('the overview of a statistics view is what its tables hold', () => {
     }
   });
 
-  it("in the child scope: the child's records by kind and by teacher, which hold no class activity", async () => {
+  it("in the child scope: the child's records by kind and by teacher, the class activities naming the child among them", async () => {
     const period = await term();
     const children = (await section('classStuAnalysis', { analysisType: 'class', classId: '301', msgType: 0, ...period })).filter(
       (k) => num(k) > 0,
     );
     expect(children.length).toBeGreaterThan(0);
+    const activityCounts: number[] = [];
     for (const child of children) {
       const scope = {
         analysisType: 'student',
@@ -119,17 +120,21 @@ describe('the overview of a statistics view is what its tables hold', () => {
       const summary = await section('summarizeData', { ...scope, msgType: 0 });
       const kinds = await section('msgModleDistribution', scope);
       const teacherRows = await section('teaAnalysis', { ...scope, msgType: 0 });
-      expect([
+      expect([child['stuName'], num(summary), sum(teacherRows), sum(kinds, 'msgnum')]).toEqual([
         child['stuName'],
-        num(summary),
-        sum(teacherRows),
+        num(child),
+        num(child),
+        num(child),
+      ]);
+      activityCounts.push(
         num(
           kinds.find((k) => k['msgType'] === 14),
           'msgnum',
         ),
-      ]).toEqual([child['stuName'], num(child), num(child), 0]);
-      expect(sum(kinds, 'msgnum')).toBe(num(child));
+      );
     }
+    // 吴朵朵's class activities name her.
+    expect(Math.max(...activityCounts)).toBeGreaterThan(0);
   });
 });
 
@@ -178,6 +183,57 @@ describe("a teacher's workload", () => {
       const table = await section('classAnalysis', { analysisType: 'teacher', teaId: teacherId, msgType: 0, ...period });
       expect([t['userName'], num(t), Number(viewer.data.total), sum(table)]).toEqual([t['userName'], workload, workload, workload]);
     }
+  });
+});
+
+describe('a child in the class statistics and in the class archive', () => {
+  const counts = (rows: Row[]) => Object.fromEntries(rows.map((r) => [String(r['stuName']), num(r)]));
+
+  it("is one count: the staff's records naming the child, the class activities among them", async () => {
+    const period = await term();
+    const classes = await section('classAnalysis', { analysisType: 'school', msgType: 0, ...period });
+    expect(classes.length).toBeGreaterThan(1);
+    for (const cls of classes) {
+      const classId = String(cls['classId']);
+      const statistics = await section('classStuAnalysis', { analysisType: 'class', classId, msgType: 0, ...period });
+      const dispatch = (
+        await call({ module: 'student', crudType: 'select', selectFn: 'getStuMsgForClass', classId, msgType: 0, ...period })
+      ).data as Row[];
+      const viewer: Record<string, number> = {};
+      for (const child of dispatch) {
+        const page = await call({
+          module: 'vopNewV4',
+          crudType: 'select',
+          selectFn: 'showMsgListV4',
+          page: 1,
+          stuId: String(child['stuId']),
+          teachId: '',
+          start_time: period.startTime,
+          end_time: period.endTime,
+        });
+        viewer[String(child['stuName'])] = Number(page.data.total);
+      }
+      expect([cls['className'], counts(statistics)]).toEqual([cls['className'], counts(dispatch)]);
+      expect([cls['className'], viewer]).toEqual([cls['className'], counts(dispatch)]);
+    }
+  });
+
+  it('the class activities cover the children they name, a class activity saved for a child counts for her', async () => {
+    const period = await term();
+    const activities = async () => {
+      const [row] = await section('classAnalysis', { analysisType: 'class', classId: '301', msgType: 14, ...period });
+      const children = await section('classStuAnalysis', { analysisType: 'class', classId: '301', msgType: 14, ...period });
+      return { covered: num(row, 'stuNum'), children: withRecords(children), 郭豆豆: num(children.find((k) => k['stuId'] === '5003')) };
+    };
+    const before = await activities();
+    expect(before.covered).toBeGreaterThan(0);
+    expect(before.covered).toBe(before.children);
+    const saved = await call(
+      { ...newStoryRecord('5003', '在种植角给豆苗浇水'), msgType: 14, title: '种植角', classId: '301' },
+      'demo-teacher-token',
+    );
+    expect(saved.status).toBe(1);
+    expect((await activities()).郭豆豆).toBe(before.郭豆豆 + 1);
   });
 });
 
