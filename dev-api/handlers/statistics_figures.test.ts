@@ -186,6 +186,34 @@ describe("a teacher's workload", () => {
   });
 });
 
+describe('the kind matrices', () => {
+  // Each kind's key in a row of the matrix: the page's five columns, and the daily-life records it has none for.
+  const KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl', 16: 'bzjl', 14: 'hdjl', 31: 'yrshjl' };
+
+  it.each([
+    ['school', 'getClassAllMsgAnalysis', 'classAnalysis', 'classId', ''],
+    ['school', 'getTeachAllMsgAnalysis', 'teaAnalysis', 'userId', ''],
+    ['teacher', 'getClassAllMsgAnalysis', 'classAnalysis', 'classId', '2002'],
+    ['teacher', 'getClassAllMsgAnalysis', 'classAnalysis', 'classId', '2001'],
+  ])(
+    'in the %s scope, %s holds every record of its rows under its kind, as the record kind table counts them',
+    async (analysisType, matrixFn, rowsFn, id, teacher) => {
+      const scope = { analysisType, ...(await term()), ...(teacher === '' ? {} : teacherFields(teacher)) };
+      const kinds = await section('msgModleDistribution', scope);
+      const matrix = await section(matrixFn, scope);
+      const rows = await section(rowsFn, { ...scope, msgType: 0 });
+      expect(kinds.map((k) => KEYS[Number(k['msgType'])])).not.toContain(undefined);
+      for (const kind of kinds)
+        expect([kind['modleName'], sum(matrix, KEYS[Number(kind['msgType'])])]).toEqual([kind['modleName'], num(kind, 'msgnum')]);
+      for (const row of matrix) {
+        const total = kinds.reduce((all, k) => all + num(row, KEYS[Number(k['msgType'])]), 0);
+        const listed = rows.find((r) => r[id] === row[id]);
+        expect([row[id], total, num(row)]).toEqual([row[id], num(listed), num(listed)]);
+      }
+    },
+  );
+});
+
 describe('a child in the class statistics and in the class archive', () => {
   const counts = (rows: Row[]) => Object.fromEntries(rows.map((r) => [String(r['stuName']), num(r)]));
 
@@ -234,6 +262,45 @@ describe('a child in the class statistics and in the class archive', () => {
     );
     expect(saved.status).toBe(1);
     expect((await activities()).郭豆豆).toBe(before.郭豆豆 + 1);
+  });
+});
+
+describe('the fields and their indicators', () => {
+  it("count a record observing indicators of two fields in one field, under that field's indicator: a field of one indicator counts what it does", async () => {
+    // 王老师 observes 倾听与表达 (语言) and 人际交往 (社会) in one record.
+    const saved = await call(
+      { ...newStoryRecord('5001', '和同伴商量轮流讲故事'), msgType: 1, gardenId: '7101,8101' },
+      'demo-teacher-token',
+    );
+    expect(saved.status).toBe(1);
+    const period = await term();
+    const scope = { analysisType: 'teacher', ...period, ...teacherFields('2001') };
+    const fields = (await section('fieldObjAnalysis', { ...scope, msgType: 1 })) as unknown as (Row & { objData: Row[] })[];
+    const kinds = await section('msgModleDistribution', scope);
+    expect(sum(fields)).toBe(
+      num(
+        kinds.find((k) => k['msgType'] === 1),
+        'msgnum',
+      ),
+    );
+    const single = fields.filter((f) => f.objData.length === 1);
+    expect(single.map((f) => f['fieldName'])).toContain('社会');
+    for (const f of single) expect([f['fieldName'], num(f.objData[0])]).toEqual([f['fieldName'], num(f)]);
+    // An indicator's count opens as many records.
+    for (const o of fields.flatMap((f) => f.objData)) {
+      const list = await call({
+        module: 'vopNewV2',
+        crudType: 'select',
+        selectFn: 'showMsgList',
+        actionName: 'VopSelect',
+        page: 1,
+        msgType: 1,
+        objId: String(o['objId']),
+        teachId: '2001',
+        ...period,
+      });
+      expect([o['objName'], Number(list.data.paginate.total)]).toEqual([o['objName'], num(o)]);
+    }
   });
 });
 
