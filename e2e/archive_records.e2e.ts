@@ -40,7 +40,7 @@ const CLASS_ARCHIVE = '班级记录归档';
 /** The term the dispatch opens with, as the stand-in holds it. */
 const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
 
-/** The records of a child of the school in the first term, as the stand-in's record store holds them. */
+/** The staff's records of a child of the school in the first term, as the stand-in's record store holds them (a parent's are the bag's). */
 function archivedCount(api: DevApiServer, className: string, name: string): number {
   const school = toolSchoolState(api.db);
   const cls = school.classes.find((c) => c.schoolId === '1001' && c.className === className)!;
@@ -50,7 +50,7 @@ function archivedCount(api: DevApiServer, className: string, name: string): numb
     r['stuId'] === child.studentId || ((r['stuAttribute'] as JsonObject[] | undefined) ?? []).some((k) => k['stuId'] === child.studentId);
   return (api.db.collections['tools_records'] as { records: JsonObject[] }).records.filter((r) => {
     const day = String(r['recordTime']).slice(0, 10);
-    return !r['deleted'] && r['schoolId'] === '1001' && about(r) && day >= startTime && day <= endTime;
+    return !r['deleted'] && r['schoolId'] === '1001' && r['writerType'] !== 'parent' && about(r) && day >= startTime && day <= endTime;
   }).length;
 }
 

@@ -3,7 +3,8 @@ import type { Locator } from '@playwright/test';
 // The figures a screen of the statistics, the workload, the dashboard and the
 // archive shows, read as the user reads them: a total beside the table it
 // totals must be the sum of that table's rows, and the same figure met on two
-// screens (a class's records, a teacher's total, the coverage) must be one.
+// screens (a class's records, a teacher's or a child's total, the coverage)
+// must be one.
 
 type Table = { title: string; headers: string[]; rows: string[][] };
 
@@ -130,14 +131,17 @@ function screenChecks(f: ScreenFigures): Check[] {
     }
     if (narrative && activity)
       checks.push([
-        '记录班级 = 两张班级表中有记录的行',
+        '记录班级 = 两张班级表中有记录的班级',
         labelled(f.overview, '记录班级'),
-        withRecords(narrative, 1) + withRecords(activity, 1),
+        new Set([...narrative.rows, ...activity.rows].filter((row) => numberIn(row[1]) >= 1).map((row) => row[0])).size,
       ]);
     const vopFields = byTitle('VOP 记录领域分布');
     if (vopFields) checks.push(['VOP记录 = VOP 记录领域分布', labelled(f.overview, 'VOP记录'), sumOf(vopFields, 1)]);
   } else if (total !== null) {
-    for (const t of f.tables.filter((t) => isKindTable(t) || isClassTable(t) || isTeacherTable(t)))
+    // A child's kind table leaves out the class activities naming the child, as the page does for a child; her
+    // teacher table holds them.
+    const child = f.filters['选择儿童'] !== undefined;
+    for (const t of f.tables.filter((t) => (isKindTable(t) && !child) || isClassTable(t) || isTeacherTable(t)))
       checks.push([`记录总量 = ${t.title}`, total, sumOf(t, 1)]);
     const classes = f.tables.find(isClassTable);
     const teachers = f.tables.find(isTeacherTable);
@@ -198,7 +202,7 @@ export function figuresOf(f: ScreenFigures, where: string, term: string | null):
   if (scope !== null) {
     add(`${scope} 记录总量`, labelled(f.overview, '记录总量'));
     const workload = labelled(f.overview, 'VOP记录') !== null;
-    // The workload counts a class once per kind table, by its own rule: its 记录班级 is no other screen's.
+    // The workload's 记录班级 counts the classes of its 白描 and 活动 tables alone: it is no other screen's.
     if (!workload) add(`${scope} 记录班级`, labelled(f.overview, '记录班级'));
     if (scope === '全园') {
       add('全园 记录教师', labelled(f.overview, '记录教师'));
@@ -231,12 +235,16 @@ export function figuresOf(f: ScreenFigures, where: string, term: string | null):
       [2, '儿童覆盖率'],
     ]);
   for (const t of f.tables.filter((t) => t.headers.join() === '教师,记录量,模板')) rows(t, '教师', [[1, '记录总量']]);
-  // A teacher's archive, of the period its list was shown for.
+  // A teacher's archive and a child's, of the period its list was shown for: a child's is what the class
+  // statistics count for her.
   const termShown = term === null || f.filters['选择学期'] === undefined || f.filters['选择学期'] === term;
-  if (f.title === '教师记录归档' && termShown) for (const [name, count] of f.dispatch) add(`教师 ${name} 记录总量`, numberIn(count));
-  if (f.archive && !f.archive.dated && where.includes('教师记录归档')) {
+  const archiveOf = f.title === '教师记录归档' ? '教师' : f.title === '班级记录归档' ? '儿童' : null;
+  if (archiveOf && termShown) for (const [name, count] of f.dispatch) add(`${archiveOf} ${name} 记录总量`, numberIn(count));
+  const viewerOf = where.includes('教师记录归档') ? '教师' : where.includes('班级记录归档') ? '儿童' : null;
+  // A teacher's viewer names no period, a child's does.
+  if (f.archive && viewerOf && f.archive.dated === (viewerOf === '儿童')) {
     const name = /^(.+)的观察记录$/.exec(f.archive.title)?.[1];
-    if (name) add(`教师 ${name} 记录总量`, f.archive.total);
+    if (name) add(`${viewerOf} ${name} 记录总量`, f.archive.total);
   }
   return out;
 }

@@ -12,6 +12,7 @@ import {
 } from '../seed/tools_plans';
 import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
 import { childObservationRecords, schoolRecords } from './tools_records';
+import { childIdsOf, workRecords } from './work_records';
 import { archiveSynthesisTemplate } from '../seed/tools_archive_records';
 
 // Growth archives: the archive kinds and synthesis templates, a child's or a
@@ -20,18 +21,20 @@ import { archiveSynthesisTemplate } from '../seed/tools_archive_records';
 
 /**
  * A child's or a teacher's records in the period asked for (start_time/end_time or startTime/endTime), newest
- * first: the archive is the record store seen by child or by author, so a record saved now is its newest.
+ * first: the archive is the staff's records seen by child or by author, the ones the statistics count, so a
+ * record saved now is its newest. The class archive and the teacher archive hold the same records; what a
+ * parent writes is the family's, counted apart in the child's archive bag.
  */
 export function archivedRecordsOf(req: DevRequest, db: DevDb, owner: { stuId?: string; teacherId?: string }): JsonObject[] {
   const { schoolId } = session(req);
   const start = field(req, 'start_time') || field(req, 'startTime');
   const end = field(req, 'end_time') || field(req, 'endTime');
   const classes = new Set(classesOf(toolSchoolState(db), schoolId).map((c) => c.classId));
-  return schoolRecords(req, db).filter((r) => {
+  return workRecords(req, db).filter((r) => {
     const day = String(r['recordTime'] ?? '').slice(0, 10);
     return (
       classes.has(String(r['classId'] ?? '')) &&
-      (!owner.stuId || recordOfChild(r, owner.stuId)) &&
+      (!owner.stuId || childIdsOf(r).includes(owner.stuId)) &&
       (!owner.teacherId || r['userId'] === owner.teacherId) &&
       (start === '' || day >= start) &&
       (end === '' || day <= end)

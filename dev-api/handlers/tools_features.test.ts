@@ -326,8 +326,9 @@ const rows: Row[] = [
   [
     'loadArchiveRecordPageOrFail',
     () => ArchiveRecordCalls.loadArchiveRecordPageOrFail({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
-    // 张乐乐's archived records, her family's of the last weeks and those her growth report shows, ten to a page.
-    expect.objectContaining({ data: some, current_page: 1, last_page: 5, total: 48 }),
+    // 张乐乐's records by the staff, those of her family's last weeks and those her growth report shows, ten to a
+    // page; what her parent wrote is in her archive bag, not here.
+    expect.objectContaining({ data: some, current_page: 1, last_page: 5, total: 45 }),
   ],
   [
     'loadStudentArchiveRecordList',

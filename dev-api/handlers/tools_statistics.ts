@@ -52,7 +52,7 @@ function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
       (classId === '' || r['classId'] === classId) &&
       (teacherId === '' || r['userId'] === teacherId) &&
       (stuId === '' || childIdsOf(r).has(stuId)) &&
-      (objId === '' || listOf(r['objAttribute']).some((o) => String(o['objId']) === objId)),
+      (objId === '' || countsUnder(r, objId)),
   );
 }
 
@@ -80,6 +80,13 @@ const stageOf = (r: JsonObject, objId: string) =>
 
 /** The records observing an indicator. */
 const observing = (records: readonly JsonObject[], objId: string) => records.filter((r) => stageOf(r, objId) > 0);
+
+/**
+ * Whether a record counts under an indicator: it observes it in the field the record is filed under. A record
+ * observing indicators of two fields counts in one, so a field's indicators count what the field counts.
+ */
+const countsUnder = (r: JsonObject, objId: string) =>
+  stageOf(r, objId) > 0 && (fieldOf(r, indicatorIds(Number(r['msgType'])))?.objList.some((o) => o.Id === objId) ?? false);
 
 /** The stage of a child's newest record of an indicator, 0 without one. */
 function latestStage(records: readonly JsonObject[], stuId: string, objId: string): number {
@@ -114,7 +121,7 @@ function matrix(req: DevRequest, db: DevDb, rowsOf: 'class' | 'teacher' | 'child
     return {
       name: row.name,
       id: row.id,
-      ...Object.fromEntries(fields.flatMap((f) => f.objList.map((o) => [o.Id, observing(own, o.Id).length]))),
+      ...Object.fromEntries(fields.flatMap((f) => f.objList.map((o) => [o.Id, own.filter((r) => countsUnder(r, o.Id)).length]))),
     };
   });
   return { tHeader, tBody };
@@ -137,7 +144,7 @@ function fieldRows(req: DevRequest, db: DevDb) {
     // Each record counts in one field, so the fields add up to the kind's records.
     msgNum: records.filter((r) => fieldOf(r, fields) === f).length,
     objData: f.objList.map((o) => {
-      const own = observing(records, o.Id);
+      const own = records.filter((r) => countsUnder(r, o.Id));
       return { objId: o.Id, objName: o.objName, msgNum: own.length, avgValue: averageOf(own.map((r) => stageOf(r, o.Id))) };
     }),
   }));
@@ -230,8 +237,11 @@ function unrecordedFor(req: DevRequest, db: DevDb, objId: string) {
     .map((k) => ({ stuId: k.studentId, stuName: k.name }));
 }
 
-/** The keys of the kind matrices: VOP, gross motor, plain description, representation, activity. */
-const KIND_MATRIX_KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl', 16: 'bzjl', 14: 'hdjl' };
+/**
+ * The keys of the kind matrices: VOP, gross motor, plain description, representation, activity, and the
+ * daily-life records, which the page has no column for: a row's `msgNum` counts them all.
+ */
+const KIND_MATRIX_KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl', 16: 'bzjl', 14: 'hdjl', 31: 'yrshjl' };
 
 /** The analysis routes, each answering one of the shapes above. */
 const SECTIONS: Record<string, DevHandler> = {
