@@ -11,11 +11,12 @@ export const topPage = (page: Page) => page.locator('.app-nav-layer[data-covered
 
 export async function openToolCard(page: Page, title: string): Promise<void> {
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
-  await page
-    .locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`)
-    .first()
-    .click();
+  await tapToolCard(title)(page);
 }
+
+/** A card of the tools home shown, once it has loaded. */
+export const tapToolCard = (title: string) => (page: Page) =>
+  page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).first().click();
 
 /** The top page's own 返回. */
 export const backByTap = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first().click();
