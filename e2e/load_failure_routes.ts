@@ -5,9 +5,10 @@ import { openProfileTab, profilePage } from './profile_roads';
 import { openRecordsHome, openToolCard, tapToolCard } from './tool_road_e2e_helpers';
 
 // The registered pages that have no row in the failing-pages table, each with
-// the reason; load_failure_routes.test.ts fails a page with neither. A page
-// that loads nothing is a claim a test holds: loads_nothing.e2e.ts opens each
-// and finds no business request sent.
+// the reason; load_failure_routes.test.ts fails a page with neither. Each
+// reason is a claim a test holds: loads_nothing.e2e.ts opens every page that
+// loads nothing and finds no business request sent, and the tours fail on
+// reaching a page that no tap reaches.
 
 type Account = ReturnType<typeof seedUsers>[number];
 
@@ -287,3 +288,13 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
     opened: { tab: '我的', reach: tapProfileEntry('反馈与建议'), open: tapText('提交反馈') },
   },
 };
+
+/** Each route marked as no tap reaching it that a tour reached, with where it did (the tours fail on any). */
+export function reachedUnreachable(reached: ReadonlyMap<string, string>): string[] {
+  return [...reached]
+    .filter(([route]) => {
+      const mark = routesWithoutRows[route];
+      return mark !== undefined && 'notReachableByTaps' in mark;
+    })
+    .map(([route, where]) => `${where}: reached ${route}, marked as no tap reaching it`);
+}

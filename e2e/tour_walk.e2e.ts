@@ -3,6 +3,7 @@ import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { expect, startWith, test } from './fixtures';
+import { reachedUnreachable } from './load_failure_routes';
 import { checkAgreement, inspect, leavePage, openByTap, signIn, startWalk, tabBar, walkScreen } from './tour_walk';
 
 // A newcomer's tour with every demo account: signed in through the sign-in
@@ -41,6 +42,7 @@ for (const { phone, tabs } of tours) {
       await tabBar(page).getByRole('button', { name: tab }).click();
       await walkScreen(walk, tab);
       checkAgreement(walk);
+      walk.problems.push(...reachedUnreachable(walk.reached));
       console.log(`${account(phone).info['userName']} ${tab}: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`);
       expect(walk.problems).toEqual([]);
     });
@@ -65,6 +67,7 @@ for (const phone of ['13800000001', '13800000002', '13800000004']) {
       await leavePage(page);
     }
     checkAgreement(walk);
+    walk.problems.push(...reachedUnreachable(walk.reached));
     console.log(
       `${account(phone).info['userName']} ${FIGURE_TOOLS.join('、')}: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`,
     );
@@ -85,6 +88,7 @@ test('tour as a new account that chooses 家长: both tabs', async ({ page, api 
     await walkScreen(walk, tab);
   }
   checkAgreement(walk);
+  walk.problems.push(...reachedUnreachable(walk.reached));
   console.log(`${user.info['userName']} as 家长: ${walk.screens.size} screens`);
   expect(walk.problems).toEqual([]);
 });
@@ -101,6 +105,7 @@ test('tour as a new account that chooses 教师: the school binding, then the to
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
   await walkScreen(walk, '软件工具');
   checkAgreement(walk);
+  walk.problems.push(...reachedUnreachable(walk.reached));
   console.log(`${user.info['userName']} as 教师: ${walk.screens.size} screens`);
   expect(walk.problems).toEqual([]);
 });
