@@ -9,7 +9,8 @@ import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './s
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and in the dark one (switched in 设置),
-// with no failed request and no console error on the way; and one tap deeper
+// with no failed request, no console error and no page marked as no tap
+// reaching it (load_failure_routes.ts) on the way; and one tap deeper
 // as the demo teacher: every record kind's write page with the sheets its
 // fields open, the player with its controls shown, the live sheet and 相册,
 // and the sign-in page before anyone has signed in. Every stop is

@@ -9,8 +9,9 @@ import { checkAgreement, inspect, leavePage, openByTap, signIn, startWalk, tabBa
 // A newcomer's tour with every demo account: signed in through the sign-in
 // page, every tab, every entry on it and three levels into what each opens, by
 // taps alone, with no failed request, console error or error state on the way,
-// every count as long as its list, every total the sum of its rows, and every
-// figure the same wherever it is met.
+// every count as long as its list, every total the sum of its rows, every
+// figure the same wherever it is met, and no page reached that the failing-pages
+// marks say no tap reaches (load_failure_routes.ts).
 
 const users = seedUsers();
 const account = (phone: string) => users.find((u) => u.phone === phone)!;
