@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
@@ -295,6 +295,28 @@ function eagerCompilePlugin(): Plugin {
   };
 }
 
+/**
+ * Leaves in the e2e build's folder when the build started, once its files are written: the end-to-end
+ * tests build again when a source is newer (e2e/e2e_build.ts), and a failed build leaves no stamp.
+ */
+function buildStampPlugin(): Plugin {
+  let startedAt = 0;
+  let outDir = '';
+  return {
+    name: 'build-stamp',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    buildStart() {
+      startedAt = Date.now();
+    },
+    writeBundle() {
+      writeFileSync(join(outDir, 'build-started.json'), `${JSON.stringify({ startedAt })}\n`);
+    },
+  };
+}
+
 /** The course player's host and the detail page, whose files the app links ahead one by one (course_playback_startup_hooks.tsx). */
 const PLAYBACK_ROOTS = [
   'src/modules/courses/detail/widgets/course_playback_host.tsx',
@@ -372,6 +394,7 @@ export default defineConfig(({ mode }) => ({
     pageIconPlugin(fileURLToPath(new URL('.', import.meta.url))),
     playbackFilesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     eagerCompilePlugin(),
+    ...(mode === 'e2e' ? [buildStampPlugin()] : []),
   ],
   // `#/…` is `src/…`.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },

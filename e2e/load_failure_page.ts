@@ -39,8 +39,9 @@ export type FailingPage = {
   /** The failure's button where the page names it otherwise: "重试" unless given. */
   retryText?: string;
   /**
-   * The page first shows what the tap handed it (the list's row): a failed load keeps that copy and says
-   * the failure once over it (a toast or a line), and opening the page again loads.
+   * The page first shows what it has without the load (the list's row the tap handed it, or its own texts):
+   * a failed load keeps that and says the failure once over it (a toast, a notice or a line), and opening
+   * the page again loads.
    */
   keptCopy?: boolean;
   loaded(page: Page): ReturnType<Page['getByText']>;

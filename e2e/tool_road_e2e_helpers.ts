@@ -14,11 +14,14 @@ export const press = (target: Locator, touch = false) => (touch ? target.tap() :
 
 export async function openToolCard(page: Page, title: string, touch = false): Promise<void> {
   await press(tabBar(page).getByRole('button', { name: '软件工具' }), touch);
-  await press(
-    page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).first(),
-    touch,
-  );
+  await press(toolCard(page, title), touch);
 }
+
+/** A card of the tools home shown, once it has loaded. */
+export const tapToolCard = (title: string) => (page: Page) => toolCard(page, title).click();
+
+const toolCard = (page: Page, title: string) =>
+  page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).first();
 
 /** The top page's own 返回. */
 export const backByTap = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first().click();
