@@ -10,7 +10,7 @@ import {
   archiveKindPid,
   toolPlansState,
 } from '../seed/tools_plans';
-import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session, sessionClasses } from './tool_access';
 import { childObservationRecords, schoolRecords } from './tools_records';
 import { archiveSynthesisTemplate } from '../seed/tools_archive_records';
 
@@ -175,12 +175,10 @@ function registerArchives(api: DevApi) {
   );
 
   api.index('growthArchive', 'select', 'getArchivePlanList', (req, db) => {
-    const { user, schoolId } = session(req);
+    const { schoolId } = session(req);
     const classId = field(req, 'classId');
     // Without a class (a teacher who leads none sends ""), the plans of the classes the user may see.
-    const seen = classesOf(toolSchoolState(db), schoolId)
-      .filter((c) => isAdmin(user) || c.teacherIds.includes(user.id))
-      .map((c) => c.classId);
+    const seen = sessionClasses(req, db).map((c) => c.classId);
     return ok(
       toolPlansState(db)
         .archivePlans.filter((p) => p.schoolId === schoolId && (classId === '' ? seen.includes(p.classId) : p.classId === classId))

@@ -164,6 +164,49 @@ describe('check reports and rating statistics', () => {
   });
 });
 
+describe('the classes a check list offers', () => {
+  const NO_CLASS = 'demo-noclass-teacher-token';
+  const ids = (rows: { classId?: unknown; Id?: unknown }[]) => rows.map((c) => String(c.classId ?? c.Id)).sort();
+
+  it.each([
+    ['a teacher', TEACHER],
+    ['an administrator', ADMIN],
+    ['a teacher without a class', NO_CLASS],
+  ])("%s: the check list's classes, the write picker's and the records without a class are among the account's own", async (_, token) => {
+    // The classes in service the records home offers the account; an administrator's check list offers every class beside them.
+    const home = (await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'showNewClassListV2', msgType: 1 }, token)).data as {
+      List: { classId: string }[];
+    }[];
+    const offered = ids(home.flatMap((g) => g.List));
+    const checkGroups = (await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'showNewClassListV9', msgType: '41' }, token))
+      .data as { List: { classId: string }[] }[];
+    const checked = ids(checkGroups.flatMap((g) => g.List));
+    const pickers = (
+      await api.call({ module: 'newPcMsgValidation', crudType: 'select', selectFn: 'getTempObservedUserMsg', msgType: '43' }, token)
+    ).data as { classId: string }[];
+    const records = (await api.call({ ...PC, selectFn: 'getMsgList', msgType: '43', classId: '', page: 1 }, token)).data.data as {
+      classId: string;
+    }[];
+    expect(ids(pickers)).toEqual(checked);
+    if (token === ADMIN) expect(offered.every((id) => checked.includes(id))).toBe(true);
+    else expect(checked).toEqual(offered);
+    expect(records.every((r) => checked.includes(r.classId))).toBe(true);
+    if (token === NO_CLASS) expect([checked, records]).toEqual([[], []]);
+    else expect(records.length).toBeGreaterThan(0);
+  });
+
+  it('a class summary asked without a class holds no child and no record', async () => {
+    const reply = await api.call(
+      { module: 'newPcMsgValidation', crudType: 'select', selectFn: 'getTempObservedLastMsg', classId: '', msgType: '41' },
+      NO_CLASS,
+    );
+    expect(reply).toMatchObject({
+      status: 1,
+      data: { allObservedNum: 0, allWriteMsgNum: 0, writeObservedList: [], unWriteObservedList: [] },
+    });
+  });
+});
+
 describe('the children a task or plan counts', () => {
   type Observed = { observedUserId: string; msgNum: number; questionNum: number; teachList: { msgId: string; questNum: number }[] };
   const execution = async (planId: string) => (await api.call({ ...PC, selectFn: 'getResPlanInfo', planId, page: 1 }, ADMIN)).data;
