@@ -10,6 +10,7 @@ import { notAboutFrozenOnly, schoolRecords } from './tools_records';
 import { commentSeen } from './comment_reads';
 import { archivedRecordsOf } from './tools_archives';
 import { dashboardRecords } from './tools_dashboard';
+import { taskRecords } from './tools_check';
 import { NEWS_KINDS, NOTICE_KINDS, visibleMessages } from './tools_messages';
 import { workRecords } from './work_records';
 
@@ -153,6 +154,8 @@ export function countedToolCard<T extends JsonObject>(req: DevRequest, db: DevDb
   const ofList = ((card['msgTypeList'] as { list?: { msgType?: unknown }[] } | undefined)?.list ?? []).map((k) => k.msgType);
   const kinds = ofList.length > 0 ? ofList : [card['msgType']];
   if (!kinds.every((k): k is number => typeof k === 'number')) return card;
+  // A task tool's card counts what its task list's dashboard counts.
+  if (card['isPlan'] === 1) return { ...card, ...countsOf(taskRecords(req, db, kinds)) };
   const counts = toolCardCounts(req, db, kinds);
   const badge = card['msgType'] === VOP_KIND && card['moduleType'] === 114 ? { newMsgNum: newVopComments(req, db) } : {};
   return counts === null ? { ...card, ...badge } : { ...card, ...counts, ...badge };

@@ -154,6 +154,14 @@ function planRecords(db: DevDb, p: CheckPlan): CheckRecord[] {
   return toolPlansState(db).checkRecords.filter((r) => r.planId === p.planId);
 }
 
+/** The records written in the school's tasks of the kinds, whoever may read them: what a task list's dashboard counts. */
+export function taskRecords(req: DevRequest, db: DevDb, kinds: readonly number[]): CheckRecord[] {
+  const { schoolId } = session(req);
+  return toolPlansState(db)
+    .checkPlans.filter((p) => p.schoolId === schoolId && kinds.includes(p.msgType))
+    .flatMap((p) => planRecords(db, p));
+}
+
 function planRow(db: DevDb, p: CheckPlan): JsonObject {
   const children = planChildren(db, p);
   const records = planRecords(db, p);
