@@ -243,6 +243,15 @@ test('a child card opens the archive list: filters, counters, the entry, units o
   await expect.poll(() => calls(api, 'getMyArchiveRecordList').at(-1)?.fields).toMatchObject({ stuId: '5002', msgTypeId: '5' });
 });
 
+test("a child's archive cards tell each record's observation, not its analysis or strategy", async ({ page }) => {
+  await openChildArchive(page, '张乐乐');
+  const cards = listPage(page).getByTestId('record-timeline-card');
+  await expect(cards.first()).toBeVisible();
+  const texts = await cards.locator('.record-timeline-card__content').allInnerTexts();
+  expect(texts.length).toBeGreaterThan(3);
+  expect(texts.filter((t) => t.includes('继续提供丰富的材料') || t.includes('方面表现出稳定的进步'))).toEqual([]);
+});
+
 test('"查看档案" under the period "全部" opens the growth report', async ({ page, api }) => {
   await openChildArchive(page, '吴朵朵');
   await expect(listPage(page).getByRole('button', { name: '全部', exact: true })).toBeVisible();

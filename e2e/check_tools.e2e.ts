@@ -14,7 +14,7 @@ import { deliverPush, twoFrames } from './push_helpers';
 // summary and the record list; the VOP plans; the dashboard of a deep link;
 // and a task's execution page with its privacy locks.
 
-const [TEACHER, ADMIN] = seedUsers();
+const [TEACHER, ADMIN, , NO_CLASS_TEACHER] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 
@@ -205,6 +205,32 @@ test.describe('check records', () => {
     await expect(ready(page).getByRole('button', { name: '午检' })).toBeVisible();
     await expect.poll(() => calls(api, 'getTempObservedLastMsg').at(-1)?.fields['msgType']).toBe('42');
   });
+
+  for (const tool of [HEALTH, RATING, AREA]) {
+    test(`${tool}: a teacher without a class is offered no class's children or records, and its card counts none`, async ({
+      page,
+      api,
+    }) => {
+      await start(page, NO_CLASS_TEACHER);
+      await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+      await expect(page.locator(`.app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${tool}"]`)).toContainText(
+        '总记录 0',
+      );
+      await openList(page, tool);
+      await expect(listPage(page).getByRole('button', { name: '写记录' })).toBeVisible();
+      await expect(ready(page).getByRole('button', { name: '小一班' })).toHaveCount(0);
+      if (tool === AREA) {
+        await expect.poll(() => calls(api, 'getMsgList').length).toBe(1);
+        await expect(ready(page).getByTestId('check-record-card')).toHaveCount(0);
+      } else {
+        await expect(ready(page).getByTestId('check-summary-card')).toContainText('人数: 0人');
+        await expect(ready(page).locator('.observed-object')).toHaveCount(0);
+      }
+      await listPage(page).getByRole('button', { name: '写记录' }).click();
+      await expect(page.getByText('暂无可写观察对象')).toBeVisible();
+      await expect(writeForm(page)).toHaveCount(0);
+    });
+  }
 
   test('a rating tool shows no template capsule', async ({ page }) => {
     await start(page, TEACHER);

@@ -4,7 +4,7 @@ import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { checkDetailItems, checkWriteTree, savedRecordTime } from '../seed/tools_check_write';
 import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState, validationTree } from '../seed/tools_plans';
 import { activeChildrenOf, childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session, sessionClasses } from './tool_access';
 
 // What the check list, its dashboard and a task's execution page read: task
 // rows with their evaluators, observed children and counts; the class
@@ -154,6 +154,14 @@ function planRecords(db: DevDb, p: CheckPlan): CheckRecord[] {
   return toolPlansState(db).checkRecords.filter((r) => r.planId === p.planId);
 }
 
+/** The records written in the school's tasks of the kinds, whoever may read them: what a task list's dashboard counts. */
+export function taskRecords(req: DevRequest, db: DevDb, kinds: readonly number[]): CheckRecord[] {
+  const { schoolId } = session(req);
+  return toolPlansState(db)
+    .checkPlans.filter((p) => p.schoolId === schoolId && kinds.includes(p.msgType))
+    .flatMap((p) => planRecords(db, p));
+}
+
 function planRow(db: DevDb, p: CheckPlan): JsonObject {
   const children = planChildren(db, p);
   const records = planRecords(db, p);
@@ -290,8 +298,10 @@ function observedRecords(req: DevRequest, db: DevDb, kindField: string, childFie
   const { user } = session(req);
   const child = field(req, childField);
   const classId = field(req, 'classId');
+  // Without a class: the classes the user works with and what they wrote, as the tools home counts them.
+  const classIds = new Set(sessionClasses(req, db).map((c) => c.classId));
   return schoolRecords(req, db, kindsOf(field(req, kindField)))
-    .filter((r) => classId === '' || r.classId === classId)
+    .filter((r) => (classId === '' ? classIds.has(r.classId) || r.userId === user.id : r.classId === classId))
     .filter((r) => child === '' || observedIds(r).includes(child))
     .filter((r) => field(req, 'isMyMsgList') !== '1' || r.userId === user.id)
     .filter((r) => inPeriod(r.createTime, req))
@@ -362,8 +372,9 @@ function register(api: DevApi) {
     });
   });
 
+  // A teacher without a class asks with an empty class: a summary of no children.
   api.index('newPcMsgValidation', 'select', 'getTempObservedLastMsg', (req, db) => ok(classSummary(req, db)), {
-    required: ['classId', 'msgType'],
+    required: ['msgType'],
   });
 
   api.index('newPcMsgData', 'select', 'getResPlanList', (req, db) => {

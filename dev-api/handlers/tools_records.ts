@@ -646,9 +646,11 @@ function register(api: DevApi): void {
   api.index('vopObject', 'select', 'getRecommendFieldData', (req, db) => {
     session(req);
     const stuId = field(req, 'stuId').trim();
-    const records = stuId === '' ? [] : schoolRecords(req, db);
+    const msgType = intOf(req, 'msgType', 0);
+    // The sheet counts the child's records of the kind being written, not of every kind.
+    const records = stuId === '' ? [] : schoolRecords(req, db).filter((r) => r['msgType'] === msgType);
     const counts = (objId: string) => (stuId === '' ? {} : periodCounts(childIndicatorRecords(records, stuId, objId)));
-    return ok(JSON.stringify(observationCatalogue(intOf(req, 'msgType', 0), counts)));
+    return ok(JSON.stringify(observationCatalogue(msgType, counts)));
   });
   for (const [path, hue] of [
     [CASE_IMAGE_PATH, 150],

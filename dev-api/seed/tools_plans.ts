@@ -167,7 +167,8 @@ function seed(): ToolPlansState {
     msgId,
     schoolId,
     msgType,
-    planId: msgType === 31 ? '8101' : '',
+    // Each school's inspections fall under its own monthly task.
+    planId: msgType !== 31 ? '' : schoolId === SCHOOL.schoolId ? '8101' : '8109',
     classId,
     observedUserId: observed[0],
     observedUser: observed[1],
