@@ -20,7 +20,11 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { UnifiedMediaCapturePage } from '#/shared/widgets/unified_media_capture/unified_media_capture_launcher';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import {
+  BESIDE_QUICK_ACTIONS,
+  ToolQuickActionButton,
+  ToolQuickActionEntrance,
+} from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { type FeedbackHistoryEntry, FeedbackService } from '#/modules/profile/services/feedback_service';
 import { FEEDBACK_SUBMIT_PAGE } from '#/modules/profile/pages/profile_page_names';
 import { type FeedbackPageDeps, FeedbackPageState } from './feedback_page_state';
@@ -85,9 +89,11 @@ export default function FeedbackPage({ openSubmitPageOnStart = false, initialIma
       ) : (
         <AppPullToRefresh onRefresh={() => state.loadHistory()} className="feedback-page__list">
           {s.history.length === 0 ? <AppEmptyState title={emptyTitle} /> : null}
-          {s.history.map((entry) => (
-            <FeedbackHistoryCard key={`${entry.id}|${entry.createTime}|${entry.title}`} entry={entry} />
-          ))}
+          <div className={BESIDE_QUICK_ACTIONS}>
+            {s.history.map((entry) => (
+              <FeedbackHistoryCard key={`${entry.id}|${entry.createTime}|${entry.title}`} entry={entry} />
+            ))}
+          </div>
           <div style={{ height: 16 }} />
         </AppPullToRefresh>
       )}
