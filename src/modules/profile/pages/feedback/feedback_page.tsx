@@ -13,6 +13,7 @@ import { SystemAlbumSaveService } from '#/shared/services/system_album_save_serv
 import { TencentRealtimeVoiceTextController } from '#/shared/services/tencent_realtime_voice_text_controller';
 import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -79,7 +80,7 @@ function defaultDeps(): FeedbackPageDeps {
 
 export default function FeedbackPage({ openSubmitPageOnStart = false, initialImages = [] }: FeedbackPageProps) {
   const [state, s] = usePageState(() => new FeedbackPageState(defaultDeps(), initialImages, openSubmitPageOnStart));
-  const emptyTitle = state.loading ? '加载中..' : (state.loadError ?? '暂无历史反馈');
+  const failure = state.loading ? null : state.loadError;
 
   return (
     <div className="feedback-page">
@@ -88,7 +89,11 @@ export default function FeedbackPage({ openSubmitPageOnStart = false, initialIma
         <AppPrimaryLoadingView message="加载中.." />
       ) : (
         <AppPullToRefresh onRefresh={() => state.loadHistory()} className="feedback-page__list">
-          {s.history.length === 0 ? <AppEmptyState title={emptyTitle} /> : null}
+          {/* A failure says to pull again, and 重试 does it for a user who cannot pull. */}
+          {s.history.length === 0 && failure !== null ? (
+            <LoadFailedView message={failure} onRetry={() => void state.loadHistory()} />
+          ) : null}
+          {s.history.length === 0 && failure === null ? <AppEmptyState title={state.loading ? '加载中..' : '暂无历史反馈'} /> : null}
           <div className={BESIDE_QUICK_ACTIONS}>
             {s.history.map((entry) => (
               <FeedbackHistoryCard key={`${entry.id}|${entry.createTime}|${entry.title}`} entry={entry} />
