@@ -37,7 +37,7 @@ export type RouteWithoutRow =
   | { readonly samePageAs: string; readonly reachedBy: string }
   /** A location that only forwards. */
   | { readonly redirectsTo: string }
-  /** Its failure is a line of the page's own words, retried by a pull rather than 重试; the test that holds it. */
+  /** Its failure is a line of the page's own words in place of its content, retried by a pull or the 重试 beside it; the test that holds it. */
   | { readonly failureLine: string }
   /** A failed load fills it from the copy it was handed, with no failure of its own; the test that holds it. */
   | { readonly fillsFromHanded: string };
@@ -224,10 +224,11 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   },
   ToolCheckReportPage: {
     failureLine:
-      'its report card says a refused or failed answer in its words (the refusal its reason, a lost one "报告加载失败，请下拉重试"), and a pull loads (check_report.e2e.ts)',
+      'its report card says a refused or failed answer in its words (the refusal its reason, a lost one "报告加载失败，请下拉重试" with 重试), and a pull or 重试 loads (check_report.e2e.ts)',
   },
   VopRecordPlanRecordsPage: {
-    failureLine: 'a notice and "加载失败，请下拉重试" in place of the records, never "无相关记录"; a pull loads them (vop_plans.e2e.ts)',
+    failureLine:
+      '"加载失败，请下拉重试" with 重试 in place of the records, never "无相关记录"; a pull or 重试 loads them (vop_plans.e2e.ts)',
   },
   ToolTaskExecutionOverviewPage: {
     loadsNothing: "the task's execution figures 任务执行详情 hands it",
@@ -286,7 +287,7 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   },
   '/profile/feedback': {
     failureLine:
-      '"反馈列表加载失败，请下拉重试" in place of the list, never "暂无历史反馈"; a pull or opening it again loads (profile_feedback.e2e.ts)',
+      '"反馈列表加载失败，请下拉重试" with 重试 in place of the list, never "暂无历史反馈"; 重试, a pull or opening it again loads (profile_feedback.e2e.ts)',
   },
   FeedbackPage: { failureLine: 'the page of /profile/feedback, pushed by the screenshot prompt with the screenshot attached' },
   FeedbackSubmitPage: {
