@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { startCheckTools } from './check_e2e_helpers';
 import { expect, test } from './fixtures';
-import { backToTabs, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { backByTap, backToTabs, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // One VOP plan by its two roads, by taps: the tools home's "VOP观察计划"
 // (the plan list, its execution, the task detail and the overview) and the
@@ -121,13 +121,22 @@ test("the teacher: one title, the figures of her summary in the execution list, 
   expect(tools.list.filter((k) => k.done > 0)).toHaveLength(tools.recorded);
   expect(tools.recorded).toBeGreaterThan(0);
   for (const k of tools.list) expect(k.tiles, k.name).toBe(k.done);
+  // A record of the list opens with its child and its story.
+  const written = observedCards(page).filter({ hasText: '已完成' }).first();
+  const child = await text(written.locator('.plan-observed-card__name'));
+  await written.locator('.plan-record-tile').first().click();
+  const record = page.getByTestId('task-plan-detail');
+  await expect(record).toContainText(child);
+  await expect(record.getByText('观察实录')).toBeVisible();
+  await backByTap(page);
+  await expect(record).toHaveCount(0);
   // The task detail names the plan as the card does and offers her nothing to change.
   await execution(page).locator('.plan-summary-card').click();
   const task = page.getByTestId('plan-task-detail-page');
   await expect(task.getByText(TITLE)).toBeVisible();
   await expect(task.getByRole('button', { name: '删除任务' })).toHaveCount(0);
   await expect(task.getByRole('button', { name: '编辑任务' })).toHaveCount(0);
-  await task.getByRole('button', { name: '返回' }).click();
+  await backByTap(page);
   await execution(page).getByRole('button', { name: '查询执行概况' }).click();
   const overview = page.getByTestId('vop-overview-page');
   await expect(overview.getByTestId('vop-overview-rows').first()).toContainText('计划名称');
