@@ -479,7 +479,7 @@ test.describe('a task execution page', () => {
     await openList(page, VOP);
     await planCards(page).filter({ hasText: '观察评价（身心状况）' }).click();
     await expect(execution(page).getByRole('heading', { name: '计划详情' })).toBeVisible();
-    await expect(execution(page).locator('.plan-summary-card__title')).toHaveText('VOP观察记录计划');
+    await expect(execution(page).locator('.plan-summary-card__title')).toHaveText('观察评价（身心状况）');
     expect(calls(api, 'getTeachList')).toHaveLength(1);
     expect(calls(api, 'getPlanSugg')).toHaveLength(1);
   });

@@ -51,9 +51,9 @@ for (const { phone, tabs } of tours) {
 }
 
 // The statistics hub, the dashboard and the archive hold their figures further in (by teacher, class and child,
-// the rankings, each teacher's archive): walked on their own, every entry of each, beside the tab, so that the
-// figures they share meet in one walk.
-const FIGURE_TOOLS = ['数据统计', '数据看板', '记录归档'];
+// the rankings, each teacher's archive), and so do the VOP plans (each plan's card against its execution):
+// walked on their own, every entry of each, beside the tab, so that the figures they share meet in one walk.
+const FIGURE_TOOLS = ['数据统计', '数据看板', '记录归档', 'VOP观察计划'];
 for (const phone of ['13800000001', '13800000002', '13800000004']) {
   test(`tour as ${account(phone).info['userName']}: 软件工具 > ${FIGURE_TOOLS.join('、')}, every entry`, async ({ page, api }) => {
     test.setTimeout(300_000);

@@ -107,3 +107,38 @@ describe('the tool cards count the records', () => {
     expect(teacher.historyNum).toBeLessThan(admin.historyNum!);
   });
 });
+
+describe('the VOP plan card counts the plans', () => {
+  const plansListed = async (token: string) => {
+    const rows: { createTime: string }[] = [];
+    for (let page = 1; ; page++) {
+      const answer = await call({ module: 'vopPlan', crudType: 'select', selectFn: 'getPlanList', type: 1, page, doType: 1 }, token);
+      rows.push(...answer.data.data);
+      if (page >= answer.data.last_page) return rows;
+    }
+  };
+
+  it("总记录 is what its plan list shows and 今日 those published today; a new plan raises both, the record cards' counts stay", async () => {
+    for (const token of ['demo-teacher-token', 'demo-admin-token']) {
+      const listed = await plansListed(token);
+      expect(listed.length).toBeGreaterThan(0);
+      expect(await card('VOP观察计划', token)).toMatchObject({ historyNum: listed.length, TodayNum: 0 });
+    }
+    const records = (await card('VOP观察记录')).historyNum;
+    const published = await call({
+      module: 'vopPlan',
+      crudType: 'add',
+      endTime: '2099-01-31',
+      TeachList: '2001',
+      remark: '',
+      type: 1,
+      modelType: 3,
+      num: 2,
+      isAllobj: 1,
+      objId: 0,
+    });
+    expect(published.status).toBe(1);
+    expect(await card('VOP观察计划')).toMatchObject({ historyNum: (await plansListed('demo-teacher-token')).length, TodayNum: 1 });
+    expect((await card('VOP观察记录')).historyNum).toBe(records);
+  });
+});

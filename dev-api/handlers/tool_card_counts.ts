@@ -13,6 +13,7 @@ import { dashboardRecords } from './tools_dashboard';
 import { taskRecords } from './tools_check';
 import { NEWS_KINDS, NOTICE_KINDS, visibleMessages } from './tools_messages';
 import { workRecords } from './work_records';
+import { schoolVopPlans } from './tools_vop_plans';
 
 // The tools home cards' "总记录" and "今日": counted from the stores on each
 // request, over what the signed-in account sees of them (an administrator the
@@ -149,8 +150,8 @@ export function countedToolCard<T extends JsonObject>(req: DevRequest, db: DevDb
   if (card['moduleType'] === NEWS_MODULE) return { ...card, ...messageCounts(req, db, [Number(card['msgType'] ?? NEWS_KINDS[0])]) };
   const listed = listedCounts(req, db, card);
   if (listed) return { ...card, ...listed };
-  // A check card names its kind, or the kinds of its list (晨检 and 午检); a VOP plan card shares kind 1 but is no record list.
-  if (card['isVopPlan']) return card;
+  // A VOP plan card counts the plans its list shows; a check card the records of its kind, or of its list's kinds (晨检 and 午检).
+  if (card['isVopPlan']) return { ...card, ...countsOf(schoolVopPlans(db, session(req).schoolId, Number(card['msgType'] ?? VOP_KIND))) };
   const ofList = ((card['msgTypeList'] as { list?: { msgType?: unknown }[] } | undefined)?.list ?? []).map((k) => k.msgType);
   const kinds = ofList.length > 0 ? ofList : [card['msgType']];
   if (!kinds.every((k): k is number => typeof k === 'number')) return card;

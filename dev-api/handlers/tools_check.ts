@@ -5,6 +5,7 @@ import { checkDetailItems, checkWriteTree, savedRecordTime } from '../seed/tools
 import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState, validationTree } from '../seed/tools_plans';
 import { activeChildrenOf, childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session, sessionClasses } from './tool_access';
+import { vopPlanRecordDetail } from './tools_vop_plans';
 
 // What the check list, its dashboard and a task's execution page read: task
 // rows with their evaluators, observed children and counts; the class
@@ -420,7 +421,11 @@ function register(api: DevApi) {
     'select',
     'getMsgInfo',
     (req, db) => {
-      const r = found(toolPlansState(db).checkRecords.find((k) => k.msgId === field(req, 'msgId')));
+      const check = toolPlansState(db).checkRecords.find((k) => k.msgId === field(req, 'msgId'));
+      // A VOP plan's execution opens its records here too.
+      const underPlan = check ? null : vopPlanRecordDetail(req, db, field(req, 'msgId'));
+      if (underPlan) return ok(underPlan);
+      const r = found(check);
       requireOwnSchool(req, r.schoolId);
       const { user } = session(req);
       if (!mayRead(db, user, r)) return fail('无权查看该记录');

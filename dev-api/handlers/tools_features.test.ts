@@ -409,7 +409,7 @@ const rows: Row[] = [
       }),
     expect.objectContaining(ok),
   ],
-  ['deleteVopPlan', () => VopPlanCalls.deleteVopPlan('7501'), expect.objectContaining(ok)],
+  ['deleteVopPlan', () => VopPlanProgressCalls.deleteVopPlan('7501'), expect.objectContaining(ok)],
   ['loadDataStatistics', () => ToolHomeStatisticsCalls.loadDataStatistics('school'), expect.objectContaining(ok)],
   [
     'loadDataStatisticsBundle',
@@ -716,7 +716,7 @@ describe('tool calls against the stand-in', () => {
       () => CheckPlanCalls.saveCheckPlanRecord({ msgId: '8209', fieldItems: [], msgType: '31', planId: '', tempMultiple: 1 }),
     ],
     ['an archive plan', () => ArchivePlanCalls.deleteArchivePlan('9009')],
-    ['an observation plan', () => VopPlanCalls.deleteVopPlan('7509')],
+    ['an observation plan', () => VopPlanProgressCalls.deleteVopPlan('7509')],
     ['a child', () => SchoolManagementCalls.updateSchoolStudent({ ...student, studentId: '6001' })],
     [
       'a teacher',
