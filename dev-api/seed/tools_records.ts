@@ -113,7 +113,10 @@ export function indicatorWithGrades(objId: string): JsonObject | null {
       const excerpt = STAGE_EXCERPTS[i % STAGE_EXCERPTS.length];
       const story = {
         storyContent: [
-          { content: '分组活动时，他先说出自己的想法，又认真听完同伴的建议，一起调整了做法。', imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH] },
+          {
+            content: '分组活动时，他先说出自己的想法，又认真听完同伴的建议，一起调整了做法。',
+            imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH],
+          },
         ],
       };
       return {
