@@ -108,14 +108,16 @@ test('class archive: the first term and class, children with counts, the viewer 
   const cards = viewer(page).locator('.archive-record-card');
   await expect(cards).toHaveCount(10);
   // The kind 1 template: children, time, then the content items, then the game state.
-  const archived = cards.filter({ hasText: '第1次搭建了一座桥' });
+  const archived = cards.filter({ hasText: '用长积木搭了一座桥，桥面铺得平平整整' });
   const labels = archived.locator('.archive-record-card__label');
   await expect(labels).toHaveText(['观察对象', '观察时间', '分析说明', '观察实录', '游戏状态']);
-  await expect(archived.getByRole('heading')).toHaveText('建构区：搭桥（第1次）');
+  await expect(archived.getByRole('heading')).toHaveText('建构区：搭桥');
   await expect(archived.locator('.archive-record-card__tag')).toHaveText('VOP记录');
-  await expect(archived.locator('.archive-record-card__value').nth(3)).toHaveText('第1次搭建了一座桥');
+  await expect(archived.locator('.archive-record-card__value').nth(3)).toHaveText('用长积木搭了一座桥，桥面铺得平平整整');
   // A kind without a template starts with the meta rows.
-  await expect(cards.filter({ hasText: '第4次搭建了一座桥' }).locator('.archive-record-card__label').first()).toHaveText('记录教师');
+  await expect(
+    cards.filter({ hasText: '把瓶盖、石子和木块放进水里，说木块“浮起来了”' }).locator('.archive-record-card__label').first(),
+  ).toHaveText('记录教师');
   expect(calls(api, 'getStuSynthesis')).toHaveLength(1);
 
   await viewer(page).getByRole('button', { name: '加载更多' }).click();

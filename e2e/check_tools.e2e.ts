@@ -71,7 +71,7 @@ test.describe('task plans', () => {
     expect(calls(api, 'getDashboard')[0]?.fields).toMatchObject({ isPlan: '1', msgTypeList: '31' });
 
     // The first task names the administrator and has one of eight children written.
-    const first = planCards(page).filter({ hasText: '第1周一日活动巡查' });
+    const first = planCards(page).filter({ hasText: '晨间接待巡查' });
     await expect(first).toContainText('需要我写');
     await expect(first).toContainText('1/8人已记录');
     await expect(first).toContainText('13%');
@@ -81,7 +81,7 @@ test.describe('task plans', () => {
     await expect.poll(() => calls(api, 'getResPlanList').length).toBe(2);
     expect(calls(api, 'getResPlanList')[1]?.fields).toMatchObject({ page: '2' });
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(ready(page).getByText('第30周一日活动巡查')).toBeVisible();
+    await expect(ready(page).getByText('一日活动常规巡查')).toBeVisible();
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await twoFrames(page);
     expect(calls(api, 'getResPlanList')).toHaveLength(2);
@@ -153,14 +153,14 @@ test.describe('task plans, snapshot and filters', () => {
     await expect.poll(() => calls(api, 'getResPlanList').length).toBe(before + 1);
     const search = ready(page).getByRole('searchbox', { name: '请输入评估名称' });
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
-    await search.fill('第2周');
+    await search.fill('区域活动巡查');
     await search.press('Enter');
     release();
     await expect(planCards(page)).toHaveCount(1);
-    await expect(planCards(page).first()).toContainText('第2周一日活动巡查');
+    await expect(planCards(page).first()).toContainText('区域活动巡查');
     await expect(planCards(page).first()).toContainText('+3');
     const after = calls(api, 'getResPlanList').slice(before);
-    expect(after.map((r) => r.fields['findPlanName'])).toEqual(['', '第2周']);
+    expect(after.map((r) => r.fields['findPlanName'])).toEqual(['', '区域活动巡查']);
   });
 });
 
@@ -244,7 +244,7 @@ test.describe('check records', () => {
     await start(page, TEACHER);
     await openList(page, AREA);
     const cards = ready(page).getByTestId('check-record-card');
-    await expect(cards.first()).toContainText('区域活动第1次检核');
+    await expect(cards.first()).toContainText('建构区：积木按形状分类摆放，幼儿能合作搭建');
     await expect(ready(page).getByText('一对多关系')).toHaveCount(0);
     const first = cards.first();
     await first.getByRole('button', { name: '展开' }).click();
@@ -266,7 +266,7 @@ test.describe('check records', () => {
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
     await cards.first().locator('.temp-field-row__label').first().click();
     await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
-    await expect(page.getByText('区域活动第1次检核').last()).toBeVisible();
+    await expect(page.getByText('建构区：积木按形状分类摆放，幼儿能合作搭建').last()).toBeVisible();
     await expect.poll(() => calls(api, 'getMsgInfo').length).toBe(1);
     await backByTap(page);
 
@@ -401,7 +401,7 @@ test.describe('a task execution page', () => {
     const frozen = children.filter((k) => k.state !== 0).map((k) => k.name);
     expect(frozen.length).toBeGreaterThan(0);
     await start(page, ADMIN);
-    await openTask(page, '第2周一日活动巡查');
+    await openTask(page, '区域活动巡查');
     await expect(observed(page)).toHaveCount(children.length - frozen.length);
     const names = await observed(page).locator('.plan-observed-card__name').allInnerTexts();
     for (const name of frozen) expect(names).not.toContain(name);
@@ -439,10 +439,10 @@ test.describe('a task execution page', () => {
 
   test('the administrator opens every record; only evaluators may add one', async ({ page, api }) => {
     await start(page);
-    await openTask(page, '第1周一日活动巡查');
+    await openTask(page, '晨间接待巡查');
     await expect(execution(page).getByRole('button', { name: '添加记录' }).first()).toBeVisible();
     await backByTap(page);
-    await tapTask(page, '第2周一日活动巡查');
+    await tapTask(page, '区域活动巡查');
     await expect(execution(page).getByRole('button', { name: '添加记录' })).toHaveCount(0);
     await backByTap(page);
     await tapTask(page, '隐私巡查任务');

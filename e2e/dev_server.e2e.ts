@@ -275,7 +275,7 @@ const visits: Visit[] = [
     route: 'ToolCheckPlanExecutionPage',
     user: ADMIN,
     tab: '软件工具',
-    open: (page) => openCheckTask(page, '一日活动巡查', '第1周一日活动巡查'),
+    open: (page) => openCheckTask(page, '一日活动巡查', '晨间接待巡查'),
     shown: (page) => shownPage(page).getByTestId('tool-check-execution-page').getByRole('button', { name: /提交/ }),
   },
   {
@@ -284,7 +284,7 @@ const visits: Visit[] = [
     user: ADMIN,
     tab: '软件工具',
     open: async (page) => {
-      await openCheckTask(page, '一日活动巡查', '第1周一日活动巡查');
+      await openCheckTask(page, '一日活动巡查', '晨间接待巡查');
       await page.getByTestId('tool-check-execution-page').locator('.plan-summary-card').click();
     },
     shown: (page) => shownPage(page).getByTestId('plan-task-detail-page').getByRole('heading'),

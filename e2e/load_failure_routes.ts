@@ -89,7 +89,7 @@ const reachCheckTask = async (page: Page) => {
   await page
     .getByTestId('tool-check-list-page')
     .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card')
-    .filter({ hasText: '第1周一日活动巡查' })
+    .filter({ hasText: '晨间接待巡查' })
     .click();
 };
 const executionPage = (page: Page) => page.getByTestId('tool-check-execution-page');

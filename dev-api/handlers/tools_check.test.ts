@@ -24,7 +24,7 @@ const plans = async (fields: Record<string, unknown>, token = ADMIN) =>
 describe('check tasks', () => {
   it('pages by 20 and narrows by name, evaluator and class', async () => {
     expect((await plans({})).last_page).toBe(2);
-    expect((await plans({ findPlanName: '第2周' })).data.map((p) => p.planName)).toEqual(['第2周一日活动巡查']);
+    expect((await plans({ findPlanName: '午餐' })).data.map((p) => p.planName)).toEqual(['午餐环节巡查']);
     const teacher = (await plans({ findUserId: '2001', page: 1 })).data;
     expect(teacher.length).toBeGreaterThan(0);
     expect(teacher.every((p) => p.teachList.some((t) => t.teachId === '2001'))).toBe(true);
