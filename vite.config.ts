@@ -104,6 +104,9 @@ function firstScreenChunkName(projectDir: string): (id: string, graph: ModuleGra
 /** The name under which the page's inline hint finds the icon font (src/app/first_screen_hint.ts). */
 const ICON_FONT_FILES = 'icon_font';
 
+/** The element of the page that holds the inline hint's part for a start after consent. */
+const RETURNING_HINT_ID = 'first-screen-hint-returning';
+
 /** The code groups that the page's inline hint may ask for: all of the first screens'. */
 const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
 
@@ -111,7 +114,9 @@ const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
  * An inline script at the top of the page that asks for the first screen's
  * code and styles (src/app/first_screen_hint_script.ts) while the entry is
  * still loading; without it they would be asked for only once the entry has
- * run, a round trip and a script's run later.
+ * run, a round trip and a script's run later. Its part for a start after
+ * consent (src/app/first_screen_hint_returning.ts) is kept in the page as
+ * text, which the hint runs when it is needed.
  */
 function firstScreenHintPlugin(projectDir: string): Plugin {
   // The build's settings (`import.meta.env`): the hint sends the session renewal to the configured address.
@@ -161,25 +166,35 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
         for (const tag of [entryTag, ...otherTags]) html = html.replace(tag[0], '');
 
         const { build } = await import('rolldown');
-        const { output } = await build({
-          input: join(projectDir, 'src/app/first_screen_hint_script.ts'),
-          resolve: { alias: { '#': join(projectDir, 'src') } },
-          transform: {
-            define: {
-              FIRST_SCREEN_FILES: JSON.stringify(files),
-              ENTRY_FILES: JSON.stringify(entry),
-              'import.meta.env': JSON.stringify(settings),
+        const hintScript = async (file: string) => {
+          const { output } = await build({
+            input: join(projectDir, file),
+            resolve: { alias: { '#': join(projectDir, 'src') } },
+            transform: {
+              define: {
+                FIRST_SCREEN_FILES: JSON.stringify(files),
+                ENTRY_FILES: JSON.stringify(entry),
+                RETURNING_HINT_ID: JSON.stringify(RETURNING_HINT_ID),
+                'import.meta.env': JSON.stringify(settings),
+              },
+              target: LOWERED_TARGET,
             },
-            target: LOWERED_TARGET,
-          },
-          output: { format: 'iife', minify: true },
-          write: false,
-        });
+            output: { format: 'iife', minify: true },
+            write: false,
+          });
+          const code = output[0].code.trim();
+          if (/<\/script/i.test(code)) throw new Error(`first-screen hint: ${file} cannot go inside a script element`);
+          return code;
+        };
         // Ahead of the page's stylesheet: a script after it would wait for it to arrive.
-        const script = `<script>${output[0].code.trim()}</script>`;
-        if (!html.includes('<title>')) throw new Error('first-screen hint: the page has no <title> to go before');
-        // A function, so that a `$&` or `$'` in the minified code is not read as a replacement pattern.
-        return html.replace('<title>', () => `${script}\n    <title>`);
+        const script = `<script>${await hintScript('src/app/first_screen_hint_script.ts')}</script>`;
+        // The part for a start after consent, as text that the hint runs once the first frame is painted:
+        // no start compiles it before that frame, and a first start never does.
+        const returning = `<script type="text/plain" id="${RETURNING_HINT_ID}">${await hintScript('src/app/first_screen_hint_returning.ts')}</script>`;
+        if (!html.includes('<title>') || !html.includes('</body>'))
+          throw new Error('first-screen hint: the page has no <title> to go before or no </body>');
+        // Functions, so that a `$&` or `$'` in the minified code is not read as a replacement pattern.
+        return html.replace('<title>', () => `${script}\n    <title>`).replace('</body>', () => `  ${returning}\n  </body>`);
       },
     },
   };
