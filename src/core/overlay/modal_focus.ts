@@ -82,7 +82,8 @@ export function isDismissKey(event: KeyboardEvent): boolean {
   return event.key === 'Escape' && !event.isComposing && !event.defaultPrevented;
 }
 
-function isTextField(element: Element): boolean {
+/** A field that raises the keyboard when it has the focus. */
+export function isTextField(element: Element): element is HTMLElement {
   if (element instanceof HTMLTextAreaElement) return true;
   if (element instanceof HTMLInputElement)
     return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(element.type);
@@ -145,6 +146,13 @@ export function giveFocusBack(opener: HTMLElement | null, leaving?: Element | nu
   return focusQuietly(opener);
 }
 
+function unmark(nodes: readonly Element[]): void {
+  for (const node of nodes) {
+    node.removeAttribute('inert');
+    node.removeAttribute(BEHIND_MODAL_ATTRIBUTE);
+  }
+}
+
 /**
  * Marks the elements drawn before `anchor` in its parent inert while a modal
  * is up (`covered`), and frees them when it has gone. The freeing waits for
@@ -167,11 +175,7 @@ export function useInertBefore(anchor: RefObject<Element | null>, covered: boole
       return;
     }
     const free = () => {
-      for (const node of marked.current) {
-        node.removeAttribute('inert');
-        node.removeAttribute(BEHIND_MODAL_ATTRIBUTE);
-      }
-      marked.current = [];
+      unmark(marked.current.splice(0));
       freed.current();
     };
     if (marked.current.length === 0) return free();
@@ -185,16 +189,7 @@ export function useInertBefore(anchor: RefObject<Element | null>, covered: boole
     };
   }, [anchor, covered]);
   // Whatever is still marked is freed when the owner goes.
-  useEffect(
-    () => () => {
-      for (const node of marked.current) {
-        node.removeAttribute('inert');
-        node.removeAttribute(BEHIND_MODAL_ATTRIBUTE);
-      }
-      marked.current = [];
-    },
-    [],
-  );
+  useEffect(() => () => unmark(marked.current.splice(0)), []);
   return useCallback(() => marked.current.length > 0, []);
 }
 
