@@ -1,6 +1,6 @@
 import { type PointerEvent, type SyntheticEvent, useRef } from 'react';
 import type { OnboardingStep } from '#/core/onboarding/onboarding_controller';
-import { useModalFocus } from '#/core/overlay/modal_focus';
+import { useModalFocus } from '#/core/overlay/use_modal_focus';
 import { readSafeAreaInsets, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { type OverlayRect, onboardingOverlayLayout, onboardingStepLabel, spotlightPath } from './onboarding_layout_data_helpers';
 import './onboarding_overlay.css';
