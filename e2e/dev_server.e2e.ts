@@ -8,7 +8,7 @@ import { openAnnouncedLive, tapBanner } from './course_roads';
 import { DEV_SERVER_FIRST_LOAD_MS, test, warmDevServer } from './dev_server_fixtures';
 import { doubledWrites } from './dev_server_writes';
 import { expect, startWith, waitForSheetsToRise } from './fixtures';
-import { shownRoute } from './load_failure_page';
+import { SHOWN_PAGE, shownRoute } from './load_failure_page';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // Under `npm run dev` every page shows what the e2e build shows: React's
@@ -37,7 +37,7 @@ type Visit = {
 };
 
 /** The one page layer that nothing covers. */
-const shownPage = (page: Page) => page.locator('[data-route]:not([inert]):not([inert] *)');
+const shownPage = (page: Page) => page.locator(SHOWN_PAGE);
 const planCards = (page: Page) =>
   page.getByTestId('tool-check-list-page').locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card');
 const openCheckTask = async (page: Page, tool: string, task: string) => {

@@ -50,12 +50,19 @@ export type FailingPage = {
 export const CLASSES_FAILED = '班级加载失败，请稍后重试';
 export const PAGE_LOAD_FAILED = '加载失败，请检查网络后重试';
 
+/**
+ * What is inert because it is not shown: a covered page, a hidden tab. The
+ * page behind an open dialog or sheet is inert too, but still the one shown.
+ */
+const OFF_SCREEN = '[inert]:not([data-behind-modal])';
+
+/** The one page layer that nothing covers, even with a dialog open over it. */
+export const SHOWN_PAGE = `[data-route]:not(${OFF_SCREEN}):not(${OFF_SCREEN} *)`;
+
 /** The registered route of the page the user now sees: the one layer of the navigators that nothing covers. */
 export function shownRoute(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')]
-      .filter((layer) => layer.closest('[inert]') === null)
-      .map((layer) => layer.getAttribute('data-route'))
-      .join(' and '),
+  return page.evaluate(
+    (shown) => [...document.querySelectorAll(shown)].map((layer) => layer.getAttribute('data-route')).join(' and '),
+    SHOWN_PAGE,
   );
 }
