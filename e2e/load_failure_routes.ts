@@ -278,9 +278,9 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
       reach: async (page) => {
         await tapProfileEntry('我的订单')(page);
         await tapRole('开发票')(page);
-        // 下一步 asks for 100 元 at least.
-        for (const amount of ['35.91元', '64.02元', '0.07元'])
-          await page.getByRole('button').filter({ hasText: amount, visible: true }).click();
+        // 下一步 asks for 100 元 at least: all three orders, by the bar's 全选.
+        await tapRole(/全选/)(page);
+        await page.getByText(/^3个订单，共100\.00元/).waitFor();
       },
       open: tapRole('下一步'),
     },
