@@ -36,20 +36,22 @@ describe('VOP plan list', () => {
     expect(all.some((p) => p['state'] !== 1)).toBe(true);
   });
 
+  /** Publishes a plan of teacher 2001 over `objId`. */
+  const publish = (objId: string, isAllobj: unknown) =>
+    api.call({
+      module: 'vopPlan',
+      crudType: 'add',
+      endTime: chinaDayFrom(10),
+      TeachList: '2001',
+      remark: '',
+      type: 1,
+      modelType: 3,
+      num: 2,
+      isAllobj,
+      objId,
+    });
+
   it('a new plan keeps the names of its indicators, and an unknown indicator is refused', async () => {
-    const publish = (objId: string, isAllobj: unknown) =>
-      api.call({
-        module: 'vopPlan',
-        crudType: 'add',
-        endTime: chinaDayFrom(10),
-        TeachList: '2001',
-        remark: '',
-        type: 1,
-        modelType: 3,
-        num: 2,
-        isAllobj,
-        objId,
-      });
     const id = (await publish('90,71', '0')).data;
     const listed = (await planList(2)).find((p) => p['planId'] === id);
     expect(listed).toMatchObject({ objName: '身心状况、倾听与表达', isAllobj: 0 });
@@ -60,18 +62,7 @@ describe('VOP plan list', () => {
 
   it.each([true, 'true', false, 'false', 2, '', null])('"isAllobj" %j is refused and publishes nothing', async (isAllobj) => {
     const before = (await planList(2)).length;
-    const answer = await api.call({
-      module: 'vopPlan',
-      crudType: 'add',
-      endTime: chinaDayFrom(10),
-      TeachList: '2001',
-      remark: '',
-      type: 1,
-      modelType: 3,
-      num: 2,
-      isAllobj,
-      objId: isAllobj === false || isAllobj === 'false' ? '90' : '0',
-    });
+    const answer = await publish(isAllobj === false || isAllobj === 'false' ? '90' : '0', isAllobj);
     expect(answer).toMatchObject({ status: 0, info: '参数格式错误: isAllobj' });
     expect((await planList(2)).length).toBe(before);
   });
