@@ -2,8 +2,10 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
 
 // End-to-end tests: the e2e build (dist-e2e) in Debian's Chromium at a phone
-// viewport, each worker with its own stand-in API (see e2e/fixtures.ts).
+// viewport, each worker with its own stand-in API (see e2e/fixtures.ts). The
+// build is made again first when a source is newer than it (e2e/e2e_build.ts).
 export default defineConfig({
+  globalSetup: './e2e/global_setup.ts',
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,

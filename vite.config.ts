@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
@@ -104,6 +104,9 @@ function firstScreenChunkName(projectDir: string): (id: string, graph: ModuleGra
 /** The name under which the page's inline hint finds the icon font (src/app/first_screen_hint.ts). */
 const ICON_FONT_FILES = 'icon_font';
 
+/** The element of the page that holds the inline hint's part for a start after consent. */
+const RETURNING_HINT_ID = 'first-screen-hint-returning';
+
 /** The code groups that the page's inline hint may ask for: all of the first screens'. */
 const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
 
@@ -111,7 +114,9 @@ const FIRST_SCREEN_GROUPS: readonly string[] = Object.values(GROUP);
  * An inline script at the top of the page that asks for the first screen's
  * code and styles (src/app/first_screen_hint_script.ts) while the entry is
  * still loading; without it they would be asked for only once the entry has
- * run, a round trip and a script's run later.
+ * run, a round trip and a script's run later. Its part for a start after
+ * consent (src/app/first_screen_hint_returning.ts) is kept in the page as
+ * text, which the hint runs when it is needed.
  */
 function firstScreenHintPlugin(projectDir: string): Plugin {
   // The build's settings (`import.meta.env`): the hint sends the session renewal to the configured address.
@@ -161,25 +166,35 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
         for (const tag of [entryTag, ...otherTags]) html = html.replace(tag[0], '');
 
         const { build } = await import('rolldown');
-        const { output } = await build({
-          input: join(projectDir, 'src/app/first_screen_hint_script.ts'),
-          resolve: { alias: { '#': join(projectDir, 'src') } },
-          transform: {
-            define: {
-              FIRST_SCREEN_FILES: JSON.stringify(files),
-              ENTRY_FILES: JSON.stringify(entry),
-              'import.meta.env': JSON.stringify(settings),
+        const hintScript = async (file: string) => {
+          const { output } = await build({
+            input: join(projectDir, file),
+            resolve: { alias: { '#': join(projectDir, 'src') } },
+            transform: {
+              define: {
+                FIRST_SCREEN_FILES: JSON.stringify(files),
+                ENTRY_FILES: JSON.stringify(entry),
+                RETURNING_HINT_ID: JSON.stringify(RETURNING_HINT_ID),
+                'import.meta.env': JSON.stringify(settings),
+              },
+              target: LOWERED_TARGET,
             },
-            target: LOWERED_TARGET,
-          },
-          output: { format: 'iife', minify: true },
-          write: false,
-        });
+            output: { format: 'iife', minify: true },
+            write: false,
+          });
+          const code = output[0].code.trim();
+          if (/<\/script/i.test(code)) throw new Error(`first-screen hint: ${file} cannot go inside a script element`);
+          return code;
+        };
         // Ahead of the page's stylesheet: a script after it would wait for it to arrive.
-        const script = `<script>${output[0].code.trim()}</script>`;
-        if (!html.includes('<title>')) throw new Error('first-screen hint: the page has no <title> to go before');
-        // A function, so that a `$&` or `$'` in the minified code is not read as a replacement pattern.
-        return html.replace('<title>', () => `${script}\n    <title>`);
+        const script = `<script>${await hintScript('src/app/first_screen_hint_script.ts')}</script>`;
+        // The part for a start after consent, as text that the hint runs once the first frame is painted:
+        // no start compiles it before that frame, and a first start never does.
+        const returning = `<script type="text/plain" id="${RETURNING_HINT_ID}">${await hintScript('src/app/first_screen_hint_returning.ts')}</script>`;
+        if (!html.includes('<title>') || !html.includes('</body>'))
+          throw new Error('first-screen hint: the page has no <title> to go before or no </body>');
+        // Functions, so that a `$&` or `$'` in the minified code is not read as a replacement pattern.
+        return html.replace('<title>', () => `${script}\n    <title>`).replace('</body>', () => `  ${returning}\n  </body>`);
       },
     },
   };
@@ -295,6 +310,28 @@ function eagerCompilePlugin(): Plugin {
   };
 }
 
+/**
+ * Leaves in the e2e build's folder when the build started, once its files are written: the end-to-end
+ * tests build again when a source is newer (e2e/e2e_build.ts), and a failed build leaves no stamp.
+ */
+function buildStampPlugin(): Plugin {
+  let startedAt = 0;
+  let outDir = '';
+  return {
+    name: 'build-stamp',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    buildStart() {
+      startedAt = Date.now();
+    },
+    writeBundle() {
+      writeFileSync(join(outDir, 'build-started.json'), `${JSON.stringify({ startedAt })}\n`);
+    },
+  };
+}
+
 /** The course player's host and the detail page, whose files the app links ahead one by one (course_playback_startup_hooks.tsx). */
 const PLAYBACK_ROOTS = [
   'src/modules/courses/detail/widgets/course_playback_host.tsx',
@@ -372,6 +409,7 @@ export default defineConfig(({ mode }) => ({
     pageIconPlugin(fileURLToPath(new URL('.', import.meta.url))),
     playbackFilesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     eagerCompilePlugin(),
+    ...(mode === 'e2e' ? [buildStampPlugin()] : []),
   ],
   // `#/…` is `src/…`.
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },

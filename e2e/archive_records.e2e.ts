@@ -40,7 +40,7 @@ const CLASS_ARCHIVE = '班级记录归档';
 /** The term the dispatch opens with, as the stand-in holds it. */
 const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
 
-/** The records of a child of the school in the first term, as the stand-in's record store holds them. */
+/** The staff's records of a child of the school in the first term, as the stand-in's record store holds them (a parent's are the bag's). */
 function archivedCount(api: DevApiServer, className: string, name: string): number {
   const school = toolSchoolState(api.db);
   const cls = school.classes.find((c) => c.schoolId === '1001' && c.className === className)!;
@@ -50,7 +50,7 @@ function archivedCount(api: DevApiServer, className: string, name: string): numb
     r['stuId'] === child.studentId || ((r['stuAttribute'] as JsonObject[] | undefined) ?? []).some((k) => k['stuId'] === child.studentId);
   return (api.db.collections['tools_records'] as { records: JsonObject[] }).records.filter((r) => {
     const day = String(r['recordTime']).slice(0, 10);
-    return !r['deleted'] && r['schoolId'] === '1001' && about(r) && day >= startTime && day <= endTime;
+    return !r['deleted'] && r['schoolId'] === '1001' && r['writerType'] !== 'parent' && about(r) && day >= startTime && day <= endTime;
   }).length;
 }
 
@@ -108,14 +108,16 @@ test('class archive: the first term and class, children with counts, the viewer 
   const cards = viewer(page).locator('.archive-record-card');
   await expect(cards).toHaveCount(10);
   // The kind 1 template: children, time, then the content items, then the game state.
-  const archived = cards.filter({ hasText: '第1次搭建了一座桥' });
+  const archived = cards.filter({ hasText: '用长积木搭了一座桥，桥面铺得平平整整' });
   const labels = archived.locator('.archive-record-card__label');
   await expect(labels).toHaveText(['观察对象', '观察时间', '分析说明', '观察实录', '游戏状态']);
-  await expect(archived.getByRole('heading')).toHaveText('建构区：搭桥（第1次）');
+  await expect(archived.getByRole('heading')).toHaveText('建构区：搭桥');
   await expect(archived.locator('.archive-record-card__tag')).toHaveText('VOP记录');
-  await expect(archived.locator('.archive-record-card__value').nth(3)).toHaveText('第1次搭建了一座桥');
+  await expect(archived.locator('.archive-record-card__value').nth(3)).toHaveText('用长积木搭了一座桥，桥面铺得平平整整');
   // A kind without a template starts with the meta rows.
-  await expect(cards.filter({ hasText: '第4次搭建了一座桥' }).locator('.archive-record-card__label').first()).toHaveText('记录教师');
+  await expect(
+    cards.filter({ hasText: '把瓶盖、石子和木块放进水里，说木块“浮起来了”' }).locator('.archive-record-card__label').first(),
+  ).toHaveText('记录教师');
   expect(calls(api, 'getStuSynthesis')).toHaveLength(1);
 
   await viewer(page).getByRole('button', { name: '加载更多' }).click();
@@ -241,6 +243,15 @@ test('a child card opens the archive list: filters, counters, the entry, units o
   await list.getByText('我写的').click();
   await expect(page.getByText('我写的记录').first()).toBeVisible();
   await expect.poll(() => calls(api, 'getMyArchiveRecordList').at(-1)?.fields).toMatchObject({ stuId: '5002', msgTypeId: '5' });
+});
+
+test("a child's archive cards tell each record's observation, not its analysis or strategy", async ({ page }) => {
+  await openChildArchive(page, '张乐乐');
+  const cards = listPage(page).getByTestId('record-timeline-card');
+  await expect(cards.first()).toBeVisible();
+  const texts = await cards.locator('.record-timeline-card__content').allInnerTexts();
+  expect(texts.length).toBeGreaterThan(3);
+  expect(texts.filter((t) => t.includes('继续提供丰富的材料') || t.includes('方面表现出稳定的进步'))).toEqual([]);
 });
 
 test('"查看档案" under the period "全部" opens the growth report', async ({ page, api }) => {

@@ -64,7 +64,7 @@ test('the VOP overview asks for this month; a month chosen during a slow load en
 
 test('the task overview: children with records, the pending and unrecorded ones, and the evaluators', async ({ page }) => {
   await start(page);
-  await openTask(page, '一日活动巡查', '第1周一日活动巡查');
+  await openTask(page, '一日活动巡查', '晨间接待巡查');
   await page.getByTestId('tool-check-execution-page').getByRole('button', { name: '查询执行概况' }).click();
   const view = page.getByTestId('task-execution-overview-page');
   await expect(view.getByRole('heading', { name: '任务执行情况' })).toBeVisible();

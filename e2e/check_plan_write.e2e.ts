@@ -70,6 +70,16 @@ async function choosePoint(page: Page, name: string) {
 
 const question = (page: Page, heading: string) => form(page).getByRole('group', { name: heading });
 
+/** An inspection's point 活动组织, answered 有序. */
+async function answerActivityPoint(page: Page) {
+  await form(page)
+    .getByRole('button', { name: /^巡查点 / })
+    .click();
+  await sheet(page).getByRole('radio', { name: '活动组织' }).click();
+  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await question(page, '(1) 活动组织').getByRole('radio', { name: '有序' }).click();
+}
+
 test.describe('a new single-child record', () => {
   test('cards, checks, questions, scores, texts, the date and the saved payload', async ({ page, api }) => {
     await page.clock.setFixedTime(new Date('2026-03-15T10:00:00+08:00'));
@@ -185,12 +195,7 @@ test.describe('plan records and edits', () => {
     await child.getByRole('button', { name: '添加记录' }).click();
     await expect(form(page).getByRole('button', { name: '完成' })).toBeEnabled();
     await expect(form(page).getByText('模板', { exact: true })).toHaveCount(0);
-    await form(page)
-      .getByRole('button', { name: /^巡查点 / })
-      .click();
-    await sheet(page).getByRole('radio', { name: '活动组织' }).click();
-    await sheet(page).getByRole('button', { name: '确认' }).click();
-    await question(page, '(1) 活动组织').getByRole('radio', { name: '有序' }).click();
+    await answerActivityPoint(page);
     const reloads = calls(api, 'getResPlanInfo').length;
     await form(page).getByRole('button', { name: '完成' }).click();
     await expect(detail(page)).toBeVisible();
@@ -317,12 +322,7 @@ test.describe('a phone set to UTC', () => {
       .click();
     await expect(form(page).getByRole('button', { name: '完成' })).toBeEnabled();
     await expect(form(page).getByRole('button', { name: new RegExp(`时间 ${today}$`) })).toBeVisible();
-    await form(page)
-      .getByRole('button', { name: /^巡查点 / })
-      .click();
-    await sheet(page).getByRole('radio', { name: '活动组织' }).click();
-    await sheet(page).getByRole('button', { name: '确认' }).click();
-    await question(page, '(1) 活动组织').getByRole('radio', { name: '有序' }).click();
+    await answerActivityPoint(page);
     await form(page).getByRole('button', { name: '完成' }).click();
     await expect(detail(page)).toBeVisible();
 

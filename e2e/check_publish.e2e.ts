@@ -233,12 +233,12 @@ test.describe('a task detail', () => {
 
   test('editing sends the update and closes the detail and the execution page', async ({ page, api }) => {
     await start(page);
-    await openDetail(page, '第2周一日活动巡查');
+    await openDetail(page, '区域活动巡查');
     await expect(detail(page)).toContainText('任务名称：');
     await expect(detail(page)).toContainText('记录、报告都可见');
     await detail(page).getByRole('button', { name: '编辑任务' }).click();
     await expect(form(page).getByRole('heading', { name: '修改任务' })).toBeVisible();
-    await expect(form(page).getByRole('textbox', { name: '任务名称' })).toHaveValue('第2周一日活动巡查');
+    await expect(form(page).getByRole('textbox', { name: '任务名称' })).toHaveValue('区域活动巡查');
     await expect(picker(form(page), '评估人')).not.toHaveText('请选择评估人');
     const listLoads = calls(api, 'getResPlanList').length;
     await form(page).getByRole('textbox', { name: '任务名称' }).fill('第2周巡查（修改）');
@@ -259,7 +259,7 @@ test.describe('a task detail', () => {
 
   test('deleting: cancel keeps the buttons, confirm removes the task and closes both pages', async ({ page, api }) => {
     await start(page);
-    await openDetail(page, '第3周一日活动巡查');
+    await openDetail(page, '户外体育活动巡查');
     await detail(page).getByRole('button', { name: '删除任务' }).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('删除后将不可恢复');
@@ -275,12 +275,12 @@ test.describe('a task detail', () => {
     await expect(detail(page)).toHaveCount(0, { timeout: 6000 });
     await expect(execution(page)).toHaveCount(0);
     await expect(planCards(page).first()).toBeVisible();
-    await expect(planCards(page).filter({ hasText: '第3周一日活动巡查' })).toHaveCount(0);
+    await expect(planCards(page).filter({ hasText: '户外体育活动巡查' })).toHaveCount(0);
   });
 
   test('a teacher who did not create the task is refused and the page stays', async ({ page, api }) => {
     await start(page, TEACHER);
-    await openDetail(page, '第1周一日活动巡查');
+    await openDetail(page, '晨间接待巡查');
     await detail(page).getByRole('button', { name: '删除任务' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '删除', exact: true }).click();
     await expect(page.getByText('无权删除该任务').first()).toBeVisible();

@@ -159,20 +159,32 @@ test('a report the server refuses shows its reason and no bottom bar', async ({ 
   await expect(bar(page)).toHaveCount(0);
 });
 
-test('a transport failure reads "报告加载失败，请下拉重试" and a pull brings the report', async ({ page }) => {
-  let failed = false;
-  await page.route('**/Share/newReportData', async (route) => {
-    if (failed) return route.fallback();
-    failed = true;
-    await route.abort('connectionreset');
+// The failure's line asks for a pull; 重试 beside it loads for a user who cannot pull.
+const reportRecoveries: [string, (page: Page) => Promise<void>][] = [
+  ['a pull brings the report', (page) => pullUntil(page, card(page).getByText(/一日活动巡查报告$/), reportPage(page))],
+  [
+    'its 重试 brings the report',
+    (page) => card(page).getByRole('alert').filter({ hasText: '报告加载失败，请下拉重试' }).getByRole('button', { name: '重试' }).click(),
+  ],
+];
+
+for (const [recovery, recover] of reportRecoveries) {
+  test(`a transport failure reads "报告加载失败，请下拉重试" and ${recovery}`, async ({ page }) => {
+    let failed = false;
+    await page.route('**/Share/newReportData', async (route) => {
+      if (failed) return route.fallback();
+      failed = true;
+      await route.abort('connectionreset');
+    });
+    await startCheckTools(page, ADMIN);
+    await openReport(page);
+    await expect(card(page).getByText('报告加载失败，请下拉重试')).toBeVisible();
+    await expect(bar(page)).toHaveCount(0);
+    await recover(page);
+    await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();
+    await expect(bar(page).getByRole('button', { name: '转发' })).toBeVisible();
   });
-  await startCheckTools(page, ADMIN);
-  await openReport(page);
-  await expect(card(page).getByText('报告加载失败，请下拉重试')).toBeVisible();
-  await expect(bar(page)).toHaveCount(0);
-  await pullUntil(page, card(page).getByText(/一日活动巡查报告$/), reportPage(page));
-  await expect(bar(page).getByRole('button', { name: '转发' })).toBeVisible();
-});
+}
 
 test.describe('rating statistics', () => {
   const ratingPage = (page: Page) => page.getByTestId('tool-rating-report-page');
@@ -233,5 +245,22 @@ test.describe('rating statistics', () => {
     await openRatings(page);
     await expect(ready(page).getByText('评估统计加载失败，请下拉重试')).toBeVisible();
     await pullUntil(page, ready(page).getByText('运动能力评分'), ratingPage(page));
+  });
+
+  test('a pull that fails over statistics with no rows reads "评估统计加载失败，请下拉重试" with 重试, and 重试 brings them', async ({
+    page,
+    api,
+  }) => {
+    api.faults.add({ match: { fn: 'getObservedRecordData' }, body: { status: 1, info: '', data: [] }, times: 1 });
+    await startCheckTools(page, TEACHER);
+    await openRatings(page);
+    await expect(ready(page).getByText('暂无评估统计数据')).toBeVisible();
+    api.faults.add({ match: { fn: 'getObservedRecordData' }, status: 500 });
+    const failure = ready(page).getByRole('alert').filter({ hasText: '评估统计加载失败，请下拉重试' });
+    await pullUntil(page, failure, ratingPage(page));
+    api.faults.clear();
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(ready(page).getByText('运动能力评分')).toBeVisible();
+    await expect(failure).toHaveCount(0);
   });
 });

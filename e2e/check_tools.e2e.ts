@@ -14,7 +14,7 @@ import { deliverPush, twoFrames } from './push_helpers';
 // summary and the record list; the VOP plans; the dashboard of a deep link;
 // and a task's execution page with its privacy locks.
 
-const [TEACHER, ADMIN] = seedUsers();
+const [TEACHER, ADMIN, , NO_CLASS_TEACHER] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 
@@ -71,7 +71,7 @@ test.describe('task plans', () => {
     expect(calls(api, 'getDashboard')[0]?.fields).toMatchObject({ isPlan: '1', msgTypeList: '31' });
 
     // The first task names the administrator and has one of eight children written.
-    const first = planCards(page).filter({ hasText: '第1周一日活动巡查' });
+    const first = planCards(page).filter({ hasText: '晨间接待巡查' });
     await expect(first).toContainText('需要我写');
     await expect(first).toContainText('1/8人已记录');
     await expect(first).toContainText('13%');
@@ -81,7 +81,7 @@ test.describe('task plans', () => {
     await expect.poll(() => calls(api, 'getResPlanList').length).toBe(2);
     expect(calls(api, 'getResPlanList')[1]?.fields).toMatchObject({ page: '2' });
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(ready(page).getByText('第30周一日活动巡查')).toBeVisible();
+    await expect(ready(page).getByText('一日活动常规巡查')).toBeVisible();
     await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await twoFrames(page);
     expect(calls(api, 'getResPlanList')).toHaveLength(2);
@@ -153,14 +153,14 @@ test.describe('task plans, snapshot and filters', () => {
     await expect.poll(() => calls(api, 'getResPlanList').length).toBe(before + 1);
     const search = ready(page).getByRole('searchbox', { name: '请输入评估名称' });
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
-    await search.fill('第2周');
+    await search.fill('区域活动巡查');
     await search.press('Enter');
     release();
     await expect(planCards(page)).toHaveCount(1);
-    await expect(planCards(page).first()).toContainText('第2周一日活动巡查');
+    await expect(planCards(page).first()).toContainText('区域活动巡查');
     await expect(planCards(page).first()).toContainText('+3');
     const after = calls(api, 'getResPlanList').slice(before);
-    expect(after.map((r) => r.fields['findPlanName'])).toEqual(['', '第2周']);
+    expect(after.map((r) => r.fields['findPlanName'])).toEqual(['', '区域活动巡查']);
   });
 });
 
@@ -206,6 +206,32 @@ test.describe('check records', () => {
     await expect.poll(() => calls(api, 'getTempObservedLastMsg').at(-1)?.fields['msgType']).toBe('42');
   });
 
+  for (const tool of [HEALTH, RATING, AREA]) {
+    test(`${tool}: a teacher without a class is offered no class's children or records, and its card counts none`, async ({
+      page,
+      api,
+    }) => {
+      await start(page, NO_CLASS_TEACHER);
+      await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+      await expect(page.locator(`.app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${tool}"]`)).toContainText(
+        '总记录 0',
+      );
+      await openList(page, tool);
+      await expect(listPage(page).getByRole('button', { name: '写记录' })).toBeVisible();
+      await expect(ready(page).getByRole('button', { name: '小一班' })).toHaveCount(0);
+      if (tool === AREA) {
+        await expect.poll(() => calls(api, 'getMsgList').length).toBe(1);
+        await expect(ready(page).getByTestId('check-record-card')).toHaveCount(0);
+      } else {
+        await expect(ready(page).getByTestId('check-summary-card')).toContainText('人数: 0人');
+        await expect(ready(page).locator('.observed-object')).toHaveCount(0);
+      }
+      await listPage(page).getByRole('button', { name: '写记录' }).click();
+      await expect(page.getByText('暂无可写观察对象')).toBeVisible();
+      await expect(writeForm(page)).toHaveCount(0);
+    });
+  }
+
   test('a rating tool shows no template capsule', async ({ page }) => {
     await start(page, TEACHER);
     await openList(page, RATING);
@@ -218,7 +244,7 @@ test.describe('check records', () => {
     await start(page, TEACHER);
     await openList(page, AREA);
     const cards = ready(page).getByTestId('check-record-card');
-    await expect(cards.first()).toContainText('区域活动第1次检核');
+    await expect(cards.first()).toContainText('建构区：积木按形状分类摆放，幼儿能合作搭建');
     await expect(ready(page).getByText('一对多关系')).toHaveCount(0);
     const first = cards.first();
     await first.getByRole('button', { name: '展开' }).click();
@@ -240,7 +266,7 @@ test.describe('check records', () => {
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
     await cards.first().locator('.temp-field-row__label').first().click();
     await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
-    await expect(page.getByText('区域活动第1次检核').last()).toBeVisible();
+    await expect(page.getByText('建构区：积木按形状分类摆放，幼儿能合作搭建').last()).toBeVisible();
     await expect.poll(() => calls(api, 'getMsgInfo').length).toBe(1);
     await backByTap(page);
 
@@ -375,7 +401,7 @@ test.describe('a task execution page', () => {
     const frozen = children.filter((k) => k.state !== 0).map((k) => k.name);
     expect(frozen.length).toBeGreaterThan(0);
     await start(page, ADMIN);
-    await openTask(page, '第2周一日活动巡查');
+    await openTask(page, '区域活动巡查');
     await expect(observed(page)).toHaveCount(children.length - frozen.length);
     const names = await observed(page).locator('.plan-observed-card__name').allInnerTexts();
     for (const name of frozen) expect(names).not.toContain(name);
@@ -413,10 +439,10 @@ test.describe('a task execution page', () => {
 
   test('the administrator opens every record; only evaluators may add one', async ({ page, api }) => {
     await start(page);
-    await openTask(page, '第1周一日活动巡查');
+    await openTask(page, '晨间接待巡查');
     await expect(execution(page).getByRole('button', { name: '添加记录' }).first()).toBeVisible();
     await backByTap(page);
-    await tapTask(page, '第2周一日活动巡查');
+    await tapTask(page, '区域活动巡查');
     await expect(execution(page).getByRole('button', { name: '添加记录' })).toHaveCount(0);
     await backByTap(page);
     await tapTask(page, '隐私巡查任务');
@@ -453,7 +479,7 @@ test.describe('a task execution page', () => {
     await openList(page, VOP);
     await planCards(page).filter({ hasText: '观察评价（身心状况）' }).click();
     await expect(execution(page).getByRole('heading', { name: '计划详情' })).toBeVisible();
-    await expect(execution(page).locator('.plan-summary-card__title')).toHaveText('VOP观察记录计划');
+    await expect(execution(page).locator('.plan-summary-card__title')).toHaveText('观察评价（身心状况）');
     expect(calls(api, 'getTeachList')).toHaveLength(1);
     expect(calls(api, 'getPlanSugg')).toHaveLength(1);
   });

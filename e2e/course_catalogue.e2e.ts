@@ -54,6 +54,20 @@ test('search history keeps the newest first without repeats, at most ten, and "�
   await expect(page.getByText('暂无搜索历史')).toBeVisible();
 });
 
+test('a course bought or opened by the card reads 已开通 in the search as on its course tab', async ({ page }) => {
+  await openCourseTab(page);
+  const card = (scope: ReturnType<Page['locator']>, name: string) =>
+    scope.locator('.course-card').filter({ has: page.getByText(name, { exact: true }) });
+  await courseHome(page).getByRole('tab', { name: '科学探究' }).click();
+  // 第2课 is a card course, 第3课 one of the teacher's orders.
+  for (const name of ['科学探究第2课', '科学探究第3课']) await expect(card(courseHome(page), name)).toContainText('已开通');
+  await page.getByRole('button', { name: '搜索课程' }).click();
+  await expect(page.getByRole('heading', { name: '搜索历史' })).toBeVisible();
+  await searchFor(page, '科学');
+  const results = topPage(page).locator('.course-search__results');
+  for (const name of ['科学探究第2课', '科学探究第3课']) await expect(card(results, name)).toContainText('已开通');
+});
+
 test('a hot label opens its list titled with its name; results page on scroll and end with "没有更多了"', async ({ page, api }) => {
   await openSearch(page);
   await page.getByRole('button', { name: '陈静讲师' }).click();

@@ -55,6 +55,16 @@ export async function openLearningCenterTile(page: Page, name: string): Promise<
   await page.locator('.learning-center__tile').filter({ hasText: name }).click();
 }
 
+/** The graduate certificates of 学习成就, past the one-time prompt for the true name. */
+export async function openGraduateCertificates(page: Page): Promise<void> {
+  await openLearningCenterTile(page, '学习成就');
+  await page.getByRole('tab', { name: '证书' }).click();
+  await page.getByRole('button', { name: '结业证书' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
+  await page.getByRole('button', { name: '确定' }).last().click();
+}
+
 /** The live lesson the course tab's live strip announces first, by its course name: its course, then its live row. */
 export async function openAnnouncedLive(page: Page, name: string): Promise<void> {
   await courseHome(page).locator('.course-live__main').filter({ hasText: name }).click();

@@ -8,7 +8,7 @@ import { openAnnouncedLive, tapBanner } from './course_roads';
 import { DEV_SERVER_FIRST_LOAD_MS, test, warmDevServer } from './dev_server_fixtures';
 import { doubledWrites } from './dev_server_writes';
 import { expect, startWith, waitForSheetsToRise } from './fixtures';
-import { shownRoute } from './load_failure_page';
+import { SHOWN_PAGE, shownRoute } from './load_failure_page';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // Under `npm run dev` every page shows what the e2e build shows: React's
@@ -37,7 +37,7 @@ type Visit = {
 };
 
 /** The one page layer that nothing covers. */
-const shownPage = (page: Page) => page.locator('[data-route]:not([inert]):not([inert] *)');
+const shownPage = (page: Page) => page.locator(SHOWN_PAGE);
 const planCards = (page: Page) =>
   page.getByTestId('tool-check-list-page').locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card');
 const openCheckTask = async (page: Page, tool: string, task: string) => {
@@ -275,7 +275,7 @@ const visits: Visit[] = [
     route: 'ToolCheckPlanExecutionPage',
     user: ADMIN,
     tab: '软件工具',
-    open: (page) => openCheckTask(page, '一日活动巡查', '第1周一日活动巡查'),
+    open: (page) => openCheckTask(page, '一日活动巡查', '晨间接待巡查'),
     shown: (page) => shownPage(page).getByTestId('tool-check-execution-page').getByRole('button', { name: /提交/ }),
   },
   {
@@ -284,7 +284,7 @@ const visits: Visit[] = [
     user: ADMIN,
     tab: '软件工具',
     open: async (page) => {
-      await openCheckTask(page, '一日活动巡查', '第1周一日活动巡查');
+      await openCheckTask(page, '一日活动巡查', '晨间接待巡查');
       await page.getByTestId('tool-check-execution-page').locator('.plan-summary-card').click();
     },
     shown: (page) => shownPage(page).getByTestId('plan-task-detail-page').getByRole('heading'),

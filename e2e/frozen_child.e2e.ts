@@ -2,9 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import type { ToolsRecordsData } from '../dev-api/seed/tools_records';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { writePreferences } from './app_state';
 import { expect, startWith, test } from './fixtures';
-import { backByTap, openRecordsHome, openToolCard, topPage } from './tool_road_e2e_helpers';
+import { backByTap, figure, openRecordsHome, openToolCard, signInAs, topPage } from './tool_road_e2e_helpers';
 
 // 马小宇 frozen in 班级管理 by taps: she keeps her records, and leaves every
 // count of 小一班 as she leaves its lists, for the teacher of the class and the
@@ -13,14 +12,6 @@ import { backByTap, openRecordsHome, openToolCard, topPage } from './tool_road_e
 const [TEACHER, ADMIN] = seedUsers();
 const CHILD = { id: '5008', name: '马小宇' };
 
-async function signInAs(page: Page, user: typeof TEACHER) {
-  await writePreferences(page, { token: user.token, userInfo: JSON.stringify(user.info) });
-  await page.goto('/');
-  await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
-}
-
-/** The number before a label in a block's text ("63\n记录总计"), or after it ("小班 | 8名儿童"). */
-const figure = (text: string, pattern: RegExp) => Number(text.match(pattern)?.[1] ?? Number.NaN);
 const texts = (cards: Locator) => cards.allInnerTexts();
 const countsOn = async (cards: Locator) => (await texts(cards)).map((t) => figure(t, /(\d+)\s*篇/));
 const sum = (values: number[]) => values.reduce((total, v) => total + v, 0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
+import { ARCHIVED_STORIES } from '../dev-api/seed/tools_archive_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
@@ -151,14 +152,14 @@ const markup = (text: string) => text.split('\n').filter((line) => /<\/?[a-z][^>
 test('the records read as text with their pictures, in 文档 and in 相册', async ({ page }) => {
   await start(page);
   await openReport(page);
-  const entry = documentBody(page).getByText('第24次搭建了一座桥', { exact: true });
+  const entry = documentBody(page).getByText('和同伴合作，用纸筒当桥墩搭起了一座长长的大桥', { exact: true });
   await expect(entry).toBeVisible();
   expect(markup(await reportPage(page).innerText())).toEqual([]);
   await expect(reportPage(page).locator('img[src*="/uploads/archive/24-a.jpg"]')).toHaveCount(1);
 
   await page.getByRole('button', { name: '相册', exact: true }).click();
   const album = page.frameLocator('iframe[title="成长相册"]');
-  await expect(album.getByText('第24次搭建了一座桥', { exact: true })).toBeAttached();
+  await expect(album.getByText('和同伴合作，用纸筒当桥墩搭起了一座长长的大桥', { exact: true })).toBeAttached();
   expect(markup(await album.locator('body').innerText())).toEqual([]);
   await expect(album.locator('img[src*="/uploads/archive/24-a.jpg"]')).toHaveCount(1);
 });
@@ -171,7 +172,7 @@ test("the parent's report reads its records as text", async ({ page: parent }) =
   await expect(parent.getByTestId('growth-report-cover')).toContainText('张乐乐');
   await expect(
     documentBody(parent)
-      .getByText(/^第\d+次搭建了一座桥$/)
+      .getByText(new RegExp(`^(${ARCHIVED_STORIES.map(([, story]) => story).join('|')})$`))
       .first(),
   ).toBeVisible();
   expect(markup(await reportPage(parent).innerText())).toEqual([]);

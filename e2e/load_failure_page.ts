@@ -39,8 +39,9 @@ export type FailingPage = {
   /** The failure's button where the page names it otherwise: "重试" unless given. */
   retryText?: string;
   /**
-   * The page first shows what the tap handed it (the list's row): a failed load keeps that copy and says
-   * the failure once over it (a toast or a line), and opening the page again loads.
+   * The page first shows what it has without the load (the list's row the tap handed it, or its own texts):
+   * a failed load keeps that and says the failure once over it (a toast, a notice or a line), and opening
+   * the page again loads.
    */
   keptCopy?: boolean;
   loaded(page: Page): ReturnType<Page['getByText']>;
@@ -49,12 +50,19 @@ export type FailingPage = {
 export const CLASSES_FAILED = '班级加载失败，请稍后重试';
 export const PAGE_LOAD_FAILED = '加载失败，请检查网络后重试';
 
+/**
+ * What is inert because it is not shown: a covered page, a hidden tab. The
+ * page behind an open dialog or sheet is inert too, but still the one shown.
+ */
+const OFF_SCREEN = '[inert]:not([data-behind-modal])';
+
+/** The one page layer that nothing covers, even with a dialog open over it. */
+export const SHOWN_PAGE = `[data-route]:not(${OFF_SCREEN}):not(${OFF_SCREEN} *)`;
+
 /** The registered route of the page the user now sees: the one layer of the navigators that nothing covers. */
 export function shownRoute(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')]
-      .filter((layer) => layer.closest('[inert]') === null)
-      .map((layer) => layer.getAttribute('data-route'))
-      .join(' and '),
+  return page.evaluate(
+    (shown) => [...document.querySelectorAll(shown)].map((layer) => layer.getAttribute('data-route')).join(' and '),
+    SHOWN_PAGE,
   );
 }

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { openAnnouncedLive, openGridCourse, openLearningCenterTile, openTopLabel, openVipCards, tapBanner } from './course_roads';
+import {
+  openAnnouncedLive,
+  openGraduateCertificates,
+  openGridCourse,
+  openLearningCenterTile,
+  openTopLabel,
+  openVipCards,
+  tapBanner,
+} from './course_roads';
 import { FAVOURITE_NAMES } from '../dev-api/seed/learning_center';
 import { seedUsers } from '../dev-api/seed/users';
 import { waitForHooks } from './fixtures';
@@ -171,6 +179,22 @@ export const coursesProfileFailingPages: FailingPage[] = [
     loaded: (page) => page.getByText('系统消息仅保留近一年内容'),
   },
   {
+    // The check that starts as the page opens says its failure once 检查新版本 asks for its answer.
+    name: 'the version check of 关于我们, asked for by 检查新版本',
+    route: '/profile/about',
+    fn: 'getVersion',
+    tab: '我的',
+    open: async (page) => {
+      await page.getByTestId('profile-page').getByText('关于我们', { exact: true }).click();
+      await page.getByRole('button', { name: '检查新版本' }).click();
+    },
+    failure: '检查新版本失败，请重试',
+    ownTextAlways: true,
+    keptCopy: true,
+    notEmpty: (page) => page.getByRole('button', { name: '已是最新版本' }),
+    loaded: (page) => page.getByRole('button', { name: '已是最新版本' }),
+  },
+  {
     name: 'the question detail of 课程论坛',
     route: '/courses/question/:questionId',
     fn: 'getOnlyQuestion',
@@ -282,14 +306,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     route: '_GraduateCertificateListPage',
     fn: 'getGraduateCertificate',
     tab: 'vude',
-    open: async (page) => {
-      await openLearningCenterTile(page, '学习成就');
-      await page.getByRole('tab', { name: '证书' }).click();
-      await page.getByRole('button', { name: '结业证书' }).click();
-      await page.getByRole('button', { name: '确定' }).click();
-      await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
-      await page.getByRole('button', { name: '确定' }).last().click();
-    },
+    open: openGraduateCertificates,
     failure: '结业证书加载失败',
     ownTextAlways: true,
     notEmpty: '暂无结业证书',

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import '#/test/app_routes';
-import { plainPageFor, registeredRouteNames, routePageFor } from '#/core/config/app_route_pages';
+import { resolveRedirects } from '#/core/config/app_route_data_helpers';
+import { appRouteRedirect, matchLocation, plainPageFor, registeredRouteNames, routePageFor } from '#/core/config/app_route_pages';
 import { routesWithoutRows } from './load_failure_routes';
 import { failingPageRows, singleFaultRoads } from './load_failure_table';
 
@@ -39,9 +40,13 @@ describe('the failing-pages table', () => {
     }
   });
 
-  it('marks as a redirect only a location without a page', () => {
+  it('marks as a redirect only a location without a page, which forwards to the route it names', () => {
+    const session = { signedIn: true, isParent: false, postLoginRoute: '/home/courses' };
     for (const [name, mark] of Object.entries(routesWithoutRows)) {
-      if ('redirectsTo' in mark) expect(pageOf(name), name).toBeUndefined();
+      if (!('redirectsTo' in mark)) continue;
+      expect(pageOf(name), name).toBeUndefined();
+      const forwarded = resolveRedirects(name.replace(/:[^/]+/g, '7'), session, appRouteRedirect);
+      expect(matchLocation(forwarded.location), name).toMatchObject({ kind: 'route', path: mark.redirectsTo });
     }
   });
 });

@@ -1,34 +1,127 @@
+import type { Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { openGraduateCertificates, openTopLabel, openVipCards } from './course_roads';
+import { openProfileTab, profilePage } from './profile_roads';
+import { openRecordsHome, openToolCard, tapToolCard } from './tool_road_e2e_helpers';
+
 // The registered pages that have no row in the failing-pages table, each with
-// the reason; load_failure_routes.test.ts fails a page with neither.
+// the reason; load_failure_routes.test.ts fails a page with neither. Each
+// reason is a claim a test holds: loads_nothing.e2e.ts opens every page that
+// loads nothing and finds no business request sent, and the tours fail on
+// reaching a page that no tap reaches.
+
+type Account = ReturnType<typeof seedUsers>[number];
+
+/**
+ * How loads_nothing.e2e.ts opens a page that loads nothing, once the app has
+ * started and is quiet: by the user's taps, or where the platform opens it,
+ * by the push of its location or page with what it is handed.
+ */
+export type Opening = {
+  /** Who is signed in: the demo teacher unless named; null for nobody. */
+  readonly user?: Account | null;
+  /** The bottom bar's tab the taps start from. */
+  readonly tab?: string;
+  /** The taps to the page that opens it, which may load what it hands on. */
+  readonly reach?: (page: Page) => Promise<void>;
+  /** The opening itself; none where the page is the first screen of the app's start. */
+  readonly open?: (page: Page) => Promise<void>;
+};
 
 export type RouteWithoutRow =
-  /** What the page shows, drawn from what it was handed or from nothing at all. */
-  | { readonly loadsNothing: string }
+  /** What the page shows, drawn from what it was handed or from nothing at all; how the check opens it. */
+  | { readonly loadsNothing: string; readonly opened: Opening }
   /** Why no tap of a signed-in user reaches it on the stand-in's data. */
   | { readonly notReachableByTaps: string }
   /** Another registration of the same page component; the rows name the one the taps reach. */
   | { readonly samePageAs: string; readonly reachedBy: string }
   /** A location that only forwards. */
   | { readonly redirectsTo: string }
-  /** Its failure is a line of the page's own words, retried by a pull rather than 重试; the test that holds it. */
+  /** Its failure is a line of the page's own words in place of its content, retried by a pull or the 重试 beside it; the test that holds it. */
   | { readonly failureLine: string }
   /** A failed load fills it from the copy it was handed, with no failure of its own; the test that holds it. */
   | { readonly fillsFromHanded: string };
 
+const [, ADMIN, PARENT, , NEW_USER] = seedUsers();
+
+/** Pushes a location with the extra it is handed, as the platform opens one. */
+const pushed =
+  (location: string, extra?: unknown) =>
+  (page: Page): Promise<void> =>
+    page.evaluate(([where, handed]) => void window.__appTest!.push(where as string, handed), [location, extra] as const);
+
+/** Pushes a page by name with the props it is handed. */
+const pushedPage =
+  (name: string, props: object) =>
+  (page: Page): Promise<void> =>
+    page.evaluate(([named, handed]) => void window.__appTest!.pushPage(named as string, handed as object), [name, props] as const);
+
+const tapText = (text: string) => (page: Page) => page.getByText(text, { exact: true }).first().click();
+const tapRole = (name: string | RegExp) => (page: Page) => page.getByRole('button', { name }).first().click();
+const tapProfileEntry = (title: string) => (page: Page) => profilePage(page).getByText(title, { exact: true }).click();
+const tapUserCard = (page: Page) => profilePage(page).locator('.profile-user-card').click();
+
+/** A photo handed to the avatar crop, as the system's picker hands one. */
+const pickPhotoToCrop = (page: Page) =>
+  page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(320, 240);
+    canvas.getContext('2d')!.fillRect(0, 0, 320, 240);
+    window.__appTest!.openSquareCrop(await canvas.convertToBlob({ type: 'image/jpeg' }), 'photo.jpg');
+  });
+
+/** 张乐乐's comprehensive report from 记录用途, as a document with its parts to edit. */
+const reachGrowthReport = async (page: Page) => {
+  await openToolCard(page, '记录用途');
+  await page.getByTestId('record-use-tile').filter({ hasText: '综合记录报告' }).click();
+  await page.getByTestId('report-dispatch-list').getByText('张乐乐', { exact: true }).click();
+  await page.getByTestId('growth-report-page').getByRole('button', { name: '文档' }).click();
+};
+
+/** Work task 5101, from the 工作任务 records home. */
+const reachWorkTask = async (page: Page) => {
+  await openRecordsHome(page, 11);
+  await page.getByText('班级自然角建设').first().click();
+};
+
+/** 任务执行详情 of the first week's 一日活动巡查. */
+const reachCheckTask = async (page: Page) => {
+  await openToolCard(page, '一日活动巡查');
+  await page
+    .getByTestId('tool-check-list-page')
+    .locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card')
+    .filter({ hasText: '晨间接待巡查' })
+    .click();
+};
+const executionPage = (page: Page) => page.getByTestId('tool-check-execution-page');
+
 export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
-  '/login': { loadsNothing: 'the sign-in form; the remembered account comes from the device' },
-  '/auth/register': { loadsNothing: 'the sign-up form' },
-  '/auth/reset-password': { loadsNothing: 'the form for the phone and its code' },
-  '/auth/new-password': { loadsNothing: 'the new password form, for the phone whose code passed' },
-  '/auth/identity': { loadsNothing: 'the identity choice, from the stored user' },
-  FirstLoginVerificationPage: { loadsNothing: 'the code form of a first sign-in on this device' },
-  OneClickPasswordPage: { loadsNothing: 'the password form after a one-click sign-in' },
-  QrLoginScannerPage: { loadsNothing: 'the camera, scanning for a web-login code' },
+  '/login': { loadsNothing: 'the sign-in form; the remembered account comes from the device', opened: { user: null } },
+  '/auth/register': { loadsNothing: 'the sign-up form', opened: { user: null, open: tapRole('立即注册') } },
+  '/auth/reset-password': { loadsNothing: 'the form for the phone and its code', opened: { user: null, open: tapRole('忘记密码') } },
+  '/auth/new-password': {
+    loadsNothing: 'the new password form, for the phone whose code passed',
+    // The code check of 下一步 is the reset page's: the new password page is opened with the phone it passed.
+    opened: { user: null, open: pushed('/auth/new-password', '13800000001') },
+  },
+  '/auth/identity': {
+    loadsNothing: 'the identity choice, from the stored user',
+    // Shown after a sign-in, whose call is the sign-in page's.
+    opened: { user: NEW_USER, open: pushed('/auth/identity') },
+  },
+  FirstLoginVerificationPage: {
+    loadsNothing: 'the code form of a first sign-in on this device; the code is sent on a tap',
+    opened: { user: null, open: pushedPage('FirstLoginVerificationPage', { account: '13800000001' }) },
+  },
+  OneClickPasswordPage: {
+    loadsNothing: 'the password form after a one-click sign-in',
+    opened: { user: null, open: pushedPage('OneClickPasswordPage', { phone: '13800000001' }) },
+  },
+  QrLoginScannerPage: { loadsNothing: 'the camera, scanning for a web-login code', opened: { open: tapRole('扫一扫') } },
   QrLoginConfirmPage: {
     notReachableByTaps:
       'opened by the scanner once the camera reads a web-login code; a refused code closes it with the server words (auth_qr_login.e2e.ts)',
   },
-  SquareImageCropPage: { loadsNothing: 'the picked image to crop' },
+  SquareImageCropPage: { loadsNothing: 'the picked image to crop', opened: { open: pickPhotoToCrop } },
 
   '/courses/report': {
     samePageAs: 'CourseAchievementReportPage',
@@ -42,20 +135,34 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   },
   '/courses/purchase/vip/:courseId': {
     loadsNothing: 'the 畅听卡 package it is handed (a single course loads its price: the row of /courses/purchase/course/:courseId)',
+    opened: { reach: openVipCards, open: tapRole(/畅听卡年卡 199/) },
   },
   ProductShippingAddressPage: { samePageAs: '/profile/addresses', reachedBy: 'the purchase page, picking the address to ship to' },
-  ProductShippingAddressEditPage: { loadsNothing: 'the address it is handed, or an empty form' },
+  ProductShippingAddressEditPage: {
+    loadsNothing: 'the address it is handed, or an empty form',
+    opened: { user: ADMIN, tab: '我的', reach: tapProfileEntry('收货地址管理'), open: tapText('浙江省 杭州市 西湖区，文三路 100 号') },
+  },
   '/courses/teacher/:labelId': { notReachableByTaps: 'opened by links from outside the app only: no page of the app links to it' },
   '/home/courses/detail/:courseId': { redirectsTo: '/course/detail/:courseId' },
-  CourseReportHomePage: { loadsNothing: 'its report tiles, by the stored user rights' },
-  _GraduateCertificateDetailPage: { loadsNothing: 'the certificate it is handed' },
+  CourseReportHomePage: {
+    loadsNothing: 'its report tiles, by the stored user rights',
+    opened: { open: (page) => openTopLabel(page, '学习统计') },
+  },
+  _GraduateCertificateDetailPage: {
+    loadsNothing: 'the certificate it is handed',
+    opened: { reach: openGraduateCertificates, open: tapRole(/幼儿观察与记录研修班/) },
+  },
 
   '/tools/feature': {
-    notReachableByTaps:
-      'the page of a tool card the app has no page for; none of the stand-in cards is one (tool_articles_references.e2e.ts opens it as a link would)',
+    loadsNothing:
+      'the ways into the record pages of the card it is handed (成长评估); a 统计 or 看板 card would load its figures, but no stand-in card is one (tool_articles_references.e2e.ts)',
+    opened: { tab: '软件工具', open: tapToolCard('成长评估') },
   },
-  '/tools/info': { loadsNothing: 'the title and description it is handed' },
-  '/tools/record-use': { loadsNothing: 'its tiles, by the stored user rights' },
+  '/tools/info': {
+    loadsNothing: 'the title and description it is handed; only its address opens it',
+    opened: { open: pushed('/tools/info', { title: '工具说明', description: '按班级查看记录' }) },
+  },
+  '/tools/record-use': { loadsNothing: 'its tiles, by the stored user rights', opened: { tab: '软件工具', open: tapToolCard('记录用途') } },
   '/tools/check-dashboard': {
     notReachableByTaps: 'opened by the link of a push message only: no card or page leads to it (check_tools.e2e.ts)',
   },
@@ -64,12 +171,49 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
     reachedBy: 'the check lists, the plan records and the work tasks, pushing a record with what they hold',
   },
   class_record_list_page: { samePageAs: '/tools/class-records', reachedBy: 'the record form, listing what the teacher wrote' },
-  WorkTaskExecutionDetailPage: { loadsNothing: "the teachers' progress the work task detail hands it" },
-  WorkTaskTeacherRecordsPage: { loadsNothing: "one teacher's records, handed by 任务执行情况" },
-  ParentTaskSubmitPage: { loadsNothing: "a parent's answer form for the task it is handed" },
-  GrowthReportEditorPage: { loadsNothing: 'the editor of the report part it is handed' },
-  GrowthReportStudentEditorPage: { loadsNothing: "the child's details it is handed" },
-  PlanTaskDetailPage: { loadsNothing: 'the task 任务执行详情 hands it' },
+  WorkTaskExecutionDetailPage: {
+    loadsNothing: "the teachers' progress the work task detail hands it",
+    opened: { reach: reachWorkTask, open: tapRole(/查看执行情况/) },
+  },
+  WorkTaskTeacherRecordsPage: {
+    loadsNothing: "one teacher's records, handed by 任务执行情况",
+    opened: {
+      reach: async (page) => {
+        await reachWorkTask(page);
+        await tapRole(/查看执行情况/)(page);
+      },
+      open: (page) => page.getByTestId('execution-row').filter({ hasText: '王老师' }).click(),
+    },
+  },
+  ParentTaskSubmitPage: {
+    loadsNothing: "a parent's answer form for the task it is handed",
+    opened: {
+      user: PARENT,
+      reach: async (page) => {
+        await tapText('家园联系')(page);
+        await page.getByTestId('garden-message-card').filter({ hasText: '和孩子一起种下一颗种子', visible: true }).click();
+      },
+      open: tapRole('提交作业'),
+    },
+  },
+  GrowthReportEditorPage: {
+    loadsNothing: 'the editor of the report part it is handed',
+    opened: {
+      reach: reachGrowthReport,
+      open: (page) => page.getByTestId('growth-report-custom-record').first().getByRole('button', { name: '修改' }).click(),
+    },
+  },
+  GrowthReportStudentEditorPage: {
+    loadsNothing: "the child's details it is handed",
+    opened: {
+      reach: reachGrowthReport,
+      open: (page) => page.getByTestId('growth-report-page').getByRole('button', { name: '修改' }).first().click(),
+    },
+  },
+  PlanTaskDetailPage: {
+    loadsNothing: 'the task 任务执行详情 hands it',
+    opened: { user: ADMIN, reach: reachCheckTask, open: (page) => executionPage(page).locator('.plan-summary-card').click() },
+  },
   WorkTaskProgressWritePage: {
     fillsFromHanded:
       'an edit whose record does not load is filled from the record its opener handed it, which holds every field a save sends, and saves (work_tasks.e2e.ts)',
@@ -80,32 +224,84 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   },
   ToolCheckReportPage: {
     failureLine:
-      'its report card says a refused or failed answer in its words (the refusal its reason, a lost one "报告加载失败，请下拉重试"), and a pull loads (check_report.e2e.ts)',
+      'its report card says a refused or failed answer in its words (the refusal its reason, a lost one "报告加载失败，请下拉重试" with 重试), and a pull or 重试 loads (check_report.e2e.ts)',
   },
   VopRecordPlanRecordsPage: {
-    failureLine: 'a notice and "加载失败，请下拉重试" in place of the records, never "无相关记录"; a pull loads them (vop_plans.e2e.ts)',
+    failureLine:
+      '"加载失败，请下拉重试" with 重试 in place of the records, never "无相关记录"; a pull or 重试 loads them (vop_plans.e2e.ts)',
   },
-  ToolTaskExecutionOverviewPage: { loadsNothing: "the task's execution figures 任务执行详情 hands it" },
-  ToolDashboardRankingPage: { loadsNothing: 'the whole ranking of the dashboard already loaded' },
+  ToolTaskExecutionOverviewPage: {
+    loadsNothing: "the task's execution figures 任务执行详情 hands it",
+    opened: {
+      user: ADMIN,
+      reach: reachCheckTask,
+      open: (page) => executionPage(page).getByRole('button', { name: '查询执行概况' }).click(),
+    },
+  },
+  ToolDashboardRankingPage: {
+    loadsNothing: 'the whole ranking of the dashboard already loaded',
+    opened: {
+      user: ADMIN,
+      reach: (page) => openToolCard(page, '数据看板'),
+      open: (page) => page.getByRole('region', { name: '班级记录数据' }).getByRole('button', { name: '查看全部' }).click(),
+    },
+  },
   ToolSchoolTeacherCreatePage: {
     loadsNothing:
       "the new teacher's form, given the school by 教师管理 (the classes load behind 班级: the row of ToolTeacherClassAssignmentPage)",
+    opened: { user: ADMIN, reach: (page) => openToolCard(page, '教师管理'), open: tapRole('添加教师') },
   },
 
-  '/home/profile': { loadsNothing: "the stored user's profile and the size of the cache" },
-  '/home/parent/profile': { loadsNothing: "the stored user's profile and the size of the cache, in the parent's tabs" },
-  '/profile/edit': { loadsNothing: "the stored user's profile" },
-  '/profile/about': {
-    loadsNothing: 'the app texts; the version check behind 检查新版本 says its own failure when tapped (profile_about.e2e.ts)',
+  '/home/profile': { loadsNothing: "the stored user's profile and the size of the cache", opened: { open: openProfileTab } },
+  '/home/parent/profile': {
+    loadsNothing: "the stored user's profile and the size of the cache, in the parent's tabs",
+    opened: { user: PARENT, open: openProfileTab },
   },
-  '/profile/share': { loadsNothing: 'the app share texts' },
-  ProfileSettingsPage: { loadsNothing: 'the settings kept on the device' },
-  ProfileAccountCancellationPage: { loadsNothing: 'the cancellation form; its code is sent on a tap' },
-  OrderInvoiceFormPage: { loadsNothing: 'the invoice form for the orders it is handed' },
+  '/profile/edit': { loadsNothing: "the stored user's profile", opened: { tab: '我的', open: tapUserCard } },
+  '/profile/share': { loadsNothing: 'the app share texts', opened: { tab: '我的', open: tapProfileEntry('推荐APP给好友') } },
+  ProfileSettingsPage: { loadsNothing: 'the settings kept on the device', opened: { tab: '我的', open: tapProfileEntry('设置') } },
+  ProfileAccountCancellationPage: {
+    loadsNothing: 'the cancellation form; its code is sent on a tap',
+    opened: {
+      tab: '我的',
+      reach: async (page) => {
+        await tapUserCard(page);
+        await tapRole('注销账户')(page);
+      },
+      open: (page) => page.getByRole('alertdialog').getByRole('button', { name: '继续注销' }).click(),
+    },
+  },
+  OrderInvoiceFormPage: {
+    loadsNothing: 'the invoice form for the orders it is handed',
+    opened: {
+      tab: '我的',
+      reach: async (page) => {
+        await tapProfileEntry('我的订单')(page);
+        await tapRole('开发票')(page);
+        // 下一步 asks for 100 元 at least: all three orders, by the bar's 全选.
+        await tapRole(/全选/)(page);
+        await page.getByText(/^3个订单，共100\.00元/).waitFor();
+      },
+      open: tapRole('下一步'),
+    },
+  },
   '/profile/feedback': {
     failureLine:
-      '"反馈列表加载失败，请下拉重试" in place of the list, never "暂无历史反馈"; a pull or opening it again loads (profile_feedback.e2e.ts)',
+      '"反馈列表加载失败，请下拉重试" with 重试 in place of the list, never "暂无历史反馈"; 重试, a pull or opening it again loads (profile_feedback.e2e.ts)',
   },
   FeedbackPage: { failureLine: 'the page of /profile/feedback, pushed by the screenshot prompt with the screenshot attached' },
-  FeedbackSubmitPage: { loadsNothing: 'the feedback form' },
+  FeedbackSubmitPage: {
+    loadsNothing: 'the feedback form',
+    opened: { tab: '我的', reach: tapProfileEntry('反馈与建议'), open: tapText('提交反馈') },
+  },
 };
+
+/** Each route marked as no tap reaching it that a tour reached, with where it did (the tours fail on any). */
+export function reachedUnreachable(reached: ReadonlyMap<string, string>): string[] {
+  return [...reached]
+    .filter(([route]) => {
+      const mark = routesWithoutRows[route];
+      return mark !== undefined && 'notReachableByTaps' in mark;
+    })
+    .map(([route, where]) => `${where}: reached ${route}, marked as no tap reaching it`);
+}

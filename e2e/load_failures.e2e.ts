@@ -3,7 +3,7 @@ import type { DevFault } from '../dev-api/dev_faults';
 import { seedUsers } from '../dev-api/seed/users';
 import { preferencesOnEveryLoad, verifiedAccounts } from './app_state';
 import { expect, startWith, test } from './fixtures';
-import { type FailingPage, shownRoute } from './load_failure_page';
+import { type FailingPage, SHOWN_PAGE, shownRoute } from './load_failure_page';
 import { HTTP_500 } from './load_failure_roads';
 import { failingPageRows, singleFaultRoads } from './load_failure_table';
 
@@ -107,7 +107,7 @@ for (const road of failingPageRows) {
         await expect(page.getByText('Failed to fetch')).toHaveCount(0);
         api.faults.clear();
         await recover?.();
-        await page.locator('[data-route]:not([inert]):not([inert] *)').getByRole('button', { name: '返回' }).first().click();
+        await page.locator(SHOWN_PAGE).getByRole('button', { name: '返回' }).first().click();
         await road.open(page);
         await expect(road.loaded(page)).toBeVisible();
         await expect(said).toHaveCount(0);

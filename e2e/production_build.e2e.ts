@@ -57,6 +57,10 @@ test("the first screens' styles are in one stylesheet beside the page's own, and
   // The hint goes in as built: its minified code may hold a `$&`, which a replacement string would read as a pattern.
   const code = html.slice(hint + '<script>'.length, html.indexOf('</script>', hint));
   expect(() => new Function(code)).not.toThrow();
+  // Its part for a start after consent is in the page as text, which it runs once the first frame is painted.
+  const held = html.match(/<script type="text\/plain" id="first-screen-hint-returning">([\s\S]*?)<\/script>/);
+  expect(held?.[1]).toContain('refurbishToken');
+  expect(() => new Function(held?.[1] ?? '')).not.toThrow();
 });
 
 test('the page draws the launch image itself, before any script or stylesheet has come, and nothing in it holds that frame back', () => {

@@ -104,21 +104,38 @@ test('a refused submission says why and keeps the form', async ({ page, api }) =
   await expect(submitButton(page)).toBeEnabled();
 });
 
+// The failure's line asks for a pull; 重试 beside it loads for a user who cannot pull, as opening the page again does.
+const historyRecoveries: [string, (page: Page) => Promise<void>][] = [
+  [
+    'loads when opened again',
+    async (page) => {
+      await page.goBack();
+      await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
+    },
+  ],
+  [
+    'its 重试 loads',
+    (page) => page.getByRole('alert').filter({ hasText: '反馈列表加载失败，请下拉重试' }).getByRole('button', { name: '重试' }).click(),
+  ],
+];
+
 for (const [way, fault] of [
   ['an HTTP 500', { status: 500 }],
   ['a refusal', { body: { status: 0, info: '服务繁忙，请稍后再试' } }],
 ] as const) {
-  test(`a history that fails with ${way} says only its line, never "暂无历史反馈", and loads when opened again`, async ({ page, api }) => {
-    api.faults.add({ match: { fn: 'getMyList' }, ...fault });
-    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
-    await page.goto('/home/profile');
-    await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
-    await expect(page.getByText('反馈列表加载失败，请下拉重试').first()).toBeVisible();
-    await expect(page.getByText('暂无历史反馈')).toHaveCount(0);
-    await expect(page.getByText('服务繁忙，请稍后再试')).toHaveCount(0);
-    api.faults.clear();
-    await page.goBack();
-    await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
-    await expect(page.getByText('希望记录可以按月导出')).toBeVisible();
-  });
+  for (const [recovery, recover] of historyRecoveries) {
+    test(`a history that fails with ${way} says only its line, never "暂无历史反馈", and ${recovery}`, async ({ page, api }) => {
+      api.faults.add({ match: { fn: 'getMyList' }, ...fault });
+      await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+      await page.goto('/home/profile');
+      await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
+      await expect(page.getByText('反馈列表加载失败，请下拉重试').first()).toBeVisible();
+      await expect(page.getByText('暂无历史反馈')).toHaveCount(0);
+      await expect(page.getByText('服务繁忙，请稍后再试')).toHaveCount(0);
+      api.faults.clear();
+      await recover(page);
+      await expect(page.getByText('希望记录可以按月导出')).toBeVisible();
+      await expect(page.getByText('反馈列表加载失败，请下拉重试')).toHaveCount(0);
+    });
+  }
 }

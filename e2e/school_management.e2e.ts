@@ -56,7 +56,7 @@ test('the class list opens on the normal classes, orders all of them and searche
   expect(all).toEqual(['大三班', '大二班', '中二班', '小一班', '中一班', '大一班', '托一班', '托二班']);
   await expect(classRow(page, '大二班')).toContainText('大班 | 0名儿童 | 1名教师');
   await expect(classRow(page, '大二班')).toContainText(`到期时间：${schoolYearEnd(-1)}-07-31`);
-  await expect(classRow(page, '中二班')).toContainText('- | 0名儿童');
+  await expect(classRow(page, '中二班')).toContainText('中班 | 0名儿童');
   await expect(classRow(page, '中二班').getByText('到期', { exact: true })).toBeVisible();
   await expect(classRow(page, '托二班')).toContainText('托班 |');
 

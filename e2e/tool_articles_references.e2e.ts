@@ -265,14 +265,15 @@ test("a record's support material opens the stage detail by its gradeId", async 
       r['msgType'] === 1 &&
       r['userId'] === TEACHER.id &&
       r['schoolId'] === '1001' &&
-      (r['objAttribute'] as JsonObject[] | undefined)?.[0]?.['supportName'] === '阶段2样例',
+      String((r['objAttribute'] as JsonObject[] | undefined)?.[0]?.['supportName'] ?? '') !== '',
   )!;
   const stage = (record['objAttribute'] as JsonObject[])[0];
   await openRecordByTaps(page, record);
-  await top(page).getByText('阶段2样例').click();
+  const support = String(stage['supportName']);
+  await top(page).getByText(support).click();
   const detail = top(page).getByTestId('tool-reference-detail-page');
   await expect(detail.getByText(`${stage['objName']}（2阶段）：提供可操作的材料，鼓励孩子表达。`)).toBeVisible();
-  await expect(top(page).getByRole('heading', { name: '阶段2样例' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: support })).toBeVisible();
   expect(calls(api, 'gradeSugg').map((r) => r.fields['gradeId'])).toEqual([`${stage['objId']}02`]);
 });
 

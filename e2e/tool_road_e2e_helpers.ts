@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { JsonObject } from '../dev-api/dev_api_types';
+import type { DevUser, JsonObject } from '../dev-api/dev_api_types';
 import { seedChildren, seedClasses } from '../dev-api/seed/school';
 import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
+import { writePreferences } from './app_state';
 import { tabBar } from './tour_walk';
 
 // The user's road into a tool: the 软件工具 tab, then the tool's card once the
@@ -9,16 +10,29 @@ import { tabBar } from './tour_walk';
 
 export const topPage = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
 
+/** Another account signs in on this browser, as its session is stored, and the app starts again. */
+export async function signInAs(page: Page, user: DevUser): Promise<void> {
+  await writePreferences(page, { token: user.token, userInfo: JSON.stringify(user.info) });
+  await page.goto('/');
+  await expect(tabBar(page)).toBeVisible();
+}
+
+/** The number before a label in a block's text ("63\n记录总计"), or after it ("小班 | 8名儿童"); NaN without one. */
+export const figure = (text: string, pattern: RegExp) => Number(text.match(pattern)?.[1] ?? Number.NaN);
+
 /** Presses `target` as a mouse does, or as a finger does with `touch`. */
 export const press = (target: Locator, touch = false) => (touch ? target.tap() : target.click());
 
 export async function openToolCard(page: Page, title: string, touch = false): Promise<void> {
   await press(tabBar(page).getByRole('button', { name: '软件工具' }), touch);
-  await press(
-    page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).first(),
-    touch,
-  );
+  await press(toolCard(page, title), touch);
 }
+
+/** A card of the tools home shown, once it has loaded. */
+export const tapToolCard = (title: string) => (page: Page) => toolCard(page, title).click();
+
+const toolCard = (page: Page, title: string) =>
+  page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).first();
 
 /** The top page's own 返回. */
 export const backByTap = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first().click();
@@ -37,7 +51,8 @@ export async function openRecordsHome(page: Page, msgType: number): Promise<void
   await openToolCard(page, String(tool['title']));
 }
 
-const recordsList = (page: Page) => page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
+/** The records home's list, once its placeholder is gone. */
+export const recordsList = (page: Page) => page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
 
 /** A seeded child's records of one kind: the kind's records home, the child's class on the class filter, then the child's card. */
 export async function openChildRecords(page: Page, msgType: number, stuId: string): Promise<void> {

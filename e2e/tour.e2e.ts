@@ -2,13 +2,15 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
-import { leavePage, openRequestsOf, startWalk, tabBar } from './tour_walk';
+import { reachedUnreachable } from './load_failure_routes';
+import { leavePage, noteRoutes, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { lowContrast } from './look_helpers';
 import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and in the dark one (switched in 设置),
-// with no failed request and no console error on the way; and one tap deeper
+// with no failed request, no console error and no page marked as no tap
+// reaching it (load_failure_routes.ts) on the way; and one tap deeper
 // as the demo teacher: every record kind's write page with the sheets its
 // fields open, the player with its controls shown, the live sheet and 相册,
 // and the sign-in page before anyone has signed in. Every stop is
@@ -38,8 +40,11 @@ const KEPT_AS_NAMED = ['[data-theme="light"] .archive-type-tile__icon'];
 /** Polls often: the tour makes a hundred stops, each waiting for the page to settle. */
 const QUICK = [20, 50, 100];
 
-/** Records what goes wrong in the page while the tour runs. */
-const watch = (page: Page): string[] => startWalk(page).problems;
+/** Records what goes wrong in the page while the tour runs, a stop at a page marked as no tap reaching it too. */
+const watch = (page: Page): (() => string[]) => {
+  const walk = startWalk(page);
+  return () => [...walk.problems, ...reachedUnreachable(walk.reached)];
+};
 
 /**
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
@@ -59,6 +64,7 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
         message: `${theme} ${name}: a stop with no text of its own`,
       })
       .toBeGreaterThan(0);
+    await noteRoutes(page, name);
     const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
     await page.screenshot({ path: file, scale: 'css', animations: 'disabled' });
     for (const low of await lowContrast(page, 0, [], KEPT_AS_NAMED))
@@ -171,7 +177,7 @@ for (const accent of ACCENTS) {
         await settled(page);
         await enterTheme(page, theme);
         await staffTour(page, shoot);
-        expect(problems).toEqual([]);
+        expect(problems()).toEqual([]);
         expect(unreadable).toEqual([]);
       });
     }
@@ -319,7 +325,7 @@ for (const accent of ACCENTS) {
       await settled(page);
       await enterTheme(page, theme);
       await writePagesTour(page, shoot);
-      expect(problems).toEqual([]);
+      expect(problems()).toEqual([]);
       expect(unreadable).toEqual([]);
     });
 
@@ -335,7 +341,7 @@ for (const accent of ACCENTS) {
       await settled(page);
       await enterTheme(page, theme);
       await mediaTour(page, shoot);
-      expect(problems).toEqual([]);
+      expect(problems()).toEqual([]);
       expect(unreadable).toEqual([]);
     });
   }
@@ -379,7 +385,7 @@ for (const accent of ACCENTS) {
     await parentTour(page, shoot);
     await switchToDark(page);
     await parentTour(page, shoot);
-    expect(problems).toEqual([]);
+    expect(problems()).toEqual([]);
     expect(unreadable).toEqual([]);
   });
 
@@ -408,7 +414,7 @@ for (const accent of ACCENTS) {
     await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
     await startPage();
     await shoot('start');
-    expect(problems).toEqual([]);
+    expect(problems()).toEqual([]);
     expect(unreadable).toEqual([]);
   });
 
@@ -437,7 +443,7 @@ for (const accent of ACCENTS) {
     );
     await bothModes();
     await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
-    expect(problems).toEqual([]);
+    expect(problems()).toEqual([]);
     expect(unreadable).toEqual([]);
   });
 }

@@ -1,9 +1,10 @@
 import type { Locator } from '@playwright/test';
 
-// The figures a screen of the statistics, the workload, the dashboard and the
-// archive shows, read as the user reads them: a total beside the table it
-// totals must be the sum of that table's rows, and the same figure met on two
-// screens (a class's records, a teacher's total, the coverage) must be one.
+// The figures a screen of the statistics, the workload, the dashboard, the
+// archive and the plans shows, read as the user reads them: a total beside the
+// table it totals must be the sum of that table's rows, and the same figure met
+// on two screens (a class's records, a teacher's or a child's total, the
+// coverage, a plan's children with records) must be one.
 
 type Table = { title: string; headers: string[]; rows: string[][] };
 
@@ -25,6 +26,8 @@ export type ScreenFigures = {
   archive: { title: string; dated: boolean; total: number } | null;
   /** The report dispatch list: a name and its "N篇" per row. */
   dispatch: [string, string][];
+  /** Plans by their time: a plan list's cards say how many children they observe and have records of, a plan's execution lists them. */
+  plans: { key: string; observed: number; recorded: number }[];
 };
 
 /** Reads the screen in the page; every text is trimmed, hidden record-kind views are left out. */
@@ -54,6 +57,22 @@ function readScreen(root: Element): ScreenFigures {
   ];
   const coverageLine = view.querySelector('.stats-coverage');
   const counts = coverageLine ? all(coverageLine, '.stats-coverage__count').map((c) => Number(/(\d+)/.exec(text(c))?.[1] ?? 'NaN')) : [];
+  // A plan is known by its time (its period, or when it was published), on its card and on its execution alike.
+  const planKey = (card: Element) => `计划 ${text(card.querySelector('.check-card__footer span')).replace(/^发布时间：/, '')}`;
+  const plans = all(root, '.plan-card').map((card) => {
+    const [, recorded, observed] = /(\d+)\/(\d+)人已记录/.exec(text(card.querySelector('.plan-card__progress'))) ?? [];
+    return { key: planKey(card), observed: Number(observed), recorded: Number(recorded) };
+  });
+  // An execution under its record filter's "全部" lists every child of its plan.
+  const summary = root.querySelector('.plan-summary-card');
+  if (summary && text(root.querySelector('.plan-filter-button__label')) === '全部') {
+    const observed = all(root, '[data-testid="plan-observed-card"]');
+    plans.push({
+      key: planKey(summary),
+      observed: observed.length,
+      recorded: observed.filter((card) => /已完成 \d+ 篇记录/.test(text(card))).length,
+    });
+  }
   const header = root.querySelector('.archive-records-header');
   const headerLines = header ? all(header, '.archive-records-header__line').map(text) : [];
   return {
@@ -83,6 +102,7 @@ function readScreen(root: Element): ScreenFigures {
       text(row.querySelector('.report-dispatch-item__name')),
       text(row.querySelector('.report-dispatch-item__count')),
     ]),
+    plans,
   };
 }
 
@@ -130,14 +150,17 @@ function screenChecks(f: ScreenFigures): Check[] {
     }
     if (narrative && activity)
       checks.push([
-        '记录班级 = 两张班级表中有记录的行',
+        '记录班级 = 两张班级表中有记录的班级',
         labelled(f.overview, '记录班级'),
-        withRecords(narrative, 1) + withRecords(activity, 1),
+        new Set([...narrative.rows, ...activity.rows].filter((row) => numberIn(row[1]) >= 1).map((row) => row[0])).size,
       ]);
     const vopFields = byTitle('VOP 记录领域分布');
     if (vopFields) checks.push(['VOP记录 = VOP 记录领域分布', labelled(f.overview, 'VOP记录'), sumOf(vopFields, 1)]);
   } else if (total !== null) {
-    for (const t of f.tables.filter((t) => isKindTable(t) || isClassTable(t) || isTeacherTable(t)))
+    // A child's kind table leaves out the class activities naming the child, as the page does for a child; her
+    // teacher table holds them.
+    const child = f.filters['选择儿童'] !== undefined;
+    for (const t of f.tables.filter((t) => (isKindTable(t) && !child) || isClassTable(t) || isTeacherTable(t)))
       checks.push([`记录总量 = ${t.title}`, total, sumOf(t, 1)]);
     const classes = f.tables.find(isClassTable);
     const teachers = f.tables.find(isTeacherTable);
@@ -198,7 +221,7 @@ export function figuresOf(f: ScreenFigures, where: string, term: string | null):
   if (scope !== null) {
     add(`${scope} 记录总量`, labelled(f.overview, '记录总量'));
     const workload = labelled(f.overview, 'VOP记录') !== null;
-    // The workload counts a class once per kind table, by its own rule: its 记录班级 is no other screen's.
+    // The workload's 记录班级 counts the classes of its 白描 and 活动 tables alone: it is no other screen's.
     if (!workload) add(`${scope} 记录班级`, labelled(f.overview, '记录班级'));
     if (scope === '全园') {
       add('全园 记录教师', labelled(f.overview, '记录教师'));
@@ -231,12 +254,21 @@ export function figuresOf(f: ScreenFigures, where: string, term: string | null):
       [2, '儿童覆盖率'],
     ]);
   for (const t of f.tables.filter((t) => t.headers.join() === '教师,记录量,模板')) rows(t, '教师', [[1, '记录总量']]);
-  // A teacher's archive, of the period its list was shown for.
+  // A plan's card and its execution.
+  for (const plan of f.plans) {
+    add(`${plan.key} 观察对象`, plan.observed);
+    add(`${plan.key} 已记录`, plan.recorded);
+  }
+  // A teacher's archive and a child's, of the period its list was shown for: a child's is what the class
+  // statistics count for her.
   const termShown = term === null || f.filters['选择学期'] === undefined || f.filters['选择学期'] === term;
-  if (f.title === '教师记录归档' && termShown) for (const [name, count] of f.dispatch) add(`教师 ${name} 记录总量`, numberIn(count));
-  if (f.archive && !f.archive.dated && where.includes('教师记录归档')) {
+  const archiveOf = f.title === '教师记录归档' ? '教师' : f.title === '班级记录归档' ? '儿童' : null;
+  if (archiveOf && termShown) for (const [name, count] of f.dispatch) add(`${archiveOf} ${name} 记录总量`, numberIn(count));
+  const viewerOf = where.includes('教师记录归档') ? '教师' : where.includes('班级记录归档') ? '儿童' : null;
+  // A teacher's viewer names no period, a child's does.
+  if (f.archive && viewerOf && f.archive.dated === (viewerOf === '儿童')) {
     const name = /^(.+)的观察记录$/.exec(f.archive.title)?.[1];
-    if (name) add(`教师 ${name} 记录总量`, f.archive.total);
+    if (name) add(`${viewerOf} ${name} 记录总量`, f.archive.total);
   }
   return out;
 }

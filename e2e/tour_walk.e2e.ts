@@ -3,13 +3,15 @@ import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { expect, startWith, test } from './fixtures';
+import { reachedUnreachable } from './load_failure_routes';
 import { checkAgreement, inspect, leavePage, openByTap, signIn, startWalk, tabBar, walkScreen } from './tour_walk';
 
 // A newcomer's tour with every demo account: signed in through the sign-in
 // page, every tab, every entry on it and three levels into what each opens, by
 // taps alone, with no failed request, console error or error state on the way,
-// every count as long as its list, every total the sum of its rows, and every
-// figure the same wherever it is met.
+// every count as long as its list, every total the sum of its rows, every
+// figure the same wherever it is met, and no page reached that the failing-pages
+// marks say no tap reaches (load_failure_routes.ts).
 
 const users = seedUsers();
 const account = (phone: string) => users.find((u) => u.phone === phone)!;
@@ -41,6 +43,7 @@ for (const { phone, tabs } of tours) {
       await tabBar(page).getByRole('button', { name: tab }).click();
       await walkScreen(walk, tab);
       checkAgreement(walk);
+      walk.problems.push(...reachedUnreachable(walk.reached));
       console.log(`${account(phone).info['userName']} ${tab}: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`);
       expect(walk.problems).toEqual([]);
     });
@@ -48,9 +51,9 @@ for (const { phone, tabs } of tours) {
 }
 
 // The statistics hub, the dashboard and the archive hold their figures further in (by teacher, class and child,
-// the rankings, each teacher's archive): walked on their own, every entry of each, beside the tab, so that the
-// figures they share meet in one walk.
-const FIGURE_TOOLS = ['数据统计', '数据看板', '记录归档'];
+// the rankings, each teacher's archive), and so do the VOP plans (each plan's card against its execution):
+// walked on their own, every entry of each, beside the tab, so that the figures they share meet in one walk.
+const FIGURE_TOOLS = ['数据统计', '数据看板', '记录归档', 'VOP观察计划'];
 for (const phone of ['13800000001', '13800000002', '13800000004']) {
   test(`tour as ${account(phone).info['userName']}: 软件工具 > ${FIGURE_TOOLS.join('、')}, every entry`, async ({ page, api }) => {
     test.setTimeout(300_000);
@@ -65,6 +68,7 @@ for (const phone of ['13800000001', '13800000002', '13800000004']) {
       await leavePage(page);
     }
     checkAgreement(walk);
+    walk.problems.push(...reachedUnreachable(walk.reached));
     console.log(
       `${account(phone).info['userName']} ${FIGURE_TOOLS.join('、')}: ${walk.screens.size} screens, counts:\n  ${walk.counts.join('\n  ')}`,
     );
@@ -85,6 +89,7 @@ test('tour as a new account that chooses 家长: both tabs', async ({ page, api 
     await walkScreen(walk, tab);
   }
   checkAgreement(walk);
+  walk.problems.push(...reachedUnreachable(walk.reached));
   console.log(`${user.info['userName']} as 家长: ${walk.screens.size} screens`);
   expect(walk.problems).toEqual([]);
 });
@@ -101,6 +106,7 @@ test('tour as a new account that chooses 教师: the school binding, then the to
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
   await walkScreen(walk, '软件工具');
   checkAgreement(walk);
+  walk.problems.push(...reachedUnreachable(walk.reached));
   console.log(`${user.info['userName']} as 教师: ${walk.screens.size} screens`);
   expect(walk.problems).toEqual([]);
 });

@@ -34,11 +34,14 @@ export type Walk = {
   figures: Map<string, { value: number; where: string }[]>;
   /** The current term's name: a statistics screen shown for another period is not compared with the dashboard. */
   term: string | null;
+  /** The registered routes of the pages shown on the way, each with where it was first reached. */
+  reached: Map<string, string>;
 };
 
 /** Watches the page for failed requests, HTTP errors and console errors. */
 export function startWalk(page: Page, term: string | null = null): Walk {
-  const walk: Walk = { page, problems: [], screens: new Set(), at: '', counts: [], figures: new Map(), term };
+  const walk: Walk = { page, problems: [], screens: new Set(), at: '', counts: [], figures: new Map(), term, reached: new Map() };
+  walks.set(page, walk);
   const report = (problem: string) => walk.problems.push(`${walk.at}: ${problem}`);
   watchRefusals(walk, report);
   const open = new Set<string>();
@@ -69,6 +72,7 @@ export function startWalk(page: Page, term: string | null = null): Walk {
   return walk;
 }
 
+const walks = new WeakMap<Page, Walk>();
 const openRequests = new WeakMap<Page, Set<string>>();
 const refusals = new WeakMap<Page, () => Promise<void>>();
 
@@ -126,6 +130,21 @@ const frames = (page: Page) =>
 
 /** The page is quiet: every request it started is answered (media streams aside), and a few frames start no new one. */
 export async function settled(page: Page): Promise<void> {
+  await quiet(page);
+  await noteRoutes(page);
+}
+
+/** Notes the registered routes of the page layers now shown as reached `where` (where the walk is, unless told). */
+export async function noteRoutes(page: Page, where?: string): Promise<void> {
+  const walk = walks.get(page);
+  if (!walk) return;
+  const shown = await page
+    .evaluate(() => [...document.querySelectorAll('[data-route]')].map((layer) => layer.getAttribute('data-route') ?? ''))
+    .catch((): string[] => []);
+  for (const route of shown) if (!walk.reached.has(route)) walk.reached.set(route, where ?? walk.at);
+}
+
+async function quiet(page: Page): Promise<void> {
   const started = startedCount.get(page)!;
   const busy = () => openRequestsOf(page);
   // A playing page reports its progress now and then: a few quiet rounds are enough.

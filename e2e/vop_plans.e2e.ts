@@ -130,6 +130,16 @@ test('her own plan: the description, the summary, the children not covered, "执
 
 const recordsPage = (page: Page) => page.getByTestId('vop-record-plan-records-page');
 
+// The failure's line asks for a pull; 重试 beside it loads for a user who cannot pull.
+const planRecordsRecoveries: [string, (page: Page) => Promise<void>][] = [
+  ['a pull loads them', (page) => pullUntil(page, recordsPage(page).locator('.vop-plan-record').first(), recordsPage(page))],
+  [
+    'its 重试 loads them',
+    (page) =>
+      recordsPage(page).getByRole('alert').filter({ hasText: '加载失败，请下拉重试' }).getByRole('button', { name: '重试' }).click(),
+  ],
+];
+
 for (const [way, fail] of [
   [
     'the connection lost',
@@ -145,24 +155,27 @@ for (const [way, fail] of [
     (_page: Page, api: DevApiServer) => api.faults.add({ match: { fn: 'getPlanMsg' }, body: { status: 0, info: '服务繁忙，请稍后再试' } }),
   ],
 ] as const) {
-  test(`the plan's records, ${way}: "加载失败，请下拉重试" alone, never "无相关记录", and a pull loads them`, async ({ page, api }) => {
-    const plan = ownPlanWithRecords(api);
-    await start(page);
-    await openList(page);
-    await openPlan(page, api, plan);
-    await fail(page, api);
-    await detailPage(page)
-      .getByRole('button', { name: String(doneBy(api, plan, '2001')), exact: true })
-      .click();
-    await expect(recordsPage(page).getByText('加载失败，请下拉重试')).toBeVisible();
-    // Said once: no notice about records never shown.
-    await expect(notice(page).filter({ hasText: '计划相关记录加载失败' })).toHaveCount(0);
-    await expect(recordsPage(page).getByText('无相关记录')).toHaveCount(0);
-    await page.unrouteAll();
-    api.faults.clear();
-    await pullUntil(page, recordsPage(page).locator('.vop-plan-record').first(), recordsPage(page));
-    await expect(recordsPage(page).getByText('加载失败，请下拉重试')).toHaveCount(0);
-  });
+  for (const [recovery, recover] of planRecordsRecoveries) {
+    test(`the plan's records, ${way}: "加载失败，请下拉重试" alone, never "无相关记录", and ${recovery}`, async ({ page, api }) => {
+      const plan = ownPlanWithRecords(api);
+      await start(page);
+      await openList(page);
+      await openPlan(page, api, plan);
+      await fail(page, api);
+      await detailPage(page)
+        .getByRole('button', { name: String(doneBy(api, plan, '2001')), exact: true })
+        .click();
+      await expect(recordsPage(page).getByText('加载失败，请下拉重试')).toBeVisible();
+      // Said once: no notice about records never shown.
+      await expect(notice(page).filter({ hasText: '计划相关记录加载失败' })).toHaveCount(0);
+      await expect(recordsPage(page).getByText('无相关记录')).toHaveCount(0);
+      await page.unrouteAll();
+      api.faults.clear();
+      await recover(page);
+      await expect(recordsPage(page).locator('.vop-plan-record').first()).toBeVisible();
+      await expect(recordsPage(page).getByText('加载失败，请下拉重试')).toHaveCount(0);
+    });
+  }
 }
 
 test('deleting her plan closes the detail and drops it from both tabs; the administrator\'s plan offers her no "删除"', async ({

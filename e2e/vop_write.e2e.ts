@@ -242,7 +242,7 @@ test('kind 1: the saved record shows its stage, the advice for teachers and the 
   const detail = page.locator('.record-detail-page');
   await expect(detail.getByText(/倾听与表达\s+阶段2/)).toBeVisible();
   await expect(detail.getByText('给教师的建议和参考:')).toBeVisible();
-  await expect(detail.getByText('阶段2样例')).toBeVisible();
+  await expect(detail.getByText('倾听与表达：小组活动中的表现')).toBeVisible();
   await expect(detail.getByTestId('record-trend')).toContainText('倾听与表达');
 
   await detail.getByRole('button', { name: '修改' }).click();

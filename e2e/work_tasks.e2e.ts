@@ -139,6 +139,32 @@ test('添加记录: a title alone is refused; text and a photo are posted as a s
   expect(await readStoredText(page, DRAFT_KEY(TEACHER))).toBeNull();
 });
 
+for (const [way, back] of [
+  ['返回', backByTap],
+  ['the system back', (page: Page) => page.goBack()],
+] as const) {
+  test(`a record added under a task counts on the task's card once the detail is left by ${way}`, async ({ page }) => {
+    await start(page, TEACHER, true);
+    await openRecordsHome(page, 11);
+    const card = topPage(page).getByTestId('record-card').filter({ hasText: '家长半日开放活动筹备' });
+    await expect(card).toContainText('0篇');
+    await card.click();
+    await expect(detail(page)).toBeVisible();
+    await page.getByRole('button', { name: '添加记录' }).click();
+    await writePage(page).getByLabel('标题').fill('开放日分工');
+    await writePage(page).locator('.record-block__text').first().fill('各班确定了家长签到和活动引导的人选。');
+    await pauseClock(page);
+    await writePage(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toContainText('保存成功');
+    await page.clock.runFor(2100);
+    await expect(writePage(page)).toHaveCount(0);
+    await expect(item(page, '开放日分工')).toBeVisible();
+
+    await back(page);
+    await expect(card).toContainText('1篇');
+  });
+}
+
 test('text typed and the page left at once comes back as the draft; the administrator on the same browser gets none', async ({ page }) => {
   await start(page);
   await openTask(page);

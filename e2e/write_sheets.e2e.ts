@@ -119,7 +119,7 @@ test('kind 1 children: period counts and times, the id-less child, the class mar
   await expect(childRow(sheet, '刘果果')).toContainText(`${guoguo.month}篇3天前`);
   await expect(sheet.getByRole('button', { name: '本月' })).toBeVisible();
 
-  const pending = childRow(sheet, '待入园儿童');
+  const pending = childRow(sheet, '许安然');
   await expect(pending).toHaveAttribute('aria-disabled', 'true');
   await pending.click({ force: true });
   await expect(pending).toHaveAttribute('aria-checked', 'false');
@@ -236,13 +236,13 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   const latest = Number(listening.stage.slice(-1)) - 1;
   const note = listening.inRow === 1 ? '（上一次处于该水平）' : `（连续${listening.inRow}次处于该水平）`;
   expect(latest).toBeGreaterThanOrEqual(0);
-  await expect(rows.nth(1)).toContainText(`阶段2:  能"独立"完成 第2阶段&的任务${latest === 1 ? note : ''}  【样例解析】`);
+  await expect(rows.nth(1)).toContainText(`阶段2:  能"独立"完成 熟悉的任务，遇到困难会向老师求助${latest === 1 ? note : ''}  【样例解析】`);
   await expect(rows.nth(latest)).toContainText(note);
   for (let other = 0; other < 8; other++) if (other !== latest) await expect(rows.nth(other)).not.toContainText('处于该水平');
 
   await rows.nth(1).getByRole('button', { name: '【样例解析】' }).click();
   const casePage = page.getByTestId('grade-case-page');
-  await expect(casePage.getByText('阶段2样例')).toBeVisible();
+  await expect(casePage.getByText('倾听与表达：小组活动中的表现')).toBeVisible();
   await expect.poll(() => casePage.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await casePage.getByRole('button', { name: '查看样例图片' }).click();
   await expect(page.getByTestId('image-preview-viewer')).toBeVisible();
@@ -262,7 +262,7 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   await expect(sheet.getByText('还有1项未选择')).toHaveCount(0);
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(field(page, '发展阶段')).toContainText('倾听与表达 阶段 2：能"独立"完成 第2阶段&的任务');
+  await expect(field(page, '发展阶段')).toContainText('倾听与表达 阶段 2：能"独立"完成 熟悉的任务，遇到困难会向老师求助');
   await expect(field(page, '发展阶段')).toContainText('能单脚跳（3-4岁） 阶段 1');
 
   await page.locator('.record-block__text').first().fill('孩子认真听同伴讲故事，又单脚跳了十下。');

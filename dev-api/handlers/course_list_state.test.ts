@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from '../test_client';
 import { TEACHER_LABEL, TILE_LABEL } from '../seed/courses';
+import { resolveCourseStatus } from '#/modules/courses/catalogue/data/course_card_data_helpers';
+import { searchCourseCardInputs } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 
 // The course lists as each user sees them: open as their detail opens, the
 // browse history and the counts fed by what users open.
@@ -127,5 +129,34 @@ describe('stand-in course lists per user', () => {
     const mine = (await call({ module: 'uservip', crudType: 'select', selectFn: 'getMyVipCard' })).data as Row[];
     expect(home.length).toBeGreaterThan(0);
     for (const card of [...home, ...mine]) expect(card['courseNum']).toBe(new Set(cardCourses).size);
+  });
+
+  it.each([
+    ['the teacher holding a valid card and her orders', TEACHER],
+    ['the administrator without either', ADMIN],
+  ])("shows each course's state to %s alike on the course home, in the search and in a label's list", async (_who, token) => {
+    const home = new Map((await catalogue(token)).map((c) => [String(c['Id']), resolveCourseStatus(c)]));
+    const found: Row[] = [];
+    for (let page = 1, last = 1; page <= last; page += 1) {
+      const answer = (
+        await call({ module: 'course', crudType: 'select', selectFn: 'searchCourse', pLableId: '769', searchStr: '课', page }, token)
+      ).data.courseList;
+      found.push(...answer.data);
+      last = answer.last_page;
+    }
+    expect(found.length).toBeGreaterThan(50);
+    const differ = found
+      .map((row) => [String(row['Id']), home.get(String(row['Id'])), searchCourseCardInputs(row, '').status])
+      .filter(([, shown, searched]) => shown !== searched);
+    expect(differ).toEqual([]);
+    // A label's own courses, which the course home does not list: opened as their detail opens them.
+    for (const lableId of [TILE_LABEL, TEACHER_LABEL]) {
+      const rows = (await call({ module: 'course', crudType: 'select', selectFn: 'lableCourse', lableId, page: 1 }, token)).data.courseList
+        .data as Row[];
+      for (const row of rows.filter((r) => Number(r['moduleType']) !== 6 && r['total_fee'] !== '免费')) {
+        const open = (await detail(String(row['Id']), token)).isOpen === 1;
+        expect([row['Id'], searchCourseCardInputs(row, '').status === '已开通']).toEqual([row['Id'], open]);
+      }
+    }
   });
 });

@@ -212,6 +212,17 @@ export function courseForUser(db: DevDb, userId: string, record: Record<string, 
   return { ...record, ...count, readType, classHour: `${lessonsOf(s, id).length}节`, isOpen: open ? 1 : 0 };
 }
 
+/**
+ * A course as a search or label list sends it, whose card shows its `total_fee`: this user's state
+ * of it in place of the price once it is theirs, "畅听卡专属" for a card course they cannot open.
+ */
+export function listedCourseForUser(db: DevDb, userId: string, record: Record<string, unknown>): Record<string, unknown> {
+  const course = courseForUser(db, userId, record);
+  if (Number(course['moduleType']) === 6 || course['total_fee'] === '免费') return course;
+  if (course['isOpen'] === 1) return { ...course, total_fee: '已开通' };
+  return Number(course['isVipCourse'] ?? 0) === 1 ? { ...course, total_fee: '畅听卡专属' } : course;
+}
+
 const lessonKeys = (lesson: Record<string, unknown>) => [String(lesson['materialId'] ?? ''), String(lesson['Id'] ?? '')];
 
 /** Seconds the user reported for a lesson of a course. */

@@ -40,6 +40,7 @@ import {
   coursesOfLabel,
   detailOf,
   favouriteRecords,
+  listedCourseForUser,
   opensCourse,
   publicCourse,
   publicLabelCourse,
@@ -168,7 +169,7 @@ export const coursesFeature: DevFeature = {
         const data = rows
           .slice((page - 1) * COURSE_PAGE_SIZE, page * COURSE_PAGE_SIZE)
           .map((c) => ('labels' in c ? publicLabelCourse(s, c as SeedLabelCourse) : publicCourse(s, c as SeedCourse)))
-          .map((c) => courseForUser(db, user.id, c));
+          .map((c) => listedCourseForUser(db, user.id, c));
         return ok({
           courseList: {
             data,
@@ -286,7 +287,7 @@ export const coursesFeature: DevFeature = {
         if (pageNumber(req) === 1) courseState(db).searches.push({ userId: user.id, text: keyword, at: chinaTimeText(Date.now()) });
         const rows = coursesOfLabel(courseState(db), field(req, 'pLableId'))
           .filter((c) => String(c['courseName']).includes(keyword))
-          .map((c) => courseForUser(db, user.id, c));
+          .map((c) => listedCourseForUser(db, user.id, c));
         return ok({ courseList: pageOf(rows, pageNumber(req)) });
       },
       { required: ['pLableId', 'searchStr', 'page'] },
@@ -300,7 +301,7 @@ export const coursesFeature: DevFeature = {
     api.index('course', 'select', 'getHotCourse', (req, db) => {
       const user = requireUser(req);
       const s = courseState(db);
-      return ok(s.courses.filter((c) => seedHotCourseIds.includes(c.Id)).map((c) => courseForUser(db, user.id, publicCourse(s, c))));
+      return ok(s.courses.filter((c) => seedHotCourseIds.includes(c.Id)).map((c) => listedCourseForUser(db, user.id, publicCourse(s, c))));
     });
 
     api.index(
@@ -310,7 +311,7 @@ export const coursesFeature: DevFeature = {
       (req, db) => {
         const user = requireUser(req);
         const labelId = field(req, 'lableId');
-        const courses = coursesOfLabel(courseState(db), labelId).map((c) => courseForUser(db, user.id, c));
+        const courses = coursesOfLabel(courseState(db), labelId).map((c) => listedCourseForUser(db, user.id, c));
         const courseList = pageOf(courses, pageNumber(req));
         if (labelId !== TEACHER_LABEL) return ok({ courseList });
         // The lecturer's course count is the courses the label holds.

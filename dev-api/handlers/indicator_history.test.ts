@@ -12,8 +12,8 @@ type Row = Record<string, unknown>;
 type Stages = { objId: string; gradeData: { gradeId: string; lastGardenNum: unknown }[] }[];
 
 /** Every indicator of the write page's catalogue for one child. */
-async function catalogue(stuId: string): Promise<Row[]> {
-  const answer = await call({ module: 'vopObject', crudType: 'select', selectFn: 'getRecommendFieldData', msgType: 1, stuId });
+async function catalogue(stuId: string, msgType = 1): Promise<Row[]> {
+  const answer = await call({ module: 'vopObject', crudType: 'select', selectFn: 'getRecommendFieldData', msgType, stuId });
   const data = JSON.parse(answer.data) as { recommendData: { objData: Row[] }[]; defaultData: { objData: Row[] }[] };
   return [...data.recommendData, ...data.defaultData].flatMap((f) => f.objData);
 }
@@ -24,8 +24,8 @@ const countOf = (indicator: Row, key: string) => Number(indicator[key] ?? indica
 const stages = async (objectId: string, stuId: string) =>
   (await call({ module: 'vopGrade', crudType: 'select', selectFn: 'getObjectArrGrade', objectId, stuId })).data as Stages;
 
-/** The child's records in the child's archive, newest first, observed within the period. */
-async function archive(stuId: string, startTime = '', endTime = ''): Promise<Row[]> {
+/** The child's records of one kind in the child's archive, newest first, observed within the period. */
+async function archive(stuId: string, msgTypeId: number, startTime = '', endTime = ''): Promise<Row[]> {
   const answer = await call({
     module: 'growthArchive',
     crudType: 'select',
@@ -34,7 +34,7 @@ async function archive(stuId: string, startTime = '', endTime = ''): Promise<Row
     termId: 'any',
     startTime,
     endTime,
-    msgTypeId: 0,
+    msgTypeId,
     page: 1,
     pageSize: 1000,
   });
@@ -58,30 +58,36 @@ const saveAt = (stuId: string, gardenId: string, daysAgo: number) =>
   });
 
 describe("an indicator's figures for one child", () => {
-  it("counts the child's records of each indicator this month, this term and in all, as the child's archive lists them", async () => {
+  it("counts the child's records of the kind written of each indicator this month, this term and in all, as the child's archive lists them", async () => {
     const term = seedPeriods()[1];
     const month = chinaDate(0).slice(0, 7);
-    // 5007 has no record at all; 5001 and 5004 have many.
-    for (const stuId of ['5001', '5004', '5007']) {
-      const periods = {
-        AllNum: await archive(stuId),
-        termNum: await archive(stuId, String(term['startTime']), String(term['endTime'])),
-        MonthNum: await archive(stuId, `${month}-01`, `${month}-31`),
-      };
-      for (const indicator of await catalogue(stuId)) {
-        const objId = String(indicator['Id']);
-        for (const [key, records] of Object.entries(periods)) {
-          expect(countOf(indicator, key), `${stuId} ${objId} ${key}`).toBe(records.filter((r) => stageIn(r, objId) !== '').length);
+    // 5007 has no record at all; 5002 has records of other kinds but no observation record; 5001 and 5004 have many.
+    for (const msgType of [1, 5]) {
+      for (const stuId of ['5001', '5002', '5004', '5007']) {
+        const periods = {
+          AllNum: await archive(stuId, msgType),
+          termNum: await archive(stuId, msgType, String(term['startTime']), String(term['endTime'])),
+          MonthNum: await archive(stuId, msgType, `${month}-01`, `${month}-31`),
+        };
+        for (const indicator of await catalogue(stuId, msgType)) {
+          const objId = String(indicator['Id']);
+          for (const [key, records] of Object.entries(periods)) {
+            expect(countOf(indicator, key), `${msgType} ${stuId} ${objId} ${key}`).toBe(
+              records.filter((r) => stageIn(r, objId) !== '').length,
+            );
+          }
         }
       }
     }
     expect((await catalogue('5007')).every((k) => countOf(k, 'AllNum') === 0)).toBe(true);
+    expect((await catalogue('5002')).every((k) => countOf(k, 'AllNum') === 0)).toBe(true);
+    expect((await catalogue('5002', 5)).some((k) => countOf(k, 'AllNum') > 0)).toBe(true);
     expect((await catalogue('5001')).some((k) => countOf(k, 'termNum') > 0)).toBe(true);
   });
 
   it("marks the stage of the child's newest records with how many in a row were at it, and no other stage", async () => {
     for (const stuId of ['5001', '5004']) {
-      const records = await archive(stuId);
+      const records = await archive(stuId, 0);
       const ids = (await catalogue(stuId)).map((k) => String(k['Id']));
       for (const indicator of await stages(ids.join(','), stuId)) {
         const history = records.map((r) => stageIn(r, indicator.objId)).filter((g) => g !== '');

@@ -102,12 +102,13 @@ describe('the overview of a statistics view is what its tables hold', () => {
     }
   });
 
-  it("in the child scope: the child's records by kind and by teacher, which hold no class activity", async () => {
+  it("in the child scope: the child's records by kind and by teacher, the class activities naming the child among them", async () => {
     const period = await term();
     const children = (await section('classStuAnalysis', { analysisType: 'class', classId: '301', msgType: 0, ...period })).filter(
       (k) => num(k) > 0,
     );
     expect(children.length).toBeGreaterThan(0);
+    const activityCounts: number[] = [];
     for (const child of children) {
       const scope = {
         analysisType: 'student',
@@ -119,17 +120,21 @@ describe('the overview of a statistics view is what its tables hold', () => {
       const summary = await section('summarizeData', { ...scope, msgType: 0 });
       const kinds = await section('msgModleDistribution', scope);
       const teacherRows = await section('teaAnalysis', { ...scope, msgType: 0 });
-      expect([
+      expect([child['stuName'], num(summary), sum(teacherRows), sum(kinds, 'msgnum')]).toEqual([
         child['stuName'],
-        num(summary),
-        sum(teacherRows),
+        num(child),
+        num(child),
+        num(child),
+      ]);
+      activityCounts.push(
         num(
           kinds.find((k) => k['msgType'] === 14),
           'msgnum',
         ),
-      ]).toEqual([child['stuName'], num(child), num(child), 0]);
-      expect(sum(kinds, 'msgnum')).toBe(num(child));
+      );
     }
+    // 吴朵朵's class activities name her.
+    expect(Math.max(...activityCounts)).toBeGreaterThan(0);
   });
 });
 
@@ -177,6 +182,124 @@ describe("a teacher's workload", () => {
       // The archive asks for its table with the teacher as `teaId` alone.
       const table = await section('classAnalysis', { analysisType: 'teacher', teaId: teacherId, msgType: 0, ...period });
       expect([t['userName'], num(t), Number(viewer.data.total), sum(table)]).toEqual([t['userName'], workload, workload, workload]);
+    }
+  });
+});
+
+describe('the kind matrices', () => {
+  // Each kind's key in a row of the matrix: the page's five columns, and the daily-life records it has none for.
+  const KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl', 16: 'bzjl', 14: 'hdjl', 31: 'yrshjl' };
+
+  it.each([
+    ['school', 'getClassAllMsgAnalysis', 'classAnalysis', 'classId', ''],
+    ['school', 'getTeachAllMsgAnalysis', 'teaAnalysis', 'userId', ''],
+    ['teacher', 'getClassAllMsgAnalysis', 'classAnalysis', 'classId', '2002'],
+    ['teacher', 'getClassAllMsgAnalysis', 'classAnalysis', 'classId', '2001'],
+  ])(
+    'in the %s scope, %s holds every record of its rows under its kind, as the record kind table counts them',
+    async (analysisType, matrixFn, rowsFn, id, teacher) => {
+      const scope = { analysisType, ...(await term()), ...(teacher === '' ? {} : teacherFields(teacher)) };
+      const kinds = await section('msgModleDistribution', scope);
+      const matrix = await section(matrixFn, scope);
+      const rows = await section(rowsFn, { ...scope, msgType: 0 });
+      expect(kinds.map((k) => KEYS[Number(k['msgType'])])).not.toContain(undefined);
+      for (const kind of kinds)
+        expect([kind['modleName'], sum(matrix, KEYS[Number(kind['msgType'])])]).toEqual([kind['modleName'], num(kind, 'msgnum')]);
+      for (const row of matrix) {
+        const total = kinds.reduce((all, k) => all + num(row, KEYS[Number(k['msgType'])]), 0);
+        const listed = rows.find((r) => r[id] === row[id]);
+        expect([row[id], total, num(row)]).toEqual([row[id], num(listed), num(listed)]);
+      }
+    },
+  );
+});
+
+describe('a child in the class statistics and in the class archive', () => {
+  const counts = (rows: Row[]) => Object.fromEntries(rows.map((r) => [String(r['stuName']), num(r)]));
+
+  it("is one count: the staff's records naming the child, the class activities among them", async () => {
+    const period = await term();
+    const classes = await section('classAnalysis', { analysisType: 'school', msgType: 0, ...period });
+    expect(classes.length).toBeGreaterThan(1);
+    for (const cls of classes) {
+      const classId = String(cls['classId']);
+      const statistics = await section('classStuAnalysis', { analysisType: 'class', classId, msgType: 0, ...period });
+      const dispatch = (
+        await call({ module: 'student', crudType: 'select', selectFn: 'getStuMsgForClass', classId, msgType: 0, ...period })
+      ).data as Row[];
+      const viewer: Record<string, number> = {};
+      for (const child of dispatch) {
+        const page = await call({
+          module: 'vopNewV4',
+          crudType: 'select',
+          selectFn: 'showMsgListV4',
+          page: 1,
+          stuId: String(child['stuId']),
+          teachId: '',
+          start_time: period.startTime,
+          end_time: period.endTime,
+        });
+        viewer[String(child['stuName'])] = Number(page.data.total);
+      }
+      expect([cls['className'], counts(statistics)]).toEqual([cls['className'], counts(dispatch)]);
+      expect([cls['className'], viewer]).toEqual([cls['className'], counts(dispatch)]);
+    }
+  });
+
+  it('the class activities cover the children they name, a class activity saved for a child counts for her', async () => {
+    const period = await term();
+    const activities = async () => {
+      const [row] = await section('classAnalysis', { analysisType: 'class', classId: '301', msgType: 14, ...period });
+      const children = await section('classStuAnalysis', { analysisType: 'class', classId: '301', msgType: 14, ...period });
+      return { covered: num(row, 'stuNum'), children: withRecords(children), 郭豆豆: num(children.find((k) => k['stuId'] === '5003')) };
+    };
+    const before = await activities();
+    expect(before.covered).toBeGreaterThan(0);
+    expect(before.covered).toBe(before.children);
+    const saved = await call(
+      { ...newStoryRecord('5003', '在种植角给豆苗浇水'), msgType: 14, title: '种植角', classId: '301' },
+      'demo-teacher-token',
+    );
+    expect(saved.status).toBe(1);
+    expect((await activities()).郭豆豆).toBe(before.郭豆豆 + 1);
+  });
+});
+
+describe('the fields and their indicators', () => {
+  it("count a record observing indicators of two fields in one field, under that field's indicator: a field of one indicator counts what it does", async () => {
+    // 王老师 observes 倾听与表达 (语言) and 人际交往 (社会) in one record.
+    const saved = await call(
+      { ...newStoryRecord('5001', '和同伴商量轮流讲故事'), msgType: 1, gardenId: '7101,8101' },
+      'demo-teacher-token',
+    );
+    expect(saved.status).toBe(1);
+    const period = await term();
+    const scope = { analysisType: 'teacher', ...period, ...teacherFields('2001') };
+    const fields = (await section('fieldObjAnalysis', { ...scope, msgType: 1 })) as unknown as (Row & { objData: Row[] })[];
+    const kinds = await section('msgModleDistribution', scope);
+    expect(sum(fields)).toBe(
+      num(
+        kinds.find((k) => k['msgType'] === 1),
+        'msgnum',
+      ),
+    );
+    const single = fields.filter((f) => f.objData.length === 1);
+    expect(single.map((f) => f['fieldName'])).toContain('社会');
+    for (const f of single) expect([f['fieldName'], num(f.objData[0])]).toEqual([f['fieldName'], num(f)]);
+    // An indicator's count opens as many records.
+    for (const o of fields.flatMap((f) => f.objData)) {
+      const list = await call({
+        module: 'vopNewV2',
+        crudType: 'select',
+        selectFn: 'showMsgList',
+        actionName: 'VopSelect',
+        page: 1,
+        msgType: 1,
+        objId: String(o['objId']),
+        teachId: '2001',
+        ...period,
+      });
+      expect([o['objName'], Number(list.data.paginate.total)]).toEqual([o['objName'], num(o)]);
     }
   });
 });

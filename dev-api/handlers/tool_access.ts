@@ -1,5 +1,6 @@
 import { DevFailure, field, requireUser } from '../dev_api_replies';
-import type { DevRequest, DevUser } from '../dev_api_types';
+import type { DevDb, DevRequest, DevUser } from '../dev_api_types';
+import { classesOf, type ToolClass, toolSchoolState } from '../seed/tools_school';
 
 // Rights of the teacher-tool calls: the current school of the session and
 // what an administrator alone may do.
@@ -19,6 +20,12 @@ export function session(req: DevRequest): { user: DevUser; schoolId: string } {
 
 export function isAdmin(user: DevUser): boolean {
   return String(user.info['usergroupId'] ?? '') === '2';
+}
+
+/** The classes of the session's school the user works with: an administrator all of them, a teacher those they teach. */
+export function sessionClasses(req: DevRequest, db: DevDb): ToolClass[] {
+  const { user, schoolId } = session(req);
+  return classesOf(toolSchoolState(db), schoolId).filter((c) => isAdmin(user) || c.teacherIds.includes(user.id));
 }
 
 export function requireAdmin(req: DevRequest): { user: DevUser; schoolId: string } {

@@ -66,9 +66,79 @@ describe('the tool cards count the records', () => {
     }
   });
 
+  it.each(['demo-admin-token', 'demo-teacher-token', 'demo-noclass-teacher-token'])(
+    "一日活动巡查 to %s: the card counts the records its task list's dashboard counts, before and after a save",
+    async (token) => {
+      const dashboard = async () =>
+        (
+          await call(
+            {
+              module: 'newPcMsgData',
+              crudType: 'select',
+              selectFn: 'getDashboard',
+              isPlan: 1,
+              msgTypeList: '31',
+              startTime: '',
+              endTime: '',
+            },
+            token,
+          )
+        ).data.msgNum as number;
+      const before = (await card('一日活动巡查', token)).historyNum;
+      expect(before).toBeGreaterThan(0);
+      expect(await dashboard()).toBe(before);
+      const items = [
+        { key: 'observedUser', value: '观察对象', userValue: ['5009'] },
+        { key: 'obsInd', value: '巡查点', userValue: '31012' },
+        { key: 'indStage', value: '巡查内容', userValue: { '5009-31012': { single_choice: 'k1' } } },
+      ];
+      const saved = await call(
+        { module: 'newPcMsgData', crudType: 'add', msgType: 31, planId: '8301', tempMultiple: 1, msgTempData: JSON.stringify(items) },
+        'demo-admin-token',
+      );
+      expect(saved.status).toBe(1);
+      expect([(await card('一日活动巡查', token)).historyNum, await dashboard()]).toEqual([before! + 1, before! + 1]);
+    },
+  );
+
   it('a teacher sees fewer records than the school holds', async () => {
     const teacher = await card('VOP观察记录', 'demo-teacher-token');
     const admin = await card('VOP观察记录', 'demo-admin-token');
     expect(teacher.historyNum).toBeLessThan(admin.historyNum!);
+  });
+});
+
+describe('the VOP plan card counts the plans', () => {
+  const plansListed = async (token: string) => {
+    const rows: { createTime: string }[] = [];
+    for (let page = 1; ; page++) {
+      const answer = await call({ module: 'vopPlan', crudType: 'select', selectFn: 'getPlanList', type: 1, page, doType: 1 }, token);
+      rows.push(...answer.data.data);
+      if (page >= answer.data.last_page) return rows;
+    }
+  };
+
+  it("总记录 is what its plan list shows and 今日 those published today; a new plan raises both, the record cards' counts stay", async () => {
+    for (const token of ['demo-teacher-token', 'demo-admin-token']) {
+      const listed = await plansListed(token);
+      expect(listed.length).toBeGreaterThan(0);
+      expect(await card('VOP观察计划', token)).toMatchObject({ historyNum: listed.length, TodayNum: 0 });
+    }
+    const records = (await card('VOP观察记录')).historyNum;
+    const published = await call({
+      module: 'vopPlan',
+      crudType: 'add',
+      endTime: '2099-01-31',
+      TeachList: '2001',
+      remark: '',
+      type: 1,
+      modelType: 3,
+      num: 2,
+      isAllobj: 1,
+      objId: 0,
+    });
+    expect(published.status).toBe(1);
+    expect(await card('VOP观察计划')).toMatchObject({ historyNum: (await plansListed('demo-teacher-token')).length, TodayNum: 1 });
+    expect((await card('VOP观察记录')).historyNum).toBe(records);
   });
 });

@@ -1,18 +1,19 @@
 import type { DevDb, DevRequest, JsonObject } from '../dev_api_types';
-import { seedClasses } from '../seed/school';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { schoolArticleRows } from '../seed/tools_library';
 import { chinaDate } from '../seed/tools_records';
 import { toolPlansState } from '../seed/tools_plans';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { GAME_KIND, toolWorkTasksState, WORK_TASK_KIND } from '../seed/tools_work_tasks';
-import { isAdmin, session } from './tool_access';
+import { isAdmin, session, sessionClasses } from './tool_access';
 import { notAboutFrozenOnly, schoolRecords } from './tools_records';
 import { commentSeen } from './comment_reads';
 import { archivedRecordsOf } from './tools_archives';
 import { dashboardRecords } from './tools_dashboard';
+import { taskRecords } from './tools_check';
 import { NEWS_KINDS, NOTICE_KINDS, visibleMessages } from './tools_messages';
 import { workRecords } from './work_records';
+import { schoolVopPlans } from './tools_vop_plans';
 
 // The tools home cards' "总记录" and "今日": counted from the stores on each
 // request, over what the signed-in account sees of them (an administrator the
@@ -22,12 +23,7 @@ const OBSERVATION_KINDS = [1, 2, 5, 14, 16];
 /** Every kind the check lists hold (巡查, 晨午检, 检核, 评分). */
 const CHECK_KINDS = [31, ...Object.keys(CHECK_LIST_KINDS).map(Number)];
 
-type Written = {
-  classId: string;
-  userId: string;
-  createTime: string /** Listed to everyone who may read it, whatever their classes. */;
-  open?: boolean;
-};
+type Written = { classId: string; userId: string; createTime: string };
 
 function writtenOf(req: DevRequest, db: DevDb, msgType: number): Written[] | null {
   const { schoolId } = session(req);
@@ -46,8 +42,8 @@ function writtenOf(req: DevRequest, db: DevDb, msgType: number): Written[] | nul
       .filter((t) => t.schoolId === schoolId)
       .map((t) => ({ classId: t.subClassTeach[0]?.classId ?? '', userId: t.userId, createTime: t.createTime }));
   if (CHECK_KINDS.includes(msgType)) {
-    // The check lists show the school's records to whoever may read them: a
-    // record outside a plan, of a plan open to all, one's own, or any to an administrator.
+    // The check lists show the records of the classes they offer to whoever may read
+    // them: a record outside a plan, of a plan open to all, one's own, or any to an administrator.
     const { user } = session(req);
     const plans = toolPlansState(db).checkPlans;
     const readable = (r: { planId: string; userId: string }) => {
@@ -56,7 +52,7 @@ function writtenOf(req: DevRequest, db: DevDb, msgType: number): Written[] | nul
     };
     return toolPlansState(db)
       .checkRecords.filter((r) => r.schoolId === schoolId && r.msgType === msgType && readable(r))
-      .map((r) => ({ classId: r.classId, userId: r.userId, createTime: r.createTime, open: true }));
+      .map((r) => ({ classId: r.classId, userId: r.userId, createTime: r.createTime }));
   }
   return null;
 }
@@ -69,15 +65,11 @@ function countsOf(written: readonly { createTime: string }[]): Counts {
   return { historyNum: written.length, TodayNum: written.filter((w) => w.createTime.startsWith(today)).length };
 }
 
-/** What the account sees of what was written: an administrator all of it, a teacher their classes', their own and what is open to all. */
-function seenBy(req: DevRequest, written: readonly Written[]): Written[] {
+/** What the account sees of what was written: an administrator all of it, a teacher their classes' and their own. */
+function seenBy(req: DevRequest, db: DevDb, written: readonly Written[]): Written[] {
   const { user } = session(req);
-  const classes = new Set(
-    seedClasses()
-      .filter((c) => c.teacherIds.includes(user.id))
-      .map((c) => c.classId),
-  );
-  return isAdmin(user) ? [...written] : written.filter((w) => w.open || w.userId === user.id || classes.has(w.classId));
+  const classes = new Set(sessionClasses(req, db).map((c) => c.classId));
+  return isAdmin(user) ? [...written] : written.filter((w) => w.userId === user.id || classes.has(w.classId));
 }
 
 const writtenRecord = (r: JsonObject): Written => ({
@@ -93,6 +85,7 @@ export function toolCardCounts(req: DevRequest, db: DevDb, msgTypes: number[]): 
   return countsOf(
     seenBy(
       req,
+      db,
       lists.flatMap((list) => list ?? []),
     ),
   );
@@ -152,16 +145,18 @@ function newVopComments(req: DevRequest, db: DevDb): number {
 export function countedToolCard<T extends JsonObject>(req: DevRequest, db: DevDb, card: T): T {
   if (card['moduleType'] === NOTICES_MODULE) return { ...card, ...messageCounts(req, db, NOTICE_KINDS) };
   // What the statistics count: the staff's records the account sees.
-  if (card['moduleType'] === STATISTICS_MODULE) return { ...card, ...countsOf(seenBy(req, workRecords(req, db).map(writtenRecord))) };
+  if (card['moduleType'] === STATISTICS_MODULE) return { ...card, ...countsOf(seenBy(req, db, workRecords(req, db).map(writtenRecord))) };
   // The news card opens its own kind's list.
   if (card['moduleType'] === NEWS_MODULE) return { ...card, ...messageCounts(req, db, [Number(card['msgType'] ?? NEWS_KINDS[0])]) };
   const listed = listedCounts(req, db, card);
   if (listed) return { ...card, ...listed };
-  // A check card names its kind, or the kinds of its list (晨检 and 午检); a VOP plan card shares kind 1 but is no record list.
-  if (card['isVopPlan']) return card;
+  // A VOP plan card counts the plans its list shows; a check card the records of its kind, or of its list's kinds (晨检 and 午检).
+  if (card['isVopPlan']) return { ...card, ...countsOf(schoolVopPlans(db, session(req).schoolId, Number(card['msgType'] ?? VOP_KIND))) };
   const ofList = ((card['msgTypeList'] as { list?: { msgType?: unknown }[] } | undefined)?.list ?? []).map((k) => k.msgType);
   const kinds = ofList.length > 0 ? ofList : [card['msgType']];
   if (!kinds.every((k): k is number => typeof k === 'number')) return card;
+  // A task tool's card counts what its task list's dashboard counts.
+  if (card['isPlan'] === 1) return { ...card, ...countsOf(taskRecords(req, db, kinds)) };
   const counts = toolCardCounts(req, db, kinds);
   const badge = card['msgType'] === VOP_KIND && card['moduleType'] === 114 ? { newMsgNum: newVopComments(req, db) } : {};
   return counts === null ? { ...card, ...badge } : { ...card, ...counts, ...badge };

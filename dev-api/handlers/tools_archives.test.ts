@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { chinaDate } from '../seed/tools_records';
 import { startDevApi } from '../test_client';
+import { normalizeArchiveRecord } from '#/modules/tools/archive/data/student_archive_record_list_data_helpers';
 
-// Growth archives against the stand-in: the child archive bag's counts and
-// the archive plans of a class or of a teacher's classes.
+// Growth archives against the stand-in: the child archive bag's counts, the
+// archive plans of a class or of a teacher's classes, and a child's archive list.
 
 const api = startDevApi();
 const TEACHER = 'demo-teacher-token';
@@ -62,5 +63,37 @@ describe('archive plan list', () => {
     ['no class from a teacher: the plans of her classes', '', TEACHER, ['9001@301', '9002@301']],
   ])('%s', async (_name, classId, token, expected) => {
     expect(await plans(classId, token)).toEqual(expected);
+  });
+});
+
+describe("a child's archive list", () => {
+  const list = (selectFn: string, fields: Row) =>
+    api.call(
+      {
+        module: 'growthArchive',
+        crudType: 'select',
+        selectFn,
+        stuId: '5001',
+        termId: 'all',
+        msgTypeId: 0,
+        page: 1,
+        pageSize: 500,
+        ...fields,
+      },
+      TEACHER,
+    );
+
+  it.each([
+    ['the archive', 'getStudentArchiveRecordList', {}],
+    ['her own', 'getMyArchiveRecordList', { classId: '301' }],
+  ])('%s: each card tells the observation, not the analysis or the strategy', async (_, selectFn, fields) => {
+    const rows = (await list(selectFn, fields)).data.list as Row[];
+    // The list gives each record's story as its plain text too.
+    const told = rows.filter((r) => String(r['showContent'] ?? '').trim() !== '');
+    expect(told.length).toBeGreaterThan(5);
+    for (const row of told) {
+      const card = normalizeArchiveRecord(row, '5001', '张乐乐');
+      expect([row['Id'], card['showContent']]).toEqual([row['Id'], row['showContent']]);
+    }
   });
 });

@@ -10,8 +10,10 @@ import {
   archiveKindPid,
   toolPlansState,
 } from '../seed/tools_plans';
-import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session, sessionClasses } from './tool_access';
 import { childObservationRecords, schoolRecords } from './tools_records';
+import { decoded } from './tools_record_detail_replies';
+import { childIdsOf, workRecords } from './work_records';
 import { archiveSynthesisTemplate } from '../seed/tools_archive_records';
 
 // Growth archives: the archive kinds and synthesis templates, a child's or a
@@ -20,18 +22,20 @@ import { archiveSynthesisTemplate } from '../seed/tools_archive_records';
 
 /**
  * A child's or a teacher's records in the period asked for (start_time/end_time or startTime/endTime), newest
- * first: the archive is the record store seen by child or by author, so a record saved now is its newest.
+ * first: the archive is the staff's records seen by child or by author, the ones the statistics count, so a
+ * record saved now is its newest. The class archive and the teacher archive hold the same records; what a
+ * parent writes is the family's, counted apart in the child's archive bag.
  */
 export function archivedRecordsOf(req: DevRequest, db: DevDb, owner: { stuId?: string; teacherId?: string }): JsonObject[] {
   const { schoolId } = session(req);
   const start = field(req, 'start_time') || field(req, 'startTime');
   const end = field(req, 'end_time') || field(req, 'endTime');
   const classes = new Set(classesOf(toolSchoolState(db), schoolId).map((c) => c.classId));
-  return schoolRecords(req, db).filter((r) => {
+  return workRecords(req, db).filter((r) => {
     const day = String(r['recordTime'] ?? '').slice(0, 10);
     return (
       classes.has(String(r['classId'] ?? '')) &&
-      (!owner.stuId || recordOfChild(r, owner.stuId)) &&
+      (!owner.stuId || childIdsOf(r).includes(owner.stuId)) &&
       (!owner.teacherId || r['userId'] === owner.teacherId) &&
       (start === '' || day >= start) &&
       (end === '' || day <= end)
@@ -53,6 +57,19 @@ function childAge(birthday: string, now = Date.now()): string {
   if (Number.isNaN(birth)) return '';
   const months = Math.max(0, Math.floor((now - birth) / (30.44 * 86_400_000)));
   return `${Math.floor(months / 12)}岁${months % 12}个月`;
+}
+
+/**
+ * A record as a child's archive lists it: the archive keeps the observation's text under its content's
+ * `content`, beside the analysis and the strategy, and a list card shows that text first.
+ */
+function archiveListRow(record: JsonObject): JsonObject {
+  const content = decoded(record['content']);
+  // A representation's blocks alone (a list) are its story as they are.
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) return record;
+  const map = content as JsonObject;
+  if (String(map['content'] ?? '').trim() !== '') return record;
+  return { ...record, content: JSON.stringify({ ...map, content: String(record['showContent'] ?? '') }) };
 }
 
 /** The signed-in user's records of a class (or one child) in the period, as the "我写的" list shows them. */
@@ -152,7 +169,7 @@ function registerArchives(api: DevApi) {
           parentRecordNum: rows.filter((r) => r['writerType'] === 'parent').length,
           myRecordNum: rows.filter((r) => r['userId'] === user.id).length,
         },
-        list: rows.slice((page - 1) * pageSize, page * pageSize),
+        list: rows.slice((page - 1) * pageSize, page * pageSize).map(archiveListRow),
         page,
         pageSize,
         total: rows.length,
@@ -169,18 +186,16 @@ function registerArchives(api: DevApi) {
       const rows = myArchiveRows(req, db);
       const page = Math.max(1, intOf(req, 'page', 1));
       const pageSize = Math.max(1, intOf(req, 'pageSize', 20));
-      return ok({ list: rows.slice((page - 1) * pageSize, page * pageSize), page, pageSize, total: rows.length });
+      return ok({ list: rows.slice((page - 1) * pageSize, page * pageSize).map(archiveListRow), page, pageSize, total: rows.length });
     },
     { required: ['termId', 'pageSize'] },
   );
 
   api.index('growthArchive', 'select', 'getArchivePlanList', (req, db) => {
-    const { user, schoolId } = session(req);
+    const { schoolId } = session(req);
     const classId = field(req, 'classId');
     // Without a class (a teacher who leads none sends ""), the plans of the classes the user may see.
-    const seen = classesOf(toolSchoolState(db), schoolId)
-      .filter((c) => isAdmin(user) || c.teacherIds.includes(user.id))
-      .map((c) => c.classId);
+    const seen = sessionClasses(req, db).map((c) => c.classId);
     return ok(
       toolPlansState(db)
         .archivePlans.filter((p) => p.schoolId === schoolId && (classId === '' ? seen.includes(p.classId) : p.classId === classId))

@@ -24,7 +24,7 @@ const plans = async (fields: Record<string, unknown>, token = ADMIN) =>
 describe('check tasks', () => {
   it('pages by 20 and narrows by name, evaluator and class', async () => {
     expect((await plans({})).last_page).toBe(2);
-    expect((await plans({ findPlanName: '第2周' })).data.map((p) => p.planName)).toEqual(['第2周一日活动巡查']);
+    expect((await plans({ findPlanName: '午餐' })).data.map((p) => p.planName)).toEqual(['午餐环节巡查']);
     const teacher = (await plans({ findUserId: '2001', page: 1 })).data;
     expect(teacher.length).toBeGreaterThan(0);
     expect(teacher.every((p) => p.teachList.some((t) => t.teachId === '2001'))).toBe(true);
@@ -101,13 +101,14 @@ describe('check records and task figures', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       // 22:05 on a phone set to UTC is 06:05 of the next day in China; the form sent the phone's day.
+      // The record goes into a task: the card counts its tasks' records.
       vi.setSystemTime(new Date('2026-12-30T22:05:00Z'));
       const before = (await inspections()).TodayNum ?? 0;
       const items = [
         { key: 'observedUser', value: '观察对象', userValue: ['5003'] },
         { key: 'recordTime', value: '巡查时间', userValue: '2026-12-30' },
       ];
-      const msgId = (await saveCheckRecord('', items)).data.msgId as string;
+      const msgId = (await saveCheckRecord('8101', items)).data.msgId as string;
       const rows = (await api.call({ ...PC, selectFn: 'getMsgList', msgType: '31', classId: '301', studenId: '5003', page: 1 })).data
         .data as Record<string, unknown>[];
       expect(rows.find((r) => r['Id'] === msgId)).toMatchObject({ createTime: '2026-12-31 06:05:00', recordTime: '2026-12-30' });
@@ -186,6 +187,49 @@ describe('check reports and rating statistics', () => {
     expect(row?.Id).toBe(44);
     expect(row?.msgValiData[0]?.MsgData.map((m) => m.createUserName)).toEqual(['王老师', '李园长']);
     expect(await ratings('45')).toMatchObject({ status: 0, data: { MsgData: [] } });
+  });
+});
+
+describe('the classes a check list offers', () => {
+  const NO_CLASS = 'demo-noclass-teacher-token';
+  const ids = (rows: { classId?: unknown; Id?: unknown }[]) => rows.map((c) => String(c.classId ?? c.Id)).sort();
+
+  it.each([
+    ['a teacher', TEACHER],
+    ['an administrator', ADMIN],
+    ['a teacher without a class', NO_CLASS],
+  ])("%s: the check list's classes, the write picker's and the records without a class are among the account's own", async (_, token) => {
+    // The classes in service the records home offers the account; an administrator's check list offers every class beside them.
+    const home = (await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'showNewClassListV2', msgType: 1 }, token)).data as {
+      List: { classId: string }[];
+    }[];
+    const offered = ids(home.flatMap((g) => g.List));
+    const checkGroups = (await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'showNewClassListV9', msgType: '41' }, token))
+      .data as { List: { classId: string }[] }[];
+    const checked = ids(checkGroups.flatMap((g) => g.List));
+    const pickers = (
+      await api.call({ module: 'newPcMsgValidation', crudType: 'select', selectFn: 'getTempObservedUserMsg', msgType: '43' }, token)
+    ).data as { classId: string }[];
+    const records = (await api.call({ ...PC, selectFn: 'getMsgList', msgType: '43', classId: '', page: 1 }, token)).data.data as {
+      classId: string;
+    }[];
+    expect(ids(pickers)).toEqual(checked);
+    if (token === ADMIN) expect(offered.every((id) => checked.includes(id))).toBe(true);
+    else expect(checked).toEqual(offered);
+    expect(records.every((r) => checked.includes(r.classId))).toBe(true);
+    if (token === NO_CLASS) expect([checked, records]).toEqual([[], []]);
+    else expect(records.length).toBeGreaterThan(0);
+  });
+
+  it('a class summary asked without a class holds no child and no record', async () => {
+    const reply = await api.call(
+      { module: 'newPcMsgValidation', crudType: 'select', selectFn: 'getTempObservedLastMsg', classId: '', msgType: '41' },
+      NO_CLASS,
+    );
+    expect(reply).toMatchObject({
+      status: 1,
+      data: { allObservedNum: 0, allWriteMsgNum: 0, writeObservedList: [], unWriteObservedList: [] },
+    });
   });
 });
 

@@ -4,7 +4,8 @@ import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { checkDetailItems, checkWriteTree, savedRecordTime } from '../seed/tools_check_write';
 import { CHECK_KINDS, type CheckPlan, type CheckRecord, toolPlansState, validationTree } from '../seed/tools_plans';
 import { activeChildrenOf, childrenOf, classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
-import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session } from './tool_access';
+import { found, intOf, isAdmin, kindsOf, paginate, requireOwnSchool, session, sessionClasses } from './tool_access';
+import { vopPlanRecordDetail } from './tools_vop_plans';
 
 // What the check list, its dashboard and a task's execution page read: task
 // rows with their evaluators, observed children and counts; the class
@@ -154,6 +155,14 @@ function planRecords(db: DevDb, p: CheckPlan): CheckRecord[] {
   return toolPlansState(db).checkRecords.filter((r) => r.planId === p.planId);
 }
 
+/** The records written in the school's tasks of the kinds, whoever may read them: what a task list's dashboard counts. */
+export function taskRecords(req: DevRequest, db: DevDb, kinds: readonly number[]): CheckRecord[] {
+  const { schoolId } = session(req);
+  return toolPlansState(db)
+    .checkPlans.filter((p) => p.schoolId === schoolId && kinds.includes(p.msgType))
+    .flatMap((p) => planRecords(db, p));
+}
+
 function planRow(db: DevDb, p: CheckPlan): JsonObject {
   const children = planChildren(db, p);
   const records = planRecords(db, p);
@@ -290,8 +299,10 @@ function observedRecords(req: DevRequest, db: DevDb, kindField: string, childFie
   const { user } = session(req);
   const child = field(req, childField);
   const classId = field(req, 'classId');
+  // Without a class: the classes the user works with and what they wrote, as the tools home counts them.
+  const classIds = new Set(sessionClasses(req, db).map((c) => c.classId));
   return schoolRecords(req, db, kindsOf(field(req, kindField)))
-    .filter((r) => classId === '' || r.classId === classId)
+    .filter((r) => (classId === '' ? classIds.has(r.classId) || r.userId === user.id : r.classId === classId))
     .filter((r) => child === '' || observedIds(r).includes(child))
     .filter((r) => field(req, 'isMyMsgList') !== '1' || r.userId === user.id)
     .filter((r) => inPeriod(r.createTime, req))
@@ -362,8 +373,9 @@ function register(api: DevApi) {
     });
   });
 
+  // A teacher without a class asks with an empty class: a summary of no children.
   api.index('newPcMsgValidation', 'select', 'getTempObservedLastMsg', (req, db) => ok(classSummary(req, db)), {
-    required: ['classId', 'msgType'],
+    required: ['msgType'],
   });
 
   api.index('newPcMsgData', 'select', 'getResPlanList', (req, db) => {
@@ -409,7 +421,11 @@ function register(api: DevApi) {
     'select',
     'getMsgInfo',
     (req, db) => {
-      const r = found(toolPlansState(db).checkRecords.find((k) => k.msgId === field(req, 'msgId')));
+      const check = toolPlansState(db).checkRecords.find((k) => k.msgId === field(req, 'msgId'));
+      // A VOP plan's execution opens its records here too.
+      const underPlan = check ? null : vopPlanRecordDetail(req, db, field(req, 'msgId'));
+      if (underPlan) return ok(underPlan);
+      const r = found(check);
       requireOwnSchool(req, r.schoolId);
       const { user } = session(req);
       if (!mayRead(db, user, r)) return fail('无权查看该记录');

@@ -14,7 +14,7 @@ import {
   ratingRow,
 } from '../seed/tools_check_report';
 import { checkWriteTemplate, checkWriteTree, REFUSED_TEMPLATE_KINDS, savedObservedIds } from '../seed/tools_check_write';
-import { found, intOf, isAdmin, kindsOf, requireOwnSchool, session } from './tool_access';
+import { found, intOf, isAdmin, kindsOf, requireOwnSchool, session, sessionClasses } from './tool_access';
 import { observedIds, observedName } from './tools_check';
 
 // The check (inspection) plans and their records: the classes, templates and
@@ -36,8 +36,8 @@ function registerCheckPlans(api: DevApi) {
     'select',
     'showNewClassListV9',
     (req, db) => {
-      const { schoolId } = session(req);
-      const classes = classesOf(toolSchoolState(db), schoolId);
+      // A teacher checks the children of the classes they teach; a teacher without one is offered none.
+      const classes = sessionClasses(req, db);
       const groups = [...new Set(classes.map((c) => c.classTypeName))];
       return ok(groups.map((title) => ({ title, List: classes.filter((c) => c.classTypeName === title).map(classRow) })));
     },
@@ -113,7 +113,7 @@ function registerCheckPlans(api: DevApi) {
       const { schoolId } = session(req);
       const state = toolSchoolState(db);
       return ok(
-        classesOf(state, schoolId).map((c) => ({
+        sessionClasses(req, db).map((c) => ({
           ...classRow(c),
           observedUserList: activeChildrenOf(state, schoolId, c.classId).map((k) => ({
             observedUserId: k.studentId,

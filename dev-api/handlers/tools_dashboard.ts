@@ -4,6 +4,7 @@ import { DASHBOARD_ENTRIES, DASHBOARD_RECORD_KINDS, dashboardTerm } from '../see
 import { chinaDate, seedPeriods } from '../seed/tools_records';
 import { activeChildrenOf, classesOf, staffOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
 import { intOf, isAdmin, session } from './tool_access';
+import { recordClasses } from './tools_records';
 import { childIdsOf, inDays, workRecords } from './work_records';
 
 // The work dashboard's six path-routed parts and the development detail of
@@ -11,7 +12,7 @@ import { childIdsOf, inDays, workRecords } from './work_records';
 // the record store over this term on each request, over the records the
 // statistics count, so the two agree.
 
-type Counted = { msgType: number; classId: string; userId: string; day: string; childIds: string[]; stages: JsonObject[] };
+type Counted = { msgType: number; classIds: ReadonlySet<string>; userId: string; day: string; childIds: string[]; stages: JsonObject[] };
 
 function viewer(req: DevRequest) {
   const current = session(req);
@@ -33,9 +34,11 @@ export function dashboardRecords(req: DevRequest, db: DevDb, offset: 0 | 1 = 0):
 }
 
 function termRecords(req: DevRequest, db: DevDb, offset: 0 | 1 = 0): Counted[] {
+  const ofClass = recordClasses(db);
   return dashboardRecords(req, db, offset).map((r) => ({
     msgType: Number(r['msgType']),
-    classId: String(r['classId'] ?? ''),
+    // The classes its children are in now, as the statistics count them.
+    classIds: ofClass(r),
     userId: String(r['userId'] ?? ''),
     day: String(r['recordTime'] ?? '').slice(0, 10),
     childIds: childIdsOf(r),
@@ -87,7 +90,7 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
         child_count: children.length,
         coverage_rate: percent(covered(records, children), children.length),
         record_teacher_count: new Set(records.map((r) => r.userId)).size,
-        participating_class_count: new Set(records.map((r) => r.classId).filter((id) => id !== '')).size,
+        participating_class_count: new Set(records.flatMap((r) => [...r.classIds]).filter((id) => id !== '')).size,
         my_record_count: records.filter((r) => r.userId === user.id).length,
       },
     };
@@ -125,7 +128,7 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
     return {
       class_ranking: classesOf(toolSchoolState(db), schoolId)
         .map((c) => {
-          const own = records.filter((r) => r.classId === c.classId);
+          const own = records.filter((r) => r.classIds.has(c.classId));
           const children = schoolChildren(db, schoolId, c.classId);
           return {
             class_id: Number(c.classId),
@@ -177,11 +180,11 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
     const items = classes
       .map((c) => {
         const now = fieldAverages(
-          records.filter((r) => r.classId === c.classId),
+          records.filter((r) => r.classIds.has(c.classId)),
           fieldIds,
         );
         const before = fieldAverages(
-          previous.filter((r) => r.classId === c.classId),
+          previous.filter((r) => r.classIds.has(c.classId)),
           fieldIds,
         );
         return {

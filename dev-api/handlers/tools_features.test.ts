@@ -326,8 +326,9 @@ const rows: Row[] = [
   [
     'loadArchiveRecordPageOrFail',
     () => ArchiveRecordCalls.loadArchiveRecordPageOrFail({ ...archivePeriod, page: 1, stuId: '5001', teachId: '' }),
-    // 张乐乐's archived records, her family's of the last weeks and those her growth report shows, ten to a page.
-    expect.objectContaining({ data: some, current_page: 1, last_page: 5, total: 48 }),
+    // 张乐乐's records by the staff, those of her family's last weeks and those her growth report shows, ten to a
+    // page; what her parent wrote is in her archive bag, not here.
+    expect.objectContaining({ data: some, current_page: 1, last_page: 5, total: 45 }),
   ],
   [
     'loadStudentArchiveRecordList',
@@ -408,7 +409,7 @@ const rows: Row[] = [
       }),
     expect.objectContaining(ok),
   ],
-  ['deleteVopPlan', () => VopPlanCalls.deleteVopPlan('7501'), expect.objectContaining(ok)],
+  ['deleteVopPlan', () => VopPlanProgressCalls.deleteVopPlan('7501'), expect.objectContaining(ok)],
   ['loadDataStatistics', () => ToolHomeStatisticsCalls.loadDataStatistics('school'), expect.objectContaining(ok)],
   [
     'loadDataStatisticsBundle',
@@ -715,7 +716,7 @@ describe('tool calls against the stand-in', () => {
       () => CheckPlanCalls.saveCheckPlanRecord({ msgId: '8209', fieldItems: [], msgType: '31', planId: '', tempMultiple: 1 }),
     ],
     ['an archive plan', () => ArchivePlanCalls.deleteArchivePlan('9009')],
-    ['an observation plan', () => VopPlanCalls.deleteVopPlan('7509')],
+    ['an observation plan', () => VopPlanProgressCalls.deleteVopPlan('7509')],
     ['a child', () => SchoolManagementCalls.updateSchoolStudent({ ...student, studentId: '6001' })],
     [
       'a teacher',

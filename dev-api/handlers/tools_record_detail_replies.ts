@@ -19,7 +19,8 @@ export function requireMayChangeRecord(req: DevRequest, record: JsonObject, info
   if (!mayChangeRecord(session(req).user, record)) throw new DevFailure(info);
 }
 
-function decoded(value: unknown): unknown {
+/** A JSON text decoded, any other value as it is; undefined for a text that is no JSON. */
+export function decoded(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   try {
     return JSON.parse(value);

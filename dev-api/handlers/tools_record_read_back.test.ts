@@ -28,7 +28,9 @@ const CASES: { name: string; body: Row; stages: Row[] }[] = [
       teacherSupport: '多提供讲述的机会。',
       content: { storyContent: [{ content: '<p>给同伴讲故事</p>', imgList: [], video: '' }], explain: '能用完整的句子表达。' },
     },
-    stages: [{ objId: '71', objName: '倾听与表达', fieldName: '语言', grade: 2, gradeId: '7102', supportName: '阶段2样例' }],
+    stages: [
+      { objId: '71', objName: '倾听与表达', fieldName: '语言', grade: 2, gradeId: '7102', supportName: '倾听与表达：小组活动中的表现' },
+    ],
   },
   {
     name: 'a gross-motor record with two stages and photos',

@@ -165,7 +165,7 @@ describe('what the write sheets read', () => {
     const answer = await call({ module: 'vopGrade', crudType: 'select', selectFn: 'getObjectArrGrade', objectId: '71,93', stuId: '5001' });
     expect(answer.data.map((g: { objId: string }) => g.objId)).toEqual(['71', '93']);
     const stage = answer.data[0].gradeData[1];
-    expect(stage).toMatchObject({ Id: '7102', grade: 2, supportName: '阶段2样例' });
+    expect(stage).toMatchObject({ Id: '7102', grade: 2, supportName: '倾听与表达：小组活动中的表现' });
     expect(stage.excerpts).toContain('&ldquo;');
     const pictures = JSON.parse(stage.contentSupport).storyContent[0].imgList as string[];
     expect(pictures).toEqual(['/uploads/cases/stage_case.svg', 'uploads/cases/stage_case_2.svg']);
@@ -199,7 +199,7 @@ describe('what the write sheets read', () => {
     );
     expect(children[1]).toHaveProperty('msgNum');
     expect(children[1]).not.toHaveProperty('termNum');
-    expect(children.at(-1)).toMatchObject({ stuName: '待入园儿童' });
+    expect(children.at(-1)).toMatchObject({ stuName: '许安然' });
     expect(children.at(-1)).not.toHaveProperty('stuId');
   });
 

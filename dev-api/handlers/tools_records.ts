@@ -69,6 +69,18 @@ function recordChildIds(r: JsonObject): string[] {
   return (chosen.length > 0 ? chosen : [text(r['stuId'])]).filter((id) => id !== '');
 }
 
+/**
+ * The classes a record counts for, as the school is now: those of the children it is about, so a child who
+ * changes class takes her records with her; a record about no child (a class activity) stays where it was written.
+ */
+export function recordClasses(db: DevDb): (r: JsonObject) => ReadonlySet<string> {
+  const classOf = new Map(toolSchoolState(db).children.map((k) => [k.studentId, k.classId]));
+  return (r) => {
+    const now = recordChildIds(r).flatMap((id) => classOf.get(id) ?? []);
+    return new Set(now.length > 0 ? now : [text(r['classId'])]);
+  };
+}
+
 /** Records the figures of classes count: all but those about frozen children alone, which leave the counts as the children do. */
 export function notAboutFrozenOnly(db: DevDb): (r: JsonObject) => boolean {
   const frozen = new Set(
@@ -117,7 +129,8 @@ function recordOf(req: DevRequest, db: DevDb, id: string): JsonObject {
 function kindRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const msgType = intOf(req, 'msgType', 0);
   const classId = field(req, 'classId');
-  return schoolRecords(req, db).filter((r) => r['msgType'] === msgType && (classId === '' || r['classId'] === classId) && inPeriod(r, req));
+  const ofClass = recordClasses(db);
+  return schoolRecords(req, db).filter((r) => r['msgType'] === msgType && (classId === '' || ofClass(r).has(classId)) && inPeriod(r, req));
 }
 
 function showMsgList(req: DevRequest, db: DevDb) {
@@ -249,7 +262,7 @@ function classesWithChildren(req: DevRequest, db: DevDb) {
         ...childCounts(records, child.studentId, index),
       }));
       // A child the school has not finished enrolling: listed with a name, but no id to write for.
-      if (c.classId === '301') student.push({ stuName: '待入园儿童', classId: c.classId, className: c.className, termNum: 0 });
+      if (c.classId === '301') student.push({ stuName: '许安然', classId: c.classId, className: c.className, termNum: 0 });
       return { Id: c.classId, classId: c.classId, className: c.className, classTypeId: c.classType, student };
     });
 }
@@ -595,7 +608,8 @@ function register(api: DevApi): void {
       const byIndicator = new Map<string, JsonObject>();
       for (const r of records)
         if (text(r['objName']) !== '' && !byIndicator.has(text(r['objName']))) byIndicator.set(text(r['objName']), r);
-      const classRecords = schoolRecords(req, db).filter((r) => r['msgType'] === 1 && r['classId'] === child.classId);
+      const ofClass = recordClasses(db);
+      const classRecords = schoolRecords(req, db).filter((r) => r['msgType'] === 1 && ofClass(r).has(child.classId));
       const indicators = [...byIndicator.values()].slice(0, 3).map((r) => {
         const name = text(r['objName']);
         const grades = classRecords.filter((c) => c['objName'] === name).map((c) => Number(c['grade']) || 0);
@@ -646,9 +660,11 @@ function register(api: DevApi): void {
   api.index('vopObject', 'select', 'getRecommendFieldData', (req, db) => {
     session(req);
     const stuId = field(req, 'stuId').trim();
-    const records = stuId === '' ? [] : schoolRecords(req, db);
+    const msgType = intOf(req, 'msgType', 0);
+    // The sheet counts the child's records of the kind being written, not of every kind.
+    const records = stuId === '' ? [] : schoolRecords(req, db).filter((r) => r['msgType'] === msgType);
     const counts = (objId: string) => (stuId === '' ? {} : periodCounts(childIndicatorRecords(records, stuId, objId)));
-    return ok(JSON.stringify(observationCatalogue(intOf(req, 'msgType', 0), counts)));
+    return ok(JSON.stringify(observationCatalogue(msgType, counts)));
   });
   for (const [path, hue] of [
     [CASE_IMAGE_PATH, 150],

@@ -5,6 +5,7 @@ import { activeChildrenOf, classesOf, staffOf, toolSchoolState } from '../seed/t
 import { RECORD_KINDS, RECORD_TEMPLATES, statisticsStages, statisticsTerms, trendMonths } from '../seed/tools_statistics';
 import { intOf, paginate, session } from './tool_access';
 import { archivedRecordsOf } from './tools_archives';
+import { recordClasses } from './tools_records';
 import { childIdsOf as countedChildIds, inDays, workRecords } from './work_records';
 
 // Statistics, analysis sections and the class analytics: every figure
@@ -45,14 +46,15 @@ function countedRecords(req: DevRequest, db: DevDb): JsonObject[] {
   const objId = field(req, 'objId');
   const start = field(req, 'startTime').slice(0, 10);
   const end = field(req, 'endTime').slice(0, 10);
+  const ofClass = recordClasses(db);
   return workRecords(req, db).filter(
     (r) =>
       kinds.has(Number(r['msgType'])) &&
       inDays(r, start, end) &&
-      (classId === '' || r['classId'] === classId) &&
+      (classId === '' || ofClass(r).has(classId)) &&
       (teacherId === '' || r['userId'] === teacherId) &&
       (stuId === '' || childIdsOf(r).has(stuId)) &&
-      (objId === '' || listOf(r['objAttribute']).some((o) => String(o['objId']) === objId)),
+      (objId === '' || countsUnder(r, objId)),
   );
 }
 
@@ -81,6 +83,13 @@ const stageOf = (r: JsonObject, objId: string) =>
 /** The records observing an indicator. */
 const observing = (records: readonly JsonObject[], objId: string) => records.filter((r) => stageOf(r, objId) > 0);
 
+/**
+ * Whether a record counts under an indicator: it observes it in the field the record is filed under. A record
+ * observing indicators of two fields counts in one, so a field's indicators count what the field counts.
+ */
+const countsUnder = (r: JsonObject, objId: string) =>
+  stageOf(r, objId) > 0 && (fieldOf(r, indicatorIds(Number(r['msgType'])))?.objList.some((o) => o.Id === objId) ?? false);
+
 /** The stage of a child's newest record of an indicator, 0 without one. */
 function latestStage(records: readonly JsonObject[], stuId: string, objId: string): number {
   const own = observing(records, objId)
@@ -107,14 +116,15 @@ function matrix(req: DevRequest, db: DevDb, rowsOf: 'class' | 'teacher' | 'child
         ? s.teachers.map((t) => ({ id: t.userId, name: t.name }))
         : s.children.map((k) => ({ id: k.studentId, name: k.name }));
   const records = countedRecords(req, db);
+  const ofClass = recordClasses(db);
   const ofRow = (id: string) =>
-    records.filter((r) => (rowsOf === 'class' ? r['classId'] === id : rowsOf === 'teacher' ? r['userId'] === id : childIdsOf(r).has(id)));
+    records.filter((r) => (rowsOf === 'class' ? ofClass(r).has(id) : rowsOf === 'teacher' ? r['userId'] === id : childIdsOf(r).has(id)));
   const tBody = subjects.map((row) => {
     const own = ofRow(row.id);
     return {
       name: row.name,
       id: row.id,
-      ...Object.fromEntries(fields.flatMap((f) => f.objList.map((o) => [o.Id, observing(own, o.Id).length]))),
+      ...Object.fromEntries(fields.flatMap((f) => f.objList.map((o) => [o.Id, own.filter((r) => countsUnder(r, o.Id)).length]))),
     };
   });
   return { tHeader, tBody };
@@ -137,7 +147,7 @@ function fieldRows(req: DevRequest, db: DevDb) {
     // Each record counts in one field, so the fields add up to the kind's records.
     msgNum: records.filter((r) => fieldOf(r, fields) === f).length,
     objData: f.objList.map((o) => {
-      const own = observing(records, o.Id);
+      const own = records.filter((r) => countsUnder(r, o.Id));
       return { objId: o.Id, objName: o.objName, msgNum: own.length, avgValue: averageOf(own.map((r) => stageOf(r, o.Id))) };
     }),
   }));
@@ -153,9 +163,10 @@ const coveredIn = (records: readonly JsonObject[], children: readonly { studentI
 const classRows = (req: DevRequest, db: DevDb) => {
   const s = scope(req, db);
   const records = countedRecords(req, db);
+  const ofClass = recordClasses(db);
   return s.classes
     .map((c) => {
-      const own = records.filter((r) => r['classId'] === c.classId);
+      const own = records.filter((r) => ofClass(r).has(c.classId));
       return {
         classId: c.classId,
         className: c.className,
@@ -207,10 +218,11 @@ const coverage = (req: DevRequest, db: DevDb) => {
 const perKindRows = (req: DevRequest, db: DevDb, of: 'class' | 'teacher') => {
   const s = scope(req, db);
   const records = countedRecords(req, db);
+  const ofClass = recordClasses(db);
   const subjects =
     of === 'class' ? s.classes.map((c) => [c.classId, c.className] as const) : s.teachers.map((t) => [t.userId, t.name] as const);
   return subjects.map(([id, name]) => {
-    const own = records.filter((r) => r[of === 'class' ? 'classId' : 'userId'] === id);
+    const own = records.filter((r) => (of === 'class' ? ofClass(r).has(id) : r['userId'] === id));
     const ofKind = (kind: number) => own.filter((r) => Number(r['msgType']) === kind).length;
     return {
       [of === 'class' ? 'classId' : 'userId']: id,
@@ -230,8 +242,11 @@ function unrecordedFor(req: DevRequest, db: DevDb, objId: string) {
     .map((k) => ({ stuId: k.studentId, stuName: k.name }));
 }
 
-/** The keys of the kind matrices: VOP, gross motor, plain description, representation, activity. */
-const KIND_MATRIX_KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl', 16: 'bzjl', 14: 'hdjl' };
+/**
+ * The keys of the kind matrices: VOP, gross motor, plain description, representation, activity, and the
+ * daily-life records, which the page has no column for: a row's `msgNum` counts them all.
+ */
+const KIND_MATRIX_KEYS: Record<number, string> = { 1: 'vop', 5: 'ddz', 2: 'xsjl', 16: 'bzjl', 14: 'hdjl', 31: 'yrshjl' };
 
 /** The analysis routes, each answering one of the shapes above. */
 const SECTIONS: Record<string, DevHandler> = {
@@ -273,6 +288,7 @@ const SECTIONS: Record<string, DevHandler> = {
   classObjAnalysis: (req, db) => {
     const s = scope(req, db);
     const records = countedRecords(req, db);
+    const ofClass = recordClasses(db);
     const objs = fieldIndicators(req, s.kind);
     const stages = stagesOf(s.kind);
     return ok({
@@ -282,7 +298,7 @@ const SECTIONS: Record<string, DevHandler> = {
           objName: o.objName,
           svnGrade: averageOf(
             observing(records, o.Id)
-              .filter((r) => r['classId'] === c.classId)
+              .filter((r) => ofClass(r).has(c.classId))
               .map((r) => stageOf(r, o.Id)),
           ),
         })),
@@ -352,11 +368,13 @@ function analyticsClass(req: DevRequest, db: DevDb) {
 
 const percentOf = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((part / whole) * 1000) / 10);
 
-/** The class's records of the kind in this term. */
-function classTermRecords(req: DevRequest, db: DevDb, classId: string, kind: number): JsonObject[] {
+/** The class's records of the kind, every one or this term's. */
+function classRecords(req: DevRequest, db: DevDb, classId: string, kind: number, termOnly = true): JsonObject[] {
   const term = statisticsTerms(db)[0];
+  const ofClass = recordClasses(db);
   return workRecords(req, db).filter(
-    (r) => r['classId'] === classId && (kind <= 0 || Number(r['msgType']) === kind) && inDays(r, term.startTime, term.endTime),
+    (r) =>
+      ofClass(r).has(classId) && (kind <= 0 || Number(r['msgType']) === kind) && (!termOnly || inDays(r, term.startTime, term.endTime)),
   );
 }
 
@@ -367,7 +385,7 @@ function classTermRecords(req: DevRequest, db: DevDb, classId: string, kind: num
  */
 function developmentOverview(req: DevRequest, db: DevDb) {
   const s = analyticsClass(req, db);
-  const records = classTermRecords(req, db, s.cls.classId, s.kind);
+  const records = classRecords(req, db, s.cls.classId, s.kind);
   const total = s.children.length;
   const fields = indicatorIds(s.kind).map((f, fi) => {
     const reached: number[] = [];
@@ -410,13 +428,13 @@ const TRENDS: Record<string, DevHandler> = {
   getClassDevelopmentOverview: (req, db) => ok(developmentOverview(req, db)),
   getClassRecordTrend: (req, db) => {
     const s = analyticsClass(req, db);
-    const records = workRecords(req, db).filter((r) => r['classId'] === s.cls.classId && (s.kind <= 0 || Number(r['msgType']) === s.kind));
+    const records = classRecords(req, db, s.cls.classId, s.kind, false);
     return ok({ items: trendMonths().map(({ key, item }) => ({ ...item, count: records.filter((r) => monthOf(r) === key).length })) });
   },
   // Teachers who wrote in the class: this month's records against last month's.
   getTeacherRecordComparison: (req, db) => {
     const s = analyticsClass(req, db);
-    const records = workRecords(req, db).filter((r) => r['classId'] === s.cls.classId && (s.kind <= 0 || Number(r['msgType']) === s.kind));
+    const records = classRecords(req, db, s.cls.classId, s.kind, false);
     const [last, current] = trendMonths()
       .slice(-2)
       .map((m) => m.key);
@@ -438,7 +456,7 @@ const TRENDS: Record<string, DevHandler> = {
   },
   getChildRecordCoverage: (req, db) => {
     const s = analyticsClass(req, db);
-    const records = classTermRecords(req, db, s.cls.classId, s.kind);
+    const records = classRecords(req, db, s.cls.classId, s.kind);
     const recorded = s.children.filter((k) => records.some((r) => childIdsOf(r).has(k.studentId))).length;
     const total = s.children.length;
     return ok({
@@ -451,7 +469,7 @@ const TRENDS: Record<string, DevHandler> = {
   getIndicatorChildCoverage: (req, db) => {
     const s = analyticsClass(req, db);
     if (s.kind !== 1 && s.kind !== 5) throw new DevFailure('该记录类型没有指标');
-    const records = classTermRecords(req, db, s.cls.classId, s.kind);
+    const records = classRecords(req, db, s.cls.classId, s.kind);
     const total = s.children.length;
     const items = indicatorIds(s.kind)
       .flatMap((f) => f.objList)

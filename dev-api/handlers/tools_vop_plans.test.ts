@@ -36,20 +36,22 @@ describe('VOP plan list', () => {
     expect(all.some((p) => p['state'] !== 1)).toBe(true);
   });
 
+  /** Publishes a plan of teacher 2001 over `objId`. */
+  const publish = (objId: string, isAllobj: unknown) =>
+    api.call({
+      module: 'vopPlan',
+      crudType: 'add',
+      endTime: chinaDayFrom(10),
+      TeachList: '2001',
+      remark: '',
+      type: 1,
+      modelType: 3,
+      num: 2,
+      isAllobj,
+      objId,
+    });
+
   it('a new plan keeps the names of its indicators, and an unknown indicator is refused', async () => {
-    const publish = (objId: string, isAllobj: unknown) =>
-      api.call({
-        module: 'vopPlan',
-        crudType: 'add',
-        endTime: chinaDayFrom(10),
-        TeachList: '2001',
-        remark: '',
-        type: 1,
-        modelType: 3,
-        num: 2,
-        isAllobj,
-        objId,
-      });
     const id = (await publish('90,71', '0')).data;
     const listed = (await planList(2)).find((p) => p['planId'] === id);
     expect(listed).toMatchObject({ objName: '身心状况、倾听与表达', isAllobj: 0 });
@@ -60,18 +62,7 @@ describe('VOP plan list', () => {
 
   it.each([true, 'true', false, 'false', 2, '', null])('"isAllobj" %j is refused and publishes nothing', async (isAllobj) => {
     const before = (await planList(2)).length;
-    const answer = await api.call({
-      module: 'vopPlan',
-      crudType: 'add',
-      endTime: chinaDayFrom(10),
-      TeachList: '2001',
-      remark: '',
-      type: 1,
-      modelType: 3,
-      num: 2,
-      isAllobj,
-      objId: isAllobj === false || isAllobj === 'false' ? '90' : '0',
-    });
+    const answer = await publish(isAllobj === false || isAllobj === 'false' ? '90' : '0', isAllobj);
     expect(answer).toMatchObject({ status: 0, info: '参数格式错误: isAllobj' });
     expect((await planList(2)).length).toBe(before);
   });
@@ -175,5 +166,114 @@ describe("a VOP plan's list row", () => {
     const after = await rowOf();
     expect(after['writeObservedNum']).toBe(Number(before['writeObservedNum']) + 1);
     expect(after['observedListNum']).toBe(before['observedListNum']);
+  });
+});
+
+describe('one plan, one story', () => {
+  type Child = { observedName: string; msgNum: number; teachList: Row[] };
+  const suggestion = async (planId: unknown, token = TEACHER) => (await vop('getPlanSugg', { planId }, token)).data as Row;
+
+  it('the list, the detail, the suggestion and the execution name a plan alike, by its kind and indicators', async () => {
+    for (const row of await planList(1, ADMIN)) {
+      const sugg = await suggestion(row['planId'], ADMIN);
+      const planData = sugg['planData'] as Row;
+      const about = String(row['objName']);
+      const name = row['isAllobj'] === 1 ? '观察评价（全指标）' : about !== '' ? `观察评价（${about}）` : '观察评价';
+      expect([row['planId'], row['planName'], planData['planName'], sugg['planName']]).toEqual([row['planId'], name, name, name]);
+    }
+  });
+
+  it("the execution lists the list row's children and records; the teachers' and children's figures count the same records", async () => {
+    for (const row of await planList(1, ADMIN)) {
+      const observed = (await suggestion(row['planId'], ADMIN))['observedList'] as Child[];
+      const recorded = observed.filter((k) => k.msgNum > 0);
+      expect([row['planId'], observed.length, recorded.length]).toEqual([row['planId'], row['observedListNum'], row['writeObservedNum']]);
+      for (const k of observed) expect(k.teachList).toHaveLength(k.msgNum);
+      const manager = await vop('getTeachList', { planId: row['planId'] }, ADMIN);
+      const written = observed.flatMap((k) => k.teachList);
+      for (const teacher of manager.data as Row[]) {
+        expect([teacher['userName'], teacher['pcMsgNun']]).toEqual([
+          teacher['userName'],
+          written.filter((r) => r['createUserId'] === teacher['userId']).length,
+        ]);
+      }
+      const children = (manager['stuListMsg'] as Row[]).map((k) => `${k['stuName']} ${k['msgNum']}`).sort();
+      expect(children).toEqual(recorded.map((k) => `${k.observedName} ${k.msgNum}`).sort());
+    }
+  });
+
+  it("a teacher's summary keeps the plan's publisher, and her records, covered and uncovered children are the execution's", async () => {
+    const row = (await planList(1)).find((p) => p['isAllobj'] === 1 && p['userId'] === '2002')!;
+    const summary = (await vop('getMyPlanSugg', { planId: row['planId'] })).data as Row & { UnWriteStuList: Row[] };
+    const sugg = await suggestion(row['planId']);
+    // The execution shows the list row with the summary and the suggestion written over it.
+    expect({ ...row, ...summary, ...sugg }['userId']).toBe('2002');
+    const observed = sugg['observedList'] as Child[];
+    const hers = observed.filter((k) => k.teachList.some((r) => r['createUserId'] === '2001'));
+    expect(summary['pcMsgNun']).toBe(hers.flatMap((k) => k.teachList).filter((r) => r['createUserId'] === '2001').length);
+    expect(summary['stuNum']).toBe(hers.length);
+    for (const k of summary.UnWriteStuList) expect(observed.some((o) => o.observedName === k['stuName'] && !hers.includes(o))).toBe(true);
+  });
+
+  it.each([
+    // modelType, days the plan runs, the unit its task names, records asked per one asked a unit
+    [1, 14, '每周', 2],
+    [1, 15, '每周', 3],
+    [3, 40, '', 1],
+  ])('a plan of modelType %i over %i days asks in its own words "%s", %i times its number', async (modelType, days, per, units) => {
+    const planId = (
+      await api.call({
+        module: 'vopPlan',
+        crudType: 'add',
+        endTime: chinaDayFrom(days - 1),
+        TeachList: '2001',
+        remark: '',
+        type: 1,
+        modelType,
+        num: 3,
+        isAllobj: 1,
+        objId: '0',
+      })
+    ).data;
+    const planData = (await suggestion(planId))['planData'] as Row;
+    expect(planData['Requirement']).toBe(`每位老师${per}完成3条任意指标的观察记录`);
+    const summary = (await vop('getMyPlanSugg', { planId })).data as Row;
+    expect(summary['planNum']).toBe(3 * units);
+    expect(summary['IsDone']).toBe(Number(summary['pcMsgNun']) >= 3 * units ? 1 : 0);
+  });
+
+  it('a monthly plan asks its number for every month its period touches, and a gross-motor plan once for each child of her classes', async () => {
+    const monthly = (await planList(1, ADMIN)).find((p) => p['modelType'] === 2 && p['isAllobj'] === 1)!;
+    const [from, to] = [String(monthly['startTime']), String(monthly['endTime'])].map((day) => day.split('-').map(Number));
+    const months = (to[0] - from[0]) * 12 + to[1] - from[1] + 1;
+    expect(months).toBeGreaterThan(1);
+    expect((await vop('getMyPlanSugg', { planId: monthly['planId'] })).data['planNum']).toBe(Number(monthly['num']) * months);
+    expect(((await suggestion(monthly['planId']))['planData'] as Row)['Requirement']).toContain(`每月完成${monthly['num']}条`);
+
+    const motor = (await vop('getPlanList', { type: 5, page: 1, doType: 1 })).data.data[0] as Row;
+    expect(motor['num']).toBe(-1);
+    const school = toolSchoolState(api.server.db);
+    const hers = school.classes.filter((c) => c.schoolId === '1001' && c.teacherIds.includes('2001')).map((c) => c.classId);
+    const children = school.children.filter((k) => k.state === 0 && hers.includes(k.classId));
+    expect((await vop('getMyPlanSugg', { planId: motor['planId'] })).data['planNum']).toBe(children.length);
+    expect(((await suggestion(motor['planId']))['planData'] as Row)['Requirement']).toBe('给班级每位儿童做1次大动作检核');
+  });
+
+  it('a record of the execution opens as a plan record, with its time, child and story; a record under no plan of the school does not', async () => {
+    const observed = (await suggestion((await planList(1)).find((p) => p['isAllobj'] === 1)!['planId']))['observedList'] as Child[];
+    const tile: Row = observed.flatMap((k) => k.teachList.map((r) => ({ ...r, child: k.observedName })))[0]!;
+    const open = (msgId: unknown, token = TEACHER) =>
+      api.call({ module: 'newPcMsgData', crudType: 'select', selectFn: 'getMsgInfo', msgId, controllerVersion: 'V3_9_0' }, token);
+    const detail = (await open(tile['msgId'])).data as Row & { tempData: Row[] };
+    expect(detail).toMatchObject({ msgId: tile['msgId'], msgType: 1, userName: tile['userName'], upOrDel: 0 });
+    const items = Object.fromEntries(detail.tempData.map((item) => [item['key'], item['userValue']]));
+    expect(items['observedUser']).toEqual([expect.objectContaining({ observedUser: tile.child })]);
+    expect(String(items['recordTime'])).not.toBe('');
+    expect((items['content'] as { storyContent: Row[] }).storyContent.length).toBeGreaterThan(0);
+    // A record no plan asks for, and an id that is no record, are refused.
+    const records = (api.server.db.collections['tools_records'] as { records: Row[] }).records;
+    const narrative = records.find((r) => r['msgType'] === 2 && r['schoolId'] === '1001')!;
+    expect((await open(narrative['Id'])).status).toBe(0);
+    expect((await open('no-such-record')).status).toBe(0);
   });
 });

@@ -5,6 +5,7 @@ import { activeChildrenOf, classesOf, staffOf, staffRow, type ToolClass, toolSch
 import { type VopPlan, toolPlansState } from '../seed/tools_plans';
 import { indicatorFields } from '../seed/tools_records';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
+import { notAboutFrozenOnly } from './tools_records';
 
 // Observation (VOP) plans: the list by tab, publishing with its classes and
 // indicators, and every figure of a plan counted from the records made under it.
@@ -22,14 +23,15 @@ function vopPlanClassRow(c: ToolClass) {
 }
 
 function vopPlanRow(db: DevDb, p: VopPlan): JsonObject {
+  const children = planChildren(db, p);
   return {
     Id: p.planId,
     planId: p.planId,
     type: p.type,
-    planName: p.planName,
+    planName: vopPlanName(p),
     num: p.num,
     modelType: p.modelType ?? 1,
-    objName: p.objName ?? '',
+    objName: planIndicatorNames(p).join('、'),
     isAllobj: p.isAllobj ? 1 : 0,
     startTime: p.startTime ?? '',
     endTime: p.endTime,
@@ -41,7 +43,8 @@ function vopPlanRow(db: DevDb, p: VopPlan): JsonObject {
     teaNum: p.teacherIds.length,
     // The executors, and the plan's children (those of their classes, and any its records cover) with those covered.
     teachList: p.teacherIds.map((id) => ({ teachId: id, userId: id, userName: staffName(db, id) })),
-    ...planProgress(db, p),
+    observedListNum: children.length,
+    writeObservedNum: children.filter((k) => k.msgNum > 0).length,
     createTime: p.createTime,
   };
 }
@@ -50,11 +53,39 @@ function staffName(db: DevDb, id: string): string {
   return toolSchoolState(db).staff.find((s) => s.userId === id)?.name ?? '教师';
 }
 
-/** The children a plan observes and those its records cover; a frozen child is neither. */
-function planProgress(db: DevDb, p: VopPlan): { observedListNum: number; writeObservedNum: number } {
-  const covered = coveredChildren(db, vopPlanRecords(db, p)).map((k) => k.stuId);
-  const observed = new Set([...teachersChildren(db, p.schoolId, p.teacherIds).map((k) => k.studentId), ...covered]);
-  return { observedListNum: observed.size, writeObservedNum: covered.length };
+const modelTypeOf = (p: VopPlan) => p.modelType ?? 1;
+const planStart = (p: VopPlan) => (p.startTime || p.createTime).slice(0, 10);
+
+/** A plan's name as the plan lists word it: the record kind, with the indicators it is about or every one. */
+export function vopPlanName(p: VopPlan): string {
+  const about = planIndicatorNames(p).join('、');
+  if (p.type === 5) return about !== '' ? `大动作检核（${about}）` : '大动作检核';
+  if (p.type === 1 && p.isAllobj) return '观察评价（全指标）';
+  return p.type === 1 && about !== '' ? `观察评价（${about}）` : '观察评价';
+}
+
+/** The observation task in words, by the same rule the plan's figures count by: per week, per month, in all, or per child. */
+function vopPlanRequirement(p: VopPlan): string {
+  const names = planIndicatorNames(p).join('、');
+  if (p.type === 5) return `给班级每位儿童做${Math.max(p.num, 1)}次${names !== '' ? `关于${names}的` : ''}大动作检核`;
+  const about = p.isAllobj ? '任意指标的' : names !== '' ? `关于${names}的` : '';
+  const per = ({ 2: '每月', 3: '' } as Record<number, string>)[modelTypeOf(p)] ?? '每周';
+  return `每位老师${per}完成${p.num}条${about}观察记录`;
+}
+
+const dayNumber = (day: string) => Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / 86_400_000;
+
+/** The records a plan asks of one teacher over its whole period. */
+function recordsAsked(db: DevDb, p: VopPlan, teacherId: string): number {
+  // A gross-motor plan asks for each child of the teacher's classes; -1 and 0 stand for once.
+  if (p.type === 5) return Math.max(p.num, 1) * teachersChildren(db, p.schoolId, [teacherId]).length;
+  const [start, end] = [planStart(p), p.endTime.slice(0, 10)];
+  if (modelTypeOf(p) === 3) return p.num;
+  if (modelTypeOf(p) === 2) {
+    const months = (Number(end.slice(0, 4)) - Number(start.slice(0, 4))) * 12 + Number(end.slice(5, 7)) - Number(start.slice(5, 7)) + 1;
+    return p.num * Math.max(months, 1);
+  }
+  return p.num * Math.max(Math.ceil((dayNumber(end) - dayNumber(start) + 1) / 7), 1);
 }
 
 /** A record under a plan, in the shape the plan records page reads. */
@@ -101,13 +132,18 @@ function recordChildren(r: JsonObject): { stuId: string; stuName: string }[] {
   return rows.map((k) => ({ stuId: String(k['stuId'] ?? ''), stuName: String(k['stuName'] ?? '') })).filter((k) => k.stuId !== '');
 }
 
-/** Records made under a plan: its kind, by its teachers (or one of them), in its period and on its indicators; newest first. */
+/**
+ * Records made under a plan: its kind, by its teachers (or one of them), in its period and on its indicators;
+ * newest first. A record about frozen children only counts for the plan no more, as they are no longer its.
+ */
 export function vopPlanRecords(db: DevDb, p: VopPlan, teacherId = '', month = ''): JsonObject[] {
-  const start = p.startTime || p.createTime.slice(0, 10);
+  const start = planStart(p);
   const names = planIndicatorNames(p);
+  const counted = notAboutFrozenOnly(db);
   return recordsStore(db)
     .filter(
       (r) =>
+        counted(r) &&
         r['schoolId'] === p.schoolId &&
         !r['deleted'] &&
         r['msgType'] === p.type &&
@@ -141,6 +177,49 @@ function teachersChildren(db: DevDb, schoolId: string, teacherIds: string[]) {
   const school = toolSchoolState(db);
   const classes = classesOf(school, schoolId).filter((c) => c.teacherIds.some((id) => teacherIds.includes(id)));
   return classes.flatMap((c) => activeChildrenOf(school, schoolId, c.classId).map((k) => ({ ...k, className: c.className })));
+}
+
+type PlanChild = { stuId: string; stuName: string; classId: string; records: JsonObject[]; msgNum: number };
+
+/**
+ * The children a plan observes, each with the plan's records about it: those of its teachers' classes, and any
+ * other its records cover; a frozen child is neither. The plan's cards count them, its execution lists them.
+ */
+function planChildren(db: DevDb, p: VopPlan): PlanChild[] {
+  const records = vopPlanRecords(db, p);
+  const school = toolSchoolState(db);
+  const about = (stuId: string) => records.filter((r) => recordChildren(r).some((k) => k.stuId === stuId));
+  const inClass = teachersChildren(db, p.schoolId, p.teacherIds).map((k) => ({ stuId: k.studentId, stuName: k.name, classId: k.classId }));
+  const others = coveredChildren(db, records)
+    .filter((k) => !inClass.some((c) => c.stuId === k.stuId))
+    .map((k) => ({ stuId: k.stuId, stuName: k.stuName, classId: school.children.find((c) => c.studentId === k.stuId)?.classId ?? '' }));
+  return [...inClass, ...others].map((k) => {
+    const own = about(k.stuId);
+    return { ...k, records: own, msgNum: own.length };
+  });
+}
+
+/** The plan's children as its execution lists them: each with its records, newest first, and who wrote them. */
+function planObservedList(db: DevDb, p: VopPlan): JsonObject[] {
+  return planChildren(db, p).map((k) => ({
+    Id: k.stuId,
+    observedUserId: k.stuId,
+    observedName: k.stuName,
+    classId: k.classId,
+    msgNum: k.msgNum,
+    // The indicators the child's records observe, each once.
+    questionNum: new Set(k.records.flatMap(recordIndicatorNames)).size,
+    teachList: k.records.map((r) => ({
+      msgId: r['Id'],
+      Id: r['Id'],
+      msgType: r['msgType'],
+      userName: r['userName'],
+      createUserId: r['userId'],
+      createTime: r['create_time'],
+      questNum: new Set(recordIndicatorNames(r)).size,
+      observedUserId: k.stuId,
+    })),
+  }));
 }
 
 /** One month of a plan: records per class and indicator, per week, and the plan's children without a record. */
@@ -177,12 +256,13 @@ function monthOverview(db: DevDb, p: VopPlan, showDate: string): JsonObject {
 /** A teacher's part of a plan: records asked and done, children covered, done when the records reach the number asked. */
 function teacherPlanRow(db: DevDb, p: VopPlan, teacherId: string) {
   const records = vopPlanRecords(db, p, teacherId);
+  const asked = recordsAsked(db, p, teacherId);
   return {
     userId: teacherId,
-    planNum: p.num,
+    planNum: asked,
     pcMsgNun: records.length,
     stuNum: coveredChildren(db, records).length,
-    IsDone: records.length >= p.num ? 1 : 0,
+    IsDone: records.length >= asked ? 1 : 0,
     pcMsgList: `${p.planId}-${teacherId}`,
   };
 }
@@ -190,7 +270,54 @@ function teacherPlanRow(db: DevDb, p: VopPlan, teacherId: string) {
 /** A plan being executed: not paused, begun, and its end date still ahead (the app reads an end day as past from its midnight). */
 function vopPlanRunning(p: VopPlan): boolean {
   const today = chinaNow().slice(0, 10);
-  return (p.state ?? 1) === 1 && (p.startTime || p.createTime.slice(0, 10)) <= today && today < p.endTime;
+  return (p.state ?? 1) === 1 && planStart(p) <= today && today < p.endTime;
+}
+
+/**
+ * A record under one of the school's plans as a plan's execution opens it: its time, children, story and
+ * indicators as the fields of a plan record. Read-only there: the record is changed from its own detail.
+ */
+export function vopPlanRecordDetail(req: DevRequest, db: DevDb, msgId: string): JsonObject | null {
+  const { schoolId } = session(req);
+  const r = recordsStore(db).find((k) => k['Id'] === msgId && k['schoolId'] === schoolId && !k['deleted']);
+  const plans = toolPlansState(db).vopPlans.filter((p) => p.schoolId === schoolId);
+  if (!r || !plans.some((p) => vopPlanRecords(db, p).includes(r))) return null;
+  const story = (() => {
+    try {
+      return (JSON.parse(String(r['content'] ?? '{}')) as JsonObject)['storyContent'] ?? [];
+    } catch {
+      return [];
+    }
+  })();
+  const indicators = ((r['objAttribute'] as JsonObject[] | undefined) ?? []).map((o) =>
+    [INDICATORS.find((i) => i.objId === o['objId'])?.fieldName ?? '', o['objName'], `阶段${o['grade'] ?? ''}`].filter(Boolean).join(' '),
+  );
+  const children = recordChildren(r);
+  return {
+    Id: r['Id'],
+    msgId: r['Id'],
+    msgType: r['msgType'],
+    classId: r['classId'],
+    className: r['className'],
+    userId: r['userId'],
+    userName: r['userName'],
+    createUserName: r['userName'],
+    createTime: r['create_time'],
+    stuAttribute: children,
+    tempData: [
+      { key: 'recordTime', value: '观察时间', userValue: r['recordTime'] ?? '' },
+      { key: 'observedUser', value: '观察对象', userValue: children.map((k) => ({ observedUserId: k.stuId, observedUser: k.stuName })) },
+      { key: 'content', value: '观察实录', userValue: { storyContent: story } },
+      { key: 'target', value: '观察指标', userValue: indicators.join('；') },
+    ],
+    upOrDel: 0,
+    commNum: r['commNum'] ?? 0,
+  };
+}
+
+/** The school's plans of a record kind: the list's "全部计划", newest first. */
+export function schoolVopPlans(db: DevDb, schoolId: string, type: number): VopPlan[] {
+  return toolPlansState(db).vopPlans.filter((p) => p.schoolId === schoolId && p.type === type);
 }
 
 function registerVopPlans(api: DevApi) {
@@ -206,8 +333,7 @@ function registerVopPlans(api: DevApi) {
   api.index('vopPlan', 'select', 'getPlanList', (req, db) => {
     const { user, schoolId } = session(req);
     const doType = intOf(req, 'doType', 1);
-    const rows = toolPlansState(db)
-      .vopPlans.filter((p) => p.schoolId === schoolId && p.type === intOf(req, 'type'))
+    const rows = schoolVopPlans(db, schoolId, intOf(req, 'type'))
       .filter((p) => doType !== 2 || (p.teacherIds.includes(user.id) && vopPlanRunning(p)))
       .map((p) => vopPlanRow(db, p));
     return ok(paginate(rows, intOf(req, 'page', 1)));
@@ -221,16 +347,18 @@ function registerVopPlans(api: DevApi) {
       const plan = ownPlan(req, db, field(req, 'planId'));
       const planData = {
         ...vopPlanRow(db, plan),
-        Requirement: plan.remark !== '' ? plan.remark : `每位老师完成${plan.num}条记录`,
+        Requirement: vopPlanRequirement(plan),
         userName: staffName(db, plan.createUserId),
         teachList: plan.teacherIds.map((id) => ({ userId: id, userName: staffName(db, id) })),
       };
       return ok({
         planData,
-        planName: plan.planName,
+        planName: vopPlanName(plan),
+        // The plan's children with their records, as its figures count them.
+        observedList: planObservedList(db, plan),
         showDate: field(req, 'showDate'),
+        // The executors by name: a VOP plan's records are written on the VOP write page, so nobody here evaluates it in a check form.
         teachList: plan.teacherIds.map((id) => ({
-          userId: id,
           userName: staffName(db, id),
           // The overview's own key for records written (the plan detail's rows say pcMsgNun).
           writeNum: vopPlanRecords(db, plan, id, /^\d{4}-\d{2}$/.test(field(req, 'showDate')) ? field(req, 'showDate') : '').length,
@@ -248,7 +376,8 @@ function registerVopPlans(api: DevApi) {
     (req, db) => {
       const { user, schoolId } = session(req);
       const plan = ownPlan(req, db, field(req, 'planId'));
-      const row = teacherPlanRow(db, plan, user.id);
+      // Her own figures; the plan's publisher stays the plan's `userId`.
+      const { userId: _mine, ...row } = teacherPlanRow(db, plan, user.id);
       const covered = coveredChildren(db, vopPlanRecords(db, plan, user.id));
       const uncovered = teachersChildren(db, schoolId, [user.id]).filter((k) => !covered.some((c) => c.stuId === k.studentId));
       return {
@@ -342,7 +471,6 @@ function registerVopPlans(api: DevApi) {
         planId,
         schoolId,
         type,
-        planName: `${field(req, 'endTime')} 观察计划`,
         startTime: chinaNow().slice(0, 10),
         endTime: field(req, 'endTime'),
         state: 1,

@@ -3,10 +3,9 @@ import { RECORD_TEMPLATES } from '../seed/tools_statistics';
 import { byStaff, schoolRecords } from './tools_records';
 
 // The records the work figures count (the statistics, the workload, the
-// dashboard and their tool cards): the school staff's records of every
-// record template, read from the one record store on each request.
-
-const ACTIVITY_KIND = 14;
+// dashboard, the archives of a class's children and of the teachers, and
+// their tool cards): the school staff's records of every record template,
+// read from the one record store on each request.
 
 const listOf = (value: unknown) => (Array.isArray(value) ? (value as JsonObject[]) : []);
 
@@ -26,11 +25,10 @@ export const inDays = (r: JsonObject, start: string, end: string) => {
 };
 
 /**
- * The children a record counts for. An activity record is the class's: it counts for no child, so a child's
- * figures, the children covered and the coverage leave it out alike.
+ * The children a record counts for: those it names, of every kind. A class activity names the children who took
+ * part, or none; the archive of a child holds the activities naming her, so her figures count them too.
  */
 export function childIdsOf(r: JsonObject): string[] {
-  if (Number(r['msgType']) === ACTIVITY_KIND) return [];
   const ids = [String(r['stuId'] ?? ''), ...listOf(r['stuAttribute']).map((c) => String(c['stuId'] ?? ''))];
   return [...new Set(ids.filter((id) => id !== ''))];
 }

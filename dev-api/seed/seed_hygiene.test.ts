@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordCardRows } from '../../src/modules/tools/archive/data/archive_record_rendering_data_helpers';
+import { childZodiac } from '../../src/modules/tools/common/data/child_zodiac_data_helpers';
 import type { DevDb, JsonObject } from '../dev_api_types';
 import { DevApiServer } from '../server';
 import { seedInvoices, seedOrderRecords, seedProducts } from './commerce';
@@ -11,6 +12,7 @@ import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUser
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
 import { MATERIAL_ARTICLES, materialDetail, schoolArticleRows, TEACHING_STRATEGIES } from './tools_library';
+import { toolGrowthReportsState, zodiacOf } from './tools_growth_reports';
 import { toolMessagesState } from './tools_messages';
 import { toolPlansState } from './tools_plans';
 import { chinaDate, indicatorFields } from './tools_records';
@@ -90,6 +92,9 @@ const PLACEHOLDERS = [
   /^没有(编号|正文)的/,
   /^(素材|教学策略) \d+：/,
   /^段落/,
+  /样例|待入园/,
+  /第\d+阶段/,
+  /(^|[^&])&([^a-z#]|$)/,
 ];
 
 /** A text as it reads on screen: without its tags. */
@@ -197,6 +202,32 @@ describe('the seeded school', () => {
       return false;
     });
     expect(wrong.map((c) => [c.className, c.status, c.endTime])).toEqual([]);
+  });
+
+  it('gives a child the zodiac sign of her birthday, turning at the Spring Festival', () => {
+    const cases: [birthday: string, sign: string][] = [
+      ['2023-11-15', '兔'],
+      ['2023-01-21', '虎'],
+      ['2023-01-22', '兔'],
+      ['2024-02-09', '兔'],
+      ['2024-02-10', '龙'],
+      ['2021-03-10', '牛'],
+      ['2020-01-24', '猪'],
+    ];
+    expect(cases.map(([birthday]) => [birthday, zodiacOf(birthday)])).toEqual(cases);
+    const db = seededDb();
+    const school = toolSchoolState(db);
+    const signs = Object.entries(toolGrowthReportsState(db).zodiac).map(([id, sign]) => {
+      const birthday = school.children.find((k) => k.studentId === id)?.birthday ?? '';
+      return [id, sign, childZodiac(birthday)];
+    });
+    expect(signs.length).toBeGreaterThan(0);
+    expect(signs.filter(([, sign, own]) => sign !== own)).toEqual([]);
+  });
+
+  it('gives every class a grade', () => {
+    const classes = toolSchoolState(seededDb()).classes;
+    expect(classes.filter((c) => c.classType === '').map((c) => c.className)).toEqual([]);
   });
 
   it('names one person by each user id', () => {

@@ -1,4 +1,4 @@
-import { chinaTime } from './tools_records';
+import { chinaDayFrom, chinaTime } from './tools_records';
 import { SCHOOL, seedChildren } from './school';
 
 // The check tools' tasks and records as the check list shows them: 30
@@ -94,18 +94,75 @@ const LONG_RESULT = [
   '整理环节有序，幼儿能将材料分类放回原处。',
 ];
 
+/** The daily inspections the school published over the term, newest first. */
+const DAILY_INSPECTIONS = [
+  '晨间接待巡查',
+  '区域活动巡查',
+  '户外体育活动巡查',
+  '午餐环节巡查',
+  '午睡值班巡查',
+  '离园环节巡查',
+  '集体教学活动巡查',
+  '盥洗环节巡查',
+  '过渡环节巡查',
+  '早操质量巡查',
+  '入园安全巡查',
+  '班级环境创设巡查',
+  '自主游戏巡查',
+  '点心环节巡查',
+  '户外器械安全巡查',
+  '图书角使用巡查',
+  '饮水环节巡查',
+  '值日生工作巡查',
+  '入厕环节巡查',
+  '混班游戏巡查',
+  '种植角照料巡查',
+  '下午户外活动巡查',
+  '起床整理巡查',
+  '生活自理能力巡查',
+  '班级常规巡查',
+  '家长开放日巡查',
+  '消防演练巡查',
+  '美工区材料巡查',
+  '建构区游戏巡查',
+  '一日活动常规巡查',
+];
+
+/** What each area check looked at, newest first. */
+const AREA_CHECKS = [
+  '建构区：积木按形状分类摆放，幼儿能合作搭建',
+  '美工区：材料丰富，作品展示及时更新',
+  '阅读区：图书摆放整齐，幼儿能安静阅读',
+  '科学区：观察记录表使用规范',
+  '益智区：玩具数量充足，幼儿能遵守轮流规则',
+  '角色区：角色标识清楚，幼儿能主动交往',
+  '表演区：服装道具收纳有序',
+  '种植区：幼儿按时浇水并记录生长情况',
+  '沙水区：幼儿穿好防水衣，游戏后整理工具',
+  '音乐区：乐器摆放有标识，音量适宜',
+  '建构区：低结构材料的投放情况',
+  '生活区：幼儿能练习系扣子、夹豆子',
+];
+
+/** Days before `now` of the i-th (from 1) inspection: every three or four days, on a school day. */
+function inspectionDaysAgo(i: number, now: number): number {
+  let daysAgo = Math.round((i - 1) * 3.5) + 1;
+  while ([0, 6].includes(new Date(chinaDayFrom(-daysAgo, now)).getUTCDay())) daysAgo++;
+  return daysAgo;
+}
+
 export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records: CheckRecord[] } {
   const day = (daysAgo: number, hour = 9) => chinaTime(daysAgo, hour * 60, now);
   const plans: CheckPlan[] = [];
-  for (let i = 1; i <= 30; i++) {
+  for (let i = 1; i <= DAILY_INSPECTIONS.length; i++) {
     plans.push(
       plan({
         planId: String(8300 + i),
-        planName: `第${i}周一日活动巡查`,
+        planName: DAILY_INSPECTIONS[i - 1],
         msgType: 31,
         teachIdList: i % 3 === 1 ? '2002' : i % 3 === 2 ? '2001' : '2001,2002',
         observedIdList: ['301', '302', '303'][i % 3],
-        createTime: day(i, 8),
+        createTime: day(inspectionDaysAgo(i, now), 8),
         readStatus: i === 2 ? 3 : 0,
       }),
     );
@@ -202,7 +259,7 @@ export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records:
         child(String(5001 + (i % 8))),
         i % 2 === 0 ? WANG : LI,
         day(i + 1, 10),
-        fields(`区域活动第${i + 1}次检核`, i === 0 ? LONG_RESULT : ['达到要求']),
+        fields(AREA_CHECKS[i], i === 0 ? LONG_RESULT : ['达到要求']),
       ),
     );
   }

@@ -1,5 +1,6 @@
 import type { DevDb } from '../dev_api_types';
 import { seedGrowthWords, type WordMessage } from './tools_growth_report_data';
+import { toolSchoolState } from './tools_school';
 
 // Growth reports: the server's report type table, the teachers' own texts
 // in reports, the material library and the development abilities.
@@ -60,11 +61,44 @@ export const DEVELOPMENT_ABILITIES = [
   { Id: '1205', name: '', fieldName: '其他' },
 ];
 
+/** Spring Festival of each year from 2015, as MMDD: the sign turns on that day, not on 1 January. */
+const NEW_YEARS = [
+  '0219',
+  '0208',
+  '0128',
+  '0216',
+  '0205',
+  '0125',
+  '0212',
+  '0201',
+  '0122',
+  '0210',
+  '0129',
+  '0217',
+  '0206',
+  '0126',
+  '0213',
+  '0203',
+];
+const ANIMALS = '鼠牛虎兔龙蛇马羊猴鸡狗猪';
+
+/** The zodiac sign of a "YYYY-MM-DD" birthday. */
+export function zodiacOf(birthday: string): string {
+  const year = Number(birthday.slice(0, 4));
+  const newYear = NEW_YEARS[year - 2015] ?? '0201';
+  const signYear = birthday.slice(5, 10).replace('-', '') < newYear ? year - 1 : year;
+  return ANIMALS[(((signYear - 2020) % 12) + 12) % 12];
+}
+
 export function toolGrowthReportsState(db: DevDb): ToolGrowthReportsState {
   db.collections['toolsGrowthReports'] ??= {
     words: seedGrowthWords('1001'),
     likes: { '5001': ['小兔子', '捉迷藏', '蓝色'] },
-    zodiac: { '5001': '牛' },
+    zodiac: Object.fromEntries(
+      toolSchoolState(db)
+        .children.filter((k) => k.studentId === '5001')
+        .map((k) => [k.studentId, zodiacOf(k.birthday)]),
+    ),
   } satisfies ToolGrowthReportsState;
   return db.collections['toolsGrowthReports'] as ToolGrowthReportsState;
 }

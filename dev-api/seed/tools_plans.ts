@@ -20,7 +20,6 @@ export type VopPlan = {
   planId: string;
   schoolId: string;
   type: number;
-  planName: string;
   endTime: string;
   teacherIds: string[];
   remark: string;
@@ -167,7 +166,8 @@ function seed(): ToolPlansState {
     msgId,
     schoolId,
     msgType,
-    planId: msgType === 31 ? '8101' : '',
+    // Each school's inspections fall under its own monthly task.
+    planId: msgType !== 31 ? '' : schoolId === SCHOOL.schoolId ? '8101' : '8109',
     classId,
     observedUserId: observed[0],
     observedUser: observed[1],
@@ -269,13 +269,12 @@ function seed(): ToolPlansState {
         planId: '7501',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        planName: 'VOP观察记录计划',
         endTime: chinaDate(VOP_DAYS.endedTo),
         teacherIds: ['2001', '2004'],
-        remark: '每位老师本月完成 3 条观察记录',
+        remark: '多留意午睡前后孩子的情绪与精神状态',
         num: 3,
         isAllobj: false,
-        objIds: ['90', '71'],
+        objIds: ['90'],
         createUserId: '2002',
         createTime: chinaTime(VOP_DAYS.endedFrom + 1, 9 * 60),
         state: 1,
@@ -287,7 +286,6 @@ function seed(): ToolPlansState {
         planId: '7502',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        planName: '全指标观察计划',
         endTime: chinaDayFrom(VOP_DAYS.termEnd),
         teacherIds: ['2001', '2002'],
         remark: '',
@@ -304,7 +302,6 @@ function seed(): ToolPlansState {
         planId: '7503',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        planName: '暂停的观察计划',
         endTime: chinaDayFrom(VOP_DAYS.termEnd),
         teacherIds: ['2001'],
         remark: '',
@@ -321,7 +318,6 @@ function seed(): ToolPlansState {
         planId: '7509',
         schoolId: OTHER_SCHOOL.schoolId,
         type: 1,
-        planName: '第二园观察计划',
         endTime: chinaDayFrom(20),
         teacherIds: ['2001'],
         remark: '',
@@ -336,25 +332,19 @@ function seed(): ToolPlansState {
   };
 }
 
-const VOP_PLAN_NAMES = [
-  ...['本月倾听与表达观察', '区域活动观察计划', '新入园幼儿观察', '户外游戏观察计划', '阅读区观察计划'],
-  ...['同伴交往观察计划', '科学区探究观察', '进餐习惯观察', '美工区表现观察', '期末发展评价观察'],
-];
-
 /** With the plans above, two pages of kind-1 plans, and a kind-5 plan; published by the demo teacher (2001) and the administrator (2002). */
 function seedVopPlans(): VopPlan[] {
   const plans: VopPlan[] = Array.from({ length: 10 }, (_, i) => ({
     planId: String(7521 + i),
     schoolId: SCHOOL.schoolId,
     type: 1,
-    planName: VOP_PLAN_NAMES[i],
     startTime: chinaDate(20 + i),
     endTime: i === 9 ? chinaDate(3) : chinaDayFrom(30 - i),
     state: i === 8 ? 0 : 1,
     modelType: [3, 1, 2][i % 3],
     objName: i % 4 === 1 ? '倾听与表达' : '',
     teacherIds: i % 2 === 0 ? ['2001', '2004'] : ['2001', '2002'],
-    remark: i === 0 ? '本月每位老师完成 3 条观察记录' : '',
+    remark: i === 0 ? '计划期内每位老师完成 3 条观察记录' : '',
     num: 3,
     isAllobj: false,
     objIds: i % 4 === 1 ? ['71'] : [],
@@ -365,7 +355,6 @@ function seedVopPlans(): VopPlan[] {
     planId: '7601',
     schoolId: SCHOOL.schoolId,
     type: 5,
-    planName: '大动作检核计划',
     startTime: chinaDate(10),
     endTime: chinaDayFrom(20),
     state: 1,

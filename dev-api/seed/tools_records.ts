@@ -86,26 +86,47 @@ export const CASE_IMAGE_PATH = '/uploads/cases/stage_case.svg';
 /** The second picture of a case, given as a path without its leading slash, as the server sometimes sends them. */
 export const CASE_SECOND_IMAGE_PATH = 'uploads/cases/stage_case_2.svg';
 
+/** What a child at each stage does, lowest first; stored as the catalogue's rich text, entities and all. */
+const STAGE_EXCERPTS = [
+  '在成人提醒下愿意参与，能模仿同伴的做法',
+  '能&ldquo;独立&rdquo;完成&nbsp;&nbsp;熟悉的任务，遇到困难会向老师求助',
+  '能按自己的想法尝试，愿意说出自己做了什么',
+  '能坚持完成有一定难度的任务，并主动调整方法',
+  '能和同伴商量分工，&ldquo;一起&rdquo;完成任务',
+  '能清楚讲述自己的做法和发现，回应同伴的提问',
+  '能把已有经验用到新的问题上',
+  '能评价自己和同伴的表现，提出改进的办法',
+];
+
 /** Each indicator with its stages, as the stage picker reads them: stage 2 has a case. */
 export function indicatorWithGrades(objId: string): JsonObject | null {
   const indicator = WRITE_INDICATORS.find((item) => item.objId === objId);
   if (!indicator) return null;
+  const name = indicator.objName.replace(/_\d+$/, '');
   return {
     objId: indicator.objId,
     objName: indicator.objName,
-    name: indicator.objName.replace(/_\d+$/, ''),
+    name,
     fieldName: indicator.fieldName,
     gradeData: Array.from({ length: indicator.grades }, (_, i) => {
       const gradeId = `${indicator.objId}0${i + 1}`;
-      const story = { storyContent: [{ content: '案例', imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH] }] };
+      const excerpt = STAGE_EXCERPTS[i % STAGE_EXCERPTS.length];
+      const story = {
+        storyContent: [
+          {
+            content: '分组活动时，他先说出自己的想法，又认真听完同伴的建议，一起调整了做法。',
+            imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH],
+          },
+        ],
+      };
       return {
         Id: gradeId,
         gradeId,
         grade: i + 1,
         gradeName: `阶段${i + 1}`,
-        content: `${indicator.objName}：第${i + 1}阶段的典型表现。`,
-        excerpts: `<p>能&ldquo;独立&rdquo;完成&nbsp;&nbsp;第${i + 1}阶段&amp;的任务</p>`,
-        supportName: i === 1 ? `阶段${i + 1}样例` : '',
+        content: `${name}：${excerpt.replace(/&[a-z]+;/g, '')}。`,
+        excerpts: `<p>${excerpt}</p>`,
+        supportName: i === 1 ? `${name}：小组活动中的表现` : '',
         contentSupport: i === 1 ? JSON.stringify(story) : i === 0 ? 'null' : '',
       };
     }),

@@ -125,7 +125,7 @@ function seed(now = Date.now()): ToolSchoolState {
     more('305', '大二班', '4', { status: 2, endTime: ended }),
     more('306', '大三班', '5', { status: 3, graduat: 1, endTime: ended }),
     more('307', '托二班', '1', { status: 4 }),
-    more('308', '中二班', '', { status: '2', endTime: ended }),
+    more('308', '中二班', '3', { status: '2', endTime: ended }),
   );
   classes.push({
     classId: '401',

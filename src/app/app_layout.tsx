@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AuthPageNames } from '#/modules/auth/auth_page_names';
 import { MethodChannel } from '#/platform/channel';
-import { AppBottomNavBar } from '#/shared/widgets/app_bottom_nav_bar';
+import { AppBottomNavBar, SkipToBottomNavBar } from '#/shared/widgets/app_bottom_nav_bar';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { AppShellBody, useBackHandler } from '#/core/config/app_navigator_view';
@@ -162,6 +162,7 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
       className="app-shell"
       style={frozen ? { position: 'absolute', left: 0, top: 0, width: frozen.width, height: frozen.height } : undefined}
     >
+      <SkipToBottomNavBar />
       <UnifiedWechatAppBar title={title} titleView={titleView} leading={leading} actions={actions} automaticallyImplyLeading={false} />
       <AppShellBody shell={shell} wrapTabRoot={(page) => <HomeRootBackScope>{page}</HomeRootBackScope>} />
       <AppBottomNavBar currentIndex={index} onTap={selectTab} showOnboardingTargets onSignedOut={() => AppRouter.forceLogout()} />

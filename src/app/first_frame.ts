@@ -1,8 +1,11 @@
 // Runs a task once the page's first frame has been painted (the launch image
 // the page draws itself), or at once when the page is not shown: a hidden
-// page draws no frames. The paint is read from the browser's paint timing,
-// which no page clock (a test's included) holds back. At the latest after
-// FIRST_FRAME_LIMIT_MS, or after the next frame where paint timing is missing.
+// page draws no frames. Painted means the main thread is done with the frame
+// that follows the page's markup: a task queued from that frame's callbacks
+// runs once it has been handed on to be shown, which its paint timing
+// reports only a good while later. The paint timing counts too, as no page
+// clock (a test's included) holds it back, and at the latest the task runs
+// after FIRST_FRAME_LIMIT_MS.
 
 export const FIRST_FRAME_LIMIT_MS = 300;
 
@@ -18,16 +21,17 @@ export function afterFirstFrame(task: () => void, win: Window & typeof globalThi
     return;
   }
   win.setTimeout(run, FIRST_FRAME_LIMIT_MS);
-  const Observer = win.PerformanceObserver;
-  if (Observer?.supportedEntryTypes?.includes('paint')) {
-    const observer = new Observer((list) => {
-      if (list.getEntries().length === 0) return;
-      observer.disconnect();
-      run();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-    return;
-  }
   // The frame's callbacks run before it is painted; a task queued from them runs after.
-  win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  const afterNextFrame = () => win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  // From the page's head, the next frame may come before its markup is in.
+  if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', afterNextFrame, { once: true });
+  else afterNextFrame();
+  const Observer = win.PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('paint')) return;
+  const observer = new Observer((list) => {
+    if (list.getEntries().length === 0) return;
+    observer.disconnect();
+    run();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }

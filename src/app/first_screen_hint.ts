@@ -16,7 +16,7 @@ export const FIRST_SCREEN_GROUPS: Readonly<Record<string, readonly string[]>> = 
 };
 
 /** The code groups of a first start, before consent: its consent dialog. */
-const CONSENT_GROUPS: readonly string[] = ['consent'];
+export const CONSENT_GROUPS: readonly string[] = ['consent'];
 
 /** A file the inline hint asks for, as the link element it adds. */
 export type HintLink = {
@@ -50,6 +50,11 @@ export function firstScreenLinks(
 ): HintLink[] {
   const path = firstScreenPath(store, pathname, search);
   const groups = path === null ? CONSENT_GROUPS : ['app_start', ...(FIRST_SCREEN_GROUPS[path] ?? []), ICON_FONT_FILES];
+  return groupLinks(groups, files);
+}
+
+/** The links of the files of `groups` (`files`, by group, filled in by the build), each file once. */
+export function groupLinks(groups: readonly string[], files: Readonly<Record<string, readonly string[]>>): HintLink[] {
   return [...new Set(groups.flatMap((group) => files[group] ?? []))].map(linkOf);
 }
 

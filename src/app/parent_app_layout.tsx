@@ -1,4 +1,4 @@
-import { AppBottomNavBar, type AppBottomNavItemData } from '#/shared/widgets/app_bottom_nav_bar';
+import { AppBottomNavBar, type AppBottomNavItemData, SkipToBottomNavBar } from '#/shared/widgets/app_bottom_nav_bar';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { AppShellBody } from '#/core/config/app_navigator_view';
@@ -35,6 +35,7 @@ export function ParentAppLayout({ shell }: { shell: AppNavigationShell }) {
         ];
   return (
     <div className="app-shell">
+      <SkipToBottomNavBar />
       <UnifiedWechatAppBar title={index === 0 ? '家校记录' : '我的'} actions={actions} automaticallyImplyLeading={false} />
       <AppShellBody shell={shell} />
       <AppBottomNavBar currentIndex={index} onTap={selectTab} items={PARENT_ITEMS} onSignedOut={() => AppRouter.forceLogout()} />

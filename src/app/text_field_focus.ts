@@ -1,12 +1,6 @@
 import type { PointerEvent } from 'react';
+import { isTextField } from '#/core/overlay/modal_focus';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
-
-function isTextField(element: Element): element is HTMLElement {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement)
-    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file'].includes(element.type);
-  return element instanceof HTMLElement && element.isContentEditable;
-}
 
 /** A touch outside the focused text field closes the keyboard; the touch itself goes on as usual. */
 export function handleGlobalPointerDown(event: PointerEvent): void {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay, AppOverlayHost } from './app_overlay';
 
 function layers() {
@@ -8,7 +8,16 @@ function layers() {
 
 beforeEach(() => {
   AppOverlay.resetForTests();
-  render(<AppOverlayHost />);
+  // The page is what is drawn before the host.
+  render(
+    <>
+      <main data-testid="page">
+        <button type="button">打开</button>
+        <input aria-label="备注" />
+      </main>
+      <AppOverlayHost />
+    </>,
+  );
 });
 
 describe('AppOverlay', () => {
@@ -150,5 +159,131 @@ describe('AppOverlay', () => {
     });
     expect(layers()[0]).toHaveAttribute('inert');
     vi.useRealTimers();
+  });
+});
+
+describe('focus', () => {
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    // The frames too: they come every 16 ms of the fake clock.
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The next frames, and the timers they set. */
+  const paint = () => act(() => void vi.advanceTimersByTime(50));
+  const page = () => screen.getByTestId('page');
+  const opener = () => screen.getByRole('button', { name: '打开' });
+  const press = (key: string, init: Partial<KeyboardEventInit> = {}) =>
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key, ...init }));
+
+  function dialog(title: string, buttons: readonly string[], onButton?: (text: string, close: (value: string) => void) => void) {
+    return (close: (value: string | null) => void) => (
+      <div role="dialog" aria-label={title}>
+        {buttons.map((text) => (
+          <button key={text} type="button" onClick={() => (onButton ? onButton(text, close) : close(text))}>
+            {text}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  function openFromOpener(render: ReturnType<typeof dialog>, options = {}): Promise<string | null> {
+    opener().focus();
+    let answer: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      answer = AppOverlay.show<string>(render, options);
+    });
+    return answer;
+  }
+
+  it('moves in as the entry opens, goes round its controls with Tab, and leaves the page behind inert while it is open', () => {
+    void openFromOpener(dialog('选择方式', ['拍摄', '照片', '取消']));
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '选择方式' }));
+    press('Tab');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '拍摄' }));
+    press('Tab', { shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '取消' }));
+    press('Tab');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '拍摄' }));
+    paint();
+    expect(layers()[0]).toHaveAttribute('data-phase', 'open');
+    expect(page()).toHaveAttribute('inert');
+  });
+
+  it.each([
+    ['fading out', 150],
+    ['gone at once', 0],
+  ])('an entry %s gives the focus back to the opener once the page is free again', async (_name, exitMs) => {
+    const answer = openFromOpener(dialog('提示', ['取消', '确定']), { exitMs });
+    paint();
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    await expect(answer).resolves.toBe('确定');
+    // The page is freed only after the frame that starts the exit.
+    expect(page()).toHaveAttribute('inert');
+    paint();
+    expect(page()).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(opener());
+  });
+
+  it.each([
+    ['closes with null where a barrier tap would', true, null],
+    ['leaves open an entry whose barrier keeps it', false, 'pending'],
+  ])('Escape %s', async (_name, barrierDismissible, expected) => {
+    let result: string | null = 'pending';
+    void openFromOpener(dialog('选择方式', ['拍摄']), { barrierDismissible }).then((value) => {
+      result = value;
+    });
+    paint();
+    press('Escape');
+    await act(async () => {});
+    paint();
+    expect(result).toBe(expected);
+    expect(document.activeElement === opener()).toBe(expected === null);
+  });
+
+  it('a sheet that gives way to the next hands its opener on, and the top of two gives the focus back inside the one below', async () => {
+    void openFromOpener(
+      dialog('照片', ['拍摄'], (_text, close) => {
+        close('拍摄');
+        void AppOverlay.show(dialog('拍摄', ['完成']));
+      }),
+    );
+    paint();
+    act(() => screen.getByRole('button', { name: '拍摄' }).click());
+    await act(async () => {});
+    paint();
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '拍摄' }));
+
+    // A question over the capture: closing it lands on the control that asked, at once.
+    const ask = screen.getByRole('button', { name: '完成' });
+    ask.focus();
+    act(() => void AppOverlay.show(dialog('确认', ['好的'])));
+    paint();
+    expect(layers().at(-2)).toHaveAttribute('inert');
+    act(() => screen.getByRole('button', { name: '好的' }).click());
+    expect(document.activeElement).toBe(ask);
+    expect(layers().at(-2)).not.toHaveAttribute('inert');
+
+    act(() => ask.click());
+    paint();
+    expect(document.activeElement).toBe(opener());
+  });
+
+  it.each([
+    ['a key', true, () => fireEvent.keyDown(document.body, { key: 'Enter' })],
+    ['a tap (it would raise the keyboard)', false, () => fireEvent.pointerDown(document.body)],
+  ])('after %s a text field that opened an entry gets the focus back: %s', async (_name, back, input) => {
+    const field = screen.getByRole('textbox', { name: '备注' });
+    input();
+    field.focus();
+    act(() => void AppOverlay.show(dialog('日期', ['确定'])));
+    paint();
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    paint();
+    expect(document.activeElement === field).toBe(back);
   });
 });

@@ -3,6 +3,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   type SyntheticEvent,
   startTransition,
   useContext,
@@ -16,11 +17,24 @@ import {
 import { createPortal } from 'react-dom';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppFloatingLayerHost } from './app_floating_layer';
+import {
+  BEHIND_MODAL_ATTRIBUTE,
+  focusedOpener,
+  focusInto,
+  giveFocusBack,
+  isDismissKey,
+  keepTabInside,
+  listenForInput,
+  useInertBefore,
+} from './modal_focus';
 import './app_overlay.css';
 
 // The one host of modal dialogs, sheets and covering pages. Each `show` adds
 // an entry to a stack; the promise resolves with the value it was closed with,
-// or null when it was dismissed (barrier tap, system back).
+// or null when it was dismissed (barrier tap, system back, Escape where a
+// barrier tap would close it). The top entry holds the focus while it is open;
+// what is behind it is inert, and the focus goes back to the entry's opener
+// when it closes.
 
 export type AppOverlayAlign = 'center' | 'bottom' | 'fill';
 
@@ -45,6 +59,8 @@ type Entry = {
   close: (value: unknown) => void;
   /** Runs before the entry closes (a sheet sliding out); the close waits for it. */
   exitHandler: (() => Promise<void> | void) | null;
+  /** What had the focus when the entry was opened; it gets it back when the entry closes. */
+  opener: HTMLElement | null;
 };
 
 const DEFAULTS: Required<AppOverlayOptions> = {
@@ -69,6 +85,39 @@ function update(id: number, change: Partial<Entry>): void {
 
 function find(id: number): Entry | undefined {
   return entries().find((entry) => entry.id === id);
+}
+
+const ENTRY_ATTRIBUTE = 'data-overlay-entry';
+
+function layerOf(id: number): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[${ENTRY_ATTRIBUTE}="${id}"]`);
+}
+
+/** The focus to give back once the content behind the entries is free again. */
+let focusToReturn: { opener: HTMLElement | null; layer: Element | null } | null = null;
+
+function returnFocus(): void {
+  const pending = focusToReturn;
+  focusToReturn = null;
+  if (pending) giveFocusBack(pending.opener, pending.layer);
+}
+
+/**
+ * Who opens an entry: what has the focus, except that a control of an entry
+ * already leaving (or the focus it dropped) hands on that entry's opener, as
+ * when one sheet gives way to the next.
+ */
+function openerOfNewEntry(): HTMLElement | null {
+  const focused = focusedOpener();
+  const layer = focused?.closest(`[${ENTRY_ATTRIBUTE}]`);
+  if (focused && layer) {
+    const owner = find(Number(layer.getAttribute(ENTRY_ATTRIBUTE)));
+    if (owner && owner.phase !== 'closing') return focused;
+    return owner?.opener ?? null;
+  }
+  if (focused) return focused;
+  const leaving = entries().findLast((entry) => entry.phase === 'closing');
+  return leaving ? leaving.opener : (focusToReturn?.opener ?? null);
 }
 
 // Hosts drawn above every entry (the notices), registered by their own module when it loads.
@@ -133,6 +182,7 @@ export const AppOverlay = {
           phase: 'entering',
           close,
           exitHandler: null,
+          opener: openerOfNewEntry(),
         },
       ]);
     });
@@ -171,6 +221,7 @@ export const AppOverlay = {
   resetForTests(): void {
     store.dispose();
     store = new SnapshotStore<readonly Entry[]>([]);
+    focusToReturn = null;
   },
 };
 
@@ -213,10 +264,15 @@ function useEntriesOpeningInTransition(source: SnapshotStore<readonly Entry[]>):
   return list;
 }
 
-/** Rendered once, outside the routed tree: the floating entries, above them the dialogs and sheets, and on top the notices. */
+/**
+ * Rendered once, beside the routed tree and after it: the floating entries,
+ * above them the dialogs and sheets, and on top the notices. What is drawn
+ * before the host in its parent (the pages) is the content behind the entries.
+ */
 export function AppOverlayHost() {
   const list = useEntriesOpeningInTransition(store);
   const layers = useSnapshot(topLayers);
+  const anchor = useRef<HTMLSpanElement>(null);
   // An entry that opens or closes redraws only the layers that changed.
   const floating = useMemo(() => <AppFloatingLayerHost />, []);
   const notices = useMemo(
@@ -227,21 +283,78 @@ export function AppOverlayHost() {
       )),
     [layers],
   );
+  useEffect(listenForInput, []);
+  const topOpen = list.findLast((entry) => entry.phase !== 'closing')?.id ?? null;
+  const backgroundInert = useFocusFollowingEntries(list, anchor);
+  useKeysOfTopEntry(topOpen !== null);
   if (typeof document === 'undefined') return null;
-  return createPortal(
+  return (
     <>
-      {floating}
-      {list.length > 0 ? (
-        <div className="app-overlay-host">
-          {list.map((entry, index) => (
-            <OverlayLayer key={entry.id} entry={entry} zIndex={index} />
-          ))}
-        </div>
-      ) : null}
-      {notices}
-    </>,
-    document.body,
+      <span ref={anchor} hidden />
+      {createPortal(
+        <>
+          {floating}
+          {list.length > 0 ? (
+            <div className="app-overlay-host">
+              {list.map((entry, index) => (
+                <OverlayLayer
+                  key={entry.id}
+                  entry={entry}
+                  zIndex={index}
+                  behind={entry.phase !== 'closing' && entry.id !== topOpen && backgroundInert}
+                />
+              ))}
+            </div>
+          ) : null}
+          {notices}
+        </>,
+        document.body,
+      )}
+    </>
   );
+}
+
+/**
+ * The content behind the entries is inert while one is open, and an entry
+ * that closes gives the focus back to its opener: at once when another entry
+ * below it stays, else once the content is free again. Entries under the top
+ * one are inert as well (true while that holds).
+ */
+function useFocusFollowingEntries(list: readonly Entry[], anchor: RefObject<Element | null>): boolean {
+  const drawn = useRef<readonly Entry[]>([]);
+  const covered = list.some((entry) => entry.phase === 'open');
+  const isHeld = useInertBefore(anchor, covered, returnFocus);
+  useLayoutEffect(() => {
+    // The lowest entry that was open when last drawn and is leaving now (or already gone, with no exit to run).
+    const leaving = drawn.current.find(
+      (before) => before.phase !== 'closing' && (list.find((entry) => entry.id === before.id)?.phase ?? 'closing') === 'closing',
+    );
+    drawn.current = list;
+    if (!leaving) return;
+    const open = list.filter((entry) => entry.phase !== 'closing');
+    // An entry opened meanwhile has taken the focus.
+    if (open.some((entry) => entry.id > leaving.id)) return;
+    focusToReturn = { opener: leaving.opener, layer: layerOf(leaving.id) };
+    if (open.length > 0 || !isHeld()) returnFocus();
+  }, [list, isHeld]);
+  return covered;
+}
+
+/** Tab and Shift+Tab go round the top entry; Escape closes it where a barrier tap would. */
+function useKeysOfTopEntry(open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      const top = entries().findLast((entry) => entry.phase !== 'closing');
+      const layer = top ? layerOf(top.id) : null;
+      if (!top || !layer || keepTabInside(event, layer)) return;
+      if (!isDismissKey(event) || !top.options.barrierDismissible) return;
+      event.preventDefault();
+      top.close(null);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
 }
 
 function swallowEvent(event: SyntheticEvent): void {
@@ -249,7 +362,7 @@ function swallowEvent(event: SyntheticEvent): void {
   event.preventDefault();
 }
 
-const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entry; zIndex: number }) {
+const OverlayLayer = memo(function OverlayLayer({ entry, zIndex, behind }: { entry: Entry; zIndex: number; behind: boolean }) {
   const [handle] = useState<AppOverlayEntryHandle>(() => ({
     id: entry.id,
     get phase() {
@@ -300,6 +413,11 @@ const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entr
   }, [closing]);
   const swallow = closing ? swallowEvent : undefined;
 
+  // Once its content is in, an entry takes the focus (unless the content took it itself).
+  useLayoutEffect(() => {
+    if (layer.current && find(entry.id)?.phase !== 'closing') focusInto(layer.current);
+  }, [entry.id]);
+
   // Built once: a phase change redraws the layer, and only the views that read the phase.
   const { render, close } = entry;
   const content = useMemo(() => render(close), [render, close]);
@@ -310,7 +428,8 @@ const OverlayLayer = memo(function OverlayLayer({ entry, zIndex }: { entry: Entr
       ref={layer}
       className={`app-overlay-layer app-overlay-layer--${align}`}
       data-phase={entry.phase}
-      inert={closing && inert}
+      {...{ [ENTRY_ATTRIBUTE]: entry.id, [BEHIND_MODAL_ATTRIBUTE]: behind ? '' : undefined }}
+      inert={(closing && inert) || behind}
       aria-hidden={closing ? true : undefined}
       data-testid="app-overlay-layer"
       style={{ zIndex, ['--app-overlay-barrier' as string]: barrierColor }}

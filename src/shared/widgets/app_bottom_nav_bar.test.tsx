@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { ChannelRegistry, MissingPluginException, PlatformException } from '#/platform/channel';
 import { AndroidNavigationBarState } from './android_navigation_bar_state';
-import { AppBottomNavBar, type AppBottomNavItemData } from './app_bottom_nav_bar';
+import { AppBottomNavBar, type AppBottomNavItemData, SkipToBottomNavBar } from './app_bottom_nav_bar';
 import { AppIcons } from './app_icon';
 
 beforeEach(() => {
@@ -23,6 +23,18 @@ describe('AppBottomNavBar', () => {
     expect(tabs[1]).toHaveAttribute('aria-current', 'page');
     expect(tabs[1].querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(AppIcons.toolsTabActive.toString(16));
     expect(tabs[0].querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(AppIcons.coursesTab.toString(16));
+  });
+
+  it('跳到标签栏, first in the shell, moves the focus past the page to the selected tab', () => {
+    render(
+      <div>
+        <SkipToBottomNavBar />
+        <button type="button">扫一扫</button>
+        <AppBottomNavBar currentIndex={2} onTap={() => {}} onSignedOut={() => {}} />
+      </div>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '跳到标签栏' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /我的/ }));
   });
 
   it('the parents\u2019 two tabs carry no guide targets', () => {

@@ -29,6 +29,28 @@ export type AppBottomNavBarProps = {
   onSignedOut: () => void | Promise<void>;
 };
 
+/**
+ * The first stop of a shell's focus order, before its app bar and page: moves
+ * the focus to the selected tab, so that the tabs are two keys away and not
+ * at the end of the whole page. Drawn only while it has the focus; it sits in
+ * the same parent as the bar.
+ */
+export function SkipToBottomNavBar() {
+  return (
+    <button
+      type="button"
+      className="app-bottom-nav-skip"
+      onClick={(event) => {
+        const bar = event.currentTarget.parentElement?.querySelector('.app-bottom-nav');
+        const tab = bar?.querySelector<HTMLElement>('[aria-current="page"]') ?? bar?.querySelector<HTMLElement>('button');
+        tab?.focus();
+      }}
+    >
+      跳到标签栏
+    </button>
+  );
+}
+
 export function AppBottomNavBar({ currentIndex, onTap, items, showOnboardingTargets = false, onSignedOut }: AppBottomNavBarProps) {
   const tabs = items ?? DEFAULT_BOTTOM_NAV_ITEMS;
   const [safeHeight, setSafeHeight] = useState(() => androidBottomNavigationSafeHeight());

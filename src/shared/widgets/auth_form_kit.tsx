@@ -215,6 +215,8 @@ const CODE_BUTTON_SIZE = { width: 112, height: 42 };
 /**
  * "获取验证码", or "重新发送(n)" while the countdown runs, or "发送中..." while
  * `sending`; disabled without a callback. `size` null leaves the size to CSS.
+ * Disabled it still takes the focus (aria-disabled): it asks before it sends,
+ * and the focus comes back to it from that question while it is busy.
  */
 export function AuthCodeButton({
   seconds,
@@ -234,7 +236,7 @@ export function AuthCodeButton({
       type="button"
       className={className ? `auth-code-button ${className}` : 'auth-code-button'}
       style={size ?? undefined}
-      disabled={!onPressed}
+      aria-disabled={!onPressed}
       onClick={onPressed}
     >
       {sending ? '发送中...' : seconds === 0 ? '获取验证码' : `重新发送(${seconds})`}

@@ -56,7 +56,8 @@ describe('showMediaActionSheet', () => {
       row('照片', { subtitle: '最多支持上传9张图片', iconData: OWN_GLYPH }),
       row('视频', { subtitle: '视频不可超过300秒' }),
     ]);
-    await screen.findByTestId('media-action-sheet');
+    // With no title of its own, the sheet is read out by its rows.
+    await screen.findByRole('dialog', { name: '拍摄、照片、视频' });
     expect(items().map((item) => item.textContent?.replace(/[\uE000-\uF8FF]/gu, ''))).toEqual([
       '拍摄拍摄照片',
       '照片最多支持上传9张图片',
@@ -81,6 +82,7 @@ describe('showMediaActionSheet', () => {
     ['取消', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('app-overlay-layer'))],
     ['the system back', () => act(() => void AppOverlay.closeTop())],
+    ['Escape', () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' })],
   ])('%s gives null', async (_name, dismiss) => {
     const answer = showMediaActionSheet([row('直接保存'), row('保存草稿')]);
     await screen.findByTestId('media-action-sheet');

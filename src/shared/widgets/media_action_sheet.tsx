@@ -8,6 +8,7 @@ import {
   type MediaActionSheetOption,
   mediaActionHasSubtitle,
   mediaActionRowHeight,
+  mediaActionSheetLabel,
   resolvedMediaActionGlyph,
 } from './media_action_sheet_data_helpers';
 import './media_action_sheet.css';
@@ -58,6 +59,7 @@ function MediaActionSheet<T>({
         className="media-action-sheet__card"
         role="dialog"
         aria-modal="true"
+        aria-label={mediaActionSheetLabel(options)}
         data-testid="media-action-sheet"
         data-drag-offset={Math.round(drag.offset)}
         style={{ transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined }}

@@ -36,6 +36,14 @@ export function mediaActionHasIcon(option: MediaActionSheetOption<unknown>): boo
   return (option.icon !== undefined && option.icon !== null) || resolvedMediaActionGlyph(option) !== null;
 }
 
+/** The sheet has no title: it is read out by its rows, as "拍摄、照片、视频". */
+export function mediaActionSheetLabel(options: readonly MediaActionSheetOption<unknown>[]): string {
+  return options
+    .map((option) => option.label.trim())
+    .filter((label) => label !== '')
+    .join('、');
+}
+
 /** 64 with icon and subtitle, 56 with a subtitle only, 58 with an icon only, 40 with neither. */
 export function mediaActionRowHeight(option: MediaActionSheetOption<unknown>): number {
   const icon = mediaActionHasIcon(option);

@@ -62,7 +62,8 @@ describe('showPrivacyConsentDialog', () => {
     server.use(http.get(address, () => HttpResponse.text('<p>协议</p>')));
     const answer = open();
     fireEvent.click(screen.getByRole('button', { name: link }));
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    // The page's code comes with the first tap.
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect((await screen.findByTitle(title)).getAttribute('src')).toBe(address);
     act(() => void AppOverlay.closeTop());
     await act(async () => {});

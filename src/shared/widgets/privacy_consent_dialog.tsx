@@ -1,4 +1,4 @@
-import { showAgreementPage } from './agreement_page';
+import { AppToast } from '#/core/overlay/app_toast';
 import { showAppPromptDialog } from './app_prompt_dialog';
 import './privacy_consent_dialog.css';
 
@@ -33,13 +33,17 @@ const RULES = [
   '6、涉及未成年人个人信息时，将按照法律法规及监护人同意等要求进行处理。',
 ];
 
+/** The agreement page's code loads with the first tap on a link: the dialog is drawn without it. */
+function openAgreement(link: AgreementLink, legacyApinewHost: string): Promise<unknown> {
+  return import('./agreement_page').then(
+    (page) => page.showAgreementPage({ title: link.title, address: agreementAddress(legacyApinewHost, link) }),
+    () => AppToast.showInfo('页面加载失败，请检查网络后重试'),
+  );
+}
+
 function AgreementLinkText({ link, legacyApinewHost }: { link: AgreementLink; legacyApinewHost: string }) {
   return (
-    <button
-      type="button"
-      className="privacy-consent__link"
-      onClick={() => void showAgreementPage({ title: link.title, address: agreementAddress(legacyApinewHost, link) })}
-    >
+    <button type="button" className="privacy-consent__link" onClick={() => void openAgreement(link, legacyApinewHost)}>
       {link.linkText}
     </button>
   );

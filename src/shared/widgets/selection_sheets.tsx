@@ -5,6 +5,7 @@ import { useBottomSheetContext } from './bottom_sheet/bottom_sheet_context';
 import { refreshNavigationBar } from './bottom_sheet/refresh_navigation_bar';
 import { DeferredSelectionBottomSheetEntrance } from './bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from './bottom_sheet/selection_bottom_sheet_scaffold';
+import { toggleOnKeys } from './toggle_keys';
 import {
   hasGroupHeaderBefore,
   initialSelectionScrollOffset,
@@ -240,11 +241,9 @@ function SelectionSheetView<S, T, R>({ config }: { config: SheetBaseConfig<S, T,
         onClick={() => {
           if (option.enabled) setSelection((current) => config.toggleSelection(current, option));
         }}
-        onKeyDown={(event) => {
-          if (!option.enabled || (event.key !== 'Enter' && event.key !== ' ')) return;
-          event.preventDefault();
-          setSelection((current) => config.toggleSelection(current, option));
-        }}
+        onKeyDown={toggleOnKeys(() => {
+          if (option.enabled) setSelection((current) => config.toggleSelection(current, option));
+        })}
       >
         <span className="selection-sheet-option-label">{option.label}</span>
         {trailing ? <span className="selection-sheet-option-trailing">{trailing}</span> : null}

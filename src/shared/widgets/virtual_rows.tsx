@@ -4,12 +4,19 @@ import { type CSSProperties, type ReactNode, type RefObject, useCallback, useEff
 // The long lists of the app: only the rows near the viewport are in the
 // document, each measured once it is drawn, however long the list is.
 
-/** A row's view, or a function that makes it: a long list then builds views only for the rows on screen. */
-export type VirtualRow = { key: string; estimate: number; node: ReactNode | (() => ReactNode) };
+/**
+ * A row's view, or a function that makes it: a long list then builds views only for the rows on screen;
+ * `className` is added to the list's own row class.
+ */
+export type VirtualRow = { key: string; estimate: number; node: ReactNode | (() => ReactNode); className?: string };
 
 function rowView(row: VirtualRow | undefined): ReactNode {
   const node = row?.node;
   return typeof node === 'function' ? node() : node;
+}
+
+function rowClass(base: string, row: VirtualRow | undefined): string {
+  return row?.className ? `${base} ${row.className}` : base;
 }
 
 export type VirtualRowsProps = {
@@ -73,7 +80,7 @@ export function VirtualRows({
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
-            className={rowClassName}
+            className={rowClass(rowClassName, rows[item.index])}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
           >
             {rowView(rows[item.index])}

@@ -57,7 +57,7 @@ describe('FirstLoginVerificationPage', () => {
     await waitFor(() => expect(AppToast.state).toMatchObject({ mode: 'toast', message }));
     expect(lookups[0]).toMatchObject({ mobile: 'Teacher01' });
     expect(codes).toHaveLength(0);
-    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '获取验证码' })).toHaveAttribute('aria-disabled', 'false');
   });
 
   it('confirms the masked phone, sends the code and counts down', async () => {
@@ -65,9 +65,9 @@ describe('FirstLoginVerificationPage', () => {
     const codes = answer('Open/sendLoginCode', { status: 1 });
     renderPage();
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(screen.getByRole('button', { name: '发送中...' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '发送中...' })).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
-    expect(await screen.findByRole('button', { name: '重新发送(60)' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: '重新发送(60)' })).toHaveAttribute('aria-disabled', 'true');
     expect(codes).toEqual([expect.objectContaining({ PhoneNumber: '13812345678' })]);
     expect(AppToast.state).toMatchObject({ message: '验证码已发送' });
   });

@@ -29,6 +29,7 @@ import {
   useMountedRef,
 } from '#/shared/widgets/auth_form_kit';
 import { AuthTextField } from '#/shared/widgets/auth_text_field';
+import { toggleOnKeys } from '#/shared/widgets/toggle_keys';
 import type { FirstLoginVerificationExtra } from './first_login_verification_page';
 import './login_page.css';
 import { LOGIN_LOGO, LOGIN_LOGO_SIZE } from '#/modules/auth/login_logo';
@@ -372,7 +373,7 @@ export function LoginPage() {
         <div className="login-page__agreement">
           <LoginScaleTap enabled onTap={toggleAgreed}>
             {/* biome-ignore lint/a11y/useSemanticElements: a drawn tick box inside the scale tap */}
-            <span role="checkbox" tabIndex={0} aria-checked={agreed} aria-label="同意用户协议">
+            <span role="checkbox" tabIndex={0} aria-checked={agreed} aria-label="同意用户协议" onKeyDown={toggleOnKeys(toggleAgreed)}>
               <LoginCheckMark ticked={agreed} />
             </span>
           </LoginScaleTap>
@@ -405,7 +406,13 @@ export function LoginPage() {
           <div className="login-page__remember">
             <LoginScaleTap enabled onTap={() => setRemember((value) => !value)}>
               {/* biome-ignore lint/a11y/useSemanticElements: a drawn tick box inside the scale tap */}
-              <span role="checkbox" tabIndex={0} aria-checked={remember} aria-label="记住账号和密码">
+              <span
+                role="checkbox"
+                tabIndex={0}
+                aria-checked={remember}
+                aria-label="记住账号和密码"
+                onKeyDown={toggleOnKeys(() => setRemember((value) => !value))}
+              >
                 <LoginCheckMark ticked={remember} />
               </span>
             </LoginScaleTap>

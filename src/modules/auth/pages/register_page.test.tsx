@@ -66,7 +66,7 @@ describe('RegisterPage', () => {
     type('手机号', '13900000009');
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(await screen.findByRole('button', { name: '重新发送(60)' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: '重新发送(60)' })).toHaveAttribute('aria-disabled', 'true');
     expect(seen).toEqual([expect.objectContaining({ PhoneNumber: '13900000009' })]);
   });
 

@@ -79,7 +79,7 @@ describe('ResetPasswordPage', () => {
     // A bound phone shorter than 11 characters shows unmasked.
     expect(await screen.findByText('是否向1381234567发送验证码？')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(await screen.findByRole('button', { name: '重新发送(60)' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: '重新发送(60)' })).toHaveAttribute('aria-disabled', 'true');
     type('账号', 'someone-else');
     type('验证码', '123456');
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));

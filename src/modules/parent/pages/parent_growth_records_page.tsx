@@ -12,6 +12,7 @@ import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { archiveRecordTypeId } from '#/modules/tools/common/data/child_archive_bag_data_helpers';
 import { ChildArchiveQuickActions, showChildArchiveRecordTypePicker } from '#/modules/tools/common/widgets/child_archive_quick_actions';
+import { BESIDE_QUICK_ACTIONS } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import {
   archiveHeaderCount,
   resolvedStudentName,
@@ -184,7 +185,11 @@ export default function ParentGrowthRecordsPage({ stuId, studentName, myRecordsO
                   key={item.key}
                   data-index={item.index}
                   ref={virtualizer.measureElement}
-                  className="parent-growth-records-page__row"
+                  className={
+                    !myRecordsOnly && item.index >= headerCount
+                      ? `parent-growth-records-page__row ${BESIDE_QUICK_ACTIONS}`
+                      : 'parent-growth-records-page__row'
+                  }
                   style={{ transform: `translateY(${item.start}px)` }}
                 >
                   {buildItem(item.index)}

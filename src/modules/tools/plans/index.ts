@@ -1,3 +1,3 @@
-// The plans as other features see them: an observation plan's kind, status and teacher texts.
+// The plans as other features see them: an observation plan's kind, status and teacher texts, and who may delete it.
 
-export { resolveVopPlanTeacher, vopPlanKindTexts, vopPlanStatusText } from './data/vop_plan_data_helpers';
+export { canDeleteVopPlan, resolveVopPlanTeacher, vopPlanKindTexts, vopPlanStatusText } from './data/vop_plan_data_helpers';

@@ -94,6 +94,35 @@ describe('the guide overlay', () => {
     expect((await AppPreferences.instance).getBool('onboarding_completed_device_home_v2')).toBe(true);
   });
 
+  it('holds the focus while it runs: Tab goes round its buttons, the app is inert, Escape skips it and the focus goes back', async () => {
+    render(<Shell />);
+    const opener = screen.getByTestId('tab-1');
+    opener.focus();
+    OnboardingController.instance.configureHomeNavigation(
+      () => 1,
+      () => {},
+    );
+    void OnboardingController.instance.maybeStartHomeGuide();
+    await advance();
+    const guide = screen.getByRole('dialog', { name: 'vude，第1步，共3步' });
+    expect(document.activeElement).toBe(guide);
+    expect(opener.closest('[inert]')).not.toBeNull();
+    const press = (key: string, shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key, shiftKey });
+    press('Tab');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '跳过' }));
+    press('Tab', true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '下一步' }));
+    press('Tab');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '跳过' }));
+
+    press('Escape');
+    await advance();
+    expect(overlay()).toBeNull();
+    expect((await AppPreferences.instance).getBool('onboarding_completed_device_home_v2')).toBe(true);
+    expect(opener.closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('keeps taps on the dimmed layer from the app below', async () => {
     await startHomeGuide();
     fireEvent.click(document.querySelector('.onboarding-spotlight rect')!);

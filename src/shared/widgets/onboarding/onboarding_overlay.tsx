@@ -1,11 +1,13 @@
-import type { PointerEvent, SyntheticEvent } from 'react';
+import { type PointerEvent, type SyntheticEvent, useRef } from 'react';
 import type { OnboardingStep } from '#/core/onboarding/onboarding_controller';
+import { useModalFocus } from '#/core/overlay/use_modal_focus';
 import { readSafeAreaInsets, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { type OverlayRect, onboardingOverlayLayout, onboardingStepLabel, spotlightPath } from './onboarding_layout_data_helpers';
 import './onboarding_overlay.css';
 
 // Dims the screen except for a rounded hole around the step's target and
-// shows the guide card above or below it. Only the card's buttons act.
+// shows the guide card above or below it. Only the card's buttons act; the
+// focus stays on the card while the guide runs, and Escape skips it.
 
 export type OnboardingOverlayProps = {
   step: OnboardingStep;
@@ -35,6 +37,8 @@ export function OnboardingOverlay({
   onSkip,
 }: OnboardingOverlayProps) {
   useViewportMetricsVersion();
+  const root = useRef<HTMLDivElement>(null);
+  useModalFocus(root, onSkip);
   const width = window.innerWidth;
   const height = window.innerHeight;
   const insets = readSafeAreaInsets();
@@ -46,6 +50,7 @@ export function OnboardingOverlay({
 
   return (
     <div
+      ref={root}
       className="onboarding-overlay"
       role="dialog"
       aria-modal="true"

@@ -1,11 +1,13 @@
 import { type RefObject, useEffect } from 'react';
+import { isInertOffScreen } from '#/core/overlay/modal_focus';
 
 // Whether a view's place on screen is active: not inside a covered page or a
-// hidden tab (the navigator marks those inert). `onChange` hears the answer
-// when the view is placed and whenever it changes.
+// hidden tab (the navigator marks those inert). A page behind a dialog is
+// inert too, but still on screen. `onChange` hears the answer when the view
+// is placed and whenever it changes.
 
 function activeAt(element: HTMLElement): boolean {
-  return element.closest('[inert]') === null;
+  return !isInertOffScreen(element);
 }
 
 export function usePlaceActive(ref: RefObject<HTMLElement | null>, onChange: (active: boolean) => void): void {

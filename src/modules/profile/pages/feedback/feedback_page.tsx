@@ -13,6 +13,7 @@ import { SystemAlbumSaveService } from '#/shared/services/system_album_save_serv
 import { TencentRealtimeVoiceTextController } from '#/shared/services/tencent_realtime_voice_text_controller';
 import { pickAlbumContentDirectly } from '#/shared/widgets/album_content_picker_sheet';
 import { AppEmptyState } from '#/shared/widgets/app_empty_state';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
@@ -20,7 +21,11 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import { UnifiedMediaCapturePage } from '#/shared/widgets/unified_media_capture/unified_media_capture_launcher';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import {
+  BESIDE_QUICK_ACTIONS,
+  ToolQuickActionButton,
+  ToolQuickActionEntrance,
+} from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { type FeedbackHistoryEntry, FeedbackService } from '#/modules/profile/services/feedback_service';
 import { FEEDBACK_SUBMIT_PAGE } from '#/modules/profile/pages/profile_page_names';
 import { type FeedbackPageDeps, FeedbackPageState } from './feedback_page_state';
@@ -75,7 +80,7 @@ function defaultDeps(): FeedbackPageDeps {
 
 export default function FeedbackPage({ openSubmitPageOnStart = false, initialImages = [] }: FeedbackPageProps) {
   const [state, s] = usePageState(() => new FeedbackPageState(defaultDeps(), initialImages, openSubmitPageOnStart));
-  const emptyTitle = state.loading ? '加载中..' : (state.loadError ?? '暂无历史反馈');
+  const failure = state.loading ? null : state.loadError;
 
   return (
     <div className="feedback-page">
@@ -84,10 +89,16 @@ export default function FeedbackPage({ openSubmitPageOnStart = false, initialIma
         <AppPrimaryLoadingView message="加载中.." />
       ) : (
         <AppPullToRefresh onRefresh={() => state.loadHistory()} className="feedback-page__list">
-          {s.history.length === 0 ? <AppEmptyState title={emptyTitle} /> : null}
-          {s.history.map((entry) => (
-            <FeedbackHistoryCard key={`${entry.id}|${entry.createTime}|${entry.title}`} entry={entry} />
-          ))}
+          {/* A failure says to pull again, and 重试 does it for a user who cannot pull. */}
+          {s.history.length === 0 && failure !== null ? (
+            <LoadFailedView message={failure} onRetry={() => void state.loadHistory()} />
+          ) : null}
+          {s.history.length === 0 && failure === null ? <AppEmptyState title={state.loading ? '加载中..' : '暂无历史反馈'} /> : null}
+          <div className={BESIDE_QUICK_ACTIONS}>
+            {s.history.map((entry) => (
+              <FeedbackHistoryCard key={`${entry.id}|${entry.createTime}|${entry.title}`} entry={entry} />
+            ))}
+          </div>
           <div style={{ height: 16 }} />
         </AppPullToRefresh>
       )}

@@ -11,7 +11,7 @@ import { studentRecordDateKey, timelineDayFlags } from '#/modules/tools/common/d
 import { archiveListRecordKind } from '#/modules/tools/archive/data/student_archive_record_list_data_helpers';
 import { ChildGrowthArchiveEntryCard } from '#/modules/tools/archive/widgets/child_growth_archive_entry_card';
 import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { BESIDE_QUICK_ACTIONS, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { RecordQuickActions } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
 import { type RecordListRow, RecordVirtualRows, useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
@@ -82,6 +82,7 @@ function ArchiveListBody({ state }: { state: StudentArchiveRecordListPageState; 
       return {
         key: `record-${index}`,
         estimate: showDate ? 190 : 160,
+        className: BESIDE_QUICK_ACTIONS,
         node: () => (
           <StudentRecordTimelineItem
             record={record}

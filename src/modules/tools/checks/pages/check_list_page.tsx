@@ -9,7 +9,7 @@ import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/wi
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { BESIDE_QUICK_ACTIONS, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { PlanDashboardSection, PlanSectionHeader, ToolCheckQuickActionButton } from '#/modules/tools/checks/widgets/check_common_widgets';
 import { GLYPH_ADD } from '#/modules/tools/checks/widgets/check_execution_widgets';
 import {
@@ -86,7 +86,6 @@ function CheckListBody({ state }: { state: ToolCheckListPageState }) {
   // A restored snapshot brings its keyword into the field.
   useEffect(() => setKeyword(restoredKeyword), [restoredKeyword]);
   useListScroll(scrollRef, (offset, max) => state.handleScroll(offset, max));
-  const { mode } = state.derived;
   const rows = buildRows(state, keyword, setKeyword);
   return (
     <div className="tool-check-list-page__body">
@@ -96,7 +95,7 @@ function CheckListBody({ state }: { state: ToolCheckListPageState }) {
         </AppSkeleton>
       </AppPullToRefresh>
       {state.filterLoading && state.hasData ? <AppLoadingOverlay message="加载中..." /> : null}
-      {mode === 'plan' && state.contentReady ? (
+      {showsPublish(state) ? (
         <div className="tool-check-list-page__floating">
           <ToolQuickActionEntrance>
             <ToolCheckQuickActionButton label="发布任务" icon={GLYPH_ADD} onTap={state.openPlanPublish} />
@@ -180,6 +179,8 @@ function sheetActions(state: ToolCheckListPageState) {
   return { selectTime, selectClass, selectTeacher, selectTemplate };
 }
 
+const showsPublish = (state: ToolCheckListPageState) => state.derived.mode === 'plan' && state.contentReady;
+
 function pad(key: string, estimate: number, node: VirtualRow['node']): VirtualRow {
   return { key, estimate, node };
 }
@@ -190,6 +191,10 @@ function buildRows(state: ToolCheckListPageState, keyword: string, setKeyword: (
   const sheets = sheetActions(state);
   const hasTimes = state.timeOptions.length > 0;
   const rows: VirtualRow[] = [];
+  // The rows below the filters and figures keep out of the floating action's band.
+  const floats = showsPublish(state) || state.canWrite;
+  const entry = (key: string, estimate: number, node: VirtualRow['node']): VirtualRow =>
+    floats ? { key, estimate, node, className: BESIDE_QUICK_ACTIONS } : pad(key, estimate, node);
   if (mode === 'plan') {
     rows.push(pad('search', 48, <CheckPlanSearchBar value={keyword} onChange={setKeyword} onSubmit={() => state.submitSearch(keyword)} />));
     rows.push(
@@ -247,7 +252,7 @@ function buildRows(state: ToolCheckListPageState, keyword: string, setKeyword: (
     const plans = ready ? state.items : SAMPLE_PLANS;
     if (plans.length === 0) {
       rows.push(
-        pad(
+        entry(
           'plans',
           240,
           <PlanListSection plans={plans} currentUserId={state.userId} showPlaceholders={placeholders} onTapPlan={state.openPlanDetail} />,
@@ -257,22 +262,22 @@ function buildRows(state: ToolCheckListPageState, keyword: string, setKeyword: (
     }
     plans.forEach((plan, i) => {
       rows.push(
-        pad(`plan-${i}`, 250, () => <PlanCard plan={plan} currentUserId={state.userId} onTap={() => void state.openPlanDetail(plan)} />),
+        entry(`plan-${i}`, 250, () => <PlanCard plan={plan} currentUserId={state.userId} onTap={() => void state.openPlanDetail(plan)} />),
       );
     });
-    if (footer) rows.push(pad('footer', 40, <ToolFooterLoading message="加载更多.." />));
+    if (footer) rows.push(entry('footer', 40, <ToolFooterLoading message="加载更多.." />));
     return rows;
   }
   if (mode === 'recordList') {
     if (ready && state.items.length > 0) {
       state.items.forEach((record, i) => {
-        rows.push(pad(`record-${i}`, 180, () => <CheckRecordCard record={record} onTap={(r) => void state.openRecordDetail(r)} />));
+        rows.push(entry(`record-${i}`, 180, () => <CheckRecordCard record={record} onTap={(r) => void state.openRecordDetail(r)} />));
       });
-      if (footer) rows.push(pad('footer', 40, <ToolFooterLoading message="加载更多.." />));
+      if (footer) rows.push(entry('footer', 40, <ToolFooterLoading message="加载更多.." />));
       return rows;
     }
     rows.push(
-      pad(
+      entry(
         'records',
         240,
         <CheckRecordListSection
@@ -293,6 +298,9 @@ function buildRows(state: ToolCheckListPageState, keyword: string, setKeyword: (
     onTapChild: state.openObserved,
     onTapUnwritten: state.openWriteForChild,
   });
-  for (const item of items) rows.push(pad(item.key, item.estimate, item.node));
+  // The class summary heads the children, as the figures head the plans.
+  const [summary, ...children] = items;
+  if (summary) rows.push(pad(summary.key, summary.estimate, summary.node));
+  for (const item of children) rows.push(entry(item.key, item.estimate, item.node));
   return rows;
 }

@@ -6,7 +6,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { BESIDE_QUICK_ACTIONS, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { EmptyCard, ToolCheckQuickActionButton } from '#/modules/tools/checks/widgets/check_common_widgets';
 import { ObservedRecordListCard, ObservedUserSummaryCard } from '#/modules/tools/checks/widgets/check_observed_record_widgets';
 import { useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
@@ -47,6 +47,7 @@ export default function ToolCheckObservedRecordPage(
       rows.push({
         key: `record-${index}`,
         estimate: 150,
+        className: state.canWrite ? BESIDE_QUICK_ACTIONS : undefined,
         node: () => <ObservedRecordListCard record={record} ratingStyle={state.ratingStyle} onTap={() => state.openRecord(record)} />,
       });
     });

@@ -30,13 +30,14 @@ export default function ToolCheckReportPage(props: ToolCheckReportPageProps & { 
 
 function LoadedReport({ state }: { state: ToolCheckReportPageState }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const { report, errorText } = state;
+  const { report, errorText, failedEmpty } = state;
   // Rebuilt only for another answer, so a scroll draws only the rows it brings in.
   const rows = useMemo((): VirtualRow[] => {
     const blocks = isCheckReportUsable(report) ? checkReportBlocks(report) : [];
     if (blocks.length > 0) return reportListItems(blocks);
-    return [{ key: 'empty', estimate: 160, node: <ToolCheckReportEmptyCard message={errorText} /> }];
-  }, [report, errorText]);
+    const retry = failedEmpty ? () => void state.load() : undefined;
+    return [{ key: 'empty', estimate: 160, node: <ToolCheckReportEmptyCard message={errorText} onRetry={retry} /> }];
+  }, [state, report, errorText, failedEmpty]);
   return (
     <>
       <AppPullToRefresh onRefresh={state.load} scrollRef={scrollRef} className="tool-check-report-page__refresh">

@@ -107,6 +107,11 @@ export class ToolCheckReportPageState {
     return checkReportErrorText(this.report, this.failed);
   }
 
+  /** The last request failed and nothing came before it: the card says to load again. */
+  get failedEmpty(): boolean {
+    return this.failed && Object.keys(this.report).length === 0;
+  }
+
   private get disposed(): boolean {
     return this.store.isDisposed;
   }

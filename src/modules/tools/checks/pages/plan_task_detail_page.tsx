@@ -12,7 +12,7 @@ import { type PlanTaskDetailPageDeps, PlanTaskDetailPageState } from './plan_tas
 import type { PlanTaskDetailPageProps } from '#/modules/tools/checks/checks_page_names';
 import '#/modules/tools/common/pages/archive_plan_pages.css';
 
-// "任务详情": a task's settings read-only, with its delete and its edit.
+// "任务详情": a task's settings read-only, with its delete and its edit where the user may.
 
 const GLYPH_DELETE = 0xec2a;
 const GLYPH_EDIT = 0xec86;
@@ -55,16 +55,22 @@ export default function PlanTaskDetailPage(props: PlanTaskDetailPageProps & { de
           ) : null}
         </section>
       </div>
-      <div className="plan-detail-page__bar">
-        <button type="button" className="plan-detail-page__delete" disabled={state.deleting} onClick={() => void state.deletePlan()}>
-          <AppIcon glyph={GLYPH_DELETE} size={18} />
-          删除任务
-        </button>
-        <button type="button" className="plan-detail-page__edit" disabled={state.deleting} onClick={() => void state.editPlan()}>
-          <AppIcon glyph={GLYPH_EDIT} size={18} />
-          编辑任务
-        </button>
-      </div>
+      {state.canDelete || state.canEdit ? (
+        <div className="plan-detail-page__bar">
+          {state.canDelete ? (
+            <button type="button" className="plan-detail-page__delete" disabled={state.deleting} onClick={() => void state.deletePlan()}>
+              <AppIcon glyph={GLYPH_DELETE} size={18} />
+              删除任务
+            </button>
+          ) : null}
+          {state.canEdit ? (
+            <button type="button" className="plan-detail-page__edit" disabled={state.deleting} onClick={() => void state.editPlan()}>
+              <AppIcon glyph={GLYPH_EDIT} size={18} />
+              编辑任务
+            </button>
+          ) : null}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -33,7 +33,10 @@ function RatingBody({ state, version }: { state: ToolRatingReportPageState; vers
     if (failed !== null)
       return [{ key: 'failed', estimate: 240, node: <LoadFailedView message={failed} onRetry={() => void state.load()} /> }];
     const cards = state.shownCards;
-    if (cards.length === 0) return [{ key: 'empty', estimate: 100, node: <RatingEmptyCard message={state.errorMessage} /> }];
+    if (cards.length === 0) {
+      const retry = state.errorMessage !== '' ? () => void state.load() : undefined;
+      return [{ key: 'empty', estimate: 100, node: <RatingEmptyCard message={state.errorMessage} onRetry={retry} /> }];
+    }
     const open = (row: JsonMap) => void state.openReport(row);
     return cards.flatMap((shown, i) => ratingCardRows(`card-${i}`, shown.row, shown.card, open));
   }, [state, version]);

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
+import { LoadRetryButton } from '#/shared/widgets/load_failed_view';
 import { dashboardValue } from '#/modules/tools/checks/data/check_data_helpers';
 import {
   ToolDashboardCard,
@@ -23,6 +24,28 @@ export function PlanSectionHeader({ title }: { title: string }) {
 
 export function EmptyCard({ message }: { message: string }) {
   return <div className="check-empty-card">{message}</div>;
+}
+
+/**
+ * A card of one message. With `onRetry` the message is a failed load's, which asks for a pull: 重试 stands
+ * under it for a user who cannot pull.
+ */
+export function CheckMessageCard({
+  className,
+  message,
+  onRetry,
+}: {
+  className: string;
+  message: string;
+  onRetry?: (() => void) | undefined;
+}) {
+  if (!onRetry) return <div className={className}>{message}</div>;
+  return (
+    <div className={`${className} check-message-card--failed`} role="alert">
+      <p className="check-message-card__text">{message}</p>
+      <LoadRetryButton onRetry={onRetry} />
+    </div>
+  );
 }
 
 export function ToolCheckQuickActionButton({ label, icon, onTap }: { label: string; icon: number; onTap: () => void }) {

@@ -6,6 +6,7 @@ import { UnifiedPreviewImage } from '#/shared/widgets/unified_preview_image';
 import { UnifiedVideoPlayer } from '#/shared/widgets/unified_video_player';
 import { useElementWidth } from '#/shared/widgets/use_element_width';
 import type { VirtualRow } from '#/shared/widgets/virtual_rows';
+import { CheckMessageCard } from './check_common_widgets';
 import {
   type ChartPoint,
   cleanReportText,
@@ -65,8 +66,9 @@ export function reportListItems(blocks: readonly JsonMap[]): VirtualRow[] {
 }
 
 /** The card shown instead of the report; no message reads "暂无报告数据". */
-export function ToolCheckReportEmptyCard({ message }: { message: string }) {
-  return <div className="report-empty-card">{message === '' ? '暂无报告数据' : message}</div>;
+/** With `onRetry` the message is a failure's, and 重试 stands under it. */
+export function ToolCheckReportEmptyCard({ message, onRetry }: { message: string; onRetry?: (() => void) | undefined }) {
+  return <CheckMessageCard className="report-empty-card" message={message === '' ? '暂无报告数据' : message} onRetry={onRetry} />;
 }
 
 /** The theme's text colour and whether black must be replaced. */

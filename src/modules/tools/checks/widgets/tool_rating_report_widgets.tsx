@@ -2,6 +2,7 @@ import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
 import type { VirtualRow } from '#/shared/widgets/virtual_rows';
+import { CheckMessageCard } from './check_common_widgets';
 import type { RatingCard } from '#/modules/tools/checks/data/tool_rating_report_data_helpers';
 import './tool_rating_report_widgets.css';
 
@@ -123,6 +124,7 @@ export function ratingCardRows(key: string, row: JsonMap, card: RatingCard, onOp
 }
 
 /** Shown when no template has ratings; no message reads "暂无评估统计数据". */
-export function RatingEmptyCard({ message }: { message: string }) {
-  return <div className="rating-empty-card">{message === '' ? '暂无评估统计数据' : message}</div>;
+/** With `onRetry` the message is a failure's, and 重试 stands under it. */
+export function RatingEmptyCard({ message, onRetry }: { message: string; onRetry?: (() => void) | undefined }) {
+  return <CheckMessageCard className="rating-empty-card" message={message === '' ? '暂无评估统计数据' : message} onRetry={onRetry} />;
 }

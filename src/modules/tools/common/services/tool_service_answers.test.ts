@@ -536,7 +536,7 @@ describe('loading texts and failure toasts', () => {
     ['loadArchivePlanList', () => ArchivePlanCalls.loadArchivePlanList('1'), false],
     ['deleteArchivePlan', () => ArchivePlanCalls.deleteArchivePlan('1'), false],
     ['loadVopPlanList', () => VopPlanProgressCalls.loadVopPlanList({ type: 1, page: 1 }), true],
-    ['deleteVopPlan', () => VopPlanCalls.deleteVopPlan('1'), true],
+    ['deleteVopPlan', () => VopPlanProgressCalls.deleteVopPlan('1'), true],
     ['loadDataStatistics', () => ToolHomeStatisticsCalls.loadDataStatistics('school'), true],
     [
       'loadAnalysisClasses',

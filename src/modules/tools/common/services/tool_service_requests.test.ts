@@ -913,7 +913,7 @@ const rows: Row[] = [
   ],
   [
     'deleteVopPlan sends the id as Id',
-    () => VopPlanCalls.deleteVopPlan('7501'),
+    () => VopPlanProgressCalls.deleteVopPlan('7501'),
     'POST',
     IDX,
     'json',

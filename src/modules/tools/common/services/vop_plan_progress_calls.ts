@@ -1,7 +1,7 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { envelopeCopy, getIndex, postIndex } from './tool_service_conventions';
 
-// Observation (VOP) record plans as lists and progress, read by the plans and the checks.
+// Observation (VOP) record plans as lists and progress, read by the plans and the checks, and their delete.
 
 const VOP_PLAN = 'vopPlan';
 
@@ -52,5 +52,9 @@ export const VopPlanProgressCalls = {
         { printLog: false },
       ),
     );
+  },
+
+  async deleteVopPlan(planId: string): Promise<JsonMap> {
+    return envelopeCopy(await postIndex({ module: VOP_PLAN, crudType: 'delete', Id: planId }));
   },
 };

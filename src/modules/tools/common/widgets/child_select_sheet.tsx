@@ -5,6 +5,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
+import { toggleOnKeys } from '#/shared/widgets/toggle_keys';
 import {
   CHILD_COUNT_PERIODS,
   type ChildSelectClassGroup,
@@ -226,9 +227,7 @@ const ChildGroupTile = memo(function ChildGroupTile({ group, periodKey, now, sta
           aria-label={`${group.name}全选`}
           className="vop-child-group__mark"
           onClick={() => state.toggleGroup(group)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') state.toggleGroup(group);
-          }}
+          onKeyDown={toggleOnKeys(() => state.toggleGroup(group))}
         >
           <ChildCheckIndicator selected={groupAllSelected(group)} disabled={!enabled} />
         </span>
@@ -257,9 +256,7 @@ const ChildGroupTile = memo(function ChildGroupTile({ group, periodKey, now, sta
               className="vop-child-row"
               data-disabled={item.selectable ? undefined : 'true'}
               onClick={() => state.toggleItem(group, item)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') state.toggleItem(group, item);
-              }}
+              onKeyDown={toggleOnKeys(() => state.toggleItem(group, item))}
             >
               <ChildCheckIndicator selected={item.selected} disabled={!item.selectable} />
               <span className="vop-child-row__name">{item.name}</span>

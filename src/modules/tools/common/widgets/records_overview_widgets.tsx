@@ -8,6 +8,7 @@ import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/sele
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { afterClosingPaint } from '#/shared/services/when_idle';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
+import { toggleOnKeys } from '#/shared/widgets/toggle_keys';
 import {
   buildRecordClassGroups,
   initialRecordClassGroupIndex,
@@ -133,11 +134,7 @@ function RecordClassPickerSheet({ groups, currentClassId }: { groups: RecordClas
                 tabIndex={0}
                 className="record-class-picker__class"
                 onClick={() => setClassId(id)}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  setClassId(id);
-                }}
+                onKeyDown={toggleOnKeys(() => setClassId(id))}
               >
                 <span className="record-class-picker__class-name">{recordClassNameOf(item)}</span>
                 <RecordClassRadioMark color="var(--color-primary, #07c160)" selected={selected} />

@@ -9,6 +9,8 @@ export type TimelineRowOptions = {
   /** A record's own kind, when the list mixes kinds. */
   kindOf?: (record: JsonMap) => number;
   accentColor?: string;
+  /** Added to each entry's row (a list beside floating actions keeps its entries out of their band). */
+  className?: string;
 };
 
 const NO_LOOKUPS: Readonly<Record<string, string>> = {};
@@ -26,6 +28,7 @@ export function timelineRows(
     return {
       key: `record-${index}`,
       estimate: showDate ? 190 : 160,
+      className: options.className,
       node: () => (
         <StudentRecordTimelineItem
           record={record}

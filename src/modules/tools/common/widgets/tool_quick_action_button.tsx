@@ -6,6 +6,8 @@ import './tool_quick_action_button.css';
 // label under it, and the entrance that brings a page's actions in once.
 
 export const QUICK_ACTION_ENTRANCE_MS = 360;
+/** The class of a list row beside the floating quick actions: it keeps out of their band. */
+export const BESIDE_QUICK_ACTIONS = 'tool-quick-action-clear';
 
 export type ToolQuickActionButtonProps = {
   label: string;

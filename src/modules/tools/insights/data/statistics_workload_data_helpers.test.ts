@@ -27,7 +27,7 @@ describe('workloadView', () => {
     ]);
   });
 
-  it('shows "3.0" without counting it, and counts a class once per list', () => {
+  it('shows "3.0" without counting it, and counts a class with records of both kinds once', () => {
     const view = workloadView({
       msgModleDistribution: [
         { modleName: 'VOP', msgnum: '3.0' },
@@ -44,7 +44,7 @@ describe('workloadView', () => {
         { className: '中一班', msgNum: 0 },
       ],
     });
-    expect(view?.items.map((i) => i.value)).toEqual(['2', '2', '4', '1']);
+    expect(view?.items.map((i) => i.value)).toEqual(['2', '1', '4', '1']);
     expect(view?.tables[0].rows).toEqual([
       ['VOP', '3.0'],
       ['白描', '2'],
@@ -52,6 +52,28 @@ describe('workloadView', () => {
     expect(view?.tables[2].rows).toEqual([['健康', '身心', '4']]);
     expect(view?.tables[5].rows).toEqual([['大一班', '2', '3', '1']]);
     expect(view?.tables[6].rows[1]).toEqual(['中一班', '0', '-', '-']);
+  });
+
+  it.each([
+    ['by id, whatever the name', [{ classId: '301', className: '小一班', msgNum: 2 }], [{ classId: '301', name: '小一', msgNum: 1 }], 1],
+    [
+      'two classes of one name told apart by id',
+      [{ classId: '301', className: '一班', msgNum: 2 }],
+      [{ classId: '302', className: '一班', msgNum: 1 }],
+      2,
+    ],
+    [
+      'by name without ids',
+      [{ className: '中一班', num: 1 }],
+      [
+        { name: '中一班', msgNum: 3 },
+        { name: '大一班', msgNum: 1 },
+      ],
+      2,
+    ],
+  ])('记录班级 counts each class once, %s', (_case, narrativeClassData, activityClassData, classes) => {
+    const view = workloadView({ narrativeClassData, activityClassData });
+    expect(view?.items.find((i) => i.label === '记录班级')?.value).toBe(String(classes));
   });
 
   it('is nothing without a map', () => {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { cellValue, countRowsWithRecords, STATS_COLORS, type StatsTableModel, sumRows } from './statistics_reading_data_helpers';
+import { cellValue, hasRecords, rawValue, STATS_COLORS, type StatsTableModel, sumRows } from './statistics_reading_data_helpers';
 
 // A teacher's workload: four overall numbers and seven fixed tables.
 
@@ -27,6 +27,15 @@ function classRows(list: readonly JsonMap[]): string[][] {
   ]);
 }
 
+/** The classes with records in the kind tables, each once: a class with records of both kinds is one class. */
+function classesWithRecords(...lists: readonly (readonly JsonMap[])[]): number {
+  const keys = lists
+    .flat()
+    .filter(hasRecords)
+    .map((row) => rawValue(row, ['classId', 'Id', 'id']) || cellValue(row, ['className', 'name']));
+  return new Set(keys).size;
+}
+
 export type WorkloadView = { items: { label: string; value: string; color: string }[]; tables: StatsTableModel[] };
 
 /** The workload view's overview items and tables; null when the bundle is not a map. */
@@ -48,7 +57,7 @@ export function workloadView(data: unknown): WorkloadView | null {
   return {
     items: [
       { label: '记录总量', value: String(sumRows(templates, ['msgnum', 'msgNum', 'num'])), color: STATS_COLORS.blue },
-      { label: '记录班级', value: String(countRowsWithRecords([...narrative, ...activity])), color: STATS_COLORS.indigo },
+      { label: '记录班级', value: String(classesWithRecords(narrative, activity)), color: STATS_COLORS.indigo },
       { label: 'VOP记录', value: String(sumRows(vop, ['msgNum', 'msgnum', 'num'])), color: STATS_COLORS.green },
       { label: '大动作', value: String(sumRows(gross, ['msgNum', 'msgnum', 'num'])), color: STATS_COLORS.red },
     ],

@@ -21,7 +21,11 @@ import {
 } from '#/modules/tools/messages/data/garden_messages_data_helpers';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
-import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import {
+  BESIDE_QUICK_ACTIONS,
+  ToolQuickActionButton,
+  ToolQuickActionEntrance,
+} from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { GardenMessageCard } from '#/modules/tools/messages/widgets/garden_message_widgets';
 import { RecordCard } from '#/modules/tools/common/widgets/record_card_widgets';
 import { gardenMessageSkeletonItem } from '#/modules/tools/records';
@@ -63,7 +67,7 @@ export default function GardenMessagesPage(props: GardenMessagesPageProps & { de
       <div className="garden-messages-page__body">
         {state.dynamicPage && state.isStaff ? <SearchBox state={state} /> : null}
         <MessageList state={state} />
-        {state.roleResolved && state.isStaff ? (
+        {showsPublishAction(state) ? (
           <div className="garden-messages-page__floating">
             <ToolQuickActionEntrance>
               <ToolQuickActionButton label="写记录" icon={GLYPH_WRITE} margin="0 0 78px 0" onTap={() => void state.showPublishMenu()} />
@@ -74,6 +78,9 @@ export default function GardenMessagesPage(props: GardenMessagesPageProps & { de
     </div>
   );
 }
+
+/** Staff publish from the list; parents only read it. */
+const showsPublishAction = (state: GardenMessagesPageState) => state.roleResolved && state.isStaff;
 
 function SearchBox({ state }: { state: GardenMessagesPageState }) {
   return (
@@ -134,6 +141,7 @@ function buildRows(state: GardenMessagesPageState, skeleton: boolean): Row[] {
     return [0, 1, 2, 3].map((index) => ({
       key: `skeleton-${index}`,
       estimate: 170,
+      className: showsPublishAction(state) ? BESIDE_QUICK_ACTIONS : undefined,
       node: messageNode(state, gardenMessageSkeletonItem(state.currentMsgType)),
     }));
   }
@@ -158,6 +166,7 @@ function buildRows(state: GardenMessagesPageState, skeleton: boolean): Row[] {
   const rows: Row[] = state.items.map((item, index) => ({
     key: `message-${index}`,
     estimate: 170,
+    className: showsPublishAction(state) ? BESIDE_QUICK_ACTIONS : undefined,
     node: messageNode(state, item),
   }));
   if (state.loading) rows.push({ key: 'footer', estimate: 40, node: <ToolFooterLoading message="加载更多.." /> });

@@ -4,7 +4,7 @@ import { usePageState } from '#/core/services/use_page_state';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { ToolQuickActionButton } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { BESIDE_QUICK_ACTIONS, ToolQuickActionButton } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { ArchivePlanListCard, ArchivePlanListEmpty, ArchivePlanListHeader } from '#/modules/tools/plans/widgets/archive_plan_list_widgets';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ARCHIVE_PLAN_LIST_FAILED, type ArchivePlanListPageDeps, ArchivePlanListPageState } from './archive_plan_list_page_state';
@@ -42,10 +42,12 @@ export default function ArchivePlanListPage({ classId, deps }: { classId: string
                 <>
                   <ArchivePlanListHeader count={plans.length} />
                   {plans.length === 0 ? <ArchivePlanListEmpty /> : null}
-                  {plans.map((plan, index) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: plans are shown in the server's order and may lack ids
-                    <ArchivePlanListCard key={index} plan={plan} onOpen={() => void state.openPlanDetail(plan)} />
-                  ))}
+                  <div className={BESIDE_QUICK_ACTIONS}>
+                    {plans.map((plan, index) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: plans are shown in the server's order and may lack ids
+                      <ArchivePlanListCard key={index} plan={plan} onOpen={() => void state.openPlanDetail(plan)} />
+                    ))}
+                  </div>
                 </>
               )}
             </div>

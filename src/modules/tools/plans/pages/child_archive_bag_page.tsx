@@ -13,7 +13,7 @@ import {
   ChildArchivePlanCard,
 } from '#/modules/tools/plans/widgets/child_archive_bag_widgets';
 import { ChildArchiveQuickActions } from '#/modules/tools/common/widgets/child_archive_quick_actions';
-import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { BESIDE_QUICK_ACTIONS, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { RecordsFilterPanel } from '#/modules/tools/common/widgets/records_overview_widgets';
 import { CHILD_ARCHIVE_BAG_SAMPLE, type ChildArchiveBagPageDeps, ChildArchiveBagPageState } from './child_archive_bag_page_state';
 import './child_archive_bag_page.css';
@@ -132,7 +132,7 @@ function buildRows(state: ChildArchiveBagPageState, skeleton: boolean): VirtualR
     guideIndex: skeleton ? -1 : state.guideIndex,
   });
   items.forEach((node, index) => {
-    rows.push({ key: `children-${index}`, estimate: index < 2 ? 24 : 112, node });
+    rows.push({ key: `children-${index}`, estimate: index < 2 ? 24 : 112, className: BESIDE_QUICK_ACTIONS, node });
   });
   return rows;
 }

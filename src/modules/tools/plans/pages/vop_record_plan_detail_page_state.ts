@@ -18,7 +18,6 @@ import {
   vopPlanId,
 } from '#/modules/tools/plans/data/vop_plan_data_helpers';
 import { VOP_RECORD_PLAN_RECORDS_PAGE } from '#/modules/tools/plans/plans_page_names';
-import { VopPlanCalls } from '#/modules/tools/plans/services/vop_plan_calls';
 import { VopPlanProgressCalls } from '#/modules/tools/common/services/vop_plan_progress_calls';
 
 // One VOP plan: who is looking (teacher or manager), the plan and its
@@ -46,7 +45,7 @@ function defaultDeps(): VopRecordPlanDetailPageDeps {
     getUserInfo: () => UserSessionService.getUserInfo(),
     loadVopPlanSugg: (args) => VopPlanProgressCalls.loadVopPlanSugg(args),
     loadVopPlanDetail: (args) => VopPlanProgressCalls.loadVopPlanDetail(args),
-    deleteVopPlan: (planId) => VopPlanCalls.deleteVopPlan(planId),
+    deleteVopPlan: (planId) => VopPlanProgressCalls.deleteVopPlan(planId),
     confirmDelete: async () =>
       (await showAppPromptDialog<boolean>({
         title: '删除计划',

@@ -4,6 +4,7 @@ import { jsonText } from '#/core/json/json_readers';
 import { usePageState } from '#/core/services/use_page_state';
 import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
+import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { VopPlanRecordCard } from '#/modules/tools/plans/widgets/vop_plan_record_card';
@@ -38,7 +39,12 @@ export default function VopRecordPlanRecordsPage(props: {
     rows.push({
       key: 'empty',
       estimate: 120,
-      node: <p className="archive-plan-centered vop-plan-records__empty">{state.emptyText}</p>,
+      // The failure's line asks for a pull; 重试 beside it serves a user who cannot pull.
+      node: state.failed ? (
+        <LoadFailedView message={state.emptyText} onRetry={() => void state.load()} />
+      ) : (
+        <p className="archive-plan-centered vop-plan-records__empty">{state.emptyText}</p>
+      ),
     });
   }
   return (

@@ -80,9 +80,14 @@ export class VopRecordPlanRecordsPageState extends RedrawingState {
     return this.list.phase === 'idle' || (this.list.loading && this.records.length === 0);
   }
 
+  /** Nothing loaded: the last load failed with no record to show. */
+  get failed(): boolean {
+    return this.list.failed !== null;
+  }
+
   /** The list's one line when it has no record: the failure when nothing loaded, else "无相关记录". */
   get emptyText(): string {
-    return this.list.failed !== null ? PLAN_RECORDS_RETRY : '无相关记录';
+    return this.failed ? PLAN_RECORDS_RETRY : '无相关记录';
   }
 
   start(): void {

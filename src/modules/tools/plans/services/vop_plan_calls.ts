@@ -1,14 +1,8 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import {
-  envelopeCopy,
-  getIndex,
-  listResultOrFail,
-  postIndex,
-  toolTimeStamp,
-} from '#/modules/tools/common/services/tool_service_conventions';
+import { envelopeCopy, getIndex, listResultOrFail, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 
-// Observation (VOP) record plans: indicators, publishing, records, deleting.
+// Observation (VOP) record plans: indicators, publishing, records.
 
 const VOP_PLAN = 'vopPlan';
 
@@ -93,9 +87,5 @@ export const VopPlanCalls = {
         { printLog: false },
       ),
     );
-  },
-
-  async deleteVopPlan(planId: string): Promise<JsonMap> {
-    return envelopeCopy(await postIndex({ module: VOP_PLAN, crudType: 'delete', Id: planId }));
   },
 };

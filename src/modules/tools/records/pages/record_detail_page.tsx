@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { usePageState } from '#/core/services/use_page_state';
+import { useBackHandler } from '#/core/config/app_navigator_view';
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
@@ -42,6 +43,12 @@ const WORK_TASK_SAMPLE: JsonMap = {
 
 export default function ToolRecordDetailPage(props: ToolRecordDetailPageProps) {
   const [state] = usePageState(() => new ToolRecordDetailPageState(props, recordDetailSheets));
+  // The system back of a changed work task answers as its 返回 does, so the list below still reloads.
+  useBackHandler(() => {
+    if (state.recordKind !== WORK_TASK_KIND || !state.changed) return false;
+    state.popWithChanged();
+    return true;
+  });
   return (
     <div className="record-detail-page">
       <ToolRecordDetailView state={state} />

@@ -11,7 +11,7 @@ import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { BESIDE_QUICK_ACTIONS, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { GameObservationCard } from '#/modules/tools/records/widgets/activity_game_record_widgets';
 import { buildClassChildrenOverviewItems } from '#/modules/tools/records/widgets/class_children_overview_widgets';
 import { EventTaskFilterPanel } from '#/modules/tools/records/widgets/event_task_filter_widgets';
@@ -273,7 +273,12 @@ function buildRows(
       Date.now(),
     );
     items.forEach((node, index) => {
-      rows.push({ key: `children-${index}`, estimate: index === 0 ? 40 : 100, node: <div className="tool-records-page__pad">{node}</div> });
+      rows.push({
+        key: `children-${index}`,
+        estimate: index === 0 ? 40 : 100,
+        className: BESIDE_QUICK_ACTIONS,
+        node: <div className="tool-records-page__pad">{node}</div>,
+      });
     });
     return rows;
   }
@@ -282,6 +287,7 @@ function buildRows(
     rows.push({
       key: `record-${index}`,
       estimate: msgType === GAME_OBSERVATION_KIND ? 260 : 150,
+      className: BESIDE_QUICK_ACTIONS,
       node: (
         <div className="tool-records-page__pad">
           {msgType === GAME_OBSERVATION_KIND ? (
@@ -306,6 +312,7 @@ function buildRows(
   const unrecordedRow: Row = {
     key: 'unrecorded',
     estimate: 120,
+    className: BESIDE_QUICK_ACTIONS,
     node: (
       <div className="tool-records-page__pad">
         <UnrecordedChildrenSection timeName={state.timeName} childList={state.unrecorded} onTapChild={state.openWriteForStudent} />

@@ -9,7 +9,7 @@ import { StopScrollOnCancel } from '#/shared/widgets/stop_scroll_on_cancel';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { sampleTimelineRecord } from '#/modules/tools/records/data/student_record_list_data_helpers';
 import { ToolFooterLoading } from '#/modules/tools/common/widgets/tool_footer_loading';
-import { ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import { BESIDE_QUICK_ACTIONS, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
 import { RecordQuickActions } from '#/modules/tools/common/widgets/record_quick_actions_widgets';
 import { type RecordListRow, RecordVirtualRows, useListScroll } from '#/modules/tools/common/widgets/record_virtual_rows';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
@@ -55,7 +55,10 @@ function StudentRecordListBody({ state }: { state: StudentRecordListPageState })
   const records = skeleton ? SAMPLES : state.records;
   // Rebuilt only when the records change, not on every redraw of the page.
   const entries = useMemo(
-    () => timelineRows(records, props.msgType, skeleton ? undefined : state.handleDetailClosed, Date.now()),
+    () =>
+      timelineRows(records, props.msgType, skeleton ? undefined : state.handleDetailClosed, Date.now(), {
+        className: BESIDE_QUICK_ACTIONS,
+      }),
     [records, props.msgType, skeleton, state],
   );
   const rows: RecordListRow[] = [

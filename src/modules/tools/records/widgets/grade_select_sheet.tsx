@@ -9,6 +9,7 @@ import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_shee
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
 import { SelectionBottomSheetScaffold } from '#/shared/widgets/bottom_sheet/selection_bottom_sheet_scaffold';
 import { showImagePreview } from '#/shared/widgets/image_preview_viewer';
+import { toggleOnKeys } from '#/shared/widgets/toggle_keys';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import {
   contentSupportImages,
@@ -171,9 +172,7 @@ function GradeOptionRow({ stage, selected, onTap }: { stage: JsonMap; selected: 
       className="vop-grade-row"
       data-selected={selected ? 'true' : undefined}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
+      onKeyDown={toggleOnKeys(onTap)}
     >
       <span className="vop-grade-row__text">
         <span className="vop-grade-row__grade">{`阶段${trimmedText(stage['grade'])}`}</span>

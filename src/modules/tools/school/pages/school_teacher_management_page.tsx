@@ -20,7 +20,11 @@ import {
   teacherRoleLabel,
   teacherStatusCounts,
 } from '#/modules/tools/school/data/school_management_view_data_helpers';
-import { ToolQuickActionButton, ToolQuickActionEntrance } from '#/modules/tools/common/widgets/tool_quick_action_button';
+import {
+  BESIDE_QUICK_ACTIONS,
+  ToolQuickActionButton,
+  ToolQuickActionEntrance,
+} from '#/modules/tools/common/widgets/tool_quick_action_button';
 import {
   _classListHeader,
   _managementEmptyState,
@@ -108,7 +112,7 @@ export default function SchoolTeacherManagementPage({ deps }: { deps?: Partial<S
                 </>
               ),
             })}
-            {content}
+            {isAdmin ? <div className={BESIDE_QUICK_ACTIONS}>{content}</div> : content}
             <div style={{ height: isAdmin ? 84 : 20 }} />
           </div>
         </AppPullToRefresh>

@@ -1,0 +1,238 @@
+import type { Locator, Page } from '@playwright/test';
+import { seedUsers } from '../dev-api/seed/users';
+import { guideKey, readPreference } from './app_state';
+import { SMS_CODE, TEACHER } from './auth_e2e_helpers';
+import { courseHome } from './course_roads';
+import { expect, startWith, test } from './fixtures';
+
+// The app by keys alone, as a user with no touch screen reaches it: Tab and
+// Shift+Tab to move, Space and Enter to act, Escape to close. Every dialog
+// takes the focus as it opens and gives it back to its opener as it closes.
+
+const [TEACHER_USER] = seedUsers();
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'nothing';
+    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30)}`;
+  });
+
+/** The current time of the course video, in seconds. */
+function videoTime(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document.querySelector<HTMLVideoElement>('[data-testid="course-player-panel"] [data-testid="video-render-view"] video')
+        ?.currentTime ?? -1,
+  );
+}
+
+/** Tab (or Shift+Tab) until `target` has the focus; the number of presses it took. */
+async function tabTo(page: Page, target: Locator, { back = false, limit = 80 } = {}): Promise<number> {
+  await target.waitFor({ state: 'attached' });
+  for (let presses = 0; presses <= limit; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return presses;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error(`${limit} presses of Tab and no focus on the target; it is on ${await focused(page)}`);
+}
+
+/** Tab (or Shift+Tab) to `target`, then `key` on it. */
+async function press(page: Page, target: Locator, key = 'Enter', options: { back?: boolean } = {}): Promise<void> {
+  await tabTo(page, target, options);
+  await page.keyboard.press(key);
+}
+
+/** A dialog that has closed and given the focus back to `opener`. */
+async function closedBackOn(dialog: Locator, opener: Locator): Promise<void> {
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
+/** Enter on `opener` opens `dialog`, which Escape closes, giving the focus back to `opener`. */
+async function escapeCloses(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+  await press(page, opener);
+  await dialogOpened(page, dialog);
+  await page.keyboard.press('Escape');
+  await closedBackOn(dialog, opener);
+}
+
+/** Tab and Shift+Tab from the focused control stay inside `dialog`, going round it. */
+async function tabStaysInside(page: Page, dialog: Locator): Promise<void> {
+  const inside = () => dialog.evaluate((element) => element.contains(document.activeElement));
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await inside(), `${key} leaves the dialog for ${await focused(page)}`).toBe(true);
+  }
+}
+
+/** A dialog that has just opened: shown, named, holding the focus, with Tab kept inside. */
+async function dialogOpened(page: Page, dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await tabStaysInside(page, dialog);
+}
+
+test('a teacher signs in, writes a record, plays a course and sends feedback by keys alone', async ({ page }) => {
+  test.setTimeout(120_000);
+  await startWith(page, { consent: true });
+  await page.goto('/login');
+
+  // Sign-in: the tick boxes answer Space and Enter.
+  await tabTo(page, page.getByLabel('账号', { exact: true }));
+  await page.keyboard.type(TEACHER.phone);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(TEACHER.password);
+  const agreement = page.getByRole('checkbox', { name: '同意用户协议' });
+  await press(page, agreement, 'Space');
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(agreement).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Enter');
+  await expect(agreement).toHaveAttribute('aria-checked', 'true');
+  const remember = page.getByRole('checkbox', { name: '记住账号和密码' });
+  await expect(remember).toHaveAttribute('aria-checked', 'true');
+  await press(page, remember, 'Space');
+  await expect(remember).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Space');
+  await expect(remember).toHaveAttribute('aria-checked', 'true');
+  await press(page, page.getByRole('button', { name: '登录', exact: true }), 'Enter', { back: true });
+
+  // The first sign-in on this device asks for an SMS code, after a question; the busy code button keeps the focus.
+  await expect(page.getByRole('heading', { name: '登录验证' })).toBeVisible();
+  const sendCode = page.getByRole('button', { name: /获取验证码|发送中|重新发送/ });
+  await press(page, sendCode);
+  const question = page.getByRole('alertdialog', { name: '提示' });
+  await dialogOpened(page, question);
+  await press(page, question.getByRole('button', { name: '确定' }));
+  await closedBackOn(question, sendCode);
+  await expect(sendCode).toHaveText('重新发送(60)');
+  await tabTo(page, page.getByLabel('验证码'), { back: true });
+  await page.keyboard.type(SMS_CODE);
+  await press(page, page.getByRole('button', { name: '提交' }));
+
+  // The tab bar is three keys into the page: the skip link, Enter, then the next tab.
+  const tabBar = page.getByRole('navigation', { name: '底部导航' });
+  await expect(tabBar).toBeVisible();
+  const toSkip = await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }));
+  await page.keyboard.press('Enter');
+  await expect(tabBar.getByRole('button', { name: 'vude' })).toBeFocused();
+  const toTools = await tabTo(page, tabBar.getByRole('button', { name: '软件工具' }));
+  expect(toSkip + 1 + toTools).toBeLessThanOrEqual(3);
+  await page.keyboard.press('Enter');
+
+  // A record: a child from the child sheet, an indicator and its stage, the photo sheet closed by Escape.
+  await press(page, page.getByRole('region', { name: '观察记录' }).getByRole('button', { name: /^VOP观察记录/ }));
+  await press(page, page.getByTestId('tool-records-page').getByRole('button', { name: '写记录' }));
+  const child = page.getByRole('button', { name: /^\*?观察对象/ });
+  await press(page, child);
+  const children = page.getByRole('dialog', { name: '请选择班级儿童' });
+  await dialogOpened(page, children);
+  const row = children.getByRole('checkbox').filter({ hasText: '刘果果' });
+  await press(page, row, 'Space');
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+  await press(page, children.getByRole('button', { name: '确定' }));
+  await closedBackOn(children, child);
+  await expect(child).toContainText('刘果果');
+
+  const indicator = page.getByRole('button', { name: /^\*?观察指标/ });
+  await press(page, indicator);
+  const indicators = page.getByRole('dialog', { name: '观察指标' });
+  await dialogOpened(page, indicators);
+  await press(page, indicators.getByRole('button', { name: /^倾听与表达/ }));
+  await press(page, indicators.getByRole('button', { name: '确认' }));
+  await closedBackOn(indicators, indicator);
+  const stage = page.getByRole('button', { name: /^\*?发展阶段/ });
+  await tabTo(page, stage);
+  // The stages of a new indicator may still be on their way: until then the field only says so.
+  const stages = page.getByRole('dialog', { name: '发展阶段' });
+  await expect(async () => {
+    if (!(await stages.isVisible())) await page.keyboard.press('Enter');
+    await expect(stages).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await dialogOpened(page, stages);
+  const firstStage = stages.getByRole('radio').first();
+  await press(page, firstStage, 'Space');
+  await expect(firstStage).toHaveAttribute('aria-checked', 'true');
+  await press(page, stages.getByRole('button', { name: '确认' }));
+  await closedBackOn(stages, stage);
+
+  await escapeCloses(page, page.getByRole('button', { name: '图片/视频' }), page.getByRole('dialog', { name: '拍摄、照片、视频' }));
+
+  const story = '刘果果用积木搭了一座桥，又请同伴从桥下开小车。';
+  await tabTo(page, page.getByRole('textbox', { name: '请输入观察记录' }), { back: true });
+  await page.keyboard.type(story);
+  await press(page, page.getByRole('button', { name: '保存', exact: true }));
+  const saveSheet = page.getByRole('dialog', { name: '直接保存、保存草稿' });
+  await dialogOpened(page, saveSheet);
+  await press(page, saveSheet.getByRole('button', { name: '直接保存' }));
+  await expect(page).toHaveURL(/\/tools\/record-detail\/\d+/);
+  await expect(page.getByText(story)).toBeVisible();
+
+  // Back to the tabs by each page's 返回, then to the course tab.
+  for (let pages = 0; pages < 2; pages++) await press(page, page.getByRole('button', { name: '返回' }).last(), 'Enter', { back: true });
+  await expect(page).toHaveURL(/\/home\/tools$/);
+  await press(page, page.getByRole('button', { name: '跳到标签栏' }));
+  await press(page, tabBar.getByRole('button', { name: 'vude' }), 'Enter', { back: true });
+  await expect(page).toHaveURL(/\/home\/courses$/);
+
+  // A course plays as its detail opens; the question on leaving is closed by Escape, the course playing on, then answered.
+  const grid = courseHome(page).getByTestId('course-grid');
+  await press(page, grid.getByRole('button').filter({ has: page.getByText('绘本阅读第1课', { exact: true }) }));
+  await expect(page).toHaveURL(/\/course\/detail\/1001$/);
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  const back = page.getByTestId('course-playback-surface').getByRole('button', { name: '返回' });
+  await press(page, back);
+  const leaving = page.getByRole('alertdialog', { name: '离开后是否继续小窗播放？' });
+  await dialogOpened(page, leaving);
+  const playedTo = await videoTime(page);
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(playedTo);
+  await page.keyboard.press('Escape');
+  await closedBackOn(leaving, back);
+  await page.keyboard.press('Enter');
+  await dialogOpened(page, leaving);
+  await press(page, leaving.getByRole('button', { name: '暂停并退出' }));
+  await expect(page).toHaveURL(/\/home\/courses$/);
+
+  // Feedback from 我的: the attachment sheet closed by Escape, then the form sent.
+  await press(page, page.getByRole('button', { name: '跳到标签栏' }));
+  await press(page, tabBar.getByRole('button', { name: '我的' }));
+  await expect(page).toHaveURL(/\/home\/profile$/);
+  await press(page, page.getByRole('button', { name: /反馈与建议/ }));
+  await expect(page.getByText('希望记录可以按月导出')).toBeVisible();
+  await press(page, page.getByRole('button', { name: '提交反馈' }));
+  await expect(page.getByRole('heading', { name: '提交反馈', level: 1 })).toBeVisible();
+  await tabTo(page, page.getByPlaceholder('用一句话概括你的问题或建议'));
+  await page.keyboard.type('键盘也能写记录');
+  await tabTo(page, page.getByPlaceholder('请描述具体页面、操作过程、异常现象或优化建议'));
+  await page.keyboard.type('只用键盘登录、写记录、看课程，焦点一直跟着对话框。');
+  const kind = page.getByRole('button', { name: '体验优化' });
+  await press(page, kind, 'Space', { back: true });
+  await expect(kind).toHaveAttribute('aria-pressed', 'true');
+  await escapeCloses(page, page.getByRole('button', { name: '图片/视频' }), page.getByRole('dialog', { name: '拍摄、选择图片、选择视频' }));
+  await press(page, page.getByRole('button', { name: '提交反馈', exact: true }));
+  await expect(page.getByText('反馈已提交，感谢你的建议')).toBeVisible();
+  await expect(page.getByText('键盘也能写记录')).toBeVisible();
+});
+
+test('the home guide holds the focus on its card, steps on by Enter and is skipped by Escape', async ({ page }) => {
+  await startWith(page, { consent: true, token: TEACHER_USER.token, userInfo: TEACHER_USER.info, guides: true });
+  await page.clock.install();
+  await page.goto('/home/courses');
+  await page.clock.runFor(3000);
+
+  const first = page.getByRole('dialog', { name: 'vude，第1步，共3步' });
+  await dialogOpened(page, first);
+  await press(page, first.getByRole('button', { name: '下一步' }));
+  const second = page.getByRole('dialog', { name: '软件工具，第2步，共3步' });
+  await expect(second).toBeVisible();
+  // The focus stays on the card as the guide steps on.
+  await expect(second.getByRole('button', { name: '下一步' })).toBeFocused();
+  await tabStaysInside(page, second);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('onboarding-overlay')).toHaveCount(0);
+  expect(await readPreference(page, guideKey('home_v2'))).toBe(true);
+  // The app behind is in reach again.
+  await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }));
+});

@@ -1,0 +1,194 @@
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+// Focus while something modal is up (a dialog, a sheet, a guide): it moves in
+// when that opens, Tab and Shift+Tab go round inside it, Escape closes it
+// where it may be dismissed, the content behind is inert, and the focus goes
+// back to whatever opened it.
+
+const CANDIDATES =
+  'a[href], button, input, select, textarea, summary, iframe, [tabindex], [contenteditable]:not([contenteditable="false"])';
+
+/**
+ * Marks an `inert` that only means "behind a modal": the view is still the
+ * one on screen (a player under a sheet keeps playing), where a covered page
+ * or a hidden tab is not.
+ */
+export const BEHIND_MODAL_ATTRIBUTE = 'data-behind-modal';
+
+/** Whether `element` is inert because it is not on screen, as opposed to only lying behind a modal. */
+export function isInertOffScreen(element: Element): boolean {
+  return element.closest(`[inert]:not([${BEHIND_MODAL_ATTRIBUTE}])`) !== null;
+}
+
+/** The elements inside `root` that Tab stops at, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  const stops: HTMLElement[] = [];
+  for (const element of root.querySelectorAll<HTMLElement>(CANDIDATES)) {
+    if (element.tabIndex < 0 || (element as HTMLButtonElement).disabled) continue;
+    if (element instanceof HTMLInputElement && element.type === 'hidden') continue;
+    if (element.closest('[inert]') !== null) continue;
+    if (typeof element.checkVisibility === 'function' && !element.checkVisibility({ visibilityProperty: true })) continue;
+    stops.push(element);
+  }
+  return stops;
+}
+
+/** Focuses `element` without scrolling to it; true when it took the focus. */
+function focusQuietly(element: HTMLElement | null): boolean {
+  if (!element?.isConnected) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+/**
+ * Moves the focus into `root` unless it is there already: to its dialog
+ * element (which is read out with its name), else to `root` itself. Neither
+ * is a text field, so no keyboard rises on a phone.
+ */
+export function focusInto(root: HTMLElement): void {
+  if (root.contains(document.activeElement)) return;
+  const dialog = root.matches('[role="dialog"], [role="alertdialog"]')
+    ? root
+    : root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  const target = dialog ?? root;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  focusQuietly(target);
+}
+
+/**
+ * Tab and Shift+Tab inside `root`: from its last stop to its first and back,
+ * and from anywhere outside into it. True when the key was taken.
+ */
+export function keepTabInside(event: KeyboardEvent, root: HTMLElement): boolean {
+  if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return false;
+  const stops = tabStops(root);
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && root.contains(active);
+  const at = inside ? stops.indexOf(active) : -1;
+  let next: HTMLElement | undefined;
+  if (stops.length === 0) next = undefined;
+  else if (!inside || at < 0) next = event.shiftKey ? stops.at(-1) : stops[0];
+  else if (event.shiftKey && at === 0) next = stops.at(-1);
+  else if (!event.shiftKey && at === stops.length - 1) next = stops[0];
+  else return false;
+  event.preventDefault();
+  if (next) focusQuietly(next);
+  else focusInto(root);
+  return true;
+}
+
+/** Escape that nothing inside has answered yet (an open menu answers it first), outside a text being composed. */
+export function isDismissKey(event: KeyboardEvent): boolean {
+  return event.key === 'Escape' && !event.isComposing && !event.defaultPrevented;
+}
+
+/** A field that raises the keyboard when it has the focus. */
+export function isTextField(element: Element): element is HTMLElement {
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement)
+    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(element.type);
+  return element instanceof HTMLElement && element.isContentEditable;
+}
+
+// Whether the last thing the user did was a key press (after a tap a text
+// field that opened a sheet does not take the focus back: that would raise
+// the phone's keyboard), and the control it was done to.
+let lastInputByKey = false;
+let lastActedOn: HTMLElement | null = null;
+let inputListening = false;
+
+/** Starts following what the user acts on (once; the overlay host calls it as it is drawn). */
+export function listenForInput(): void {
+  if (inputListening || typeof document === 'undefined') return;
+  inputListening = true;
+  document.addEventListener(
+    'keydown',
+    () => {
+      lastInputByKey = true;
+      const active = document.activeElement;
+      lastActedOn = active instanceof HTMLElement && active !== document.body ? active : null;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      lastInputByKey = false;
+      lastActedOn = event.target instanceof Element ? event.target.closest<HTMLElement>(CANDIDATES) : null;
+    },
+    true,
+  );
+}
+
+/**
+ * The element to give the focus back to later: the one that has it now, or,
+ * when nothing has it, the control the user last acted on (a page that closes
+ * the keyboard before it opens a sheet drops the focus first). Null for none.
+ */
+export function focusedOpener(): HTMLElement | null {
+  listenForInput();
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastActedOn?.isConnected ? lastActedOn : null;
+}
+
+/**
+ * Gives the focus back to `opener` when nothing else has taken it meanwhile
+ * (it is on the page's body or was dropped inside `leaving`). True when the
+ * opener has it.
+ */
+export function giveFocusBack(opener: HTMLElement | null, leaving?: Element | null): boolean {
+  if (!opener) return false;
+  const active = document.activeElement;
+  const free = !active || active === document.body || (leaving?.contains(active) ?? false);
+  if (!free) return active === opener;
+  if (isTextField(opener) && !lastInputByKey) return false;
+  return focusQuietly(opener);
+}
+
+function unmark(nodes: readonly Element[]): void {
+  for (const node of nodes) {
+    node.removeAttribute('inert');
+    node.removeAttribute(BEHIND_MODAL_ATTRIBUTE);
+  }
+}
+
+/**
+ * Marks the elements drawn before `anchor` in its parent inert while a modal
+ * is up (`covered`), and frees them when it has gone. The freeing waits for
+ * the frame that starts the modal's exit to be painted, as it restyles all of
+ * the content; `onFreed` runs once it is free (to give the focus back). The
+ * answer tells whether anything is held inert now.
+ */
+export function useInertBefore(anchor: RefObject<Element | null>, covered: boolean, onFreed: () => void): () => boolean {
+  const marked = useRef<Element[]>([]);
+  const freed = useRef(onFreed);
+  freed.current = onFreed;
+  useLayoutEffect(() => {
+    if (covered) {
+      for (let node = anchor.current?.previousElementSibling ?? null; node; node = node.previousElementSibling) {
+        if (node.hasAttribute('inert')) continue;
+        node.setAttribute(BEHIND_MODAL_ATTRIBUTE, '');
+        node.setAttribute('inert', '');
+        marked.current.push(node);
+      }
+      return;
+    }
+    const free = () => {
+      unmark(marked.current.splice(0));
+      freed.current();
+    };
+    if (marked.current.length === 0) return free();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(free, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [anchor, covered]);
+  // Whatever is still marked is freed when the owner goes.
+  useEffect(() => () => unmark(marked.current.splice(0)), []);
+  return useCallback(() => marked.current.length > 0, []);
+}
