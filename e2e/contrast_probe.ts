@@ -76,9 +76,29 @@ function collectSpots({ allowed, kept, iconMark }: { allowed: readonly string[];
   };
   const unmeasured = (element: Element) =>
     element.closest(':disabled, [aria-disabled="true"], [inert]') !== null || (kept !== '' && element.closest(kept) !== null);
+  /**
+   * A box cut to what its scrolling or clipping ancestors let show: a hit test
+   * past a clipped list's edge lands on an ancestor, which would pass the
+   * text's hidden lines as its own.
+   */
+  const clipped = (rect: DOMRect, element: Element): DOMRect => {
+    let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = node.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, clip.left),
+        Math.max(top, clip.top),
+        Math.min(right, clip.right),
+        Math.min(bottom, clip.bottom),
+      ];
+    }
+    return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  };
   /** Whether the element's middle is its own on screen (not under another layer) and nothing pictured lies behind it. */
   const onTop = (element: Element): boolean => {
-    const box = element.getBoundingClientRect();
+    const box = clipped(element.getBoundingClientRect(), element);
     if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
       return false;
     const x = Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2));
@@ -99,7 +119,9 @@ function collectSpots({ allowed, kept, iconMark }: { allowed: readonly string[];
    * middle is the element's own: what another layer covers, or a scrolled
    * list clips, is not its ground.
    */
-  const visibleCells = (rect: DOMRect, element: Element): [number, number, number, number][] => {
+  const visibleCells = (whole: DOMRect, element: Element): [number, number, number, number][] => {
+    const rect = clipped(whole, element);
+    if (rect.width <= 0 || rect.height <= 0) return [];
     const inward = (from: number, to: number, end: number): [number, number] => {
       const [a, b] = [Math.ceil(Math.max(0, from)), Math.floor(Math.min(end, to))];
       return b > a ? [a, b] : [Math.floor(Math.max(0, from)), Math.ceil(Math.min(end, to))];
