@@ -1,34 +1,55 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { DevUser } from '../dev-api/dev_api_types';
 import { seedUsers } from '../dev-api/seed/users';
-import { openGridCourse, openLearningCenterTile } from './course_roads';
+import { courseHome, openBannerProduct, openGridCourse, openLearningCenterTile, openVipCards } from './course_roads';
 import { expect, startWith, test } from './fixtures';
 import { openComprehensiveReport } from './growth_report_e2e_helpers';
 import { lowContrast } from './look_helpers';
 import { darkSurfaceFaults } from './stop_checks';
-import { openUserInfo } from './profile_roads';
+import { openProfileEntry, openProfileTab, openUserInfo, profilePage } from './profile_roads';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // Text on the accent's tints and under white, where the raw accent read too
-// faintly, and every other text of those screens: measured in both themes,
-// with the default green and with the lightest accent the settings offer.
+// faintly, and every other text, glyph and icon of those screens, against
+// what the screen paints behind it: measured in both themes, with the
+// default green and with the lightest accent the settings offer.
 
 // The demo teacher holds a card that opens the VIP courses; the administrator holds none.
 const [TEACHER, ADMIN] = seedUsers();
+/** A first start: nobody signed in, the agreements not yet accepted. */
+const FIRST_START = null;
 type Theme = 'light' | 'dark';
 const ACCENTS = ['wechat_green', 'zorva_teal'] as const;
 
+/** Colours a Part names that cannot reach their minimum, kept as named: the consent dialog's link blue on the light dialog. */
+const KEPT_AS_NAMED = ['[data-theme="light"] .privacy-consent__link'];
+
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 
-async function start(page: Page, theme: Theme, accent: string, user = TEACHER) {
-  await startWith(page, {
-    consent: true,
-    token: user.token,
-    userInfo: user.info,
-    extra: { app_theme_mode: theme, app_theme_accent: accent },
-  });
+async function start(page: Page, theme: Theme, accent: string, user: DevUser | typeof FIRST_START = TEACHER) {
+  const look = { app_theme_mode: theme, app_theme_accent: accent };
+  await startWith(page, user === FIRST_START ? { extra: look } : { consent: true, token: user.token, userInfo: user.info, extra: look });
   await page.goto('/');
-  await expect(tabBar(page)).toBeVisible();
+  if (user !== FIRST_START) await expect(tabBar(page)).toBeVisible();
   await expect(page.locator(`:root[data-theme="${theme}"]`)).toHaveCount(1);
+}
+
+/** The monthly VIP card's introduction, from the course tab's VIP strip. */
+async function openMonthCardIntro(page: Page) {
+  await openVipCards(page);
+  await page
+    .getByRole('button', { name: /^畅听卡月卡/ })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: /立即开通$/ })).toBeVisible();
+}
+
+/** Scrolls a list to its end, again as each next page comes, until `end` shows. */
+async function scrollToEnd(scroller: Locator, end: Locator) {
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(end).toBeInViewport({ timeout: 500 });
+  }).toPass();
 }
 
 async function openWritePage(page: Page) {
@@ -38,8 +59,16 @@ async function openWritePage(page: Page) {
   await expect(page.getByRole('button', { name: /增加一段图文/ })).toBeVisible();
 }
 
-/** Each spot and how a user reaches it: every text and glyph on it, hints and placeholders too, is held to the minimum. */
-const spots: [string, (page: Page) => Promise<void>, typeof TEACHER?][] = [
+/** Each spot and how a user reaches it: every text, glyph and icon on it, hints and placeholders too, is held to the minimum. */
+const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_START)?][] = [
+  [
+    'the consent dialog of a first start',
+    async (page) => {
+      await expect(page.getByRole('alertdialog', { name: '温馨提示' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '《苗圃记用户隐私协议》' })).toBeVisible();
+    },
+    FIRST_START,
+  ],
   ['the write page with its chips', openWritePage],
   [
     'the date sheet with today marked',
@@ -86,6 +115,88 @@ const spots: [string, (page: Page) => Promise<void>, typeof TEACHER?][] = [
     },
   ],
   ['用户信息 with the empty avatar', openUserInfo],
+  ['the VIP card introduction with its buy button', openMonthCardIntro],
+  [
+    'the VIP order form with its notice',
+    async (page) => {
+      await openMonthCardIntro(page);
+      await page.getByRole('button', { name: /立即开通$/ }).click();
+      await expect(page.getByText('付款成功后，若畅听卡未及时开通，请联系客服处理')).toBeVisible();
+    },
+  ],
+  [
+    "a course's purchase form with its prices",
+    async (page) => {
+      await openGridCourse(page, '绘本阅读第3课');
+      await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
+      await expect(page.getByRole('region', { name: '选择购买方式' }).getByText('购买系列课')).toBeVisible();
+    },
+  ],
+  ['a product with its price and 包邮', openBannerProduct],
+  [
+    "a product's order form",
+    async (page) => {
+      await openBannerProduct(page);
+      await page.getByRole('button', { name: /立即购买/ }).click();
+      await expect(page.getByRole('button', { name: '提交订单' })).toBeVisible();
+    },
+  ],
+  [
+    'the 客服 question',
+    async (page) => {
+      await page.getByRole('button', { name: '客服' }).first().click();
+      await expect(page.getByRole('alertdialog', { name: '联系客服' })).toBeVisible();
+    },
+  ],
+  [
+    "a course tab's list at its end",
+    async (page) => {
+      await courseHome(page).getByRole('tab', { name: '科学探究' }).click();
+      await expect(courseHome(page).getByText('科学探究第1课')).toBeVisible();
+      await scrollToEnd(courseHome(page).locator('.app-ptr__scroll'), courseHome(page).getByText('没有更多了', { exact: true }));
+    },
+  ],
+  [
+    'the course filter sheet',
+    async (page) => {
+      await courseHome(page).getByRole('button', { name: '筛选' }).click();
+      await expect(page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '小班' })).toBeVisible();
+    },
+  ],
+  [
+    "a tutorial's lessons with their captions",
+    async (page) => {
+      await openToolCard(page, '使用教程');
+      await page.getByTestId('tutorial-module-card').filter({ hasText: '观察记录入门' }).click();
+      await expect(page.locator('.label-home__tutorial-caption').first()).toBeVisible();
+    },
+  ],
+  [
+    '我的地摊 with its prices',
+    async (page) => {
+      await openProfileTab(page);
+      await profilePage(page).getByText('我的地摊', { exact: true }).click();
+      await expect(page.getByRole('article').first()).toBeVisible();
+    },
+  ],
+  [
+    '系统消息 with its retention tip',
+    async (page) => {
+      await openProfileTab(page);
+      await page.getByRole('button', { name: '系统消息' }).click();
+      await expect(page.getByText('系统消息仅保留近一年内容')).toBeVisible();
+      await expect(page.getByTestId('system-message').first()).toBeVisible();
+    },
+  ],
+  [
+    '按订单开票 before an order is chosen',
+    async (page) => {
+      await openProfileEntry(page, '我的订单');
+      await page.getByRole('button', { name: '开发票' }).click();
+      await expect(page.getByRole('button').filter({ hasText: '35.91元' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
+    },
+  ],
   [
     'a record detail with its operations',
     async (page) => {
@@ -102,11 +213,42 @@ for (const theme of ['light', 'dark'] as const) {
       test(`${name}, ${theme} theme, ${accent}: its texts readable`, async ({ page }) => {
         await start(page, theme, accent, user);
         await open(page);
-        expect(await lowContrast(page, 3)).toEqual([]);
+        expect(await lowContrast(page, 3, [], KEPT_AS_NAMED)).toEqual([]);
         // Off the tour too, no card, tile or pill stays light, or black in a grey card, in the dark theme.
         if (theme === 'dark') expect(await darkSurfaceFaults(page)).toEqual([]);
       });
     }
+  }
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const accent of ACCENTS) {
+    test(`相册 past its cover, ${theme} theme, ${accent}: every kind of page readable`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await start(page, theme, accent);
+      await openComprehensiveReport(page, '张乐乐');
+      await page.getByRole('button', { name: '相册', exact: true }).click();
+      const album = page.frameLocator('iframe[title="成长相册"]');
+      const indicator = album.locator('.album-indicator');
+      await expect(indicator).toHaveText(/^1 \/ \d+$/);
+      const next = album.getByRole('button', { name: '下一页' });
+      const kinds = new Set<string>();
+      const unreadable: string[] = [];
+      for (let shown = 2; await next.isEnabled(); shown++) {
+        await next.click();
+        await expect(indicator).toHaveText(new RegExp(`^${shown} /`));
+        // The first page of each kind (a part's title, a record, the child's profile, the end) is measured.
+        const kind = await album
+          .locator('.album-page[aria-hidden="false"]')
+          .evaluate((page) => [page.className, ...new Set([...page.querySelectorAll('[class]')].map((e) => e.className))].sort().join(' '));
+        if (kinds.has(kind)) continue;
+        kinds.add(kind);
+        for (const low of await lowContrast(page, 3))
+          unreadable.push(`page ${shown}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
+      }
+      expect(kinds.size).toBeGreaterThan(3);
+      expect(unreadable).toEqual([]);
+    });
   }
 }
 

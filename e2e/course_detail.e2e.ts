@@ -108,6 +108,35 @@ test('controls hide after 3 s and a tap shows them; the speed menu and the slide
   await expect.poll(async () => (await videoState(page))?.time ?? 0).toBeGreaterThanOrEqual(30);
 });
 
+test('in portrait the speed menu lies whole on the screen: every speed shows and takes its tap', async ({ page }) => {
+  await openFirstCourse(page);
+  await waitPlaying(page);
+  await showControls(page);
+  // Paused, the controls stay.
+  await player(page).locator('.cpp-bottom').getByRole('button', { name: '暂停' }).click();
+  await player(page).getByRole('button', { name: '倍速' }).click();
+  const items = page.getByRole('menuitemradio');
+  await expect(items).toHaveCount(5);
+  // Inside the viewport, and what the screen shows at each corner: nothing clips or covers it.
+  const hidden = await items.evaluateAll((elements) =>
+    elements.flatMap((item) => {
+      const box = item.getBoundingClientRect();
+      const inside = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+      const corners = [
+        [box.left + 2, box.top + 2],
+        [box.right - 2, box.top + 2],
+        [box.left + 2, box.bottom - 2],
+        [box.right - 2, box.bottom - 2],
+      ];
+      const seen = corners.every(([x, y]) => item.contains(document.elementFromPoint(x, y)));
+      return inside && seen ? [] : [item.textContent];
+    }),
+  );
+  expect(hidden).toEqual([]);
+  await items.filter({ hasText: '0.75x' }).click();
+  await expect(player(page).getByRole('button', { name: '倍速' })).toHaveText('0.75x');
+});
+
 test('a locked course shows its cover header and no player', async ({ page }) => {
   await openHome(page);
   await openGridCourse(page, '绘本阅读第3课');

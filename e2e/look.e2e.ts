@@ -123,7 +123,7 @@ test('the archive bag: the floating buttons leave the last child card readable a
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the date sheet's calendar in the ${theme} theme: the selected day, today and the arrows in the primary colour`, async ({
+  test(`the date sheet's calendar in the ${theme} theme: the selected day in the primary colour, the arrows in its readable shade`, async ({
     page,
   }) => {
     await start(page, theme);
@@ -135,7 +135,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(calendar).toBeVisible();
     const primary = await themeColor(page);
     await expect(calendar.locator('.rdp-selected .rdp-day_button')).toHaveCSS('border-top-color', primary);
-    await expect(calendar.locator('.rdp-chevron').first()).toHaveCSS('fill', primary);
+    await expect(calendar.locator('.rdp-chevron').first()).toHaveCSS('fill', await themeColor(page, 'primary-text'));
   });
 }
 

@@ -142,8 +142,11 @@ function coveredTexts(): string[] {
  * that sits inside a lighter one (a hole in a grey card), with its first text.
  * Pictures, video and what lies over them carry their own colours and are left out.
  */
-/** Light by design in both themes: the VIP strip is a dark bar with a light grey chip whatever the theme. */
-const LIGHT_BY_DESIGN = '.vip-card__status';
+/**
+ * Light by design in both themes: the VIP strip is a dark bar with a light grey chip whatever the theme;
+ * the VIP card introduction lies on the grey of the light web page it shows.
+ */
+const LIGHT_BY_DESIGN = '.vip-card__status, .vip-intro';
 
 export function darkSurfaceFaults(page: Page): Promise<string[]> {
   return page.evaluate((lightByDesign) => {

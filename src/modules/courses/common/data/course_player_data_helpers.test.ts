@@ -10,6 +10,7 @@ import {
   playerEventSeconds,
   redactPlayerMessage,
   sliderRange,
+  speedMenuPlace,
   speedText,
   speedValue,
 } from './course_player_data_helpers';
@@ -100,5 +101,13 @@ describe('texts', () => {
   it('sends the source rectangle in physical pixels, none for an empty box', () => {
     expect(pipSourceRect({ x: 0, y: 10.2, width: 390, height: 219.4 }, 2)).toEqual([0, 20, 780, 459]);
     expect(pipSourceRect({ x: 0, y: 0, width: 0, height: 100 }, 2)).toBeNull();
+  });
+
+  it.each([
+    ['above its button, right-aligned with it', { left: 318, top: 230, right: 362, bottom: 258 }, { left: 274, top: 54 }],
+    ['down to the top margin, over its button, without room above', { left: 318, top: 60, right: 362, bottom: 88 }, { left: 274, top: 8 }],
+    ['in from the left edge', { left: 0, top: 500, right: 40, bottom: 528 }, { left: 8, top: 324 }],
+  ] as const)('places the speed menu inside the screen: %s', (_, button, place) => {
+    expect(speedMenuPlace(button, { width: 88, height: 170 }, { width: 390, height: 844 })).toEqual(place);
   });
 });

@@ -14,6 +14,7 @@ import {
   formatRemaining,
   PLAYER_SPEEDS,
   sliderRange,
+  speedMenuPlace,
   speedText,
   speedValue,
 } from '#/modules/courses/common/data/course_player_data_helpers';
@@ -67,9 +68,31 @@ function IconButton({ glyph, label, onTap, size = 22 }: { glyph: number; label: 
 
 function SpeedMenu({ speed, onPick }: { speed: number; onPick: (value: string) => void }) {
   const [open, setOpen] = useState(false);
+  const buttonRef = useRef<HTMLButtonElement | null>(null);
+  const menuRef = useRef<HTMLDivElement | null>(null);
+  // The menu is fixed to the screen, out of the player's clip: a portrait player is shorter than the menu.
+  useLayoutEffect(() => {
+    const button = buttonRef.current;
+    const menu = menuRef.current;
+    if (!open || !button || !menu) return;
+    const place = () => {
+      const { left, top } = speedMenuPlace(
+        button.getBoundingClientRect(),
+        { width: menu.offsetWidth, height: menu.offsetHeight },
+        { width: window.innerWidth, height: window.innerHeight },
+      );
+      menu.style.left = `${left}px`;
+      menu.style.top = `${top}px`;
+      menu.style.visibility = 'visible';
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  }, [open]);
   return (
     <div className="cpp-speed">
       <button
+        ref={buttonRef}
         type="button"
         className="cpp-speed__button"
         aria-label="倍速"
@@ -84,7 +107,7 @@ function SpeedMenu({ speed, onPick }: { speed: number; onPick: (value: string) =
         {speedText(speed)}
       </button>
       {open ? (
-        <div className="cpp-speed__menu" role="menu">
+        <div ref={menuRef} className="cpp-speed__menu" role="menu">
           {PLAYER_SPEEDS.map((item) => (
             <button
               key={item}
