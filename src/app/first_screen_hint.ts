@@ -1,5 +1,5 @@
 import { initialLocationFor, resolveRedirects, splitLocation } from '#/core/config/app_route_data_helpers';
-import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
+import { KEY_PRIVACY } from '#/core/services/app_start_keys';
 import type { PreferencesStore } from '#/core/services/preferences_store';
 import { storedToken, storedUserInfo } from '#/core/services/session_credentials';
 import { redirectSessionFor } from '#/core/services/user_info_data_helpers';

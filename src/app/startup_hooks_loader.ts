@@ -1,4 +1,4 @@
-import { KEY_PRIVACY } from '#/core/services/app_preference_keys';
+import { KEY_PRIVACY } from '#/core/services/app_start_keys';
 import { PreferencesStore } from '#/core/services/preferences_store';
 
 // Launch messages need the router, which a first start does not load before

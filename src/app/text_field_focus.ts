@@ -1,5 +1,5 @@
 import type { PointerEvent } from 'react';
-import { isTextField } from '#/core/overlay/modal_focus';
+import { isTextField } from '#/core/overlay/focus_tracking';
 import { AppStartupHooks } from '#/core/services/app_startup_hooks';
 
 /** A touch outside the focused text field closes the keyboard; the touch itself goes on as usual. */

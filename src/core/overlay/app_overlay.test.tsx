@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlay, AppOverlayHost } from './app_overlay';
+import { AppOverlay, AppOverlayHost, loadOverlayFocus } from './app_overlay';
 
 function layers() {
   return screen.queryAllByTestId('app-overlay-layer');
@@ -163,8 +163,9 @@ describe('AppOverlay', () => {
 });
 
 describe('focus', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.restoreAllMocks();
+    await act(() => loadOverlayFocus());
     // The frames too: they come every 16 ms of the fake clock.
     vi.useFakeTimers();
   });

@@ -3,7 +3,6 @@ import {
   createContext,
   memo,
   type ReactNode,
-  type RefObject,
   type SyntheticEvent,
   startTransition,
   useContext,
@@ -17,16 +16,7 @@ import {
 import { createPortal } from 'react-dom';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppFloatingLayerHost } from './app_floating_layer';
-import {
-  BEHIND_MODAL_ATTRIBUTE,
-  focusedOpener,
-  focusInto,
-  giveFocusBack,
-  isDismissKey,
-  keepTabInside,
-  listenForInput,
-  useInertBefore,
-} from './modal_focus';
+import { BEHIND_MODAL_ATTRIBUTE, focusedOpener, listenForInput } from './focus_tracking';
 import './app_overlay.css';
 
 // The one host of modal dialogs, sheets and covering pages. Each `show` adds
@@ -34,7 +24,8 @@ import './app_overlay.css';
 // or null when it was dismissed (barrier tap, system back, Escape where a
 // barrier tap would close it). The top entry holds the focus while it is open;
 // what is behind it is inert, and the focus goes back to the entry's opener
-// when it closes.
+// when it closes. That handling (`overlay_focus.tsx`) loads once the first
+// entry is open: no first screen needs it.
 
 export type AppOverlayAlign = 'center' | 'bottom' | 'fill';
 
@@ -93,13 +84,21 @@ function layerOf(id: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[${ENTRY_ATTRIBUTE}="${id}"]`);
 }
 
-/** The focus to give back once the content behind the entries is free again. */
-let focusToReturn: { opener: HTMLElement | null; layer: Element | null } | null = null;
+type OverlayFocusCode = typeof import('./overlay_focus');
 
-function returnFocus(): void {
-  const pending = focusToReturn;
-  focusToReturn = null;
-  if (pending) giveFocusBack(pending.opener, pending.layer);
+const focusCode = new SnapshotStore<OverlayFocusCode | null>(null);
+let focusCodeLoading: Promise<OverlayFocusCode> | null = null;
+
+/** The host's focus handling, loaded once (a failed load is tried again at the next call). */
+export function loadOverlayFocus(): Promise<OverlayFocusCode> {
+  focusCodeLoading ??= import('./overlay_focus').then((code) => {
+    focusCode.publish(code);
+    return code;
+  });
+  focusCodeLoading.catch(() => {
+    focusCodeLoading = null;
+  });
+  return focusCodeLoading;
 }
 
 /**
@@ -117,7 +116,7 @@ function openerOfNewEntry(): HTMLElement | null {
   }
   if (focused) return focused;
   const leaving = entries().findLast((entry) => entry.phase === 'closing');
-  return leaving ? leaving.opener : (focusToReturn?.opener ?? null);
+  return leaving ? leaving.opener : (focusCode.getSnapshot()?.pendingOpener() ?? null);
 }
 
 // Hosts drawn above every entry (the notices), registered by their own module when it loads.
@@ -221,7 +220,7 @@ export const AppOverlay = {
   resetForTests(): void {
     store.dispose();
     store = new SnapshotStore<readonly Entry[]>([]);
-    focusToReturn = null;
+    focusCode.getSnapshot()?.forgetPendingFocus();
   },
 };
 
@@ -285,8 +284,12 @@ export function AppOverlayHost() {
   );
   useEffect(listenForInput, []);
   const topOpen = list.findLast((entry) => entry.phase !== 'closing')?.id ?? null;
-  const backgroundInert = useFocusFollowingEntries(list, anchor);
-  useKeysOfTopEntry(topOpen !== null);
+  // Entries under the top one are inert while an entry is open.
+  const covered = list.some((entry) => entry.phase === 'open');
+  const focus = useSnapshot(focusCode);
+  useEffect(() => {
+    if (covered) loadOverlayFocus().catch(() => {});
+  }, [covered]);
   if (typeof document === 'undefined') return null;
   return (
     <>
@@ -301,7 +304,7 @@ export function AppOverlayHost() {
                   key={entry.id}
                   entry={entry}
                   zIndex={index}
-                  behind={entry.phase !== 'closing' && entry.id !== topOpen && backgroundInert}
+                  behind={entry.phase !== 'closing' && entry.id !== topOpen && covered}
                 />
               ))}
             </div>
@@ -310,52 +313,12 @@ export function AppOverlayHost() {
         </>,
         document.body,
       )}
+      {focus ? <focus.OverlayFocus list={list} anchor={anchor} layerOf={layerOf} topEntry={topEntry} /> : null}
     </>
   );
 }
 
-/**
- * The content behind the entries is inert while one is open, and an entry
- * that closes gives the focus back to its opener: at once when another entry
- * below it stays, else once the content is free again. Entries under the top
- * one are inert as well (true while that holds).
- */
-function useFocusFollowingEntries(list: readonly Entry[], anchor: RefObject<Element | null>): boolean {
-  const drawn = useRef<readonly Entry[]>([]);
-  const covered = list.some((entry) => entry.phase === 'open');
-  const isHeld = useInertBefore(anchor, covered, returnFocus);
-  useLayoutEffect(() => {
-    // The lowest entry that was open when last drawn and is leaving now (or already gone, with no exit to run).
-    const leaving = drawn.current.find(
-      (before) => before.phase !== 'closing' && (list.find((entry) => entry.id === before.id)?.phase ?? 'closing') === 'closing',
-    );
-    drawn.current = list;
-    if (!leaving) return;
-    const open = list.filter((entry) => entry.phase !== 'closing');
-    // An entry opened meanwhile has taken the focus.
-    if (open.some((entry) => entry.id > leaving.id)) return;
-    focusToReturn = { opener: leaving.opener, layer: layerOf(leaving.id) };
-    if (open.length > 0 || !isHeld()) returnFocus();
-  }, [list, isHeld]);
-  return covered;
-}
-
-/** Tab and Shift+Tab go round the top entry; Escape closes it where a barrier tap would. */
-function useKeysOfTopEntry(open: boolean): void {
-  useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      const top = entries().findLast((entry) => entry.phase !== 'closing');
-      const layer = top ? layerOf(top.id) : null;
-      if (!top || !layer || keepTabInside(event, layer)) return;
-      if (!isDismissKey(event) || !top.options.barrierDismissible) return;
-      event.preventDefault();
-      top.close(null);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open]);
-}
+const topEntry = () => entries().findLast((entry) => entry.phase !== 'closing');
 
 function swallowEvent(event: SyntheticEvent): void {
   event.stopPropagation();
@@ -412,11 +375,6 @@ const OverlayLayer = memo(function OverlayLayer({ entry, zIndex, behind }: { ent
     };
   }, [closing]);
   const swallow = closing ? swallowEvent : undefined;
-
-  // Once its content is in, an entry takes the focus (unless the content took it itself).
-  useLayoutEffect(() => {
-    if (layer.current && find(entry.id)?.phase !== 'closing') focusInto(layer.current);
-  }, [entry.id]);
 
   // Built once: a phase change redraws the layer, and only the views that read the phase.
   const { render, close } = entry;

@@ -1,19 +1,12 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { BEHIND_MODAL_ATTRIBUTE, FOCUSABLE, isTextField, lastInputWasKey } from './focus_tracking';
 
 // Focus while something modal is up (a dialog, a sheet, a guide): it moves in
 // when that opens, Tab and Shift+Tab go round inside it, Escape closes it
 // where it may be dismissed, the content behind is inert, and the focus goes
-// back to whatever opened it.
-
-const CANDIDATES =
-  'a[href], button, input, select, textarea, summary, iframe, [tabindex], [contenteditable]:not([contenteditable="false"])';
-
-/**
- * Marks an `inert` that only means "behind a modal": the view is still the
- * one on screen (a player under a sheet keeps playing), where a covered page
- * or a hidden tab is not.
- */
-export const BEHIND_MODAL_ATTRIBUTE = 'data-behind-modal';
+// back to whatever opened it. Not needed before the first of them opens, so
+// the first screen goes without it; who opened one is followed from the
+// start (`focus_tracking.ts`).
 
 /** Whether `element` is inert because it is not on screen, as opposed to only lying behind a modal. */
 export function isInertOffScreen(element: Element): boolean {
@@ -23,7 +16,7 @@ export function isInertOffScreen(element: Element): boolean {
 /** The elements inside `root` that Tab stops at, in document order. */
 function tabStops(root: HTMLElement): HTMLElement[] {
   const stops: HTMLElement[] = [];
-  for (const element of root.querySelectorAll<HTMLElement>(CANDIDATES)) {
+  for (const element of root.querySelectorAll<HTMLElement>(FOCUSABLE)) {
     if (element.tabIndex < 0 || (element as HTMLButtonElement).disabled) continue;
     if (element instanceof HTMLInputElement && element.type === 'hidden') continue;
     if (element.closest('[inert]') !== null) continue;
@@ -82,56 +75,6 @@ export function isDismissKey(event: KeyboardEvent): boolean {
   return event.key === 'Escape' && !event.isComposing && !event.defaultPrevented;
 }
 
-/** A field that raises the keyboard when it has the focus. */
-export function isTextField(element: Element): element is HTMLElement {
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (element instanceof HTMLInputElement)
-    return !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'color', 'file', 'image'].includes(element.type);
-  return element instanceof HTMLElement && element.isContentEditable;
-}
-
-// Whether the last thing the user did was a key press (after a tap a text
-// field that opened a sheet does not take the focus back: that would raise
-// the phone's keyboard), and the control it was done to.
-let lastInputByKey = false;
-let lastActedOn: HTMLElement | null = null;
-let inputListening = false;
-
-/** Starts following what the user acts on (once; the overlay host calls it as it is drawn). */
-export function listenForInput(): void {
-  if (inputListening || typeof document === 'undefined') return;
-  inputListening = true;
-  document.addEventListener(
-    'keydown',
-    () => {
-      lastInputByKey = true;
-      const active = document.activeElement;
-      lastActedOn = active instanceof HTMLElement && active !== document.body ? active : null;
-    },
-    true,
-  );
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      lastInputByKey = false;
-      lastActedOn = event.target instanceof Element ? event.target.closest<HTMLElement>(CANDIDATES) : null;
-    },
-    true,
-  );
-}
-
-/**
- * The element to give the focus back to later: the one that has it now, or,
- * when nothing has it, the control the user last acted on (a page that closes
- * the keyboard before it opens a sheet drops the focus first). Null for none.
- */
-export function focusedOpener(): HTMLElement | null {
-  listenForInput();
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) return active;
-  return lastActedOn?.isConnected ? lastActedOn : null;
-}
-
 /**
  * Gives the focus back to `opener` when nothing else has taken it meanwhile
  * (it is on the page's body or was dropped inside `leaving`). True when the
@@ -142,7 +85,7 @@ export function giveFocusBack(opener: HTMLElement | null, leaving?: Element | nu
   const active = document.activeElement;
   const free = !active || active === document.body || (leaving?.contains(active) ?? false);
   if (!free) return active === opener;
-  if (isTextField(opener) && !lastInputByKey) return false;
+  if (isTextField(opener) && !lastInputWasKey()) return false;
   return focusQuietly(opener);
 }
 

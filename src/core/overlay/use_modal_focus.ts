@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { focusedOpener, focusInto, giveFocusBack, isDismissKey, keepTabInside, useInertBefore } from './modal_focus';
+import { focusedOpener } from './focus_tracking';
+import { focusInto, giveFocusBack, isDismissKey, keepTabInside, useInertBefore } from './modal_focus';
 
 // Apart from the overlay host's own focus handling, so that it loads only
 // with the view that uses it (the first-use guide), not with the first screen.

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import * as keys from './app_preference_keys';
+import * as otherKeys from './app_preference_keys';
+import * as startKeys from './app_start_keys';
+
+const keys = { ...startKeys, ...otherKeys };
 
 // Two owners under one name would read each other's values.
 function storedNames(value: unknown): string[] {

@@ -1,18 +1,8 @@
-// Every name the app stores a value under, each written once here, so that
-// two owners never share one by accident and the names that stored data is
-// found by never change unnoticed. A name ending in "_" or called a base is
+// Every name the app stores a value under, each written once here or, for
+// the few that decide how the app starts, in `app_start_keys.ts`, so that two
+// owners never share one by accident and the names that stored data is found
+// by never change unnoticed. A name ending in "_" or called a base is
 // completed by its owner (ids, the user and school scope).
-//
-// The first group decides how the app starts and lives apart from its owner
-// (`AppPreferences`) so that code running before it can read them. Only
-// `session_credentials.ts` reads or writes the token and the user information
-// under them; everything else asks `AppPreferences` or `UserSessionService`.
-
-export const KEY_TOKEN = 'token';
-export const KEY_USER_INFO = 'userInfo';
-export const KEY_PRIVACY = 'privacy_accepted';
-export const KEY_THEME_MODE = 'app_theme_mode';
-export const KEY_THEME_ACCENT = 'app_theme_accent';
 
 // Sign-in. The account last typed is read by "我的" and the course calls too.
 export const KEY_LAST_ACCOUNT = 'logNum';

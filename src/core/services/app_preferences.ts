@@ -1,4 +1,4 @@
-import { KEY_PRIVACY, KEY_THEME_ACCENT, KEY_THEME_MODE } from './app_preference_keys';
+import { KEY_PRIVACY, KEY_THEME_ACCENT, KEY_THEME_MODE } from './app_start_keys';
 import { PreferencesStore } from './preferences_store';
 import { removeStoredToken, storedToken, storeToken } from './session_credentials';
 

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 // so the app's own code is scanned for one.
 
 const SRC = join(import.meta.dirname, '..', '..');
-const OWNERS = new Set(['core/services/session_credentials.ts', 'core/services/app_preference_keys.ts']);
+const OWNERS = new Set(['core/services/session_credentials.ts', 'core/services/app_start_keys.ts']);
 
 const RAW_ACCESS = [
   // a store call under the raw key: getString('token'), setString("userInfo", …), remove(`token`)

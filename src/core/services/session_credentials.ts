@@ -1,5 +1,5 @@
 import { decodeJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { KEY_TOKEN, KEY_USER_INFO } from './app_preference_keys';
+import { KEY_TOKEN, KEY_USER_INFO } from './app_start_keys';
 import type { PreferencesStore } from './preferences_store';
 
 // The one place that touches the session token and the user information in

@@ -1,4 +1,4 @@
-import { KEY_THEME_MODE } from '#/core/services/app_preference_keys';
+import { KEY_THEME_MODE } from '#/core/services/app_start_keys';
 import type { PreferencesStore } from '#/core/services/preferences_store';
 
 // Whether the launch image is drawn dark: the stored theme mode, read at once
