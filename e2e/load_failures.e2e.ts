@@ -186,5 +186,7 @@ test('a course home whose first lists time out shows the failure with 重试, an
   await expect(page.getByText('暂无内容')).toHaveCount(0);
   api.faults.clear();
   await failure.getByRole('button', { name: '重试' }).click();
-  await expect(page.locator('.course-index__page--shown').getByTestId('course-grid').getByText('绘本阅读第1课')).toBeVisible();
+  await expect(
+    page.locator('.course-index__page--shown').getByTestId('course-grid').getByText('绘本阅读第1课：《好饿的毛毛虫》'),
+  ).toBeVisible();
 });
