@@ -336,7 +336,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: PAGE_LOAD_FAILED,
     ownTextAlways: true,
     notEmpty: '暂无可开发票的订单',
-    loaded: (page) => page.getByRole('button').filter({ hasText: '29.00元' }),
+    loaded: (page) => page.getByRole('button').filter({ hasText: '29元' }),
   },
   {
     name: 'the homework of a lesson',

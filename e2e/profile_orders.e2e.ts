@@ -143,11 +143,11 @@ test('selecting 59.00, 12.00 and 29.00 enables 下一步; the form posts the ids
   await expect(page.getByRole('heading', { name: '按订单开票' })).toBeVisible();
   const row = (amount: string) => page.getByRole('button').filter({ hasText: amount });
   const next = page.getByRole('button', { name: '下一步' });
-  await row('29.00元').click();
-  await row('59.00元').click();
+  await row('29元').click();
+  await row('59元').click();
   await expect(next).toBeDisabled();
   await expect(page.getByText('2个订单，共88.00元')).toBeVisible();
-  await row('12.00元').click();
+  await row('12元').click();
   await expect(page.getByText('3个订单，共100.00元')).toBeVisible();
   await expect(next).toBeEnabled();
   await next.click();
