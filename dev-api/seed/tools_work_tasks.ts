@@ -282,9 +282,10 @@ function tentGame(now: number): GameObservation {
         item('游戏准备', 'storyContent2', 'content', [entry('', { imgList: [EXPORT_MEDIA.prep] })]),
         item('指导要点', 'storyContent3', 'content', [block('记录孩子们的讨论。')]),
         item('游戏照片', 'storyContent4', 'content', [entry('', { imgList: [EXPORT_MEDIA.photo, EXPORT_MEDIA.sketch] })]),
-        item('游戏视频', 'storyContent5', 'content', [entry('', { videoUrl: EXPORT_MEDIA.video })]),
+        // An uploaded video keeps its cloud file id beside its address.
+        item('游戏视频', 'storyContent5', 'content', [entry('', { video: '5285890800000101', videoUrl: EXPORT_MEDIA.video })]),
         item('分享交流', 'storyContent6', 'content', [
-          entry('', { videoUrl: EXPORT_MEDIA.coveredVideo, videoHeadImg: EXPORT_MEDIA.cover }),
+          entry('', { video: '5285890800000102', videoUrl: EXPORT_MEDIA.coveredVideo, videoHeadImg: EXPORT_MEDIA.cover }),
         ]),
       ],
     },
