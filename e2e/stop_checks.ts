@@ -107,6 +107,8 @@ function coveredTexts(): string[] {
       const text = (node.textContent ?? '').trim();
       const element = node.parentElement;
       if (!/[\p{L}\p{N}]/u.test(text) || !element || getComputedStyle(element).visibility !== 'visible') continue;
+      // Letters drawn as a picture (a cover's "NEW" ribbon, read as 新课) are part of the picture, which a floating card may cover.
+      if (element.closest('[role="img"]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const rect of range.getClientRects()) {

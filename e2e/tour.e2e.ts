@@ -264,7 +264,7 @@ async function writePagesTour(page: Page, shoot: (name: string) => Promise<void>
 async function mediaTour(page: Page, shoot: (name: string) => Promise<void>) {
   await tabBar(page).getByRole('button', { name: 'vude' }).click();
   const home = page.locator('.course-index__page--shown');
-  await home.getByTestId('course-grid').getByText('绘本阅读第1课', { exact: true }).click();
+  await home.getByTestId('course-grid').getByText('绘本阅读第1课：《好饿的毛毛虫》', { exact: true }).click();
   const player = page.getByTestId('course-player-panel');
   await expect(player).toBeVisible();
   await settled(page);
