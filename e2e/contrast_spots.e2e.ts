@@ -127,7 +127,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
   [
     "a course's purchase form with its prices",
     async (page) => {
-      await openGridCourse(page, '绘本阅读第3课');
+      await openGridCourse(page, '绘本阅读第3课：《大卫，不可以》');
       await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
       await expect(page.getByRole('region', { name: '选择购买方式' }).getByText('购买系列课')).toBeVisible();
     },
@@ -193,7 +193,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
     async (page) => {
       await openProfileEntry(page, '我的订单');
       await page.getByRole('button', { name: '开发票' }).click();
-      await expect(page.getByRole('button').filter({ hasText: '35.91元' })).toBeVisible();
+      await expect(page.getByRole('button').filter({ hasText: '59元' })).toBeVisible();
       await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
     },
   ],
