@@ -15,9 +15,11 @@ export type AppPullToRefreshProps = {
   className?: string;
   /** The scrolling element, for pages that keep or restore its position. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Names the area and makes it take the focus, where it may hold nothing focusable: a keyboard scrolls it then. */
+  label?: string;
 };
 
-export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: AppPullToRefreshProps) {
+export function AppPullToRefresh({ onRefresh, children, className, scrollRef, label }: AppPullToRefreshProps) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownRef;
   const [pull, setPull] = useState(0);
@@ -88,9 +90,11 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: 
       >
         <span className="app-ptr__arc" style={{ transform: refreshing ? undefined : `rotate(${progress * 270}deg)` }} />
       </div>
-      <div
+      <section
         ref={scroller}
         className="app-ptr__scroll"
+        aria-label={label}
+        tabIndex={label != null ? 0 : undefined}
         onTouchStart={(event) => {
           if (refreshing || event.touches.length !== 1) return;
           startY.current = scroller.current && atTop.current ? event.touches[0].clientY : null;
@@ -111,7 +115,7 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: 
         }}
       >
         <div className="app-ptr__content">{children}</div>
-      </div>
+      </section>
     </div>
   );
 }
