@@ -90,11 +90,10 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef, la
       >
         <span className="app-ptr__arc" style={{ transform: refreshing ? undefined : `rotate(${progress * 270}deg)` }} />
       </div>
-      <section
+      <div
         ref={scroller}
         className="app-ptr__scroll"
-        aria-label={label}
-        tabIndex={label != null ? 0 : undefined}
+        {...(label != null ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
         onTouchStart={(event) => {
           if (refreshing || event.touches.length !== 1) return;
           startY.current = scroller.current && atTop.current ? event.touches[0].clientY : null;
@@ -115,7 +114,7 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef, la
         }}
       >
         <div className="app-ptr__content">{children}</div>
-      </section>
+      </div>
     </div>
   );
 }
