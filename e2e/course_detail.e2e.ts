@@ -63,7 +63,9 @@ async function waitPlaying(page: Page, beyond = 0.5) {
 
 test('a course card opens the detail with its title, then the lessons, and the first lesson plays', async ({ page, api }) => {
   await openFirstCourse(page);
-  await expect(detail(page).getByRole('heading', { name: FIRST_COURSE })).toBeVisible();
+  await expect(schedule(page).getByRole('heading', { name: FIRST_COURSE })).toBeVisible();
+  // No app bar: the course's title is also the page's heading.
+  await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(FIRST_COURSE);
   await expect(schedule(page).getByText('认识绘本的封面')).toBeVisible();
   await waitPlaying(page);
   expect(requestsTo(api, '/vod/course/long.m3u8').length).toBe(1);
