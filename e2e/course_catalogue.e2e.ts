@@ -231,10 +231,10 @@ test('label 531 shows tiles, banners and tabs; a tab loads once; a reopened page
   // Only 课程收藏 has a list to count: its six favourites.
   await expect(shown.locator('.label-home__tile-badge')).toHaveText(['6']);
   await expect(shown.getByTestId('banner-carousel')).toBeVisible();
-  await expect(shown.getByText('畅听课1：幼儿观察入门', { exact: true })).toBeVisible();
+  await expect(shown.getByText('幼儿观察从哪里看起', { exact: true })).toBeVisible();
 
   await shown.getByRole('tab', { name: '进阶提升' }).click();
-  await expect(shownLabelPage(page).getByText('畅听课2：区域活动进阶', { exact: true })).toBeVisible();
+  await expect(shownLabelPage(page).getByText('区域活动的材料投放', { exact: true })).toBeVisible();
   await shownLabelPage(page).getByRole('tab', { name: '全部' }).click();
   await shownLabelPage(page).getByRole('tab', { name: '进阶提升' }).click();
   await expect(shownLabelPage(page).getByRole('tab', { name: '进阶提升' })).toHaveAttribute('aria-selected', 'true');
@@ -250,7 +250,7 @@ test('label 531 shows tiles, banners and tabs; a tab loads once; a reopened page
   // Reopened with every answer held back: the snapshot shows at once.
   await page.route('**/apinew.php/Index/index/index', () => undefined);
   await page.reload();
-  await expect(shownLabelPage(page).getByText('畅听课1：幼儿观察入门', { exact: true })).toBeVisible();
+  await expect(shownLabelPage(page).getByText('幼儿观察从哪里看起', { exact: true })).toBeVisible();
   await expect(shownLabelPage(page).getByRole('button', { name: '学习记录' })).toBeVisible();
 });
 

@@ -49,7 +49,7 @@ test('comments load page 0, then page 1 near the end of the list', async ({ page
   await comments(page)
     .locator('.app-ptr__scroll')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(comments(page).getByText('第14条留言：今天的绘本课很有收获')).toBeVisible();
+  await expect(comments(page).getByText('下次想带孩子们用彩泥捏一条毛毛虫')).toBeVisible();
   expect(pages()).toEqual(['0', '1']);
 });
 

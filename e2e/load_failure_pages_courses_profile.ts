@@ -243,7 +243,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     ownTextAlways: true,
     // An empty answer would show an empty document.
     notEmpty: (page) => page.locator('iframe.system-message-detail__frame'),
-    loaded: (page) => page.getByRole('heading', { name: '寒假安排' }),
+    loaded: (page) => page.getByRole('heading', { name: '客服热线升级' }),
   },
   {
     name: 'the product detail',

@@ -47,7 +47,7 @@ export const deeperFailingPages: FailingPage[] = [
     failure: '课程加载失败，请稍后重试',
     ownTextAlways: true,
     notEmpty: '暂无内容',
-    loaded: (page) => topPage(page).getByText('畅听课1：幼儿观察入门', { exact: true }),
+    loaded: (page) => topPage(page).getByText('幼儿观察从哪里看起', { exact: true }),
   },
   ...(
     [

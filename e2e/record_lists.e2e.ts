@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
-import { DEMO_CHILD_RECORDS } from '../dev-api/seed/tools_records';
+import { DEMO_CHILD_RECORDS, DEMO_CHILD_STORIES } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { chooseIndicatorAndStage, saveStory, tapBack } from './record_write_e2e_helpers';
@@ -152,7 +152,7 @@ test("a child's list: period, header, day headers, all records in three pages, a
     await expect(childList(page).getByRole('status')).toHaveCount(0);
   }
   await scrollToEnd(childPage(page));
-  await expect(childList(page).getByText(`第${DEMO_CHILD_RECORDS}条`, { exact: false })).toBeVisible();
+  await expect(childList(page).getByText(DEMO_CHILD_STORIES[DEMO_CHILD_RECORDS - 1])).toBeVisible();
   await scrollToEnd(childPage(page));
   expect(archive()).toHaveLength(3);
   // Far fewer entries than records are in the document.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { NOTICE_PAGE_PATH } from '../dev-api/seed/push';
+import { NOTICE_PAGE_PATH, type SeedNotice } from '../dev-api/seed/push';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { expect, startWith, test } from './fixtures';
@@ -13,6 +13,8 @@ const [TEACHER, , PARENT] = seedUsers();
 const rows = (page: Page) => page.getByTestId('system-message');
 const noticePages = (api: DevApiServer) =>
   api.requests.filter((r) => r.fields['selectFn'] === 'myNoticListV2').map((r) => r.fields['page']);
+/** The notices as the stand-in serves them, dated back from the day it started. */
+const notices = (api: DevApiServer) => (api.db.collections['push'] as { notices: SeedNotice[] }).notices;
 const frame = (page: Page) => page.frameLocator('iframe.system-message-detail__frame');
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
@@ -38,20 +40,20 @@ async function openMessages(page: Page, user = TEACHER, path = '/home/profile') 
 
 test('pages 20 then 40 messages, and nothing after the last page', async ({ page, api }) => {
   await openMessages(page);
-  await expect(rows(page).first()).toContainText('寒假安排');
-  await expect(rows(page).nth(1)).toContainText('这是第 2 条系统通知。');
+  await expect(rows(page).first()).toContainText('客服热线升级');
+  await expect(rows(page).nth(1)).toContainText('科学探究新课「有趣的磁铁」已上线');
   await expect(rows(page).nth(1)).toContainText('感谢使用苗圃记 & 祝工作顺利');
   expect(noticePages(api)).toEqual(['1']);
   const list = page.locator('.system-messages__scroll .app-ptr__scroll');
   const toEnd = () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
   await expect.poll(() => noticePages(api)).toEqual(['1', '2']);
-  await expect(page.getByText('系统通知 21', { exact: true })).toBeAttached();
+  await expect(page.getByText(notices(api)[20].title, { exact: true })).toBeAttached();
   await toEnd();
-  await expect(page.getByText('系统通知 40', { exact: true })).toBeVisible();
+  await expect(page.getByText(notices(api)[39].title, { exact: true })).toBeVisible();
   await expect.poll(() => noticePages(api)).toEqual(['1', '2', '3']);
   await toEnd();
-  await expect(page.getByText('系统通知 45', { exact: true })).toBeVisible();
+  await expect(page.getByText(notices(api)[44].title, { exact: true })).toBeVisible();
   await toEnd();
   await nextFrame(page);
   expect(noticePages(api)).toEqual(['1', '2', '3']);
@@ -60,9 +62,9 @@ test('pages 20 then 40 messages, and nothing after the last page', async ({ page
 test('a message opens as a document: title escaped, body cleaned, no script run, web links outside and tel: dropped', async ({ page }) => {
   await openMessages(page);
   await rows(page).first().click();
-  await expect(page.getByRole('heading', { name: '寒假安排' })).toBeVisible();
-  await expect(frame(page).locator('.content')).toContainText('寒假自 1 月 20 日开始。');
-  await expect(frame(page).locator('h3')).toHaveText('寒假安排');
+  await expect(page.getByRole('heading', { name: '客服热线升级' })).toBeVisible();
+  await expect(frame(page).locator('.content')).toContainText('客服热线已升级，工作日 9:00—18:00 均有人工客服接听。');
+  await expect(frame(page).locator('h3')).toHaveText('客服热线升级');
   expect(await frame(page).locator('body').getAttribute('data-ran')).toBeNull();
   await expect(frame(page).locator('script')).toHaveCount(0);
   const sandbox = await page.locator('iframe.system-message-detail__frame').getAttribute('sandbox');
@@ -70,17 +72,17 @@ test('a message opens as a document: title escaped, body cleaned, no script run,
   expect(sandbox?.split(' ')).not.toContain('allow-same-origin');
   const tel = frame(page).getByText('400-123-4567');
   expect(await tel.getAttribute('href')).toBeNull();
-  const web = frame(page).getByText('园所公告');
+  const web = frame(page).getByText('服务说明');
   expect(await web.getAttribute('href')).toBe(NOTICE_PAGE_PATH);
   // The page it names is the stand-in's own.
   const notice = await page.request.get(NOTICE_PAGE_PATH);
   expect(notice.status()).toBe(200);
-  expect(await notice.text()).toContain('园所公告');
+  expect(await notice.text()).toContain('服务说明');
   expect(await web.getAttribute('target')).toBe('_blank');
   expect(await web.getAttribute('rel')).toBe('noopener noreferrer');
 });
 
-test('course targets open the course route; another module and a body in a map open the detail', async ({ page }) => {
+test('course targets open the course route; another module and a body in a map open the detail', async ({ page, api }) => {
   await openMessages(page);
   for (const n of [1, 2]) {
     await rows(page).nth(n).click();
@@ -95,8 +97,8 @@ test('course targets open the course route; another module and a body in a map o
   await expect(frame(page).locator('.content')).toHaveText('课程更新：新增 3 节绘本课。');
   await page.getByRole('button', { name: '返回' }).click();
   await rows(page).nth(4).click();
-  await expect(page.getByRole('heading', { name: '系统通知 5' })).toBeVisible();
-  await expect(frame(page).locator('.time')).toHaveText(/^2026-12-26 10:00:00$/);
+  await expect(page.getByRole('heading', { name: '学习论坛新话题' })).toBeVisible();
+  await expect(frame(page).locator('.time')).toHaveText(notices(api)[4].createTime);
 });
 
 test("the parent shell's icon opens the list; failed loads end with 重试", async ({ page }) => {
@@ -112,5 +114,5 @@ test("the parent shell's icon opens the list; failed loads end with 重试", asy
   await rows(page).first().click();
   await expect(page.getByText('加载失败，请检查网络后重试')).toBeVisible();
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(frame(page).locator('.content')).toContainText('寒假自 1 月 20 日开始。');
+  await expect(frame(page).locator('.content')).toContainText('客服热线已升级');
 });

@@ -14,9 +14,9 @@ function state(db: DevDb): PushState {
 export const pushFeature: DevFeature = {
   name: 'push',
   register(api) {
-    // The school notice a system notice links to: a page of the stand-in's own, not another host.
+    // The service page a system notice links to: a page of the stand-in's own, not another host.
     api.raw('GET', NOTICE_PAGE_PATH, () => ({
-      raw: '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>园所公告</title></head><body><h1>园所公告</h1><p>寒假自 1 月 20 日开始，2 月 17 日开学。</p></body></html>',
+      raw: '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>服务说明</title></head><body><h1>服务说明</h1><p>客服热线 400-123-4567，工作日 9:00—18:00 人工接听。</p></body></html>',
       contentType: 'text/html; charset=utf-8',
     }));
     api.index(

@@ -25,6 +25,21 @@ const AUTHORS = [
   { userId: '2102', userName: '' },
 ];
 
+/** What the teachers wrote about 《好饿的毛毛虫》 beyond the first three, the newest first. */
+const COURSE_REMARKS = [
+  '按课里的方法让孩子数毛毛虫吃的水果，数到星期六大家都笑了',
+  '洞洞书的设计很适合小班，孩子们抢着把手指伸进洞里',
+  '请问延伸活动里的蝴蝶拼贴，中班用什么材料好？',
+  '跟着课程做了食物分类，孩子们分出了水果和零食',
+  '讲到毛毛虫肚子痛的时候，有孩子说自己也吃多过',
+  '家长反馈孩子回家把故事讲了一遍，还要再听',
+  '课件里一周七天的图卡很实用，我们贴在了日历墙上',
+  '老师讲得细，提问的时机我记下来了',
+  '第二遍讲的时候让孩子们自己翻页，效果更好',
+  '课后在自然角放了毛毛虫的成长图，孩子们天天去看',
+  '下次想带孩子们用彩泥捏一条毛毛虫',
+];
+
 function contentOf(n: number): string {
   if (n === 1) return JSON.stringify({ content: '封面上的小熊&nbsp;好可爱<br>孩子们都在讨论', imgList: [coverPath(2).slice(1)] });
   if (n === 2) return '第一段<br/>第二段 &amp; 结尾';
@@ -36,11 +51,20 @@ function contentOf(n: number): string {
       videoPath: '/vod/fixtures/sample.mp4',
       headImg: coverPath(3).slice(1),
     });
-  return JSON.stringify({ content: `第${n}条留言：今天的绘本课很有收获`, imgList: [] });
+  return JSON.stringify({ content: COURSE_REMARKS[n - 4], imgList: [] });
 }
 
 /** The parents who bought the first shop book and wrote about it, each an account of their own. */
 const BUYERS = ['乐乐妈妈', '', '果果爸爸', '豆豆妈妈', '糖糖外婆', '安安爸爸'];
+
+/** What the buyers after the first wrote of 《我会自己穿衣服》. */
+const BUYER_REMARKS = [
+  '跟着书里的步骤，孩子学会了自己扣扣子',
+  '纸张厚实，小手翻也不容易破',
+  '画面简单清楚，两岁半的孩子也看得懂',
+  '每天早上照着书穿衣服，速度快多了',
+  '送给侄女的，她很喜欢书里的小熊',
+];
 
 /** Comments of the first shop book: six, the second by the demo teacher. */
 function productComments(now: number): SeedCourseQuestion[] {
@@ -50,7 +74,7 @@ function productComments(now: number): SeedCourseQuestion[] {
     ...(i === 1 ? AUTHORS[0] : { userId: String(2110 + i), userName: BUYERS[i] }),
     headImg: i === 3 ? '' : 'routineObj/Public/normorHeadImg.png',
     createTime: chinaTimeText(now - (i + 1) * 3600 * 1000),
-    content: i === 0 ? '<p>印刷很好</p><p>孩子很喜欢</p>' : JSON.stringify({ content: `第${i + 1}条：绘本很实用`, imgList: [] }),
+    content: i === 0 ? '<p>印刷很好</p><p>孩子很喜欢</p>' : JSON.stringify({ content: BUYER_REMARKS[i - 1], imgList: [] }),
     answerNum: 0,
     newMsgNum: 0,
   }));

@@ -532,7 +532,7 @@ export function seedPermanentFunctions(figures: { favourites: number }): Record<
     { Id: 'f2', name: '我的证书', headImg: '', msgType: 9, newMsgNum: '0' },
     { Id: 'f3', name: '课程收藏', headImg: '', msgType: 11, newMsgNum: figures.favourites },
     { Id: 'f4', name: '学习论坛', headImg: '', msgType: 12, newMsgNum: 0 },
-    { Id: 'f5', name: '第五个不显示', headImg: '', msgType: 8 },
+    { Id: 'f5', name: '学习统计', headImg: '', msgType: 8 },
   ];
 }
 
@@ -599,6 +599,22 @@ const LECTURER_TOPICS = [
 /** The four steps of the observation record tutorial. */
 const TUTORIAL_TOPICS = ['认识观察记录', '拍照与选材', '写好一条记录', '分析与支持'];
 
+/** The listening-card courses in turn: 入门必听, then 进阶提升. */
+export const CARD_COURSES = [
+  '幼儿观察从哪里看起',
+  '区域活动的材料投放',
+  '一日生活中的观察时机',
+  '游戏中的师幼互动',
+  '观察记录的写法',
+  '从观察到课程生成',
+  '幼儿行为解读入门',
+  '项目活动的推进',
+  '照片与视频的选取',
+  '区域游戏的评价',
+  '和家长聊孩子的观察',
+  '个别化学习的支持',
+];
+
 export function seedLabelCourses(): SeedLabelCourse[] {
   const rows: SeedLabelCourse[] = [];
   // Listening-card courses: 12 in the label, spread over its first two sub-labels; the third has none.
@@ -606,7 +622,7 @@ export function seedLabelCourses(): SeedLabelCourse[] {
     rows.push({
       Id: String(2000 + i),
       labels: [TILE_LABEL, i % 2 === 1 ? '5311' : '5312'],
-      courseName: `畅听课${i}：${i % 2 === 1 ? '幼儿观察入门' : '区域活动进阶'}`,
+      courseName: CARD_COURSES[i - 1],
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
       total_fee: '',
       isOpen: 0,

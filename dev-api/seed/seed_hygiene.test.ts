@@ -7,7 +7,7 @@ import { seedInvoices, seedOrderRecords, seedProducts } from './commerce';
 import { seedForumTopics } from './course_forum';
 import { seedWorkPosts } from './course_materials';
 import { seedCourseQuestions } from './course_questions';
-import { seedCourseDetails, seedCourses, seedLabelCourses } from './courses';
+import { seedCourseDetails, seedCourses, seedLabelCourses, seedPermanentFunctions } from './courses';
 import { buildGameObservationLocalExportRows } from '../../src/modules/tools/records/data/record_detail_export_data_helpers';
 import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
@@ -42,7 +42,15 @@ function seededData(db: DevDb): Record<string, unknown> {
   return {
     stores: db.collections,
     users: db.users,
-    courses: [seedCourses(), seedCourseDetails(), seedLabelCourses(), seedLearningCourses(), seedUserCourses('2001'), seedFavourites()],
+    courses: [
+      seedCourses(),
+      seedCourseDetails(),
+      seedLabelCourses(),
+      seedLearningCourses(),
+      seedUserCourses('2001'),
+      seedFavourites(),
+      seedPermanentFunctions({ favourites: 0 }),
+    ],
     certificates: seedGraduateCertificates('王老师'),
     commerce: [seedOrderRecords(), seedInvoices(), seedProducts()],
     community: [seedForumTopics(), seedCourseQuestions(), seedWorkPosts()],
@@ -81,7 +89,8 @@ function namedUsers(value: unknown): [id: string, name: string][] {
 /**
  * Names a row carries only while nobody wrote a real one: a number after a course, a bare field with its value,
  * letters, a text that says what the row is there for ("只有标题的文章", "详情里补全的正文"), a number for a title, a
- * counted round ("第3次", "第2期", "第5个话题") or a lesson that says only where it stands ("第3课").
+ * counted round ("第3次", "第2期", "第5个话题"), a lesson that says only where it stands ("第3课"), a row
+ * counted instead of written ("第3条：", "系统通知 5", "畅听课2：") or a note about the row ("第五个不显示").
  */
 const PLACEHOLDERS = [
   /课程\d+$/,
@@ -98,6 +107,12 @@ const PLACEHOLDERS = [
   /第\d+阶段/,
   /第\d+(次|期|个)/,
   /第\d+(课|讲|册|套|课时)$/,
+  /^第 ?\d+ ?条/,
+  /第 ?\d+ ?条(系统)?通知/,
+  /^[\u4e00-\u9fa5]+ \d+$/,
+  /课\d+：/,
+  /^第[一二三四五六七八九十]+个/,
+  /不显示$/,
   /(^|[^&])&([^a-z#]|$)/,
 ];
 
@@ -380,6 +395,27 @@ describe('whatever day the stand-in starts on', () => {
       expect(ends.filter((end) => !(end.slice(0, 10) > today && end.slice(0, 10) <= current.endTime))).toEqual([]);
     },
   );
+
+  it.each(STARTS)('lists the system notices newest first within the past year, each its own, in the season it speaks of (%s)', (start) => {
+    startOn(start);
+    const notices = seedNotices();
+    const today = chinaDate(0);
+    const yearAgo = chinaDate(365);
+    const times = notices.map((n) => n.createTime);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(times.filter((t) => !(t.slice(0, 10) > yearAgo && t.slice(0, 10) <= today))).toEqual([]);
+    expect(new Set(notices.map((n) => n.title)).size).toBe(notices.length);
+    expect(new Set(notices.map((n) => JSON.stringify(n.content))).size).toBe(notices.length);
+    const wrong = notices.flatMap((n) =>
+      outOfSeason(
+        n.createTime,
+        `${n.title} ${texts(n.content)
+          .map(([, text]) => text)
+          .join(' ')}`,
+      ),
+    );
+    expect(wrong).toEqual([]);
+  });
 
   it.each(STARTS)('posts every school article in the season it speaks of, with words a school writes (%s)', (start) => {
     startOn(start);

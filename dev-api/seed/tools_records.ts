@@ -441,6 +441,55 @@ function draftOf(id: string, msgType: number, child: SeedChild, index: number, n
   return { ...draft, Id: id, draftId: id, msgId: '', userId: '2001', userName: '王老师', draftContent: draft['content'] };
 }
 
+/** What the demo child did in each of her 45 records, the newest first: one moment each, none bound to a season. */
+export const DEMO_CHILD_STORIES = [
+  '阅读区里，她指着《好饿的毛毛虫》的图画，给同伴讲毛毛虫吃了哪些水果。',
+  '户外游戏时，她看到同伴摔倒，马上跑过去扶起并问“疼不疼”。',
+  '科学区中，她把积木、树叶和小勺一一放进水盆，看哪样会浮起来。',
+  '建构区里，她邀请同伴一起搭“动物园”，说长颈鹿要住在最高的地方。',
+  '午餐时，她第一次自己把饭菜吃完，还把碗送回了餐车。',
+  '美工区里，她用手指蘸颜料点出一排小圆点，说是“下雨了”。',
+  '晨间来园时，她主动向保健医生问好，张开嘴巴给老师看。',
+  '娃娃家里，她给娃娃盖好被子，轻轻拍着说“宝宝睡觉”。',
+  '集体活动中，她跟着音乐拍手，节奏越拍越准。',
+  '洗手时，她按照墙上的步骤图搓了手心和手背。',
+  '建构区里，她把长积木横放在两块方积木上，搭出一座小桥。',
+  '她把掉在地上的拼图一块块捡起来，放回了盒子里。',
+  '阅读区里，她一页一页地翻书，没有再一次翻好几页。',
+  '户外玩滑梯时，她会在梯子下排队，等前面的小朋友滑下去。',
+  '美工区里，她第一次用剪刀沿着直线剪开了纸条。',
+  '午睡前，她自己脱下外套，试着把袖子翻过来。',
+  '区域活动时，她数出盘子里有 5 个苹果，还用手指比给老师看。',
+  '她把自己的小饼干分了一块给身边的好朋友。',
+  '音乐活动中，她戴上小兔头饰，跟着歌曲蹦蹦跳跳。',
+  '娃娃家里，她给“客人”端上一碗“汤”，说“小心烫”。',
+  '科学区中，她用放大镜看树叶，发现叶子上有一条条的线。',
+  '户外活动时，她双脚并拢跳过了地上的三个圈。',
+  '她第一次在集体面前说出了自己的名字和班级。',
+  '建构区里，她按颜色把雪花片分成了红、黄、蓝三堆。',
+  '喝水时，她拿着自己的杯子接了半杯水，没有洒出来。',
+  '阅读区里，她模仿书里大灰狼的声音，逗笑了旁边的同伴。',
+  '美工区里，她用彩泥搓出一根长条，说是“面条”。',
+  '离园时，她主动和老师挥手说“再见”。',
+  '她和同伴同时想玩小推车，商量后决定一人推一圈。',
+  '科学区中，她把磁铁靠近回形针，看着回形针被吸了起来。',
+  '户外游戏“老狼老狼几点了”中，她听到“天黑了”就跑回了家。',
+  '娃娃家里，她学着老师的样子给娃娃量体温。',
+  '集体活动中，她能说出图片上小动物的名字和叫声。',
+  '她把玩具小汽车排成一长队，说要开车去奶奶家。',
+  '建构区里，她用积木围出一个圈，说是给小羊住的“羊圈”。',
+  '午餐时，她尝了一口平时不吃的胡萝卜，说“有点甜”。',
+  '美工区里，她把彩纸撕成小片，贴成了一只小鱼。',
+  '阅读区里，她把看完的书放回书架，书脊朝外。',
+  '户外活动时，她推着小球绕过了两个障碍桶。',
+  '她看到同伴哭了，拿来纸巾递给他。',
+  '音乐活动中，她用沙锤跟着老师的节奏摇了一段。',
+  '科学区中，她把不同大小的套杯按从大到小摞了起来。',
+  '娃娃家里，她把“菜”放进锅里，说要做番茄炒蛋。',
+  '晨间活动时，她第一次没有哭，和妈妈说了再见就走进教室。',
+  '区域活动中，她把圆形、方形和三角形的积木分别放进了对应的洞里。',
+];
+
 /** 45 VOP records of one child in the current term, a day or two apart, by 王老师 and 李园长. */
 function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
   const teachers = seedTeachers();
@@ -448,6 +497,7 @@ function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
     const record = recordOf(String(6601 + i), 1, child, i + 1, SCHOOL.schoolId, now);
     const daysAgo = 1 + Math.floor(i * 1.5);
     const by = i % 3 === 2 ? teachers[1] : teachers[0];
+    const content = JSON.parse(String(record['content'])) as { storyContent: JsonObject[] };
     return {
       ...record,
       recordTime: chinaDate(daysAgo, now),
@@ -455,7 +505,8 @@ function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
       newMsgTime: chinaTime(daysAgo, 8 * 60 + i, now),
       userId: by.userId,
       userName: by.name,
-      showContent: `第${i + 1}条：${record['showContent']}`,
+      content: JSON.stringify({ ...content, storyContent: [{ ...content.storyContent[0], content: `<p>${DEMO_CHILD_STORIES[i]}</p>` }] }),
+      showContent: DEMO_CHILD_STORIES[i],
     };
   });
 }
