@@ -1,7 +1,5 @@
-import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppPreferences } from '#/core/services/app_preferences';
-import { API, setupMswServer } from '#/test/msw';
+import { expect, it } from 'vitest';
+import { IDX, ROUTE, T, N, now, auto, sel, period, FAILED, describeToolRequests, type ToolRequestRow } from '#/test/tool_requests';
 import { ClassDevelopmentOverviewService } from '#/modules/tools/insights/services/class_development_overview_service';
 import { ArchivePlanCalls } from '#/modules/tools/plans/services/archive_plan_calls';
 import { ArchiveRecordCalls } from '#/modules/tools/archive/services/archive_record_calls';
@@ -34,47 +32,11 @@ import { WorkTaskCalls } from '#/modules/tools/work_tasks/work_task_calls';
 // Every operation of the school, management, plan, archive, statistics,
 // message, work task and growth report calls: what goes on the wire.
 
-const server = setupMswServer();
-
-type Encoding = 'json' | 'form' | 'query';
-type Seen = { method: string; path: string; encoding: Encoding; fields: Record<string, unknown> };
-
-const IDX = '/apinew.php/Index/index/index';
-const ROUTE = '/apinew.php/Index/index/module/';
-const T = '1700000000000';
-const N = 1700000000000;
-const now = { timeStamp: T };
-/** HttpUtil's own `timestamp`, first in every body that does not keep its types. */
-const auto = (fields: Record<string, unknown>) => ({ timestamp: T, ...fields });
-const sel = (module: string, selectFn: string, extra: Record<string, unknown> = {}) => ({ module, crudType: 'select', selectFn, ...extra });
 const today = (() => {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 })();
-
-let seen: Seen[] = [];
-
-beforeEach(async () => {
-  await AppPreferences.setPrivacyAccepted();
-  vi.spyOn(Date, 'now').mockReturnValue(N);
-  seen = [];
-  server.use(
-    http.all(`${API}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const type = request.headers.get('Content-Type') ?? '';
-      const text = request.method === 'GET' ? '' : await request.text();
-      const fields: Record<string, unknown> = Object.fromEntries(url.searchParams);
-      let encoding: Encoding = 'query';
-      if (request.method !== 'GET') {
-        encoding = type.startsWith('application/x-www-form-urlencoded') ? 'form' : 'json';
-        Object.assign(fields, encoding === 'form' ? Object.fromEntries(new URLSearchParams(text)) : JSON.parse(text));
-      }
-      seen.push({ method: request.method, path: url.pathname, encoding, fields });
-      return HttpResponse.json({ status: 1, info: 'ok', data: [] });
-    }),
-  );
-});
 
 const student = {
   classId: '301',
@@ -99,9 +61,6 @@ const studentQuery = {
   parentList: '[{"userName":"张妈妈","mobile":"13800000003"}]',
   ...now,
 };
-const period = { startTime: '2025-05-01', endTime: '2025-05-31' };
-/** The text a refused list load fails with; these rows only read the request. */
-const FAILED = '加载失败';
 const plan = {
   content: { a: 1 },
   msgReadType: 0,
@@ -140,9 +99,7 @@ const growth = {
   zodiac: '牛',
 };
 
-type Row = [string, () => Promise<unknown>, string, string, Encoding, Record<string, unknown>];
-
-const rows: Row[] = [
+const rows: ToolRequestRow[] = [
   // Schools, tools home, organisation.
   [
     'loadUserSchools',
@@ -1544,27 +1501,19 @@ const rows: Row[] = [
   ],
 ];
 
-describe('tool service requests', () => {
-  it.each(rows)('%s', async (_name, call, method, path, encoding, fields) => {
-    // Some answers of the stub do not satisfy the caller; only the request matters here.
-    await call().catch(() => undefined);
-    expect(seen[0]).toEqual({ method, path, encoding, fields });
-  });
-
-  it.each([
+describeToolRequests('tool service requests', rows, {
+  sendsNothing: [
     ['loadCheckToolClasses', () => CheckPlanCalls.loadCheckToolClasses([0, -1])],
     ['loadCheckMultiObservedUsers', () => ToolCheckPlanCalls.loadCheckMultiObservedUsers([])],
     ['loadCheckPlanClassUsers', () => CheckPlanCalls.loadCheckPlanClassUsers('   ')],
     ['loadVopCreatePlanTeachers', () => VopPlanCalls.loadVopCreatePlanTeachers([])],
     ['loadAnalysisFields', () => ToolStatisticsCalls.loadAnalysisFields({ analysisType: 'class', msgType: 2 })],
     ['loadAnalysisStudents', () => ToolStatisticsCalls.loadAnalysisStudents('  ')],
-  ] as const)('%s sends nothing without a subject and gives an empty list', async (_name, call) => {
-    await expect(call()).resolves.toEqual([]);
-    expect(seen).toEqual([]);
-  });
-
-  it('loadGrowthReportApiType sends nothing for a blank class and falls back to the table', async () => {
-    await expect(GrowthReportCalls.loadGrowthReportApiType({ classId: '  ', reportKind: 1 })).resolves.toBe(225);
-    expect(seen).toEqual([]);
-  });
+  ],
+  more: (seen) => {
+    it('loadGrowthReportApiType sends nothing for a blank class and falls back to the table', async () => {
+      await expect(GrowthReportCalls.loadGrowthReportApiType({ classId: '  ', reportKind: 1 })).resolves.toBe(225);
+      expect(seen).toEqual([]);
+    });
+  },
 });
