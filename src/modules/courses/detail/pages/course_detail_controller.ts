@@ -13,10 +13,10 @@ import {
   isCoursePackageLocked,
   lastLookIndex,
   lessonIdOf,
-  normalizeVideoUrl,
   reachesCompletion,
   type ScheduleItem,
-} from '#/modules/courses/common/data/course_detail_data_helpers';
+} from '#/modules/courses/detail/data/course_detail_data_helpers';
+import { normalizeVideoUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import { parseLocalDateTime } from '#/modules/courses/detail/data/course_schedule_data_helpers';
 import type { HostedPlaybackHooks } from '#/modules/courses/common/services/course_playback_overlay';
 import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
