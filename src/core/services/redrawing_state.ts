@@ -26,3 +26,18 @@ export abstract class RedrawingState {
     this.store.dispose();
   }
 }
+
+/**
+ * The same frame with its check and redraw open, for a state split over parts
+ * that sit beside it (the `*_fields.ts` classes, a form whose editors redraw
+ * it): the parts check and redraw it as the state itself does.
+ */
+export abstract class RedrawingFields extends RedrawingState {
+  override get shown(): boolean {
+    return super.shown;
+  }
+
+  override redraw(change?: () => void): void {
+    super.redraw(change);
+  }
+}

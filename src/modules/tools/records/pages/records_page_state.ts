@@ -81,10 +81,10 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
     void this.bootstrap();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.filterLoad.close();
     this.firstPage.close();
-    this.store.dispose();
+    super.dispose();
     this.subscription?.cancel();
     this.subscription = null;
   }
@@ -104,12 +104,12 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
       const userId = pick([userInfo['Id'], userInfo['userId'], userInfo['id']]);
       this.cacheScope = ToolRecordListCacheService.scope(['records', this.msgType], this.schoolId, userId);
       const snapshot = await this.deps.cache.load(this.cacheScope);
-      if (this.disposed) return;
+      if (!this.shown) return;
       if (snapshot) this.redraw(() => this.snapshots.apply(snapshot));
     } catch {
       // Without the account or its stored copy the list still loads; its own failure is said where it shows.
     }
-    if (this.disposed) return;
+    if (!this.shown) return;
     await this.loadFiltersThenList();
   }
 
@@ -117,7 +117,7 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   private async loadFiltersThenList(): Promise<void> {
     const keyBefore = this.queryKey;
     const outcome = await this.filterLoad.load();
-    if (this.disposed || outcome === null) return;
+    if (!this.shown || outcome === null) return;
     // With nothing shown the failure view says it; over a copy one notice says it, the list's too.
     const saidOverCopy = !outcome.ok && this.hasData;
     if (outcome.ok) this.redraw(() => this.filters.apply(outcome.value, keyBefore));
