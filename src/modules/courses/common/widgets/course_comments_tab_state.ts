@@ -2,7 +2,7 @@ import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import {
   ALBUM_MAX_VIDEO_SECONDS,
@@ -70,8 +70,7 @@ export type CourseCommentsTabDeps = CourseMediaDeps & {
 const MAX_IMAGES = 3;
 export const COMMENTS_LOAD_FAILED = '留言加载失败';
 
-export class CourseCommentsTabState {
-  readonly store = new VersionStore();
+export class CourseCommentsTabState extends RedrawingState {
   comments: JsonMap[] = [];
   submitting = false;
   hasMore = true;
@@ -103,10 +102,12 @@ export class CourseCommentsTabState {
   constructor(
     private props: CourseCommentsTabProps,
     private readonly deps: CourseCommentsTabDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   /** The list has no page yet and nothing failed (an input-only tab or a blank course has no list). */
@@ -149,9 +150,9 @@ export class CourseCommentsTabState {
     void this.load({ refresh: true });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.pages.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   setText(text: string): void {
@@ -379,10 +380,6 @@ export class CourseCommentsTabState {
     }
     if (this.inputFocused()) this.blurInput();
   };
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
 }
 
 function answerInfo(answer: JsonMap, fallback: string): string {

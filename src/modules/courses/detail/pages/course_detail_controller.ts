@@ -1,5 +1,5 @@
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { AppLifecycleState } from '#/platform/app_lifecycle';
 import { routeWithToken } from '#/shared/services/route_token';
@@ -65,8 +65,7 @@ type LoadedCourse = { course: JsonMap; items: ScheduleItem[]; restored: Awaited<
 
 const LOCKED_TIP = '当前课包暂无学习权限，请先完成购买';
 
-export class CourseDetailController {
-  readonly store = new VersionStore();
+export class CourseDetailController extends RedrawingState {
   private readonly tracking: CourseDetailTracking;
   private readonly now: () => number;
   private readonly actions: CourseDetailActions;
@@ -118,6 +117,7 @@ export class CourseDetailController {
     readonly initialCourse: JsonMap,
     private readonly deps: CourseDetailDeps,
   ) {
+    super();
     this.tracking = deps.tracking ?? NO_TRACKING;
     this.now = deps.now ?? Date.now;
     this.courseData = { ...initialCourse };
@@ -135,7 +135,7 @@ export class CourseDetailController {
   }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   private get loadsDetail(): boolean {
@@ -204,10 +204,10 @@ export class CourseDetailController {
     this.redraw();
   }
 
-  dispose(): void {
-    if (this.store.isDisposed) return;
+  override dispose(): void {
+    if (!this.shown) return;
     this.detail.close();
-    this.store.dispose();
+    super.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.deps.overlay.clearHostedPage(this);
@@ -588,8 +588,4 @@ export class CourseDetailController {
     this.deps.overlay.setFullScreen(on);
     void this.deps.setLandscape(on);
   };
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
 }

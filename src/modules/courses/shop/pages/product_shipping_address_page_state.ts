@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 
 // The user's shipping addresses as the server lists them. A failed reload
@@ -14,8 +14,7 @@ export type ShippingAddressListDeps = {
   close(result: unknown): void;
 };
 
-export class ProductShippingAddressPageState {
-  readonly store = new VersionStore();
+export class ProductShippingAddressPageState extends RedrawingState {
   private readonly list = new LoadState<JsonMap[]>(
     async () => {
       let answer: JsonMap;
@@ -36,7 +35,9 @@ export class ProductShippingAddressPageState {
   constructor(
     readonly selectionMode: boolean,
     private readonly deps: ShippingAddressListDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Nothing listed yet and nothing failed: the loading view. */
   get loading(): boolean {
@@ -53,17 +54,13 @@ export class ProductShippingAddressPageState {
     return this.list.failure;
   }
 
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   start(): void {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.list.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   async load(): Promise<void> {
@@ -78,6 +75,6 @@ export class ProductShippingAddressPageState {
 
   async edit(address: JsonMap | null): Promise<void> {
     const saved = await this.deps.openEditor(address);
-    if (saved === true && !this.store.isDisposed) await this.load();
+    if (saved === true && this.shown) await this.load();
   }
 }

@@ -1,7 +1,7 @@
 import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   extractPreviewUrl,
   hasRenderableContent,
@@ -22,8 +22,7 @@ export type CourseCoursewareDeps = {
 
 type Courseware = { storyItems: JsonMap[]; pdfUrl: string };
 
-export class CourseCoursewareState {
-  readonly store = new VersionStore();
+export class CourseCoursewareState extends RedrawingState {
   readonly title: string;
   /** The document the route carries, shown without asking. */
   private readonly routePdfUrl: string;
@@ -51,6 +50,7 @@ export class CourseCoursewareState {
     readonly extra: JsonMap,
     private readonly deps: CourseCoursewareDeps,
   ) {
+    super();
     this.title = jsonText(extra['title'] ?? extra['materialName'] ?? '课件') || '课件';
     this.routePdfUrl = normalizeCoursewareDocumentUrl(extra['PDF'] ?? '', deps.imageBaseUrl);
     this.itemId = courseItemId !== '' ? courseItemId : jsonText(extra['id'] ?? extra['materialId'] ?? '');
@@ -83,16 +83,12 @@ export class CourseCoursewareState {
     if (this.loadsDetail) void this.detail.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.detail.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   readonly retry = async (): Promise<void> => {
     await this.detail.retry();
   };
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
 }

@@ -1,7 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
 import { pendingImagePath, questionShareTitle } from '#/modules/courses/study/data/course_forum_data_helpers';
 import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
@@ -31,8 +32,7 @@ export type CourseQuestionDetailDeps = CourseMediaDeps & {
   imageBaseUrl: string;
 };
 
-export class CourseQuestionDetailState {
-  readonly store = new VersionStore();
+export class CourseQuestionDetailState extends RedrawingState {
   readonly reply = new SnapshotStore('');
   sending = false;
   pendingImages: string[] = [];
@@ -53,7 +53,9 @@ export class CourseQuestionDetailState {
   constructor(
     readonly questionId: string,
     private readonly deps: CourseQuestionDetailDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Nothing shown yet and nothing failed: the loading view. */
   get loading(): boolean {
@@ -76,7 +78,7 @@ export class CourseQuestionDetailState {
   }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   start(): void {
@@ -85,14 +87,10 @@ export class CourseQuestionDetailState {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.detail.close();
-    this.store.dispose();
+    super.dispose();
     this.reply.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
   }
 
   readonly load = async (): Promise<void> => {

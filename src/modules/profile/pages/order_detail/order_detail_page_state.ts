@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import { detailStateText, isEmptyOrderText, normalizeOrderDetail } from '#/modules/profile/data/order_data_helpers';
 
@@ -17,8 +17,7 @@ export type OrderDetailDeps = {
   showInfo(text: string): void;
 };
 
-export class OrderDetailPageState {
-  readonly store = new VersionStore();
+export class OrderDetailPageState extends RedrawingState {
   logisticsExpanded = false;
 
   private readonly passed: JsonMap | null;
@@ -38,6 +37,7 @@ export class OrderDetailPageState {
     passed: JsonMap | null,
     private readonly deps: OrderDetailDeps,
   ) {
+    super();
     // A push without an order hands an empty map: that is no order.
     this.passed = passed !== null && Object.keys(passed).length > 0 ? passed : null;
     if (this.passed !== null) this.detail.showCached({ ...this.passed, status: detailStateText(this.passed['state']) });
@@ -56,26 +56,18 @@ export class OrderDetailPageState {
     return this.detail.failed !== null;
   }
 
-  private get alive(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.alive) this.store.bump();
-  }
-
   start(): void {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.detail.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   async load(): Promise<void> {
     const outcome = await this.detail.load();
-    if (outcome === null || !this.alive) return;
+    if (outcome === null || !this.shown) return;
     // The order handed in stays; the toast says its detail did not load.
     if (this.detail.refreshFailed !== null) this.deps.showInfo(ORDER_DETAIL_LOAD_FAILED);
   }
@@ -92,20 +84,20 @@ export class OrderDetailPageState {
     try {
       await this.deps.copyText(number);
     } catch {
-      if (this.alive) this.deps.showInfo('复制失败');
+      if (this.shown) this.deps.showInfo('复制失败');
       return;
     }
-    if (this.alive) this.deps.showInfo('订单编号已复制');
+    if (this.shown) this.deps.showInfo('订单编号已复制');
   }
 
   async copyWaybill(number: string): Promise<void> {
     try {
       await this.deps.copyText(number);
     } catch {
-      if (this.alive) this.deps.showInfo('复制失败');
+      if (this.shown) this.deps.showInfo('复制失败');
       return;
     }
-    if (this.alive) this.deps.showInfo('运单号已复制');
+    if (this.shown) this.deps.showInfo('运单号已复制');
   }
 
   openCourse(): void {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   extractSchoolArticleDetail,
   schoolArticleHasUsableDetail,
@@ -20,8 +20,7 @@ export type SchoolArticleDetailPageDeps = {
   imageBaseUrl: string;
 };
 
-export class SchoolArticleDetailPageState {
-  readonly store = new VersionStore();
+export class SchoolArticleDetailPageState extends RedrawingState {
   item: JsonMap;
   hasContent: boolean;
   private readonly deps: SchoolArticleDetailPageDeps;
@@ -38,6 +37,7 @@ export class SchoolArticleDetailPageState {
     readonly props: SchoolArticleDetailPageProps,
     deps: Partial<SchoolArticleDetailPageDeps> = {},
   ) {
+    super();
     this.deps = {
       loadSchoolArticleDetail: (msgId, msgType) => SchoolArticleCalls.loadSchoolArticleDetail({ msgId, msgType }),
       imageBaseUrl: HttpUtil.env.imageBaseUrl,
@@ -64,20 +64,16 @@ export class SchoolArticleDetailPageState {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.answer.close();
-    this.store.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
+    super.dispose();
   }
 
   async load(): Promise<void> {
     const id = schoolArticleId(this.item);
-    if (id === '' || this.loading || this.store.isDisposed) return;
+    if (id === '' || this.loading || !this.shown) return;
     const outcome = await this.answer.load();
-    if (outcome === null || this.store.isDisposed) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) {
       const detail = outcome.value;
       if (Object.keys(detail).length > 0) this.item = { ...this.item, ...detail };

@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { referenceName, referenceItemId } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
 import { ToolReferenceCacheService } from '#/modules/tools/articles/services/tool_reference_cache_service';
@@ -24,8 +24,7 @@ export type ToolReferencePageDeps = {
   pushPage(name: string, props: object): Promise<unknown>;
 };
 
-export class ToolReferencePageState {
-  readonly store = new VersionStore();
+export class ToolReferencePageState extends RedrawingState {
   private scope: string | null = null;
   /** Whether the running load shows the cached groups first. */
   private restoring = false;
@@ -47,6 +46,7 @@ export class ToolReferencePageState {
     readonly props: ToolReferencePageProps,
     deps: Partial<ToolReferencePageDeps> = {},
   ) {
+    super();
     this.deps = {
       resolveScope: () => ToolReferenceCacheService.resolveScope(),
       loadCache: (msgType, scope) => ToolReferenceCacheService.load(msgType, scope),
@@ -80,19 +80,15 @@ export class ToolReferencePageState {
     void this.load(true);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.catalogue.close();
-    this.store.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
+    super.dispose();
   }
 
   readonly refresh = (): Promise<void> => this.load(false);
 
   async load(restoreCache = false): Promise<void> {
-    if (this.catalogue.loading || this.store.isDisposed) return;
+    if (this.catalogue.loading || !this.shown) return;
     this.restoring = restoreCache;
     const outcome = await this.catalogue.load();
     if (outcome === null) return;

@@ -3,7 +3,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
@@ -109,8 +109,7 @@ function userOptions(users: readonly JsonMap[]): SelectionSheetOption<string>[] 
   });
 }
 
-export class ToolCheckPlanPublishPageState {
-  readonly store = new VersionStore();
+export class ToolCheckPlanPublishPageState extends RedrawingFields {
   readonly nameController = new TextFieldController();
   readonly requirementSection = new ObservationRecordSectionController('任务要求', '请输入任务要求', [
     new ObservationRecordBlockController(),
@@ -153,6 +152,7 @@ export class ToolCheckPlanPublishPageState {
     readonly props: ToolCheckPlanPublishPageProps,
     deps: Partial<ToolCheckPlanPublishPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(props.config), ...deps };
     this.voice = this.deps.createVoiceInput();
     this.templates = extractTemplateOptions(props.config);
@@ -232,25 +232,19 @@ export class ToolCheckPlanPublishPageState {
     return this.requirementSection.blocks[0];
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
-
-  readonly redraw = (change?: () => void): void => {
-    if (this.store.isDisposed) return;
-    change?.();
-    this.store.bump();
-  };
+  readonly isMounted = (): boolean => this.shown;
 
   start(): void {
     void this.loadInitialData();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.candidates.close();
     this.classUsers.close();
     this.voice.dispose();
     this.nameController.dispose();
     this.requirementSection.dispose();
-    this.store.dispose();
+    super.dispose();
   }
 
   private applyInitialData(): void {

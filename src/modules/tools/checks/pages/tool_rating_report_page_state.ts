@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   type RatingCard,
   ratingCard,
@@ -56,8 +56,7 @@ function cardsOf(rows: readonly JsonMap[]): ShownRatingCard[] {
 
 const SAMPLE_CARDS = cardsOf([SAMPLE_ROW, SAMPLE_ROW, SAMPLE_ROW]);
 
-export class ToolRatingReportPageState {
-  readonly store = new VersionStore();
+export class ToolRatingReportPageState extends RedrawingState {
   private generation = 0;
   private readonly deps: ToolRatingReportPageDeps;
   /** The rows and their cards; only the newest load is applied, and a failed reload keeps the cards. */
@@ -87,7 +86,7 @@ export class ToolRatingReportPageState {
       return { ok: true, value: { rows, cards } };
     },
     () => {
-      if (!this.store.isDisposed) this.store.bump();
+      this.redraw();
     },
     RATING_LOAD_FAILED,
   );
@@ -96,6 +95,7 @@ export class ToolRatingReportPageState {
     readonly props: ToolRatingReportPageProps,
     deps: Partial<ToolRatingReportPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -135,7 +135,7 @@ export class ToolRatingReportPageState {
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.store.isDisposed) return;
+    if (!this.shown) return;
     await this.report.load();
   };
 
@@ -157,8 +157,8 @@ export class ToolRatingReportPageState {
     await this.deps.pushPage(ToolCheckPageNames.report, props);
   };
 
-  dispose(): void {
+  override dispose(): void {
     this.report.close();
-    this.store.dispose();
+    super.dispose();
   }
 }

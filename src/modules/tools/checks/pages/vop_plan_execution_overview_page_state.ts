@@ -2,7 +2,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
 import { vopOverviewMonthText } from '#/modules/tools/checks/data/vop_overview_data_helpers';
 import type { PlanExecutionOverviewPageProps } from '#/modules/tools/checks/checks_page_names';
@@ -29,8 +29,7 @@ function defaultDeps(): VopPlanExecutionOverviewPageDeps {
   };
 }
 
-export class VopPlanExecutionOverviewPageState {
-  readonly store = new VersionStore();
+export class VopPlanExecutionOverviewPageState extends RedrawingState {
   merged: JsonMap | null = null;
   month: Date;
   loaded = false;
@@ -54,6 +53,7 @@ export class VopPlanExecutionOverviewPageState {
     readonly props: PlanExecutionOverviewPageProps,
     deps: Partial<VopPlanExecutionOverviewPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
     this.month = this.deps.now();
   }
@@ -74,23 +74,13 @@ export class VopPlanExecutionOverviewPageState {
     return this.merged ?? this.props.plan;
   }
 
-  private get mounted(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.mounted) return;
-    change?.();
-    this.store.bump();
-  }
-
   start(): void {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.answer.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   get loading(): boolean {
@@ -123,7 +113,7 @@ export class VopPlanExecutionOverviewPageState {
     try {
       const outcome = await this.answer.load();
       // A month chosen meanwhile has its own load queued: this answer is not for it.
-      if (outcome === null || !outcome.ok || !this.mounted || showDate !== this.showDate) return;
+      if (outcome === null || !outcome.ok || !this.shown || showDate !== this.showDate) return;
       const answer = outcome.value;
       this.redraw(() => {
         const data = answer['data'];
@@ -132,7 +122,7 @@ export class VopPlanExecutionOverviewPageState {
       });
     } finally {
       this.redraw();
-      if (this.queued && this.mounted) {
+      if (this.queued && this.shown) {
         this.queued = false;
         await this.load();
       } else {
@@ -155,7 +145,7 @@ export class VopPlanExecutionOverviewPageState {
       last: new Date(now.getFullYear() + 1, 11, 31),
       initial: this.month,
     });
-    if (!date || !this.mounted) return;
+    if (!date || !this.shown) return;
     this.redraw(() => {
       this.month = new Date(date.getFullYear(), date.getMonth(), 1);
       this.monthReloading = true;

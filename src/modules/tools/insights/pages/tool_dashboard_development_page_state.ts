@@ -1,6 +1,6 @@
 import { jsonText } from '#/core/json/json_readers';
 import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { ToolDashboardDevelopmentData } from '#/modules/tools/insights/data/tool_dashboard_development_models';
 import { ToolDashboardDevelopmentService } from '#/modules/tools/insights/services/tool_dashboard_development_service';
@@ -20,8 +20,7 @@ export function developmentErrorText(error: unknown): string {
   return text === '' ? '发展情况加载失败，请稍后重试' : text;
 }
 
-export class ToolDashboardDevelopmentPageState {
-  readonly store = new VersionStore();
+export class ToolDashboardDevelopmentPageState extends RedrawingState {
   expanded = false;
   private readonly deps: ToolDashboardDevelopmentPageDeps;
   /** The detail; a failed reload keeps what is shown. */
@@ -40,6 +39,7 @@ export class ToolDashboardDevelopmentPageState {
     readonly msgType: number,
     deps: Partial<ToolDashboardDevelopmentPageDeps> = {},
   ) {
+    super();
     this.deps = {
       load: (kind) => ToolDashboardDevelopmentService.load(kind),
       notify: (text) => showAppNotify(text),
@@ -51,9 +51,9 @@ export class ToolDashboardDevelopmentPageState {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.detail.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   get data(): ToolDashboardDevelopmentData | null {
@@ -70,10 +70,6 @@ export class ToolDashboardDevelopmentPageState {
     return this.detail.failed ?? this.detail.refreshFailed;
   }
 
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   readonly retry = (): void => void this.load();
   readonly refresh = (): Promise<void> => this.load();
 
@@ -84,6 +80,6 @@ export class ToolDashboardDevelopmentPageState {
 
   async load(): Promise<void> {
     const outcome = await this.detail.load();
-    if (outcome !== null && !outcome.ok && !this.store.isDisposed) this.deps.notify(outcome.info);
+    if (outcome !== null && !outcome.ok && this.shown) this.deps.notify(outcome.info);
   }
 }

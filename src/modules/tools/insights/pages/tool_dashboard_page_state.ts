@@ -1,7 +1,7 @@
 import { type LoadOutcome, LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { DASHBOARD_PLACEHOLDER } from '#/modules/tools/insights/data/tool_dashboard_placeholder';
@@ -56,8 +56,7 @@ export type DashboardLoadOptions = {
 /** A dashboard shown, with the viewer it was asked for. */
 type ShownDashboard = { data: ToolDashboardData; teacher: boolean; info: JsonMap };
 
-export class ToolDashboardPageState {
-  readonly store = new VersionStore();
+export class ToolDashboardPageState extends RedrawingState {
   private readonly deps: ToolDashboardPageDeps;
   /** Whom the next load asks for; the signed-in user when not given. */
   private asked: { info?: JsonMap; teacher?: boolean } = {};
@@ -76,6 +75,7 @@ export class ToolDashboardPageState {
   );
 
   constructor(deps: Partial<ToolDashboardPageDeps> = {}) {
+    super();
     this.deps = {
       getUserInfo: () => UserSessionService.getUserInfo(),
       load: (isTeacher) => ToolDashboardService.load(isTeacher),
@@ -87,14 +87,6 @@ export class ToolDashboardPageState {
       notify: (text) => showAppNotify(text),
       ...deps,
     };
-  }
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.shown) this.store.bump();
   }
 
   get data(): ToolDashboardData | null {
@@ -140,9 +132,9 @@ export class ToolDashboardPageState {
     void this.restoreCacheThenLoad();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.dashboard.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   async restoreCacheThenLoad(): Promise<void> {

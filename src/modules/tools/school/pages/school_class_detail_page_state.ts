@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
@@ -33,8 +33,7 @@ export function defaultSchoolClassDetailDeps(): SchoolClassDetailDeps {
   };
 }
 
-export class SchoolClassDetailPageState {
-  readonly store = new VersionStore();
+export class SchoolClassDetailPageState extends RedrawingState {
   private readonly deps: SchoolClassDetailDeps;
   /** The record as opened, shown while the first load runs when it is complete. */
   private readonly given: JsonMap;
@@ -47,7 +46,7 @@ export class SchoolClassDetailPageState {
       return { ok: true, value: Object.keys(answer).length > 0 ? mergedClassRecord(shown, answer, classId) : shown };
     },
     () => {
-      if (!this.store.isDisposed) this.store.bump();
+      this.redraw();
     },
     MANAGEMENT_LOAD_FAILED,
   );
@@ -62,6 +61,7 @@ export class SchoolClassDetailPageState {
     deps: Partial<SchoolClassDetailDeps> = {},
     private readonly onChildSaved: () => void = () => {},
   ) {
+    super();
     this.deps = { ...defaultSchoolClassDetailDeps(), ...deps };
     this.given = { ...classMap };
     // Without an id nothing can load: the record given is shown rather than a placeholder for ever.
@@ -87,15 +87,15 @@ export class SchoolClassDetailPageState {
     if (this.detail.value === null) void this.reloadDetail();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.detail.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   readonly reloadDetail = async (): Promise<void> => {
     if (classIdOf(this.item) === '') return;
     const outcome = await this.detail.load();
-    if (this.store.isDisposed || outcome === null) return;
+    if (!this.shown || outcome === null) return;
     // A complete record given (or loaded before) stays, and a notice says the refresh failed.
     if (this.detail.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
     if (!outcome.ok) return;
@@ -112,7 +112,7 @@ export class SchoolClassDetailPageState {
     const result = await this.deps.pushPage(name, props);
     if (result !== true) return;
     onSaved?.();
-    if (!this.store.isDisposed) await this.reloadDetail();
+    if (this.shown) await this.reloadDetail();
   }
 
   readonly editStudent = (child: JsonMap): Promise<void> =>
