@@ -1,11 +1,13 @@
+import { type LoadOutcome, LoadState } from './load_state';
 import { VersionStore } from './snapshot_store';
 
 // The frame of a page's state class: a version store the view reads, a
-// redraw that applies a change and tells the view, and nothing once the page
-// has gone.
+// redraw that applies a change and tells the view, the loads that redraw it,
+// and nothing once the page has gone.
 
 export abstract class RedrawingState {
   readonly store = new VersionStore();
+  private readonly loads: LoadState<unknown>[] = [];
 
   readonly subscribe = this.store.subscribe;
   readonly getVersion = this.store.getSnapshot;
@@ -22,7 +24,15 @@ export abstract class RedrawingState {
     this.store.bump();
   }
 
+  /** A load of the page's data: each change redraws, and it ends with the page. */
+  protected redrawingLoad<T>(run: () => Promise<LoadOutcome<T>>, transportText?: string): LoadState<T> {
+    const load = new LoadState(run, () => this.redraw(), transportText);
+    this.loads.push(load);
+    return load;
+  }
+
   dispose(): void {
+    for (const load of this.loads) load.close();
     this.store.dispose();
   }
 }

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
+import type { LoadState } from '#/core/services/load_state';
 import { RedrawingFields } from '#/core/services/redrawing_state';
 import type { PageState } from '#/core/services/use_page_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -108,14 +108,11 @@ export abstract class WorkTaskFormState<T extends { readonly classes: JsonMap[] 
     this.deps = deps;
     this.draft = draftKey === null ? null : deps.createDraftWriter(draftKey);
     this.voice = deps.createVoiceInput();
-    this.opening = new LoadState(
-      async () => {
-        const form = await this.loadForm();
-        const draft = this.draft ? await this.deps.loadDraft(this.draft.key) : null;
-        return { ok: true, value: { ...form, draft } };
-      },
-      () => this.redraw(),
-    );
+    this.opening = this.redrawingLoad(async () => {
+      const form = await this.loadForm();
+      const draft = this.draft ? await this.deps.loadDraft(this.draft.key) : null;
+      return { ok: true, value: { ...form, draft } };
+    });
   }
 
   /** What the form opens with besides its draft. */
@@ -153,7 +150,6 @@ export abstract class WorkTaskFormState<T extends { readonly classes: JsonMap[] 
   override dispose(): void {
     // What was typed in the last moments before leaving is kept.
     void this.draft?.flush();
-    this.opening.close();
     this.voice.dispose();
     this.disposeForm();
     super.dispose();

@@ -1,4 +1,4 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -83,17 +83,14 @@ export class CourseCommentsTabState extends RedrawingState {
   /** What the running or last load asked for: page 0 is a refresh, which drops a next page still on its way. */
   private request = { courseId: '', page: 0 };
   /** A page of comments: a lost connection, or a refusal that brings no rows, is a failure. */
-  private readonly pages = new LoadState<{ rows: JsonMap[]; next: number }>(
-    async () => {
-      const { courseId, page } = this.request;
-      const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
-      const data = answer['data'];
-      const rows = commentRowsOf(data);
-      if (!isBusinessSuccess(answer) && rows.length === 0) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
-      return { ok: true, value: { rows, next: nextPageOf(data) } };
-    },
-    () => this.redraw(),
-  );
+  private readonly pages = this.redrawingLoad<{ rows: JsonMap[]; next: number }>(async () => {
+    const { courseId, page } = this.request;
+    const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
+    const data = answer['data'];
+    const rows = commentRowsOf(data);
+    if (!isBusinessSuccess(answer) && rows.length === 0) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
+    return { ok: true, value: { rows, next: nextPageOf(data) } };
+  });
   private nextPage = 0;
   private started = false;
   private blurInput: () => void = () => {};
@@ -148,11 +145,6 @@ export class CourseCommentsTabState extends RedrawingState {
     }
     void this.loadCurrentUserId();
     void this.load({ refresh: true });
-  }
-
-  override dispose(): void {
-    this.pages.close();
-    super.dispose();
   }
 
   setText(text: string): void {

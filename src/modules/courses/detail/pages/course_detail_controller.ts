@@ -1,4 +1,4 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { AppLifecycleState } from '#/platform/app_lifecycle';
@@ -92,24 +92,21 @@ export class CourseDetailController extends RedrawingState {
    * The detail with its schedule and the lesson to resume: a lost connection, a refusal or an answer
    * without its course is a failure. Only the newest load is applied; an older answer arriving late is dropped.
    */
-  private readonly detail = new LoadState<LoadedCourse>(
-    async () => {
-      const answer = await this.deps.loadCourseDetail(this.detailId);
-      const data = answer['data'];
-      if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
-        const info = answer['info'];
-        throw new LoadFailure(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
-      }
-      const course: JsonMap = { ...data };
-      const items = buildScheduleItems(course, this.deps.imageBaseUrl);
-      const restored = await this.tracking.restoreOnLoad(
-        { ...this.trackedPage(), course, courseId: courseIdOf(course, this.courseId) },
-        items,
-      );
-      return { ok: true, value: { course, items, restored } };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<LoadedCourse>(async () => {
+    const answer = await this.deps.loadCourseDetail(this.detailId);
+    const data = answer['data'];
+    if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
+      const info = answer['info'];
+      throw new LoadFailure(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
+    }
+    const course: JsonMap = { ...data };
+    const items = buildScheduleItems(course, this.deps.imageBaseUrl);
+    const restored = await this.tracking.restoreOnLoad(
+      { ...this.trackedPage(), course, courseId: courseIdOf(course, this.courseId) },
+      items,
+    );
+    return { ok: true, value: { course, items, restored } };
+  });
   private stopLifecycle: (() => void) | null = null;
 
   constructor(
@@ -206,7 +203,6 @@ export class CourseDetailController extends RedrawingState {
 
   override dispose(): void {
     if (!this.shown) return;
-    this.detail.close();
     super.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;

@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import {
@@ -28,15 +28,12 @@ export type PaymentResultDeps = {
 export const ORDER_DETAIL_FAILED = '订单信息加载失败';
 
 export class CoursePaymentResultPageState extends RedrawingState {
-  private readonly order = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadOrderDetail(this.orderId);
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-      throw new LoadFailure(loadFailureInfo(answer, ORDER_DETAIL_FAILED));
-    },
-    () => this.redraw(),
-  );
+  private readonly order = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadOrderDetail(this.orderId);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    throw new LoadFailure(loadFailureInfo(answer, ORDER_DETAIL_FAILED));
+  });
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -75,7 +72,6 @@ export class CoursePaymentResultPageState extends RedrawingState {
   override dispose(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-    this.order.close();
     super.dispose();
   }
 

@@ -1,6 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { PaymentChannel, type PaymentResult } from '#/shared/services/payment_service';
@@ -115,10 +114,7 @@ export class CoursePurchasePageState extends RedrawingState {
   private hideLoading: (() => void) | null = null;
   /** The form has been drawn from data (an answer, or the route's record after a failure). */
   private drawn = false;
-  private readonly answers = new LoadState<PurchaseAnswer>(
-    async () => ({ ok: true, value: await this.fetch() }),
-    () => this.redraw(),
-  );
+  private readonly answers = this.redrawingLoad<PurchaseAnswer>(async () => ({ ok: true, value: await this.fetch() }));
 
   constructor(
     readonly props: PurchasePageProps,
@@ -171,7 +167,6 @@ export class CoursePurchasePageState extends RedrawingState {
 
   override dispose(): void {
     this.releaseLoading();
-    this.answers.close();
     super.dispose();
   }
 

@@ -1,6 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { routeWithToken } from '#/shared/services/route_token';
@@ -33,24 +32,18 @@ export class CourseVipPageState extends RedrawingState {
   cardsExpanded = false;
 
   /** The user's cards; each list keeps its last good copy when a refresh fails. */
-  private readonly mine = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadMyVipCards();
-      if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) return refused(answer);
-      return { ok: true, value: answer['data'].filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c)) };
-    },
-    () => this.redraw(),
-  );
+  private readonly mine = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadMyVipCards();
+    if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) return refused(answer);
+    return { ok: true, value: answer['data'].filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c)) };
+  });
 
   /** The packages on sale. */
-  private readonly onSale = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadCourseVipCards();
-      const groups = isBusinessSuccess(answer) ? groupsOfAnswer(answer['data']) : null;
-      return groups === null ? refused(answer) : { ok: true, value: groups };
-    },
-    () => this.redraw(),
-  );
+  private readonly onSale = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadCourseVipCards();
+    const groups = isBusinessSuccess(answer) ? groupsOfAnswer(answer['data']) : null;
+    return groups === null ? refused(answer) : { ok: true, value: groups };
+  });
 
   constructor(private readonly deps: CourseVipDeps) {
     super();
@@ -81,12 +74,6 @@ export class CourseVipPageState extends RedrawingState {
 
   start(): void {
     void this.bootstrap();
-  }
-
-  override dispose(): void {
-    this.mine.close();
-    this.onSale.close();
-    super.dispose();
   }
 
   private async bootstrap(): Promise<void> {

@@ -1,4 +1,3 @@
-import { LoadState } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -52,20 +51,17 @@ export class ProductDetailPageState extends RedrawingState {
   currentUserId = '';
   private generation = 0;
   private detailId = '';
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      let answer: JsonMap;
-      try {
-        answer = await this.deps.loadDetail(this.detailId);
-      } catch {
-        return { ok: false, info: '详情加载失败，请稍后重试', transport: true };
-      }
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: data };
-      return { ok: false, info: loadFailureInfo(answer, '详情加载失败'), transport: false };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.loadDetail(this.detailId);
+    } catch {
+      return { ok: false, info: '详情加载失败，请稍后重试', transport: true };
+    }
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: data };
+    return { ok: false, info: loadFailureInfo(answer, '详情加载失败'), transport: false };
+  });
 
   /** The placeholder: the detail is on its way with none loaded yet, on opening and on "重试". */
   get loading(): boolean {
@@ -103,11 +99,6 @@ export class ProductDetailPageState extends RedrawingState {
       })
       .catch(() => undefined);
     void this.load();
-  }
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
   }
 
   async load(): Promise<void> {

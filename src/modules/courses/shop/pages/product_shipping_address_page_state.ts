@@ -1,6 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 
@@ -15,22 +14,19 @@ export type ShippingAddressListDeps = {
 };
 
 export class ProductShippingAddressPageState extends RedrawingState {
-  private readonly list = new LoadState<JsonMap[]>(
-    async () => {
-      let answer: JsonMap;
-      try {
-        answer = await this.deps.loadShippingAddresses();
-      } catch {
-        return { ok: false, info: '网络连接失败，请稍后重试', transport: true };
-      }
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && (Array.isArray(data) || data === null || data === undefined)) {
-        return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((item) => ({ ...item })) : [] };
-      }
-      return { ok: false, info: loadFailureInfo(answer, '地址加载失败'), transport: false };
-    },
-    () => this.redraw(),
-  );
+  private readonly list = this.redrawingLoad<JsonMap[]>(async () => {
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.loadShippingAddresses();
+    } catch {
+      return { ok: false, info: '网络连接失败，请稍后重试', transport: true };
+    }
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && (Array.isArray(data) || data === null || data === undefined)) {
+      return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((item) => ({ ...item })) : [] };
+    }
+    return { ok: false, info: loadFailureInfo(answer, '地址加载失败'), transport: false };
+  });
 
   constructor(
     readonly selectionMode: boolean,
@@ -56,11 +52,6 @@ export class ProductShippingAddressPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.list.close();
-    super.dispose();
   }
 
   async load(): Promise<void> {

@@ -1,4 +1,3 @@
-import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { RedrawingState } from '#/core/services/redrawing_state';
@@ -27,23 +26,20 @@ export class CourseCoursewareState extends RedrawingState {
   /** The document the route carries, shown without asking. */
   private readonly routePdfUrl: string;
   private readonly itemId: string;
-  private readonly detail = new LoadState<Courseware>(
-    async () => {
-      const answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(this.itemId));
-      requireLoaded(answer, '课件加载失败');
-      const data = answer['data'];
-      const content = isJsonMap(data) ? data['content'] : undefined;
-      const story = isJsonMap(content) ? content['storyContent'] : undefined;
-      return {
-        ok: true,
-        value: {
-          storyItems: parseStoryContent(story).filter((item) => hasRenderableContent(item, this.deps.imageBaseUrl)),
-          pdfUrl: extractPreviewUrl(data, content, this.extra, this.deps.imageBaseUrl),
-        },
-      };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<Courseware>(async () => {
+    const answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(this.itemId));
+    requireLoaded(answer, '课件加载失败');
+    const data = answer['data'];
+    const content = isJsonMap(data) ? data['content'] : undefined;
+    const story = isJsonMap(content) ? content['storyContent'] : undefined;
+    return {
+      ok: true,
+      value: {
+        storyItems: parseStoryContent(story).filter((item) => hasRenderableContent(item, this.deps.imageBaseUrl)),
+        pdfUrl: extractPreviewUrl(data, content, this.extra, this.deps.imageBaseUrl),
+      },
+    };
+  });
 
   constructor(
     readonly courseItemId: string,
@@ -81,11 +77,6 @@ export class CourseCoursewareState extends RedrawingState {
   start(): void {
     if (this.itemId === '' && this.routePdfUrl === '') this.deps.toast('课件参数无效');
     if (this.loadsDetail) void this.detail.load();
-  }
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
   }
 
   readonly retry = async (): Promise<void> => {

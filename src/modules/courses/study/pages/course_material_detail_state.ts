@@ -1,4 +1,4 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { RedrawingState } from '#/core/services/redrawing_state';
@@ -73,16 +73,13 @@ export class CourseMaterialDetailState extends RedrawingState {
   answerImages: Record<string, string[]> = {};
   answerVideos: Record<string, string> = {};
   private requestIds: MaterialIds | null = null;
-  private readonly workPackage = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadWorkPackage(this.courseId, this.requestIds ?? this.ids);
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-      const info = answer['info'];
-      throw new LoadFailure(info === null || info === undefined ? '内容加载失败' : jsonText(info));
-    },
-    () => this.redraw(),
-  );
+  private readonly workPackage = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadWorkPackage(this.courseId, this.requestIds ?? this.ids);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    const info = answer['info'];
+    throw new LoadFailure(info === null || info === undefined ? '内容加载失败' : jsonText(info));
+  });
   /** The running load is a pull: the content stays on screen while it runs. */
   private quietLoad = false;
   private started = false;
@@ -143,11 +140,6 @@ export class CourseMaterialDetailState extends RedrawingState {
     this.started = true;
     void this.loadCurrentUserId();
     void this.load();
-  }
-
-  override dispose(): void {
-    this.workPackage.close();
-    super.dispose();
   }
 
   private async loadCurrentUserId(): Promise<void> {

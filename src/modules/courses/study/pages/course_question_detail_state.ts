@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
@@ -39,15 +39,12 @@ export class CourseQuestionDetailState extends RedrawingState {
   pendingVideo: PendingVideo | null = null;
   private started = false;
   /** The newest load wins; an older answer arriving late is dropped. */
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadQuestionDetail(this.questionId);
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-      throw new LoadFailure(jsonText(answer['info']) || '留言详情加载失败');
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadQuestionDetail(this.questionId);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    throw new LoadFailure(jsonText(answer['info']) || '留言详情加载失败');
+  });
   private shownReplies: { of: JsonMap | null; list: JsonMap[] } = { of: null, list: [] };
 
   constructor(
@@ -88,7 +85,6 @@ export class CourseQuestionDetailState extends RedrawingState {
   }
 
   override dispose(): void {
-    this.detail.close();
     super.dispose();
     this.reply.dispose();
   }

@@ -1,5 +1,4 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import { userErrorText } from '#/shared/models/state_error';
@@ -44,16 +43,13 @@ export class IdleGoodsTabState extends RedrawingState {
   /** The page the running or last load asked for, and whether it adds to the list. */
   private request = { page: 1, append: false };
   /** A page of the tab; a refresh supersedes a page still loading. The service's own words are the failure's. */
-  private readonly pages = new LoadState<IdleGoodsPagedResult | IdleGoodsSoldResult>(
-    async () => {
-      try {
-        return { ok: true, value: await this.deps.load(this.request.page) };
-      } catch (failure) {
-        return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
-      }
-    },
-    () => this.redraw(),
-  );
+  private readonly pages = this.redrawingLoad<IdleGoodsPagedResult | IdleGoodsSoldResult>(async () => {
+    try {
+      return { ok: true, value: await this.deps.load(this.request.page) };
+    } catch (failure) {
+      return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
+    }
+  });
 
   constructor(
     readonly kind: IdleGoodsTabKind,
@@ -74,11 +70,6 @@ export class IdleGoodsTabState extends RedrawingState {
   /** The last load's failure ('' when it did not fail): in place of an empty list, with "重试". */
   get error(): string {
     return this.pages.failure ?? '';
-  }
-
-  override dispose(): void {
-    this.pages.close();
-    super.dispose();
   }
 
   /** The first page, once: a tab loads when it is first shown. */

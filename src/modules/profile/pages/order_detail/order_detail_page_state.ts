@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import { detailStateText, isEmptyOrderText, normalizeOrderDetail } from '#/modules/profile/data/order_data_helpers';
@@ -22,15 +22,12 @@ export class OrderDetailPageState extends RedrawingState {
 
   private readonly passed: JsonMap | null;
   /** The passed-in order is shown as a copy until the detail answers over it. */
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadOrderDetail(this.orderId);
-      const normalized = normalizeOrderDetail(answer, this.orderId, this.passed, this.deps.resolveCover);
-      if (Object.keys(normalized).length === 0) throw new LoadFailure(ORDER_DETAIL_LOAD_FAILED);
-      return { ok: true, value: normalized };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadOrderDetail(this.orderId);
+    const normalized = normalizeOrderDetail(answer, this.orderId, this.passed, this.deps.resolveCover);
+    if (Object.keys(normalized).length === 0) throw new LoadFailure(ORDER_DETAIL_LOAD_FAILED);
+    return { ok: true, value: normalized };
+  });
 
   constructor(
     readonly orderId: string,
@@ -58,11 +55,6 @@ export class OrderDetailPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
   }
 
   async load(): Promise<void> {

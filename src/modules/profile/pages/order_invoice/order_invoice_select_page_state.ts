@@ -1,5 +1,4 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { INVOICE_MIN_FEN, invoiceSelection, normalizeInvoiceableOrders } from '#/modules/profile/data/order_invoice_data_helpers';
@@ -16,14 +15,11 @@ export type OrderInvoiceSelectDeps = {
 
 export class OrderInvoiceSelectPageState extends RedrawingState {
   selected = new Set<string>();
-  private readonly invoiceable = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadInvoiceableOrders();
-      requireLoaded(answer, '订单加载失败');
-      return { ok: true, value: normalizeInvoiceableOrders(answer) };
-    },
-    () => this.redraw(),
-  );
+  private readonly invoiceable = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadInvoiceableOrders();
+    requireLoaded(answer, '订单加载失败');
+    return { ok: true, value: normalizeInvoiceableOrders(answer) };
+  });
 
   constructor(private readonly deps: OrderInvoiceSelectDeps) {
     super();
@@ -46,11 +42,6 @@ export class OrderInvoiceSelectPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.invoiceable.close();
-    super.dispose();
   }
 
   async load(): Promise<void> {

@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import { orderStateText, orderStateValue } from '#/modules/courses/common/data/course_order_state_data_helpers';
@@ -32,22 +32,16 @@ const INVOICES_REFRESH_FAILED = '发票记录刷新失败，显示的是上次�
 export class OrderListPageState extends RedrawingState {
   tab = 0;
   /** Each list: the cached copy first, only the newest load applies, and a failure keeps the copy shown. */
-  private readonly orderList = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadOrderList();
-      if (!isBusinessSuccess(answer)) throw new LoadFailure(ORDERS_REFRESH_FAILED);
-      return { ok: true, value: normalizeOrders(answer, this.deps.resolveCover) };
-    },
-    () => this.redraw(),
-  );
-  private readonly invoiceHistory = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadInvoiceHistory();
-      if (!isBusinessSuccess(answer)) throw new LoadFailure(INVOICES_REFRESH_FAILED);
-      return { ok: true, value: normalizeInvoices(answer) };
-    },
-    () => this.redraw(),
-  );
+  private readonly orderList = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadOrderList();
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(ORDERS_REFRESH_FAILED);
+    return { ok: true, value: normalizeOrders(answer, this.deps.resolveCover) };
+  });
+  private readonly invoiceHistory = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadInvoiceHistory();
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(INVOICES_REFRESH_FAILED);
+    return { ok: true, value: normalizeInvoices(answer) };
+  });
 
   constructor(private readonly deps: OrderListDeps) {
     super();
@@ -86,12 +80,6 @@ export class OrderListPageState extends RedrawingState {
 
   start(): void {
     void this.bootstrap();
-  }
-
-  override dispose(): void {
-    this.orderList.close();
-    this.invoiceHistory.close();
-    super.dispose();
   }
 
   async bootstrap(): Promise<void> {

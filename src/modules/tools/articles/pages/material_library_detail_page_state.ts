@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
@@ -17,15 +17,12 @@ export const MATERIAL_DETAIL_LOAD_FAILED = '素材加载失败，请稍后重试
 export class MaterialLibraryDetailPageState extends RedrawingState {
   private readonly deps: MaterialLibraryDetailPageDeps;
   /** The detail over the tapped row, which stays when the detail fails. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadMaterialLibraryDetail(this.props.articleId);
-      const data = answer['data'];
-      if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, MATERIAL_DETAIL_LOAD_FAILED));
-      return { ok: true, value: { ...data } };
-    },
-    () => this.redraw(),
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadMaterialLibraryDetail(this.props.articleId);
+    const data = answer['data'];
+    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, MATERIAL_DETAIL_LOAD_FAILED));
+    return { ok: true, value: { ...data } };
+  });
 
   constructor(
     readonly props: MaterialLibraryDetailPageProps,
@@ -56,11 +53,6 @@ export class MaterialLibraryDetailPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.answer.close();
-    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {

@@ -1,5 +1,4 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   extractSchoolArticleDetail,
@@ -25,13 +24,10 @@ export class SchoolArticleDetailPageState extends RedrawingState {
   hasContent: boolean;
   private readonly deps: SchoolArticleDetailPageDeps;
   /** The detail, which only ever adds to what the list knew; a failure keeps the card and says so. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => ({
-      ok: true,
-      value: extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(schoolArticleId(this.item), this.props.msgType)),
-    }),
-    () => this.redraw(),
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => ({
+    ok: true,
+    value: extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(schoolArticleId(this.item), this.props.msgType)),
+  }));
 
   constructor(
     readonly props: SchoolArticleDetailPageProps,
@@ -62,11 +58,6 @@ export class SchoolArticleDetailPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.answer.close();
-    super.dispose();
   }
 
   async load(): Promise<void> {

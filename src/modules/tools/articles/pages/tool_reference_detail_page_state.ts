@@ -1,6 +1,5 @@
 import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { referenceLeadingImages } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
 import { recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
@@ -28,14 +27,11 @@ function fetchImage(url: string): Promise<void> {
 
 export class ToolReferenceDetailPageState extends RedrawingState {
   private readonly deps: ToolReferenceDetailPageDeps;
-  private readonly detail = new LoadState<JsonMap[]>(
-    async () => {
-      const blocks = await this.deps.loadRecordReferenceDetail(this.props.gradeId, this.props.objId);
-      await this.precacheLeadingImages(blocks);
-      return { ok: true, value: blocks };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap[]>(async () => {
+    const blocks = await this.deps.loadRecordReferenceDetail(this.props.gradeId, this.props.objId);
+    await this.precacheLeadingImages(blocks);
+    return { ok: true, value: blocks };
+  });
 
   constructor(
     readonly props: ToolReferenceDetailPageProps,
@@ -69,11 +65,6 @@ export class ToolReferenceDetailPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {

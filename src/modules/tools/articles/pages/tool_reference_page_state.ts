@@ -1,6 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { referenceName, referenceItemId } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
@@ -29,18 +28,15 @@ export class ToolReferencePageState extends RedrawingState {
   /** Whether the running load shows the cached groups first. */
   private restoring = false;
   private readonly deps: ToolReferencePageDeps;
-  private readonly catalogue = new LoadState<JsonMap[]>(
-    async () => {
-      const msgType = this.props.msgType;
-      this.scope ??= await this.deps.resolveScope();
-      if (this.restoring) {
-        const cached = await this.deps.loadCache(msgType, this.scope);
-        if (cached) this.catalogue.showCached(cached);
-      }
-      return { ok: true, value: await this.deps.loadRecordReferences(msgType) };
-    },
-    () => this.redraw(),
-  );
+  private readonly catalogue = this.redrawingLoad<JsonMap[]>(async () => {
+    const msgType = this.props.msgType;
+    this.scope ??= await this.deps.resolveScope();
+    if (this.restoring) {
+      const cached = await this.deps.loadCache(msgType, this.scope);
+      if (cached) this.catalogue.showCached(cached);
+    }
+    return { ok: true, value: await this.deps.loadRecordReferences(msgType) };
+  });
 
   constructor(
     readonly props: ToolReferencePageProps,
@@ -78,11 +74,6 @@ export class ToolReferencePageState extends RedrawingState {
 
   start(): void {
     void this.load(true);
-  }
-
-  override dispose(): void {
-    this.catalogue.close();
-    super.dispose();
   }
 
   readonly refresh = (): Promise<void> => this.load(false);

@@ -1,6 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
@@ -21,9 +20,8 @@ export type ToolTutorialPageDeps = {
 export class ToolTutorialPageState extends RedrawingState {
   modules: JsonMap[] = [];
   /** The modules' load; modules already shown stay when a later one fails. */
-  private readonly list = new LoadState<JsonMap[]>(
+  private readonly list = this.redrawingLoad<JsonMap[]>(
     async () => ({ ok: true, value: await this.deps.loadToolTutorialModules() }),
-    () => this.redraw(),
     LOAD_FAILED_TEXT,
   );
   private readonly deps: ToolTutorialPageDeps;
@@ -40,11 +38,6 @@ export class ToolTutorialPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.list.close();
-    super.dispose();
   }
 
   get loading(): boolean {

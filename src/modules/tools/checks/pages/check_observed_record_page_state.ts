@@ -1,7 +1,7 @@
 import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppRouter } from '#/core/config/app_router';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { requireLoaded } from '#/services/http/load_outcome';
@@ -84,10 +84,7 @@ export class ToolCheckObservedRecordPageState extends RedrawingState {
   private request = { page: 1, reset: true, preserveExisting: false };
   private readonly deps: ToolCheckObservedRecordPageDeps;
   /** One page at a time; a lost connection, an HTTP error or a refusal is a failure, never an empty page. */
-  private readonly pages = new LoadState<RecordPages>(
-    () => this.loadPage(),
-    () => this.redraw(),
-  );
+  private readonly pages = this.redrawingLoad<RecordPages>(() => this.loadPage());
 
   constructor(
     readonly props: ToolCheckObservedRecordPageProps,
@@ -170,11 +167,6 @@ export class ToolCheckObservedRecordPageState extends RedrawingState {
   start(): void {
     void this.loadUserContext();
     void this.load({ reset: true });
-  }
-
-  override dispose(): void {
-    this.pages.close();
-    super.dispose();
   }
 
   private async loadUserContext(): Promise<void> {

@@ -3,7 +3,7 @@ import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_fail
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -92,25 +92,22 @@ export class ToolCheckPlanExecutionPageState extends RedrawingState {
   private subscription: { cancel(): void } | null = null;
   private readonly deps: ToolCheckPlanExecutionPageDeps;
   /** The plan's detail, with the VOP suggestion beside it; a failed reload keeps what is shown. */
-  private readonly detail = new LoadState<{ answer: JsonMap; suggestion: JsonMap | null }>(
-    async () => {
-      const planId = this.planId;
-      const vop = this.isVopPlan;
-      const answer = vop
-        ? await this.deps.calls.loadVopPlanDetail({ asTeacher: this.isTeacher === true, planId })
-        : await this.deps.calls.loadPlanExecutionInfo(planId);
-      let suggestion: JsonMap | null = null;
-      if (vop && this.shown && !this.deleted) {
-        const sugg = await this.deps.calls.loadVopPlanSugg({ planId });
-        suggestion = isBusinessSuccess(sugg) && isJsonMap(sugg['data']) ? sugg['data'] : null;
-      }
-      // A refused plan with nothing beside it is a failed load, never a task nobody has worked on.
-      if (suggestion === null && !(isBusinessSuccess(answer) && isJsonMap(answer['data'])))
-        throw new LoadFailure(loadFailureInfo(answer, PLAN_LOAD_FAILED));
-      return { ok: true, value: { answer, suggestion } };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<{ answer: JsonMap; suggestion: JsonMap | null }>(async () => {
+    const planId = this.planId;
+    const vop = this.isVopPlan;
+    const answer = vop
+      ? await this.deps.calls.loadVopPlanDetail({ asTeacher: this.isTeacher === true, planId })
+      : await this.deps.calls.loadPlanExecutionInfo(planId);
+    let suggestion: JsonMap | null = null;
+    if (vop && this.shown && !this.deleted) {
+      const sugg = await this.deps.calls.loadVopPlanSugg({ planId });
+      suggestion = isBusinessSuccess(sugg) && isJsonMap(sugg['data']) ? sugg['data'] : null;
+    }
+    // A refused plan with nothing beside it is a failed load, never a task nobody has worked on.
+    if (suggestion === null && !(isBusinessSuccess(answer) && isJsonMap(answer['data'])))
+      throw new LoadFailure(loadFailureInfo(answer, PLAN_LOAD_FAILED));
+    return { ok: true, value: { answer, suggestion } };
+  });
 
   get loading(): boolean {
     return this.detail.loading;
@@ -140,7 +137,6 @@ export class ToolCheckPlanExecutionPageState extends RedrawingState {
   }
 
   override dispose(): void {
-    this.detail.close();
     super.dispose();
     this.subscription?.cancel();
     this.subscription = null;

@@ -2,7 +2,6 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingFields } from '#/core/services/redrawing_state';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -127,22 +126,19 @@ export class ToolCheckPlanPublishPageState extends RedrawingFields {
   /** Whether some class has a user to evaluate with; null while not known. */
   classUsersOffered: boolean | null = null;
   /** The candidates the form needs first: the school's users, or the classes (with an edited plan's class users). */
-  readonly candidates = new LoadState<{ users: JsonMap[]; classes: JsonMap[]; classUsersOffered: boolean | null }>(
-    async () => {
-      if (this.usesObservedUsers) {
-        return { ok: true, value: { users: await this.deps.calls.loadSchoolUsers(), classes: [], classUsersOffered: null } };
-      }
-      const classes = await this.deps.calls.loadCheckPlanClasses();
-      const users = this.selectedClassId !== '' ? await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) : [];
-      return { ok: true, value: { users, classes, classUsersOffered: await this.anyClassUsers(classes, users) } };
-    },
-    () => this.redraw(),
-  );
+  readonly candidates = this.redrawingLoad<{ users: JsonMap[]; classes: JsonMap[]; classUsersOffered: boolean | null }>(async () => {
+    if (this.usesObservedUsers) {
+      return { ok: true, value: { users: await this.deps.calls.loadSchoolUsers(), classes: [], classUsersOffered: null } };
+    }
+    const classes = await this.deps.calls.loadCheckPlanClasses();
+    const users = this.selectedClassId !== '' ? await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) : [];
+    return { ok: true, value: { users, classes, classUsersOffered: await this.anyClassUsers(classes, users) } };
+  });
   /** The users bound to the chosen class; a newer choice drops the answer for an older one. */
-  readonly classUsers = new LoadState<JsonMap[]>(
-    async () => ({ ok: true, value: await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) }),
-    () => this.redraw(),
-  );
+  readonly classUsers = this.redrawingLoad<JsonMap[]>(async () => ({
+    ok: true,
+    value: await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId),
+  }));
 
   readonly templates: MsgTemplateOption[];
   private readonly mediaFlows = new PendingMediaFlows();
@@ -239,8 +235,6 @@ export class ToolCheckPlanPublishPageState extends RedrawingFields {
   }
 
   override dispose(): void {
-    this.candidates.close();
-    this.classUsers.close();
     this.voice.dispose();
     this.nameController.dispose();
     this.requirementSection.dispose();

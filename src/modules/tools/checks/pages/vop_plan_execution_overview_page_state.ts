@@ -1,6 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
@@ -38,14 +37,11 @@ export class VopPlanExecutionOverviewPageState extends RedrawingState {
   /** The month asked for next. */
   private asked = '';
   /** The month's answer; a refused or failed one is a failed load, said with 重试, never figures that did not come. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate: this.asked });
-      requireLoaded(answer, OVERVIEW_LOAD_FAILED);
-      return { ok: true, value: answer };
-    },
-    () => this.redraw(),
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate: this.asked });
+    requireLoaded(answer, OVERVIEW_LOAD_FAILED);
+    return { ok: true, value: answer };
+  });
   private readonly waiters: (() => void)[] = [];
   private readonly deps: VopPlanExecutionOverviewPageDeps;
 
@@ -76,11 +72,6 @@ export class VopPlanExecutionOverviewPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.answer.close();
-    super.dispose();
   }
 
   get loading(): boolean {

@@ -1,5 +1,4 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { legacyLastPage, legacyRows } from '#/modules/tools/common/data/legacy_page_data_helpers';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
@@ -23,14 +22,12 @@ export abstract class LegacyPagedListState extends RedrawingState {
    * refused answer alike: a list never shown says so with "重试"; one shown
    * stays, and a notice says the refresh failed.
    */
-  private readonly firstPage = new LoadState<JsonMap>(
-    () =>
-      settleLoad(
-        () => this.request(1, this.searchText.trim()),
-        (answer) => answer,
-        LOAD_FAILED_TEXT,
-      ),
-    () => this.redraw(),
+  private readonly firstPage = this.redrawingLoad<JsonMap>(() =>
+    settleLoad(
+      () => this.request(1, this.searchText.trim()),
+      (answer) => answer,
+      LOAD_FAILED_TEXT,
+    ),
   );
 
   /** One page's answer envelope for the trimmed search text. */
@@ -53,11 +50,6 @@ export abstract class LegacyPagedListState extends RedrawingState {
 
   start(): void {
     void this.load(true);
-  }
-
-  override dispose(): void {
-    this.firstPage.close();
-    super.dispose();
   }
 
   setSearchText(text: string): void {

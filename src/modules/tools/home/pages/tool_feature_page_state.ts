@@ -1,7 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
 import { settleLoad } from '#/services/http/load_outcome';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import {
@@ -28,14 +27,12 @@ export type ToolFeaturePageDeps = {
 export class ToolFeaturePageState extends RedrawingState {
   private readonly deps: ToolFeaturePageDeps;
   /** The card's figures; a refused answer is a failure, never "暂无数据", and a failed reload keeps the last figures. */
-  private readonly statisticsLoad = new LoadState<JsonMap>(
-    () =>
-      settleLoad(
-        () => this.deps.loadDataStatistics(featureAnalysisType(this.extra)),
-        (answer) => answer,
-        STATISTICS_LOAD_FAILED,
-      ),
-    () => this.redraw(),
+  private readonly statisticsLoad = this.redrawingLoad<JsonMap>(() =>
+    settleLoad(
+      () => this.deps.loadDataStatistics(featureAnalysisType(this.extra)),
+      (answer) => answer,
+      STATISTICS_LOAD_FAILED,
+    ),
   );
 
   constructor(
@@ -77,11 +74,6 @@ export class ToolFeaturePageState extends RedrawingState {
 
   start(): void {
     if (this.isStatisticsEntry) void this.loadStatistics();
-  }
-
-  override dispose(): void {
-    this.statisticsLoad.close();
-    super.dispose();
   }
 
   readonly refresh = async (): Promise<void> => {

@@ -1,5 +1,5 @@
 import { jsonText } from '#/core/json/json_readers';
-import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { ToolDashboardDevelopmentData } from '#/modules/tools/insights/data/tool_dashboard_development_models';
@@ -24,16 +24,13 @@ export class ToolDashboardDevelopmentPageState extends RedrawingState {
   expanded = false;
   private readonly deps: ToolDashboardDevelopmentPageDeps;
   /** The detail; a failed reload keeps what is shown. */
-  private readonly detail = new LoadState<ToolDashboardDevelopmentData>(
-    async () => {
-      try {
-        return { ok: true, value: await this.deps.load(this.msgType) };
-      } catch (error) {
-        return { ok: false, info: developmentErrorText(error), transport: error instanceof TypeError };
-      }
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<ToolDashboardDevelopmentData>(async () => {
+    try {
+      return { ok: true, value: await this.deps.load(this.msgType) };
+    } catch (error) {
+      return { ok: false, info: developmentErrorText(error), transport: error instanceof TypeError };
+    }
+  });
 
   constructor(
     readonly msgType: number,
@@ -49,11 +46,6 @@ export class ToolDashboardDevelopmentPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
   }
 
   get data(): ToolDashboardDevelopmentData | null {

@@ -1,4 +1,4 @@
-import { type LoadOutcome, LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { type LoadOutcome, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { RedrawingState } from '#/core/services/redrawing_state';
@@ -61,18 +61,15 @@ export class ToolDashboardPageState extends RedrawingState {
   /** Whom the next load asks for; the signed-in user when not given. */
   private asked: { info?: JsonMap; teacher?: boolean } = {};
   /** The dashboard: a cached copy first, then the live one; a failed refresh keeps what is shown. */
-  private readonly dashboard = new LoadState<ShownDashboard>(
-    async (): Promise<LoadOutcome<ShownDashboard>> => {
-      try {
-        const info = this.asked.info ?? (await this.deps.getUserInfo());
-        const teacher = this.asked.teacher ?? resolveIsTeacher(info);
-        return { ok: true, value: { data: await this.deps.load(teacher), teacher, info } };
-      } catch (error) {
-        return { ok: false, info: dashboardErrorText(error), transport: error instanceof TypeError };
-      }
-    },
-    () => this.redraw(),
-  );
+  private readonly dashboard = this.redrawingLoad<ShownDashboard>(async (): Promise<LoadOutcome<ShownDashboard>> => {
+    try {
+      const info = this.asked.info ?? (await this.deps.getUserInfo());
+      const teacher = this.asked.teacher ?? resolveIsTeacher(info);
+      return { ok: true, value: { data: await this.deps.load(teacher), teacher, info } };
+    } catch (error) {
+      return { ok: false, info: dashboardErrorText(error), transport: error instanceof TypeError };
+    }
+  });
 
   constructor(deps: Partial<ToolDashboardPageDeps> = {}) {
     super();
@@ -130,11 +127,6 @@ export class ToolDashboardPageState extends RedrawingState {
 
   start(): void {
     void this.restoreCacheThenLoad();
-  }
-
-  override dispose(): void {
-    this.dashboard.close();
-    super.dispose();
   }
 
   async restoreCacheThenLoad(): Promise<void> {

@@ -1,5 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
-import { type LoadOutcome, LoadState } from '#/core/services/load_state';
+import type { LoadOutcome } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -90,10 +90,7 @@ export class GardenMessageDetailPageState extends RedrawingState {
 
   private readonly deps: GardenMessageDetailPageDeps;
   /** The detail over the message the page was opened with, which stays shown when the load fails. */
-  private readonly detailLoad = new LoadState<true>(
-    () => this.loadDetail(),
-    () => this.redraw(),
-  );
+  private readonly detailLoad = this.redrawingLoad<true>(() => this.loadDetail());
 
   constructor(props: GardenMessageDetailPageProps, deps: Partial<GardenMessageDetailPageDeps> = {}) {
     super();
@@ -138,7 +135,6 @@ export class GardenMessageDetailPageState extends RedrawingState {
 
   override dispose(): void {
     super.dispose();
-    this.detailLoad.close();
     this.commentController.dispose();
     this.commentFocus.dispose();
   }

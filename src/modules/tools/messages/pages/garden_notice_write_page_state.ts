@@ -1,5 +1,4 @@
 import { AppRouter } from '#/core/config/app_router';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingFields } from '#/core/services/redrawing_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -151,28 +150,25 @@ export class GardenNoticeWritePageState extends RedrawingFields {
   }
 
   /** The class and template lists the form is built over; the form shows once both are in. */
-  private readonly lists = new LoadState<true>(
-    async () => {
-      const kind = this.kind;
-      const classRequest =
-        kind.classList === 'none'
-          ? Promise.resolve<JsonMap[]>([])
-          : kind.classList === 'studentClasses'
-            ? this.deps.loadWriteStudentClasses(this.msgType)
-            : this.deps.loadWriteClasses();
-      const templateRequest = kind.templates ? this.deps.loadNoticeTemplates() : Promise.resolve<JsonMap[]>([]);
-      // Both run at once; a rejection of the one not awaited yet must not go unheard.
-      templateRequest.catch(() => {});
-      const classes = await classRequest;
-      const templates = await templateRequest;
-      if (!this.shown) return { ok: true, value: true };
-      prepareChildSelectSheetData(classes);
-      this.classes = classes;
-      this.templates = gardenOfferedTemplates(templates);
-      return { ok: true, value: true };
-    },
-    () => this.redraw(),
-  );
+  private readonly lists = this.redrawingLoad<true>(async () => {
+    const kind = this.kind;
+    const classRequest =
+      kind.classList === 'none'
+        ? Promise.resolve<JsonMap[]>([])
+        : kind.classList === 'studentClasses'
+          ? this.deps.loadWriteStudentClasses(this.msgType)
+          : this.deps.loadWriteClasses();
+    const templateRequest = kind.templates ? this.deps.loadNoticeTemplates() : Promise.resolve<JsonMap[]>([]);
+    // Both run at once; a rejection of the one not awaited yet must not go unheard.
+    templateRequest.catch(() => {});
+    const classes = await classRequest;
+    const templates = await templateRequest;
+    if (!this.shown) return { ok: true, value: true };
+    prepareChildSelectSheetData(classes);
+    this.classes = classes;
+    this.templates = gardenOfferedTemplates(templates);
+    return { ok: true, value: true };
+  });
 
   /** Until the lists are in (also before the first load starts) the page shows its loading cover. */
   get loading(): boolean {
@@ -205,7 +201,6 @@ export class GardenNoticeWritePageState extends RedrawingFields {
 
   override dispose(): void {
     super.dispose();
-    this.lists.close();
     this.section.dispose();
     this.titleController.dispose();
   }

@@ -1,5 +1,5 @@
 import { type AppEvent, AppEventBus } from '#/core/events/app_event_bus';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
@@ -64,10 +64,7 @@ export class ClassRecordListPageState extends RedrawingState {
   /** A later page is on its way. */
   private moreLoading = false;
   /** Page 1 (or the indicator's recent records); a failed reload keeps the records. */
-  private readonly firstPage = new LoadState<RecordPage>(
-    () => this.requestFirst(),
-    () => this.redraw(),
-  );
+  private readonly firstPage = this.redrawingLoad<RecordPage>(() => this.requestFirst());
   private subscription: { cancel(): void } | null = null;
   private readonly deps: ClassRecordListPageDeps;
 
@@ -116,7 +113,6 @@ export class ClassRecordListPageState extends RedrawingState {
   }
 
   override dispose(): void {
-    this.firstPage.close();
     this.subscription?.cancel();
     this.subscription = null;
     super.dispose();

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState, type LoadOutcome } from '#/core/services/load_state';
+import type { LoadOutcome } from '#/core/services/load_state';
 import { RedrawingFields } from '#/core/services/redrawing_state';
 import {
   pageSchoolName,
@@ -65,10 +65,7 @@ export class ToolRecordsPageFields extends RedrawingFields {
   readonly deps: ToolRecordsPageDeps;
   /** Asks for the first page; the paging sets it. */
   requestFirstPage: () => Promise<LoadOutcome<RecordsFirstPage>> = () => Promise.reject(new Error('no list'));
-  readonly firstPage = new LoadState<RecordsFirstPage>(
-    () => this.requestFirstPage(),
-    () => this.redraw(),
-  );
+  readonly firstPage = this.redrawingLoad<RecordsFirstPage>(() => this.requestFirstPage());
 
   constructor(
     props: ToolRecordsPageProps,

@@ -1,7 +1,6 @@
 import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppEventNames } from '#/core/events/app_event_bus';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
 import { isEventTaskRecords } from '#/modules/tools/records/data/records_page_data_helpers';
@@ -35,13 +34,10 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   private userInfo: JsonMap = {};
 
   /** The class and period options the list needs first; a failure shows with "重试" unless a cached copy is shown. */
-  readonly filterLoad = new LoadState<RecordFilterData>(
-    async () => ({
-      ok: true,
-      value: await this.deps.loadFilters(this.msgType, this.userInfo, !isEventTaskRecords(this.msgType)),
-    }),
-    () => this.redraw(),
-  );
+  readonly filterLoad = this.redrawingLoad<RecordFilterData>(async () => ({
+    ok: true,
+    value: await this.deps.loadFilters(this.msgType, this.userInfo, !isEventTaskRecords(this.msgType)),
+  }));
 
   protected override get starting(): boolean {
     return !this.initialized || this.filterLoad.loading;
@@ -82,8 +78,6 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   }
 
   override dispose(): void {
-    this.filterLoad.close();
-    this.firstPage.close();
     super.dispose();
     this.subscription?.cancel();
     this.subscription = null;

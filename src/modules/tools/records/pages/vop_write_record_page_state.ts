@@ -1,4 +1,4 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingFields } from '#/core/services/redrawing_state';
 import { firstPresent, type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
@@ -60,24 +60,21 @@ export class VopWriteRecordPageState extends RedrawingFields implements VopWrite
   private filled = false;
 
   /** The page's first loads; what they bring is applied only after both answered. */
-  readonly bootstrapLoad = new LoadState<{ result: VopWriteRecordBootstrapResult; user: JsonMap }>(
-    async () => {
-      try {
-        const result = await this.deps.loadBootstrap({
-          draftId: this.draftId,
-          msgId: this.editMsgId,
-          extra: this.extra,
-          msgType: this.msgType,
-        });
-        return { ok: true, value: { result, user: await this.deps.getUserInfo() } };
-      } catch (error) {
-        // A refusal keeps the server's words; anything else (the network) reads as the page's own.
-        if (error instanceof LoadFailure) throw error;
-        throw new LoadFailure(error instanceof VopWriteRecordLoadError ? error.info : BOOTSTRAP_FAILED);
-      }
-    },
-    () => this.redraw(),
-  );
+  readonly bootstrapLoad = this.redrawingLoad<{ result: VopWriteRecordBootstrapResult; user: JsonMap }>(async () => {
+    try {
+      const result = await this.deps.loadBootstrap({
+        draftId: this.draftId,
+        msgId: this.editMsgId,
+        extra: this.extra,
+        msgType: this.msgType,
+      });
+      return { ok: true, value: { result, user: await this.deps.getUserInfo() } };
+    } catch (error) {
+      // A refusal keeps the server's words; anything else (the network) reads as the page's own.
+      if (error instanceof LoadFailure) throw error;
+      throw new LoadFailure(error instanceof VopWriteRecordLoadError ? error.info : BOOTSTRAP_FAILED);
+    }
+  });
 
   /** Until the form is first filled in, unless the load failed; a save that ends the page keeps the form shown. */
   get loading(): boolean {
@@ -138,7 +135,6 @@ export class VopWriteRecordPageState extends RedrawingFields implements VopWrite
     // A pending draft is written now: the last keystrokes before leaving are kept.
     this.draft.leave();
     super.dispose();
-    this.bootstrapLoad.close();
     this.assistants.dispose();
     this.selections.dispose();
     this.draft.dispose();

@@ -1,5 +1,5 @@
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import type { LoadState } from '#/core/services/load_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { confirmPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -35,10 +35,7 @@ export class WorkTaskCommentSheetState extends RedrawingState {
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
-    this.comments = new LoadState(
-      async () => ({ ok: true, value: await this.deps.loadComments(this.recordId) }),
-      () => this.redraw(),
-    );
+    this.comments = this.redrawingLoad(async () => ({ ok: true, value: await this.deps.loadComments(this.recordId) }));
     this.thread = new RecordDetailCommentThread({
       recordId: () => this.recordId,
       isMounted: this.isMounted,
@@ -64,7 +61,6 @@ export class WorkTaskCommentSheetState extends RedrawingState {
   }
 
   override dispose(): void {
-    this.comments.close();
     this.thread.dispose();
     super.dispose();
   }

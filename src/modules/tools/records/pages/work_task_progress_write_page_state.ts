@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
+import type { LoadState } from '#/core/services/load_state';
 import { RedrawingFields } from '#/core/services/redrawing_state';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -122,10 +122,7 @@ export class WorkTaskProgressWritePageState extends RedrawingFields {
     // Only a new answer keeps a draft; an edit never reads or writes one.
     this.draft = this.isNew ? this.deps.createDraftWriter(workTaskProgressDraftKey(props.pid, props.msgType)) : null;
     this.voice = this.deps.createVoiceInput();
-    this.detail = new LoadState(
-      async () => ({ ok: true, value: await this.recordToEdit() }),
-      () => this.redraw(),
-    );
+    this.detail = this.redrawingLoad(async () => ({ ok: true, value: await this.recordToEdit() }));
   }
 
   /**
@@ -175,7 +172,6 @@ export class WorkTaskProgressWritePageState extends RedrawingFields {
   override dispose(): void {
     // What was typed in the last moments before leaving is kept.
     void this.draft?.flush();
-    this.detail.close();
     this.voice.dispose();
     this.titleController.dispose();
     this.contentSection.dispose();
