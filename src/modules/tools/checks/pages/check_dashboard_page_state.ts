@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { extractPlanMsgTypes } from '#/modules/tools/checks/data/check_data_helpers';
 import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
@@ -17,19 +17,14 @@ export class ToolCheckDashboardPageState extends RedrawingState {
   /** What the last lost request threw: passed on to whoever started the load. */
   private lost: unknown = null;
   /** The last reply, the whole envelope: a refusal is stored like any reply and read from its data. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      try {
-        return { ok: true, value: await this.calls.loadPlanDashboard({ msgTypes: extractPlanMsgTypes(this.config) }) };
-      } catch (error) {
-        this.lost = error;
-        return { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
-      }
-    },
-    () => {
-      this.redraw();
-    },
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    try {
+      return { ok: true, value: await this.calls.loadPlanDashboard({ msgTypes: extractPlanMsgTypes(this.config) }) };
+    } catch (error) {
+      this.lost = error;
+      return { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
+    }
+  });
 
   constructor(
     readonly config: JsonMap,
@@ -71,11 +66,6 @@ export class ToolCheckDashboardPageState extends RedrawingState {
   start(): void {
     // A transport failure keeps what was shown; the request layer says so.
     this.load().catch(() => {});
-  }
-
-  override dispose(): void {
-    this.answer.close();
-    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {

@@ -1,6 +1,5 @@
 import { AppSettings } from '#/config/app_settings';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -51,25 +50,20 @@ export class ToolCheckReportPageState extends RedrawingState {
   private started = false;
   private readonly deps: ToolCheckReportPageDeps;
   /** The report's answer, refusals included: the page reads their text; a lost one keeps the last answer. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const p = this.props;
-      const answer = await this.deps.calls.loadCheckReport({
-        classId: p.classId,
-        startTime: this.startTime,
-        endTime: this.endTime,
-        msgType: p.msgType,
-        observedUserId: p.observedUserId,
-        userId: p.userId,
-        schoolId: p.schoolId,
-        planId: p.planId,
-      });
-      return { ok: true, value: answer };
-    },
-    () => {
-      this.redraw();
-    },
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    const p = this.props;
+    const answer = await this.deps.calls.loadCheckReport({
+      classId: p.classId,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      msgType: p.msgType,
+      observedUserId: p.observedUserId,
+      userId: p.userId,
+      schoolId: p.schoolId,
+      planId: p.planId,
+    });
+    return { ok: true, value: answer };
+  });
 
   get report(): JsonMap {
     return this.answer.value ?? {};
@@ -144,9 +138,4 @@ export class ToolCheckReportPageState extends RedrawingState {
   readonly showExportHint = async (): Promise<void> => {
     await this.deps.showExportHint(checkReportExportHint(this.deps.desktopSite));
   };
-
-  override dispose(): void {
-    this.answer.close();
-    super.dispose();
-  }
 }

@@ -1,6 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import {
@@ -60,36 +59,30 @@ export class ToolRatingReportPageState extends RedrawingState {
   private generation = 0;
   private readonly deps: ToolRatingReportPageDeps;
   /** The rows and their cards; only the newest load is applied, and a failed reload keeps the cards. */
-  private readonly report = new LoadState<{ rows: JsonMap[]; cards: ShownRatingCard[] }>(
-    async () => {
-      const generation = ++this.generation;
-      const p = this.props;
-      const answer = await this.deps.calls.loadObservedRatingReport({
-        classId: p.classId,
-        startTime: p.startTime,
-        endTime: p.endTime,
-        msgTypeList: p.msgTypeList,
-        observedUserId: p.observedUserId,
-      });
-      // A refused or failed answer is a failed load, not a child without ratings.
-      requireLoaded(answer, RATING_LOAD_FAILED);
-      // One template per task, so a large answer never holds the screen; a newer load stops this one.
-      const rows = ratingReportRows(answer);
-      const cards: ShownRatingCard[] = [];
-      for (const row of rows) {
-        await this.deps.nextTask();
-        if (generation !== this.generation) break;
-        const card = ratingCard(row);
-        if (card) cards.push({ row, card });
-      }
+  private readonly report = this.redrawingLoad<{ rows: JsonMap[]; cards: ShownRatingCard[] }>(async () => {
+    const generation = ++this.generation;
+    const p = this.props;
+    const answer = await this.deps.calls.loadObservedRatingReport({
+      classId: p.classId,
+      startTime: p.startTime,
+      endTime: p.endTime,
+      msgTypeList: p.msgTypeList,
+      observedUserId: p.observedUserId,
+    });
+    // A refused or failed answer is a failed load, not a child without ratings.
+    requireLoaded(answer, RATING_LOAD_FAILED);
+    // One template per task, so a large answer never holds the screen; a newer load stops this one.
+    const rows = ratingReportRows(answer);
+    const cards: ShownRatingCard[] = [];
+    for (const row of rows) {
       await this.deps.nextTask();
-      return { ok: true, value: { rows, cards } };
-    },
-    () => {
-      this.redraw();
-    },
-    RATING_LOAD_FAILED,
-  );
+      if (generation !== this.generation) break;
+      const card = ratingCard(row);
+      if (card) cards.push({ row, card });
+    }
+    await this.deps.nextTask();
+    return { ok: true, value: { rows, cards } };
+  }, RATING_LOAD_FAILED);
 
   constructor(
     readonly props: ToolRatingReportPageProps,
@@ -156,9 +149,4 @@ export class ToolRatingReportPageState extends RedrawingState {
     };
     await this.deps.pushPage(ToolCheckPageNames.report, props);
   };
-
-  override dispose(): void {
-    this.report.close();
-    super.dispose();
-  }
 }

@@ -1,4 +1,4 @@
-import { LoadState } from '#/core/services/load_state';
+import type { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 
 // The state of the class overview and trend pages: one load at a time, at the
@@ -14,12 +14,7 @@ export class ClassAnalyticsPageState<T> extends RedrawingState {
     fetch: () => Promise<T>,
   ) {
     super();
-    this.answer = new LoadState<T>(
-      async () => ({ ok: true, value: await fetch() }),
-      () => {
-        this.redraw();
-      },
-    );
+    this.answer = this.redrawingLoad<T>(async () => ({ ok: true, value: await fetch() }));
   }
 
   /** The last answer, else the empty sections. */
@@ -39,11 +34,6 @@ export class ClassAnalyticsPageState<T> extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.answer.close();
-    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {

@@ -1,5 +1,4 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -22,18 +21,13 @@ export const EVENT_STATS_LOAD_FAILED = '统计加载失败，请稍后重试';
 export class EventTaskStatsPageState extends RedrawingState {
   private readonly deps: EventTaskStatsPageDeps;
   /** Only a successful answer replaces the tables shown. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const answer = this.props.isGameObservation
-        ? await this.deps.loadGameObservationAnalysis({ msgType: this.props.msgType, schoolId: this.props.schoolId })
-        : await this.deps.loadWorkTaskAnalysis();
-      requireLoaded(answer, EVENT_STATS_LOAD_FAILED);
-      return { ok: true, value: answer };
-    },
-    () => {
-      this.redraw();
-    },
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    const answer = this.props.isGameObservation
+      ? await this.deps.loadGameObservationAnalysis({ msgType: this.props.msgType, schoolId: this.props.schoolId })
+      : await this.deps.loadWorkTaskAnalysis();
+    requireLoaded(answer, EVENT_STATS_LOAD_FAILED);
+    return { ok: true, value: answer };
+  });
 
   constructor(
     private readonly props: EventTaskStatsPageProps,
@@ -65,11 +59,6 @@ export class EventTaskStatsPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.answer.close();
-    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {

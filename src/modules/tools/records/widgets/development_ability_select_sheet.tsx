@@ -1,5 +1,4 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { usePageState } from '#/core/services/use_page_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -25,12 +24,7 @@ export const ABILITY_LOAD_FAILED = '发展能力加载失败';
 
 /** The sheet's ability list, loaded on opening and by "重新加载". */
 class AbilityListLoad extends RedrawingState {
-  readonly list = new LoadState<string[]>(
-    async () => ({ ok: true, value: await this.loader() }),
-    () => {
-      this.redraw();
-    },
-  );
+  readonly list = this.redrawingLoad<string[]>(async () => ({ ok: true, value: await this.loader() }));
 
   constructor(private readonly loader: () => Promise<string[]>) {
     super();
@@ -44,11 +38,6 @@ class AbilityListLoad extends RedrawingState {
     const outcome = await this.list.load();
     if (outcome !== null && !outcome.ok) showAppNotify(`${ABILITY_LOAD_FAILED}，请重试`);
   };
-
-  override dispose(): void {
-    this.list.close();
-    super.dispose();
-  }
 }
 
 export function DevelopmentAbilitySelectSheet({ loader }: { loader: () => Promise<string[]> }) {

@@ -1,5 +1,4 @@
 import { AppRouter } from '#/core/config/app_router';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
@@ -38,18 +37,12 @@ export class SchoolClassDetailPageState extends RedrawingState {
   /** The record as opened, shown while the first load runs when it is complete. */
   private readonly given: JsonMap;
   /** The class shown: the record given when complete, then every load merged over it; a failed refresh keeps it. */
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      const classId = classIdOf(this.item);
-      const answer = await this.deps.loadSchoolClassDetail(classId);
-      const shown = this.item;
-      return { ok: true, value: Object.keys(answer).length > 0 ? mergedClassRecord(shown, answer, classId) : shown };
-    },
-    () => {
-      this.redraw();
-    },
-    MANAGEMENT_LOAD_FAILED,
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    const classId = classIdOf(this.item);
+    const answer = await this.deps.loadSchoolClassDetail(classId);
+    const shown = this.item;
+    return { ok: true, value: Object.keys(answer).length > 0 ? mergedClassRecord(shown, answer, classId) : shown };
+  }, MANAGEMENT_LOAD_FAILED);
 
   /**
    * `classMap` is the opener's own record: it is refilled after every load.
@@ -85,11 +78,6 @@ export class SchoolClassDetailPageState extends RedrawingState {
 
   start(): void {
     if (this.detail.value === null) void this.reloadDetail();
-  }
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
   }
 
   readonly reloadDetail = async (): Promise<void> => {
