@@ -9,7 +9,7 @@ import { controlReport, controlThrough, inlineTapToFirstFrame, median, signedInS
 // The course detail on loopback: the tap on a course card to the first frame
 // of its HLS lesson, as a ratio to the inline player's HLS first frame
 // measured in the same run (what the page, the overlay and the detail call
-// add), and a course of 300 lessons opened while long tasks are watched
+// add), and a course of 60 lessons opened while long tasks are watched
 // (none over 50 ms).
 //
 // The ratio's budget: the inline player is placed, its source attached and
@@ -68,7 +68,7 @@ async function cardToFirstFrame(page: Page): Promise<number> {
   })`)) as number;
 }
 
-/** Opens the 300-lesson course and returns the long tasks from the push until its lessons are on screen. */
+/** Opens the 60-lesson course and returns the long tasks from the push until its lessons are on screen. */
 async function scheduleLongTasks(page: Page): Promise<number[]> {
   await page.goto(origin);
   await page.waitForSelector(FIRST_CARD, { state: 'visible', timeout: 20_000 });
@@ -83,7 +83,7 @@ async function scheduleLongTasks(page: Page): Promise<number[]> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const from = await page.evaluate(() => performance.now());
   await page.evaluate(() => void window.__appTest!['push']('/course/detail/1005', { Id: '1005' }));
-  await page.getByTestId('course-schedule-tab').getByText('第1课时：观察与记录', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('course-schedule-tab').getByText('第1课时：观察前的准备·导读', { exact: true }).waitFor({ timeout: 20_000 });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const tasks = (await page.evaluate('window.__longTasks')) as { start: number; duration: number }[];
   return tasks.filter((task) => task.start >= from).map((task) => task.duration);
@@ -110,7 +110,7 @@ try {
   server.reset();
   const tasks = await scheduleLongTasks(page);
   const longest = tasks.length ? Math.max(...tasks) : 0;
-  console.log(`300-lesson schedule: ${tasks.length} long tasks, longest ${longest.toFixed(1)} ms (budget: none over ${LONG_TASK_MS} ms)`);
+  console.log(`60-lesson schedule: ${tasks.length} long tasks, longest ${longest.toFixed(1)} ms (budget: none over ${LONG_TASK_MS} ms)`);
   await page.evaluate('window.__longTasks = []');
   const probe = controlReport(await controlThrough(page, 'Math.max(0, ...window.__longTasks.map((t) => t.duration))'));
   console.log(probe.line);

@@ -81,7 +81,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
   [
     'a locked course detail',
     async (page) => {
-      await openGridCourse(page, '绘本阅读第2课');
+      await openGridCourse(page, '绘本阅读第2课：《猜猜我有多爱你》');
       const bar = page.getByTestId('course-purchase-bar');
       await expect(bar.getByText('购买畅听卡后可观看')).toBeVisible();
       await expect(bar.getByRole('button', { name: '购买畅听卡' })).toBeVisible();
@@ -127,7 +127,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
   [
     "a course's purchase form with its prices",
     async (page) => {
-      await openGridCourse(page, '绘本阅读第3课');
+      await openGridCourse(page, '绘本阅读第3课：《大卫，不可以》');
       await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
       await expect(page.getByRole('region', { name: '选择购买方式' }).getByText('购买系列课')).toBeVisible();
     },
@@ -193,7 +193,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
     async (page) => {
       await openProfileEntry(page, '我的订单');
       await page.getByRole('button', { name: '开发票' }).click();
-      await expect(page.getByRole('button').filter({ hasText: '35.91元' })).toBeVisible();
+      await expect(page.getByRole('button').filter({ hasText: '59元' })).toBeVisible();
       await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
     },
   ],
@@ -201,7 +201,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
     'a record detail with its operations',
     async (page) => {
       await openRecordsHome(page, 14);
-      await page.getByTestId('activity-record-card').getByText('有趣的影子（第1次）', { exact: true }).click();
+      await page.getByTestId('activity-record-card').getByText('有趣的影子：成果展示', { exact: true }).click();
       await expect(page.getByTestId('record-operation-row').getByRole('button', { name: '删除' })).toBeVisible();
     },
   ],

@@ -60,19 +60,20 @@ test('a course bought or opened by the card reads 已开通 in the search as on 
     scope.locator('.course-card').filter({ has: page.getByText(name, { exact: true }) });
   await courseHome(page).getByRole('tab', { name: '科学探究' }).click();
   // 第2课 is a card course, 第3课 one of the teacher's orders.
-  for (const name of ['科学探究第2课', '科学探究第3课']) await expect(card(courseHome(page), name)).toContainText('已开通');
+  for (const name of ['科学探究第2课：沉与浮', '科学探究第3课：影子的秘密'])
+    await expect(card(courseHome(page), name)).toContainText('已开通');
   await page.getByRole('button', { name: '搜索课程' }).click();
   await expect(page.getByRole('heading', { name: '搜索历史' })).toBeVisible();
   await searchFor(page, '科学');
   const results = topPage(page).locator('.course-search__results');
-  for (const name of ['科学探究第2课', '科学探究第3课']) await expect(card(results, name)).toContainText('已开通');
+  for (const name of ['科学探究第2课：沉与浮', '科学探究第3课：影子的秘密']) await expect(card(results, name)).toContainText('已开通');
 });
 
 test('a hot label opens its list titled with its name; results page on scroll and end with "没有更多了"', async ({ page, api }) => {
   await openSearch(page);
   await page.getByRole('button', { name: '陈静讲师' }).click();
   await expect(page.getByRole('heading', { name: '陈静讲师' })).toBeVisible();
-  await expect(page.getByText('陈静讲幼儿游戏第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('陈静讲幼儿游戏第1课：游戏是幼儿的学习方式', { exact: true })).toBeVisible();
   const scroller = page.locator('.course-search__results').locator('xpath=ancestor::div[contains(@class,"app-ptr__scroll")]');
   for (const pages of [
     ['1', '2'],
@@ -90,7 +91,7 @@ test('a hot label opens its list titled with its name; results page on scroll an
 test('keyword results page on scroll with the keyword of the search and end with "没有更多了"', async ({ page, api }) => {
   await openSearch(page);
   await searchFor(page, '第1');
-  await expect(topPage(page).getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('绘本阅读第1课：《好饿的毛毛虫》', { exact: true })).toBeVisible();
   // Typing in the field afterwards does not change what the next pages ask for.
   await page.getByRole('searchbox', { name: '搜索课程' }).fill('别的');
   const scroller = page.locator('.course-search-page .app-ptr__scroll');
@@ -118,7 +119,7 @@ test('a failed search shows the failure with "重试", which searches again; a b
   await expect(page.getByRole('alert').getByText('请求失败，状态码: 500')).toBeVisible();
   await expect(page.getByText('没有找到相关内容')).toHaveCount(0);
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(topPage(page).getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('绘本阅读第1课：《好饿的毛毛虫》', { exact: true })).toBeVisible();
   expect(calls(api, 'searchCourse')).toHaveLength(2);
 });
 
@@ -129,16 +130,18 @@ test("a label home's search field opens the search of that label, with history a
   await page.goBack();
   await expect(courseHome(page)).toBeVisible();
   // The label home of the course detail's 绘本阅读 tag.
-  await openGridCourse(page, '绘本阅读第1课');
+  await openGridCourse(page, '绘本阅读第1课：《好饿的毛毛虫》');
   await page.getByTestId('course-schedule-tab').getByRole('button', { name: '绘本阅读', exact: true }).click();
-  await expect(topPage(page).getByText('绘本阅读第2课', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('绘本阅读第2课：《猜猜我有多爱你》', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '幼教有问题，搜索有答案' }).click();
   await expect(page.getByRole('heading', { name: '搜索历史' })).toBeVisible();
   await expect(page.getByRole('button', { name: '绘本', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '热搜标签🔥' })).toHaveCount(0);
   const hotCalls = calls(api, 'sarchlable').length;
   await searchFor(page, '第1');
-  await expect(topPage(page).locator('.course-search__results').getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  await expect(
+    topPage(page).locator('.course-search__results').getByText('绘本阅读第1课：《好饿的毛毛虫》', { exact: true }),
+  ).toBeVisible();
   expect(calls(api, 'searchCourse').at(-1)).toMatchObject({ pLableId: '11', searchStr: '第1' });
   expect(calls(api, 'sarchlable')).toHaveLength(hotCalls);
 });
@@ -176,7 +179,7 @@ test('the teacher page shows the name passed in at once, the introduction styled
     await expect.poll(() => calls(api, 'lableCourse').length).toBe(count);
   }
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByText('陈静讲幼儿游戏第25课', { exact: true })).toBeAttached();
+  await expect(page.getByText('陈静讲幼儿游戏第25课：园本游戏课程的建设', { exact: true })).toBeAttached();
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   expect(calls(api, 'lableCourse').map((f) => String(f['page']))).toEqual(['1', '2', '3']);
@@ -184,7 +187,7 @@ test('the teacher page shows the name passed in at once, the introduction styled
 
 test('the administrator recommends a course: the sent teachers start chosen, "全选" then "完成" posts them all', async ({ page, api }) => {
   await openCourseTab(page, admin);
-  await openGridCourse(page, '绘本阅读第1课');
+  await openGridCourse(page, '绘本阅读第1课：《好饿的毛毛虫》');
   const recommend = page.getByTestId('course-schedule-tab').getByRole('button', { name: '推荐' });
   await recommend.click();
   await expect(page.getByRole('heading', { name: '已选择教师（1）' })).toBeVisible();
@@ -256,19 +259,19 @@ test('a shop label restored from its snapshot reloads the pages it showed and sw
   // No seeded entrance leads to a shop label.
   await pushRoute(page, '/courses/label/540', { title: '绘本书城' });
   const shown = shownLabelPage(page);
-  await expect(shown.getByText('绘本第1册', { exact: true })).toBeVisible();
+  await expect(shown.getByText('绘本第1册：我会自己穿衣服', { exact: true })).toBeVisible();
   await expect(shown.getByText('¥21')).toBeVisible();
   const scroller = shown.locator('.app-ptr__scroll');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const shopPages = () => calls(api, 'getcourseList').filter((f) => String(f['pLableId']) === '540');
   await expect.poll(() => shopPages().map((f) => String(f['page']))).toEqual(['1', '2']);
-  await expect(shown.getByText('绘本第11册', { exact: true })).toBeAttached();
+  await expect(shown.getByText('绘本第11册：我爱刷牙', { exact: true })).toBeAttached();
 
   const before = shopPages().length;
   const release = api.faults.hold({ fn: 'getcourseList' });
   await page.reload();
   // The stored rows show while the two pages reload, without the load-more footer.
-  await expect(shownLabelPage(page).getByText('绘本第11册', { exact: true })).toBeAttached();
+  await expect(shownLabelPage(page).getByText('绘本第11册：我爱刷牙', { exact: true })).toBeAttached();
   await expect(page.getByText('加载更多..')).toHaveCount(0);
   release();
   await expect
@@ -278,8 +281,8 @@ test('a shop label restored from its snapshot reloads the pages it showed and sw
         .map((f) => String(f['page'])),
     )
     .toEqual(['1', '2']);
-  await expect(shownLabelPage(page).getByText('绘本第11册', { exact: true })).toBeAttached();
-  await expect(shownLabelPage(page).getByText('绘本第21册', { exact: true })).toHaveCount(0);
+  await expect(shownLabelPage(page).getByText('绘本第11册：我爱刷牙', { exact: true })).toBeAttached();
+  await expect(shownLabelPage(page).getByText('绘本第21册：有趣的声音', { exact: true })).toHaveCount(0);
 });
 
 test('the tutorial style lists rows with the opening date and the progress', async ({ page }) => {

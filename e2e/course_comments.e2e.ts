@@ -10,7 +10,7 @@ import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 const teacher = seedUsers()[0];
 const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
-const FIRST_COURSE = '绘本阅读第1课';
+const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const shown = (page: Page) => page.locator('.course-index__page--shown');
@@ -135,7 +135,7 @@ test('a failed comment list offers 重试, which shows the comments', async ({ p
 // another page covers it; a paid purchase loads the detail once more.
 test('a locked course: 立即购买 pushes its purchase page, and a paid purchase loads the detail again', async ({ page, api, baseURL }) => {
   await openHome(page);
-  await openGridCourse(page, '绘本阅读第3课');
+  await openGridCourse(page, '绘本阅读第3课：《大卫，不可以》');
   const bar = page.getByTestId('course-purchase-bar');
   // The price the card, the detail and the purchase page share.
   await expect(bar.getByText('¥100.00')).toBeVisible();
@@ -160,7 +160,7 @@ test("a VIP course's 购买畅听卡 opens the VIP card page for a user without 
   const admin = seedUsers()[1];
   await startWith(page, { consent: true, token: admin.token, userInfo: admin.info });
   await page.goto('/');
-  await openGridCourse(page, '绘本阅读第2课');
+  await openGridCourse(page, '绘本阅读第2课：《猜猜我有多爱你》');
   const bar = page.getByTestId('course-purchase-bar');
   await expect(bar.getByText('购买畅听卡后可观看')).toBeVisible();
   await bar.getByRole('button', { name: '购买畅听卡' }).click();

@@ -13,7 +13,7 @@ import { twoFrames } from './push_helpers';
 
 const teacher = seedUsers()[0];
 const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
-const FIRST_COURSE = '绘本阅读第1课';
+const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 
 const shown = (page: Page) => page.locator('.course-index__page--shown');
 const detail = (page: Page) => page.getByTestId('course-detail-page');
@@ -63,7 +63,9 @@ async function waitPlaying(page: Page, beyond = 0.5) {
 
 test('a course card opens the detail with its title, then the lessons, and the first lesson plays', async ({ page, api }) => {
   await openFirstCourse(page);
-  await expect(detail(page).getByRole('heading', { name: FIRST_COURSE })).toBeVisible();
+  await expect(schedule(page).getByRole('heading', { name: FIRST_COURSE })).toBeVisible();
+  // No app bar: the course's title is also the page's heading.
+  await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText(FIRST_COURSE);
   await expect(schedule(page).getByText('认识绘本的封面')).toBeVisible();
   await waitPlaying(page);
   expect(requestsTo(api, '/vod/course/long.m3u8').length).toBe(1);
@@ -139,9 +141,9 @@ test('in portrait the speed menu lies whole on the screen: every speed shows and
 
 test('a locked course shows its cover header and no player', async ({ page }) => {
   await openHome(page);
-  await openGridCourse(page, '绘本阅读第3课');
+  await openGridCourse(page, '绘本阅读第3课：《大卫，不可以》');
   await expect(page.getByTestId('course-cover-header')).toBeVisible();
-  await expect(page.getByTestId('course-cover-header').getByText('绘本阅读第3课')).toBeVisible();
+  await expect(page.getByTestId('course-cover-header').getByText('绘本阅读第3课：《大卫，不可以》')).toBeVisible();
   await expect(player(page)).toHaveCount(0);
   await expect(schedule(page).getByRole('img', { name: '课程未解锁' }).first()).toBeVisible();
 });
@@ -151,10 +153,10 @@ test('a teacher holding a listening card opens a 畅听卡专属 course: open on
 }) => {
   await openHome(page);
   // The card opens it on the list as on the detail.
-  const card = shown(page).getByTestId('course-grid').locator('.course-card', { hasText: '绘本阅读第2课' });
+  const card = shown(page).getByTestId('course-grid').locator('.course-card', { hasText: '绘本阅读第2课：《猜猜我有多爱你》' });
   await expect(card.getByText('已开通')).toBeVisible();
   await expect(card.getByText('畅听卡专属')).toHaveCount(0);
-  await openGridCourse(page, '绘本阅读第2课');
+  await openGridCourse(page, '绘本阅读第2课：《猜猜我有多爱你》');
   await expect(page).toHaveURL(/\/course\/detail\/1002$/);
   await expect(schedule(page).locator('.cst-row')).toHaveCount(3);
   await expect(schedule(page).locator('.cst-row__content[data-accessible="true"]')).toHaveCount(3);
@@ -167,7 +169,7 @@ test('a teacher holding a listening card opens a 畅听卡专属 course: open on
   await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '暂停并退出' }).click();
   await expect(page).toHaveURL(/\/home\/courses$/);
   await openLearningCenterTile(page, '已学课程');
-  const studied = page.locator('.learning-tile__title', { hasText: /^绘本阅读第2课$/ });
+  const studied = page.locator('.learning-tile__title', { hasText: /^绘本阅读第2课：《猜猜我有多爱你》$/ });
   const earlier = page.locator('.learning-tile__title', { hasText: new RegExp(`^${LISTENED_COURSES[0]}$`) });
   await expect(studied).toBeVisible();
   await expect(earlier).toBeVisible();
@@ -178,7 +180,7 @@ test("a course's state is one answer on the grid, its detail, the shop item and 
   await openHome(page);
   const grid = shown(page).getByTestId('course-grid');
   // A shop book is sold at its price, never "opened".
-  const book = grid.locator('.course-card', { hasText: '绘本阅读第10课' });
+  const book = grid.locator('.course-card', { hasText: '绘本阅读第10课：《鳄鱼怕怕牙医怕怕》' });
   await expect(book.getByText('¥59')).toBeVisible();
   await expect(book.getByText('已开通')).toHaveCount(0);
   await book.click();
@@ -188,8 +190,8 @@ test("a course's state is one answer on the grid, its detail, the shop item and 
   await page.getByRole('button', { name: '返回' }).click();
 
   // A card course the teacher's card opens: 已开通 on the grid, open in its detail and in 收藏.
-  await expect(grid.locator('.course-card', { hasText: '绘本阅读第2课' }).getByText('已开通')).toBeVisible();
-  await openGridCourse(page, '绘本阅读第2课');
+  await expect(grid.locator('.course-card', { hasText: '绘本阅读第2课：《猜猜我有多爱你》' }).getByText('已开通')).toBeVisible();
+  await openGridCourse(page, '绘本阅读第2课：《猜猜我有多爱你》');
   await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
   await schedule(page).getByRole('button', { name: '收藏', exact: true }).click();
   await expect(schedule(page).getByRole('button', { name: '已收藏' })).toBeVisible();
@@ -197,19 +199,23 @@ test("a course's state is one answer on the grid, its detail, the shop item and 
   await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '暂停并退出' }).click();
   await openLearningCenterTile(page, '课程收藏');
   await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
-  const favourite = page.locator('.learning-center-page').last().locator('.course-card').filter({ hasText: '绘本阅读第2课' });
+  const favourite = page
+    .locator('.learning-center-page')
+    .last()
+    .locator('.course-card')
+    .filter({ hasText: '绘本阅读第2课：《猜猜我有多爱你》' });
   await expect(favourite).toContainText('已开通');
   await expect(favourite).not.toContainText('畅听卡专属');
 });
 
 test('a course opened leads the browse history of 学习记录, above the courses browsed before', async ({ page }) => {
   await openHome(page);
-  await openGridCourse(page, '绘本阅读第3课');
+  await openGridCourse(page, '绘本阅读第3课：《大卫，不可以》');
   await expect(page.getByTestId('course-cover-header')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/courses$/);
   await openLearningCenterTile(page, '学习记录');
-  const opened = page.locator('.learning-tile__title', { hasText: /^绘本阅读第3课$/ });
+  const opened = page.locator('.learning-tile__title', { hasText: /^绘本阅读第3课：《大卫，不可以》$/ });
   const earlier = page.locator('.learning-tile__title', { hasText: new RegExp(`^${BROWSED_COURSES[0]}$`) });
   await expect(opened).toBeVisible();
   await expect(earlier).toBeVisible();
@@ -304,7 +310,7 @@ test('a homework row opens its material page, the bare-id lesson says it has no 
   await page.goBack();
   await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '暂停并退出' }).click();
   await expect(page).toHaveURL(/\/home\/courses$/);
-  await openGridCourse(page, '绘本阅读第6课');
+  await openGridCourse(page, '绘本阅读第6课：《母鸡萝丝去散步》');
   await expect(page).toHaveURL(/\/course\/detail\/1006$/);
   await schedule(page).getByText('直播：区域游戏答疑').click();
   await expect(page).toHaveURL(/\/courses\/live\/1006$/);
@@ -349,7 +355,9 @@ test('a page pushed over the detail pauses and hides it; back shows it again wit
 
 test('back while playing asks; the floating window keeps playing, drags inside the screen, expands and closes', async ({ page, api }) => {
   const key = `course_home_resume_entry_v1:u"${teacher.id}":s"${teacher.info['schoolId']}"`;
-  await openFirstCourse(page, { [key]: JSON.stringify({ courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课' }) });
+  await openFirstCourse(page, {
+    [key]: JSON.stringify({ courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课：《大卫，不可以》' }),
+  });
   await waitPlaying(page);
   await page.goBack();
   const dialog = page.getByRole('alertdialog', { name: EXIT_TITLE });

@@ -7,7 +7,7 @@ import { expect, startWith, test } from './fixtures';
 // watched seconds reach the server.
 
 const [teacher, other] = seedUsers();
-const FIRST_COURSE = '绘本阅读第1课';
+const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 
 const shown = (page: Page) => page.locator('.course-index__page--shown');
 const player = (page: Page) => page.getByTestId('course-player-panel');

@@ -13,7 +13,7 @@ import { pullUntil } from './tool_road_e2e_helpers';
 
 const teacher = seedUsers()[0];
 const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
-const FIRST_COURSE = '绘本阅读第1课';
+const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 const INDEX = '**/apinew.php/Index/index/index';
 
 const shown = (page: Page) => page.locator('.course-index__page--shown');
@@ -62,7 +62,7 @@ test('the course tab shows the skeleton, then the grid, and scrolling loads page
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => listCalls(api).map((c) => c.page)).toEqual(['1', '2']);
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(shown(page).getByText('绘本阅读第11课')).toBeAttached();
+  await expect(shown(page).getByText('绘本阅读第11课：《我的情绪小怪兽》')).toBeAttached();
 });
 
 test('a reload with a slow server shows the saved grid at once', async ({ page }) => {
@@ -80,13 +80,13 @@ test('switching tabs loads a tab once; the filter reloads every tab with the cho
   const tab = (name: string) => shown(page).getByRole('tab', { name });
 
   await tab('科学探究').click();
-  await expect(shown(page).getByText('科学探究第1课')).toBeVisible();
+  await expect(shown(page).getByText('科学探究第1课：有趣的磁铁')).toBeVisible();
   // A tapped tab is selected at once and its page shown a moment later: each
   // step waits until the tab's own page is the shown one.
   await tab('全部').click();
   await waitForGrid(page);
   await tab('科学探究').click();
-  await expect(shown(page).getByText('科学探究第1课')).toBeVisible();
+  await expect(shown(page).getByText('科学探究第1课：有趣的磁铁')).toBeVisible();
   await twoFrames(page);
   expect(listCalls(api).filter((c) => c.label === '12')).toEqual([{ label: '12', page: '1', filter: '' }]);
 
@@ -289,7 +289,12 @@ test('booking a live lesson shows its toast and reloads the strip', async ({ pag
 
 test('a saved resume entry shows the card, which opens the course or closes', async ({ page }) => {
   const key = `course_home_resume_entry_v1:u"${teacher.id}":s"${teacher.info['schoolId']}"`;
-  const entry = { courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课', coverUrl: 'uploads/course/cover_3.png' };
+  const entry = {
+    courseId: '1003',
+    positionSec: 42,
+    courseTitle: '绘本阅读第3课：《大卫，不可以》',
+    coverUrl: 'uploads/course/cover_3.png',
+  };
   await openHome(page, { [key]: JSON.stringify(entry) });
   await waitForGrid(page);
   const card = page.getByTestId('course-resume');

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { seedForumTopics } from '../dev-api/seed/course_forum';
 import { openAnnouncedLive, openCourseTab, openLiveFromSheet, openTopLabel } from './course_roads';
 import { expect, test } from './fixtures';
 
@@ -262,7 +263,7 @@ test('the forum shows placeholders, then topics, pages to 3 and no further, and 
   await openForum(page);
   await expect(forum(page).locator('.app-skeleton--on [data-testid="forum-card"]')).toHaveCount(6);
   release();
-  await expect(forum(page).getByText('绘本阅读话题1', { exact: true })).toBeVisible();
+  await expect(forum(page).getByText('怎样给小班孩子选绘本', { exact: true })).toBeVisible();
   await expect(forum(page).getByText('官方')).toBeVisible();
   await expect(forum(page).getByText('大家平时怎么选\n绘本？&lt;欢迎分享&gt;'.replace('&lt;', '<').replace('&gt;', '>'))).toBeVisible();
   for (const page2 of [2, 3]) {
@@ -271,7 +272,7 @@ test('the forum shows placeholders, then topics, pages to 3 and no further, and 
     // The list is virtualised: the last topic of the page shows once scrolled to.
     await expect(async () => {
       await scrollToEnd(page);
-      await expect(forum(page).getByText(`幼教话题${page2 * 10}`, { exact: true })).toBeAttached({ timeout: 500 });
+      await expect(forum(page).getByText(seedForumTopics()[page2 * 10 - 1].title, { exact: true })).toBeAttached({ timeout: 500 });
     }).toPass();
   }
   await scrollToEnd(page);
@@ -280,7 +281,7 @@ test('the forum shows placeholders, then topics, pages to 3 and no further, and 
 
   expect(forumCalls(api, 'myParticipateQuestion')).toHaveLength(0);
   await forum(page).getByRole('tab', { name: '我参与的' }).click();
-  await expect(forum(page).locator('.cfp-tabview:not([hidden])').getByText('幼教话题10', { exact: true })).toBeVisible();
+  await expect(forum(page).locator('.cfp-tabview:not([hidden])').getByText('观察记录写不出分析怎么办', { exact: true })).toBeVisible();
   expect(forumCalls(api, 'myParticipateQuestion')).toHaveLength(1);
   await forum(page).getByRole('tab', { name: '全部话题' }).click();
   await forum(page).getByRole('tab', { name: '我参与的' }).click();
@@ -292,7 +293,7 @@ test('the forum shows placeholders, then topics, pages to 3 and no further, and 
 
 test('searching from the messages tab moves to all topics and sends searchStr', async ({ page, api }) => {
   await openForum(page);
-  await expect(forum(page).getByText('绘本阅读话题1', { exact: true })).toBeVisible();
+  await expect(forum(page).getByText('怎样给小班孩子选绘本', { exact: true })).toBeVisible();
   await forum(page).getByRole('tab', { name: '最新消息' }).click();
   await expect(forum(page).getByText('赞了你')).toBeVisible();
   await expect(forum(page).getByText('说得很好\n赞同')).toBeVisible();
@@ -300,8 +301,8 @@ test('searching from the messages tab moves to all topics and sends searchStr', 
   await forum(page).getByRole('button', { name: '搜索', exact: true }).click();
   await expect(forum(page).getByRole('tab', { name: '全部话题' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => forumCalls(api, 'getList').at(-1)?.fields).toMatchObject({ searchStr: '绘本', page: '1' });
-  await expect(forum(page).getByText('幼教话题2', { exact: true })).toHaveCount(0);
-  await expect(forum(page).getByText('绘本阅读话题5', { exact: true })).toBeVisible();
+  await expect(forum(page).getByText('区角活动记录怎么写', { exact: true })).toHaveCount(0);
+  await expect(forum(page).getByText('绘本阅读后的延伸活动', { exact: true })).toBeVisible();
 });
 
 test('a topic opens its replies; a reply posts its text and reloads; an image blocks a video; sharing hands the address', async ({
@@ -309,7 +310,7 @@ test('a topic opens its replies; a reply posts its text and reloads; an image bl
   api,
 }) => {
   await openForum(page);
-  await forum(page).getByText('绘本阅读话题1', { exact: true }).click();
+  await forum(page).getByText('怎样给小班孩子选绘本', { exact: true }).click();
   await expect(page).toHaveURL(/\/courses\/question\/7801$/);
   await expect(question(page).getByText('2个回复')).toBeVisible();
   await expect(question(page).getByText('我会先看封面和画风')).toBeVisible();
@@ -336,6 +337,6 @@ test('a topic opens its replies; a reply posts its text and reloads; an image bl
   await page.getByTestId('media-action-sheet').getByText('微信', { exact: true }).click();
   await expect.poll(() => page.evaluate(() => window.__appTest!.webpageShares())).toHaveLength(1);
   const [share] = await page.evaluate(() => window.__appTest!.webpageShares());
-  expect(share).toMatchObject({ title: '问答详情', description: '绘本阅读话题1' });
+  expect(share).toMatchObject({ title: '问答详情', description: '怎样给小班孩子选绘本' });
   expect(share.url).toMatch(/\/index\.php\?s=\/APP_3_5\/Open\/questionSugg\/questionId\/7801$/);
 });

@@ -8,7 +8,7 @@ import { expect, startWith, test } from './fixtures';
 
 const teacher = seedUsers()[0];
 const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
-const FIRST_COURSE = '绘本阅读第1课';
+const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 const material = (page: Page) => page.getByTestId('course-material-page');

@@ -178,7 +178,7 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
 
   // A course plays as its detail opens; the question on leaving is closed by Escape, the course playing on, then answered.
   const grid = courseHome(page).getByTestId('course-grid');
-  await press(page, grid.getByRole('button').filter({ has: page.getByText('绘本阅读第1课', { exact: true }) }));
+  await press(page, grid.getByRole('button').filter({ has: page.getByText('绘本阅读第1课：《好饿的毛毛虫》', { exact: true }) }));
   await expect(page).toHaveURL(/\/course\/detail\/1001$/);
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
   const back = page.getByTestId('course-playback-surface').getByRole('button', { name: '返回' });

@@ -55,7 +55,7 @@ test('first visit: six placeholders, then page 1; scrolling loads pages 2 and 3 
   await openCenter(page);
   await expect(page.getByText('课程标题课程标题')).toHaveCount(6);
   release();
-  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true })).toBeVisible();
   await expect(page.getByText('课程标题课程标题')).toHaveCount(0);
   // The first course's day opened, dated back from the start as the stand-in dates it.
   const opened = String(seedUserCourses(teacher.id)[0]?.course['createTime']).slice(0, 10);
@@ -66,13 +66,13 @@ test('first visit: six placeholders, then page 1; scrolling loads pages 2 and 3 
   await expect.poll(() => pagesAsked(api)).toEqual(['1', '2', '3']);
   await toEnd(page);
   await expect(page.getByText('没有更多了')).toBeVisible();
-  await expect(page.getByText('幼儿园课程学习第25课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第25课：课程资源库的建设', { exact: true })).toBeVisible();
   expect(pagesAsked(api)).toHaveLength(3);
 });
 
 test('a reload shows all three stored pages before any answer, then page 1 alone', async ({ page, api }) => {
   await openCenter(page);
-  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true })).toBeVisible();
   for (const pages of [2, 3]) {
     await toEnd(page);
     await expect.poll(() => pagesAsked(api).length).toBe(pages);
@@ -81,10 +81,10 @@ test('a reload shows all three stored pages before any answer, then page 1 alone
   const releasePage1 = api.faults.hold({ fn: 'studyCenter' });
   const releasePage2 = api.faults.hold({ fn: 'studyCenter' });
   await page.reload();
-  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true })).toBeVisible();
   await expect(page.getByText('课程标题课程标题')).toHaveCount(0);
   await toEnd(page);
-  await expect(page.getByText('幼儿园课程学习第25课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第25课：课程资源库的建设', { exact: true })).toBeVisible();
   // Page 1 is on its way.
   await expect(page.getByText('加载更多..')).toBeVisible();
   expect(pagesAsked(api)).toEqual(['1', '2', '3', '1']);
@@ -98,8 +98,8 @@ test('a reload shows all three stored pages before any answer, then page 1 alone
     .toEqual([10, 2]);
   await toEnd(page);
   await expect(page.getByText('加载更多..')).toBeVisible();
-  await expect(page.getByText('幼儿园课程学习第10课', { exact: true })).toBeVisible();
-  await expect(page.getByText('幼儿园课程学习第25课', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('幼儿园课程学习第10课：家园共育的课程资源', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第25课：课程资源库的建设', { exact: true })).toHaveCount(0);
   expect(pagesAsked(api)).toEqual(['1', '2', '3', '1', '2']);
   releasePage2();
 });
@@ -113,7 +113,7 @@ test('opening the learning centre clears the course home reminder badge', async 
   await expect(label.locator('.course-top-label__badge')).toHaveText('1');
   await label.click();
   await expect(page.getByRole('heading', { name: '学习中心' })).toBeVisible();
-  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(label).toBeVisible();
   await expect(label.locator('.course-top-label__badge')).toHaveCount(0);
@@ -124,26 +124,26 @@ test('a swipe hides a course with state 2, the hidden page restores it with stat
   api,
 }) => {
   await openCenter(page);
-  await swipe(page, row(page, '幼儿园课程学习第1课'));
+  await swipe(page, row(page, '幼儿园课程学习第1课：认识幼儿园课程'));
   await expect(page.getByText('已隐藏')).toBeVisible();
-  await expect(row(page, '幼儿园课程学习第1课')).toHaveCount(0);
+  await expect(row(page, '幼儿园课程学习第1课：认识幼儿园课程')).toHaveCount(0);
   expect(calls(api, 'updateUserCourseState')).toEqual([expect.objectContaining({ state: '2', userCourseId: 'uc1' })]);
   // The toast lets taps through to the page while it shows.
   expect(await toastTakesTaps(page)).toBe(false);
 
-  await swipe(page, row(page, '幼儿园课程学习第6课'));
+  await swipe(page, row(page, '幼儿园课程学习第6课：区域活动的规划'));
   await expect(page.getByText('园所安排的课程不能隐藏').first()).toBeVisible();
-  await expect(row(page, '幼儿园课程学习第6课')).toBeVisible();
-  await expect(row(page, '幼儿园课程学习第6课').locator('.learning-tile__row')).not.toHaveAttribute('style', /translateX/);
+  await expect(row(page, '幼儿园课程学习第6课：区域活动的规划')).toBeVisible();
+  await expect(row(page, '幼儿园课程学习第6课：区域活动的规划').locator('.learning-tile__row')).not.toHaveAttribute('style', /translateX/);
   await expect(page.getByText('园所安排的课程不能隐藏')).toHaveCount(0);
 
   await page.getByRole('button', { name: '隐藏的课程' }).click();
   await expect(page.getByRole('heading', { name: '隐藏的课程' })).toBeVisible();
   await expect(top(page).getByText('搜索课程')).toHaveCount(0);
   await expect(top(page).getByText('我的课程')).toHaveCount(0);
-  await swipe(page, row(page, '幼儿园课程学习第1课'));
+  await swipe(page, row(page, '幼儿园课程学习第1课：认识幼儿园课程'));
   await expect(page.getByText('已取消隐藏')).toBeVisible();
-  await expect(row(page, '幼儿园课程学习第1课')).toHaveCount(0);
+  await expect(row(page, '幼儿园课程学习第1课：认识幼儿园课程')).toHaveCount(0);
   expect(calls(api, 'updateUserCourseState').at(-1)).toMatchObject({ state: '1', userCourseId: 'uc1' });
   expect(calls(api, 'getPermanentFun').filter((f) => f['moduleId'] === '21')).toHaveLength(1);
 });
@@ -161,7 +161,7 @@ test('a course row opens its course, a product row its product page and a live r
   await expect(page.getByTestId('live-chat').getByText('大家可以把问题发在这里')).toBeVisible();
   await page.goBack();
   // A course plays on when left, so it comes last.
-  await row(page, '幼儿园课程学习第1课').click();
+  await row(page, '幼儿园课程学习第1课：认识幼儿园课程').click();
   await expect(page).toHaveURL(/\/course\/detail\/6001$/);
   await expect(page.getByTestId('course-schedule-tab').getByText('第1讲')).toBeVisible();
   await expect(page.getByText(/课程不存在/)).toHaveCount(0);
@@ -169,14 +169,14 @@ test('a course row opens its course, a product row its product page and a live r
 
 test('another user on the same browser sees no snapshot of the first', async ({ page, api }) => {
   await openCenter(page);
-  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true })).toBeVisible();
   await writePreferences(page, signedIn(admin));
   const release = api.faults.hold({ fn: 'studyCenter' });
   await page.reload();
   await expect(page.getByText('课程标题课程标题')).toHaveCount(6);
   release();
-  await expect(page.getByText('园本研修第1课', { exact: true })).toBeVisible();
-  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('园本研修第1课：教研活动的准备', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true })).toHaveCount(0);
 });
 
 const tile = (page: Page, name: string) => page.locator('.learning-center__tile').filter({ hasText: name });
@@ -211,7 +211,7 @@ test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 say
   // The stored tiles stay when the next function load fails.
   api.faults.add({ match: { fn: 'getPermanentFun' }, status: 500 });
   await page.reload();
-  await expect(page.getByText('幼儿园课程学习第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true })).toBeVisible();
   await expect.poll(() => calls(api, 'getPermanentFun').length).toBe(2);
   await expect(tile(page, '证书报告')).toBeVisible();
   await expect(tile(page, '课程收藏').locator('.learning-center__badge')).toHaveCount(0);
@@ -303,11 +303,11 @@ test('the sent-course statistics page pages to its end', async ({ page, api }) =
   await expect(page.getByRole('heading', { name: '推荐统计' })).toBeVisible();
   await expect(page.getByText('以下为本园近期推荐课程的学习情况')).toBeVisible();
   // The latest recommendation first.
-  await expect(page.getByText('绘本阅读第1课', { exact: true })).toBeVisible();
+  await expect(page.getByText('绘本阅读第1课：《好饿的毛毛虫》', { exact: true })).toBeVisible();
   for (let i = 0; i < 4 && calls(api, 'getSendCourse').length < 2; i += 1) await toEnd(page);
   await expect.poll(() => calls(api, 'getSendCourse').map((f) => String(f['page']))).toEqual(['1', '2']);
   await toEnd(page);
   const sent = page.locator('.learning-stats-page');
   await expect(sent.getByText('没有更多了')).toBeVisible();
-  await expect(sent.getByText('绘本阅读第14课', { exact: true })).toBeVisible();
+  await expect(sent.getByText('绘本阅读第14课：《田鼠阿佛》', { exact: true })).toBeVisible();
 });

@@ -18,7 +18,7 @@ import { scriptPayment } from './purchase_helpers';
 // by taps from its tab on the stand-in's own data.
 
 const [, ADMIN] = seedUsers();
-const FIRST_COURSE = '绘本阅读第1课';
+const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 
 /** The first message of 系统消息, from the 我的 tab. */
 const openSystemMessage = async (page: Page) => {
@@ -61,7 +61,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     open: (page) => openTopLabel(page, '学习中心'),
     failure: '加载失败',
     notEmpty: '没有相关课程',
-    loaded: (page) => page.getByText('幼儿园课程学习第1课', { exact: true }),
+    loaded: (page) => page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true }),
   },
   {
     name: '课程收藏',
@@ -119,7 +119,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '加载失败',
     networkFailure: '加载失败',
     notEmpty: '暂无话题',
-    loaded: (page) => page.getByText('绘本阅读话题1', { exact: true }),
+    loaded: (page) => page.getByText('怎样给小班孩子选绘本', { exact: true }),
   },
   {
     name: 'the badges of 学习成就',
@@ -161,7 +161,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     route: '/course/detail/:courseId',
     fn: 'courseSugg',
     tab: 'vude',
-    open: (page) => openGridCourse(page, '绘本阅读第1课'),
+    open: (page) => openGridCourse(page, '绘本阅读第1课：《好饿的毛毛虫》'),
     failure: '课程详情加载失败',
     ownTextAlways: true,
     notEmpty: '暂无课表',
@@ -201,7 +201,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     tab: 'vude',
     open: async (page) => {
       await page.getByRole('button', { name: '课程论坛' }).first().click();
-      await page.getByText('绘本阅读话题1', { exact: true }).click();
+      await page.getByText('怎样给小班孩子选绘本', { exact: true }).click();
     },
     failure: '留言详情加载失败',
     ownTextAlways: true,
@@ -217,7 +217,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: PAGE_LOAD_FAILED,
     ownTextAlways: true,
     notEmpty: '暂无订单',
-    loaded: (page) => page.getByRole('button').filter({ hasText: '绘本第1册' }),
+    loaded: (page) => page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' }),
   },
   {
     name: 'the comments of the course detail',
@@ -336,7 +336,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: PAGE_LOAD_FAILED,
     ownTextAlways: true,
     notEmpty: '暂无可开发票的订单',
-    loaded: (page) => page.getByRole('button').filter({ hasText: '35.91元' }),
+    loaded: (page) => page.getByRole('button').filter({ hasText: '29元' }),
   },
   {
     name: 'the homework of a lesson',
@@ -374,7 +374,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     tab: 'vude',
     open: async (page) => {
       await waitForHooks(page, 'scriptPayment');
-      await openGridCourse(page, '绘本阅读第3课');
+      await openGridCourse(page, '绘本阅读第3课：《大卫，不可以》');
       await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
       // Alipay has answered, the server not yet: the result waits on the order.
       await scriptPayment(page, { resultStatus: 8000 });

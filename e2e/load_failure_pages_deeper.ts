@@ -16,7 +16,7 @@ const planCards = (page: Page) =>
 /** The learning centre with its courses shown: its pages load the same list. */
 const reachLearningCenter = async (page: Page) => {
   await openTopLabel(page, '学习中心');
-  await page.getByText('幼儿园课程学习第1课', { exact: true }).waitFor();
+  await page.getByText('幼儿园课程学习第1课：认识幼儿园课程', { exact: true }).waitFor();
 };
 
 /** 全园微课使用报告, as the school's administrator sees it. */
@@ -132,7 +132,7 @@ export const deeperFailingPages: FailingPage[] = [
     route: '/courses/purchase/course/:courseId',
     fn: 'getCoursePrice',
     tab: 'vude',
-    reach: (page) => openGridCourse(page, '绘本阅读第3课'),
+    reach: (page) => openGridCourse(page, '绘本阅读第3课：《大卫，不可以》'),
     open: (page) => page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click(),
     failure: '购买信息加载失败，请稍后重试',
     keptCopy: true,

@@ -47,7 +47,7 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     },
     failure: '服务繁忙，请稍后再试',
     notEmpty: '暂无话题',
-    loaded: (page) => page.getByText('绘本阅读话题1', { exact: true }),
+    loaded: (page) => page.getByText('怎样给小班孩子选绘本', { exact: true }),
   },
   {
     name: 'the system messages',
@@ -69,7 +69,7 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     open: async () => {},
     failure: '课程加载失败',
     notEmpty: '没有更多了',
-    loaded: (page) => page.locator('.course-index__page--shown').getByTestId('course-grid').getByText('绘本阅读第1课'),
+    loaded: (page) => page.locator('.course-index__page--shown').getByTestId('course-grid').getByText('绘本阅读第1课：《好饿的毛毛虫》'),
   },
   {
     name: 'the records home of 白描记录',

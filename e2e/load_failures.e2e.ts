@@ -150,7 +150,8 @@ test('a record video whose address answers 404 ends in the failure with retry, a
     .first()
     .click();
   await page.getByText('户外区：搭帐篷').first().click();
-  const player = page.locator('.record-story__video');
+  // 游戏视频 comes before the covered video of 分享交流.
+  const player = page.locator('.record-story__video').first();
   await player.scrollIntoViewIfNeeded();
   await expect(player.getByRole('status', { name: '视频加载中' })).toBeVisible();
   // The player's own automatic retries (1 + 2 + 4 + 8 s) all meet the 404: each waits for the failed attempt before it.
@@ -186,5 +187,7 @@ test('a course home whose first lists time out shows the failure with 重试, an
   await expect(page.getByText('暂无内容')).toHaveCount(0);
   api.faults.clear();
   await failure.getByRole('button', { name: '重试' }).click();
-  await expect(page.locator('.course-index__page--shown').getByTestId('course-grid').getByText('绘本阅读第1课')).toBeVisible();
+  await expect(
+    page.locator('.course-index__page--shown').getByTestId('course-grid').getByText('绘本阅读第1课：《好饿的毛毛虫》'),
+  ).toBeVisible();
 });

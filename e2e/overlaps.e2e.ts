@@ -149,7 +149,12 @@ for (const look of [{ app_theme_mode: 'light' }, { app_theme_mode: 'dark', app_t
     page,
   }) => {
     const key = `course_home_resume_entry_v1:u"${TEACHER.id}":s"${TEACHER.info['schoolId']}"`;
-    const entry = { courseId: '1003', positionSec: 42, courseTitle: '绘本阅读第3课', coverUrl: 'uploads/course/cover_3.png' };
+    const entry = {
+      courseId: '1003',
+      positionSec: 42,
+      courseTitle: '绘本阅读第3课：《大卫，不可以》',
+      coverUrl: 'uploads/course/cover_3.png',
+    };
     await startWith(page, {
       consent: true,
       token: TEACHER.token,

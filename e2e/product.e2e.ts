@@ -66,7 +66,7 @@ test('deleting the own comment after 删除确认 leaves five and no toggle; col
 test('a related product replaces the page; a limit reached reads 限购商品; buying opens the order', async ({ page }) => {
   await openProduct(page);
   const related = page.getByRole('region', { name: '相关内容' });
-  await related.getByRole('button', { name: /绘本第2册/ }).click();
+  await related.getByRole('button', { name: /绘本第2册：认识颜色/ }).click();
   await expect(page.getByRole('button', { name: /限购商品/ })).toBeDisabled();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '商品详情' })).toHaveCount(0);

@@ -25,12 +25,12 @@ test('each tab pages on near its end; a bought order in state 3 is refused with 
   await expect(page.getByText('没有更多了')).toBeVisible();
 
   await page.getByRole('tab', { name: '我买到的' }).click();
-  const first = cards(page).filter({ hasText: '二手教具1号' });
+  const first = cards(page).filter({ hasText: '木质积木一箱' });
   await expect(first.getByText('待收货')).toBeVisible();
   await first.getByRole('button', { name: '更多操作' }).click();
   await expect(page.getByText('当前订单正在进行中，不可执行删除操作！')).toBeVisible();
 
-  const done = cards(page).filter({ hasText: '二手教具2号' });
+  const done = cards(page).filter({ hasText: '磁力片120片' });
   await done.getByRole('button', { name: '更多操作' }).click();
   await page.getByText('删除订单').click();
   await page.getByRole('button', { name: '确定' }).click();
@@ -47,7 +47,7 @@ test('each tab pages on near its end; a bought order in state 3 is refused with 
 
 test('shelving updates the text without a reload; 已到账货款 opens the earnings', async ({ page }) => {
   await openIdleGoods(page);
-  const item = cards(page).filter({ hasText: '闲置绘本第3套' });
+  const item = cards(page).filter({ hasText: '《青蛙弗洛格的成长故事》全26册' });
   await expect(item.getByText('未上架 · 已出售')).toBeVisible();
   await item.getByRole('button', { name: '更多操作' }).click();
   await page.getByText('上架', { exact: true }).click();

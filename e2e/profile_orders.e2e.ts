@@ -29,11 +29,11 @@ test('the first visit shows five placeholders, then the orders with their state 
   await openOrders(page);
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   await expect(page.getByText('订单商品名称')).toHaveCount(5);
-  const product = page.getByRole('button').filter({ hasText: '绘本第1册' });
+  const product = page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' });
   await expect(product).toBeVisible();
   await expect(product.getByText('待收货')).toBeVisible();
-  await expect(product.getByText('59.7元')).toBeVisible();
-  await expect(page.getByRole('button').filter({ hasText: '绘本阅读第8课' }).getByText('待付款')).toBeVisible();
+  await expect(product.getByText('59.70元')).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: '绘本阅读第8课：《爷爷一定有办法》' }).getByText('待付款')).toBeVisible();
   await expect(page.getByText('订单商品名称')).toHaveCount(0);
 
   // The cached list shows while the fresh one is held back, then a failing answer keeps it.
@@ -58,13 +58,13 @@ test('a failing first list offers 重试, which loads the orders', async ({ page
   await fault(page, { match: { fn: 'GetPersonOrderList' }, status: 500, times: 1 });
   await openOrders(page);
   await page.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByRole('button').filter({ hasText: '绘本第1册' })).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' })).toBeVisible();
 });
 
 test('the invoice tab loads once; withdrawing the pending invoice after the dialog shows 撤销成功', async ({ page }) => {
   await signIn(page);
   await openOrders(page);
-  await expect(page.getByRole('button').filter({ hasText: '绘本第1册' })).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' })).toBeVisible();
   await page.getByRole('tab', { name: '开票历史' }).click();
   await expect(page.getByText('发票抬头：杭州市示范幼儿园')).toBeVisible();
   await expect(page.getByText('已开票')).toBeVisible();
@@ -90,7 +90,7 @@ test('an order opens with its passed-in map at once; the product order shows log
   await signIn(page);
   await openOrders(page);
   await fault(page, { match: { fn: 'buyWaresSugg' }, delayMs: 1500, times: 1 });
-  await page.getByRole('button').filter({ hasText: '绘本第1册' }).click();
+  await page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' }).click();
   await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
   const info = page.getByRole('region', { name: '订单信息' });
   await expect(info.getByText('NO8006')).toBeVisible();
@@ -115,13 +115,13 @@ test('an order opens with its passed-in map at once; the product order shows log
 test("a course order's 去学习 opens the course; an order without a passed-in map that fails offers 重试", async ({ page }) => {
   await signIn(page);
   await openOrders(page);
-  await page.getByRole('button').filter({ hasText: '绘本阅读第13课' }).click();
+  await page.getByRole('button').filter({ hasText: '绘本阅读第13课：《小黑鱼》' }).click();
   await expect(page.getByRole('region', { name: '商品信息' }).getByText('课程', { exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: '订单信息' }).getByText('王老师')).toBeVisible();
   await page.getByRole('button', { name: '去学习' }).click();
   await expect(page).toHaveURL(/\/course\/detail\/1013$/);
   // The course bought is open: no purchase bar.
-  await expect(page.getByRole('heading', { name: '绘本阅读第13课' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '绘本阅读第13课：《小黑鱼》' })).toBeVisible();
   await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
 
   // The card order's address pasted into the browser: its detail has only the id to load by.
@@ -132,22 +132,22 @@ test("a course order's 去学习 opens the course; an order without a passed-in 
   await expect(page.getByRole('region', { name: '物流信息' })).toHaveCount(0);
 });
 
-test('selecting 64.02, 0.07 and 35.91 enables 下一步; the form posts the ids in list order and the list shows 开票历史', async ({
+test('selecting 59.00, 12.00 and 29.00 enables 下一步; the form posts the ids in list order and the list shows 开票历史', async ({
   page,
   api,
 }) => {
   await signIn(page);
   await openOrders(page);
-  await expect(page.getByRole('button').filter({ hasText: '绘本第1册' })).toBeVisible();
+  await expect(page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' })).toBeVisible();
   await page.getByRole('button', { name: '开发票' }).click();
   await expect(page.getByRole('heading', { name: '按订单开票' })).toBeVisible();
   const row = (amount: string) => page.getByRole('button').filter({ hasText: amount });
   const next = page.getByRole('button', { name: '下一步' });
-  await row('35.91元').click();
-  await row('64.02元').click();
+  await row('29元').click();
+  await row('59元').click();
   await expect(next).toBeDisabled();
-  await expect(page.getByText('2个订单，共99.93元')).toBeVisible();
-  await row('0.07元').click();
+  await expect(page.getByText('2个订单，共88.00元')).toBeVisible();
+  await row('12元').click();
   await expect(page.getByText('3个订单，共100.00元')).toBeVisible();
   await expect(next).toBeEnabled();
   await next.click();

@@ -27,7 +27,7 @@ function push(page: Page, location: string, extra: Record<string, unknown>): Pro
 async function buyThirdCourse(page: Page): Promise<void> {
   await openCourseTab(page);
   await waitForHooks(page, 'scriptPayment');
-  await openGridCourse(page, '绘本阅读第3课');
+  await openGridCourse(page, '绘本阅读第3课：《大卫，不可以》');
   await page.getByTestId('course-purchase-bar').getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByRole('heading', { name: '购买课程' })).toBeVisible();
 }
@@ -167,7 +167,7 @@ test('a product with its allowance used up cannot be added to', async ({ page })
     Id: '3002',
     moduleType: 6,
     newCourseType: 2,
-    courseName: '绘本第2册',
+    courseName: '绘本第2册：认识颜色',
     total_fee: '39',
   });
   await expect(page.getByText('当前商品每人限购2件，您还可以购买0件')).toBeVisible();

@@ -174,10 +174,10 @@ test("deleting a record closes the page and the records home no longer shows it;
 }) => {
   await start(page);
   await openRecordsHome(page, 14);
-  const card = page.getByTestId('activity-record-card').filter({ hasText: '有趣的影子（第1次）' });
+  const card = page.getByTestId('activity-record-card').filter({ hasText: '有趣的影子：成果展示' });
   await expect(card).toHaveCount(1);
 
-  await card.getByText('有趣的影子（第1次）', { exact: true }).click();
+  await card.getByText('有趣的影子：成果展示', { exact: true }).click();
   await expect(page.getByTestId('record-operation-row')).toBeVisible();
   api.faults.add({
     match: { module: 'vopNewV2', crudType: 'update' },
@@ -196,7 +196,7 @@ test("deleting a record closes the page and the records home no longer shows it;
   await expect(page.getByTestId('tool-records-page')).toBeVisible();
   await expect(page.getByTestId('activity-record-card').first()).toBeVisible();
   await expect(card).toHaveCount(0);
-  expect(records(api).find((r) => r['title'] === '有趣的影子（第1次）')?.['deleted']).toBe(true);
+  expect(records(api).find((r) => r['title'] === '有趣的影子：成果展示')?.['deleted']).toBe(true);
 });
 
 test('share hands the encoded record address to the share adapter', async ({ page, api, baseURL }) => {

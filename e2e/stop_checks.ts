@@ -107,6 +107,8 @@ function coveredTexts(): string[] {
       const text = (node.textContent ?? '').trim();
       const element = node.parentElement;
       if (!/[\p{L}\p{N}]/u.test(text) || !element || getComputedStyle(element).visibility !== 'visible') continue;
+      // Letters drawn as a picture (a cover's "NEW" ribbon, read as 新课) are part of the picture, which a floating card may cover.
+      if (element.closest('[role="img"]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const rect of range.getClientRects()) {
@@ -204,23 +206,30 @@ export function darkSurfaceFaults(page: Page): Promise<string[]> {
 }
 
 /**
- * Rules a page of a phone app cannot meet, or that measure what the tour measures itself:
- * - `region`, `landmark-*`, `page-has-heading-one`: a pushed page is one screen of an app, not a
- *   document with banner, main and footer landmarks.
+ * axe-core lets a screen off the main landmark and the h1 when anything placed out of the flow covers most of it,
+ * taking it for a modal: every page layer of the app is such a box. Only a dialog standing over the page lets it off.
  */
-const AXE_NOT_FOR_AN_APP_SCREEN = ['region', 'landmark-one-main', 'landmark-unique', 'page-has-heading-one'];
+const HELD_UNDER_COVER = {
+  checks: { 'page-has-main': { options: { passForModal: false } }, 'page-has-heading-one': { options: { passForModal: false } } },
+} as Parameters<AxeBuilder['options']>[0];
+const MODAL = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], dialog[open]';
 
-/** What axe-core finds serious or critical on the screen as it stands, one line per rule and element. */
+/**
+ * What axe-core finds moderate, serious or critical on the screen as it stands, one line per rule and element.
+ * Every rule is on, the landmark and heading ones too: a screen is its app bar (or a shell's banner), one main
+ * landmark for its page, the tab bar's navigation, and dialogs for what lies over it.
+ */
 export async function axeFaults(page: Page): Promise<string[]> {
   // A notice fading in or out reads faint for the moment of its fade: measured once it stands, and
   // not while it leaves (its time may run out while axe-core reads the screen).
   await stillScreen(page);
+  const underDialog = (await page.locator(MODAL).filter({ visible: true }).count()) > 0;
   const results = await new AxeBuilder({ page })
-    .disableRules(AXE_NOT_FOR_AN_APP_SCREEN)
+    .options(underDialog ? {} : HELD_UNDER_COVER)
     .exclude('.app-notify:not([data-phase="shown"])')
     .analyze();
   return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter((violation) => violation.impact === 'moderate' || violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.nodes.map((node) => `axe ${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 100)}`),
     );

@@ -301,7 +301,7 @@ test("tutorial: a lesson watched to its end counts in its module's 已学", asyn
   const module = top(page).getByTestId('tutorial-module-card').filter({ hasText: '观察记录入门' });
   await expect(module).toContainText('已学 0 / 16 节');
   await module.click();
-  await top(page).locator('.label-home__tutorial').filter({ hasText: '观察记录上手第1讲' }).click();
+  await top(page).locator('.label-home__tutorial').filter({ hasText: '观察记录上手第1讲：认识观察记录' }).click();
   await expect(page).toHaveURL(/\/course\/detail\/1001$/);
   const row = page.getByTestId('course-schedule-tab').locator('.cst-row').filter({ hasText: '图画里的细节' });
   await row.click();

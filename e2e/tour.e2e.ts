@@ -16,7 +16,7 @@ import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './s
 // and the sign-in page before anyone has signed in. Every stop is
 // photographed into test-results/screenshots/, for a person to look through,
 // and must show text of its own, readable, with no control lying over it, no
-// serious or critical fault axe-core finds, and, in the dark theme, no surface
+// moderate, serious or critical fault axe-core finds, and, in the dark theme, no surface
 // left light or black inside a lighter one. Each tour runs with the default
 // accent and again with the lightest the settings offer, whose tints and text
 // read the faintest.
@@ -50,7 +50,7 @@ const watch = (page: Page): (() => string[]) => {
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
  * once it shows text of its own besides the app bar and the tab bar (a stop that stays blank fails),
  * and adds every text there that reads under its contrast minimum, or lies under a floating or
- * fixed control once its list is scrolled to the end, and every serious or critical fault axe-core
+ * fixed control once its list is scrolled to the end, and every moderate, serious or critical fault axe-core
  * finds, to `unreadable`.
  */
 function camera(page: Page, account: Account, accent: Accent, unreadable: string[]) {
@@ -264,7 +264,7 @@ async function writePagesTour(page: Page, shoot: (name: string) => Promise<void>
 async function mediaTour(page: Page, shoot: (name: string) => Promise<void>) {
   await tabBar(page).getByRole('button', { name: 'vude' }).click();
   const home = page.locator('.course-index__page--shown');
-  await home.getByTestId('course-grid').getByText('绘本阅读第1课', { exact: true }).click();
+  await home.getByTestId('course-grid').getByText('绘本阅读第1课：《好饿的毛毛虫》', { exact: true }).click();
   const player = page.getByTestId('course-player-panel');
   await expect(player).toBeVisible();
   await settled(page);

@@ -407,7 +407,7 @@ function orderList(req: DevRequest, db: DevDb) {
 const invoiceable = (db: DevDb, userId: string) =>
   ordersOf(state(db), userId, db).filter((r) => Number(r['classify']) === 1 && Number(r['state']) === 0 && r['invoiced'] !== true);
 
-/** Amounts in fen, so that 64.02 + 0.07 + 35.91 is exactly 100 yuan. */
+/** Amounts in fen, so that prices like 64.02 + 0.07 + 35.91 add up to exactly 100 yuan. */
 const feeFen = (record: Record<string, unknown>) => Math.round(Number(String(record['total_fee']).replace(/[¥元]/g, '')) * 100);
 
 function submitInvoice(req: DevRequest, db: DevDb) {

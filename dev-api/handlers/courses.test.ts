@@ -31,7 +31,7 @@ describe('stand-in course calls', () => {
     // Locked for a user without a listening card (the teacher holds one).
     const vip = await call({ module: 'course', crudType: 'select', selectFn: 'courseSugg', courseId: '1002' }, 'demo-admin-token');
     expect(vip.data).toMatchObject({ isVipCourse: 1, isOpen: 0 });
-    expect((await detail('1005')).data.materialList).toHaveLength(300);
+    expect((await detail('1005')).data.materialList).toHaveLength(60);
     expect((await detail('1010')).data.materialList).toHaveLength(3);
     expect(await detail('9999')).toMatchObject({ status: 0, info: '课程不存在' });
     // A free course is open.

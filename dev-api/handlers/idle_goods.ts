@@ -14,31 +14,64 @@ type IdleState = { published: Row[]; bought: Row[]; sold: Row[]; settlements: Ro
 
 const DAY = 24 * 3600 * 1000;
 
+/** The teacher's second-hand books on the market, the first eleven of them sold. */
+const BOOK_SETS = [
+  '《神奇校车》全套12册',
+  '《小猪佩奇》双语绘本10册',
+  '《青蛙弗洛格的成长故事》全26册',
+  '《小熊宝宝绘本》15册',
+  '《不一样的卡梅拉》手绘本',
+  '《鼠小弟》系列绘本',
+  '《米菲》启蒙绘本',
+  '《大卫》系列3册',
+  '《我的第一本科学漫画书》',
+  '《好饿的毛毛虫》洞洞书',
+  '《14只老鼠》全12册',
+  '《噼里啪啦》系列7册',
+  '《小兔汤姆》成长绘本',
+  '《猜猜我有多爱你》精装版',
+];
+/** The teaching aids she bought second-hand. */
+const TEACHING_AIDS = [
+  '木质积木一箱',
+  '磁力片120片',
+  '手偶一套',
+  '沙水玩具组合',
+  '仿真厨房玩具',
+  '拼图地垫',
+  '绘画颜料套装',
+  '串珠玩具',
+  '七巧板教具',
+  '木制小火车轨道',
+  '乐器玩具套装',
+  '识字卡片',
+];
+
 function seed(now = Date.now()): IdleState {
   const cover = coverPath(1).slice(1);
-  const published = Array.from({ length: 14 }, (_, i) => ({
+  const published = BOOK_SETS.map((courseName, i) => ({
     Id: `60${String(i + 1).padStart(2, '0')}`,
     userId: '2001',
-    courseName: `闲置绘本第${i + 1}套`,
+    courseName,
     headImg: i % 2 === 0 ? `/${cover}` : cover,
     disTotal_fee: `${10 + i}.5`,
     status: i === 1 ? -2 : i === 2 ? 0 : 1,
     isBuy: i === 2 ? '1' : '0',
   }));
-  const bought = Array.from({ length: 12 }, (_, i) => ({
+  const bought = TEACHING_AIDS.map((courseName, i) => ({
     orderId: `B${7001 + i}`,
     Id: `61${String(i + 1).padStart(2, '0')}`,
     userId: '2001',
-    courseName: `二手教具${i + 1}号`,
+    courseName,
     headImg: cover,
     total_fee: `${20 + i}`,
     state: [3, 0, 1, 6, 2][i % 5],
   }));
-  const sold = Array.from({ length: 11 }, (_, i) => ({
+  const sold = published.slice(0, 11).map(({ Id, courseName }, i) => ({
     orderId: `S${8001 + i}`,
-    Id: `60${String(i + 1).padStart(2, '0')}`,
+    Id,
     userId: '2001',
-    courseName: `卖出的绘本${i + 1}`,
+    courseName,
     headImg: cover,
     total_fee: '8.5',
     state: i % 2 === 0 ? 0 : 2,
@@ -46,8 +79,8 @@ function seed(now = Date.now()): IdleState {
   // Payouts of the last days before the stand-in started; the second is still on its way.
   const paidAt = (daysAgo: number) => chinaTimeText(now - daysAgo * DAY);
   const settlements = [
-    { userId: '2001', createTime: paidAt(3), courseName: '卖出的绘本1', outBizno: 'P20260512001', total_fee: '8.5' },
-    { userId: '2001', createTime: paidAt(2), courseName: '卖出的绘本3', outBizno: null, total_fee: null },
+    { userId: '2001', createTime: paidAt(3), courseName: sold[0].courseName, outBizno: 'P20260512001', total_fee: '8.5' },
+    { userId: '2001', createTime: paidAt(2), courseName: sold[2].courseName, outBizno: null, total_fee: null },
   ];
   return { published, bought, sold, settlements };
 }

@@ -1,4 +1,4 @@
-import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses } from './courses';
+import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses, shopBookName } from './courses';
 
 // What the stand-in sells besides courses (whose prices are the catalogue's):
 // the VIP listening cards with an open group buy, products
@@ -25,17 +25,33 @@ export type SeedProduct = {
 export const seedProducts = (now = Date.now()): SeedProduct[] => {
   const listed = (daysAgo: number) => chinaTimeText(now - daysAgo * DAY);
   return [
-    { Id: '3001', courseName: '绘本第1册', total_fee: '19.9', reserveNum: 20, service_bing_max_num: 0, bought: {}, createTime: listed(40) },
+    {
+      Id: '3001',
+      courseName: shopBookName(1),
+      total_fee: '19.9',
+      reserveNum: 20,
+      service_bing_max_num: 0,
+      bought: {},
+      createTime: listed(40),
+    },
     {
       Id: '3002',
-      courseName: '绘本第2册',
+      courseName: shopBookName(2),
       total_fee: '39',
       reserveNum: 8,
       service_bing_max_num: 2,
       bought: { '2001': 2 },
       createTime: listed(35),
     },
-    { Id: '3003', courseName: '绘本第3册', total_fee: '25', reserveNum: 0, service_bing_max_num: 0, bought: {}, createTime: listed(30) },
+    {
+      Id: '3003',
+      courseName: shopBookName(3),
+      total_fee: '25',
+      reserveNum: 0,
+      service_bing_max_num: 0,
+      bought: {},
+      createTime: listed(30),
+    },
   ];
 };
 
@@ -195,7 +211,7 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     waresTitle: p.courseName,
     courseId: p.Id,
     classify: 5,
-    total_fee: String(Math.round(Number(p.total_fee) * quantity * 100) / 100),
+    total_fee: (Math.round(Number(p.total_fee) * quantity * 100) / 100).toFixed(2),
     state,
     create_time: at(daysAgo),
     time_end: at(daysAgo, 31),
@@ -217,7 +233,7 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
       waresTitle: '畅听卡年卡',
       courseId: '901',
       classify: 4,
-      total_fee: '199',
+      total_fee: '199.00',
       state: 0,
       create_time: at(5),
       time_end: at(5, 31),
@@ -249,26 +265,35 @@ export function seedLogistics(now = Date.now()): Record<string, Record<string, u
   };
 }
 
-/** Invoice requests (teacher 2001), each naming paid course orders it adds up: one pending since three days, one issued a month before. */
-export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => [
-  {
-    Id: 'i1',
-    userId: '2001',
-    state: 0,
-    createTime: chinaTimeText(now - 3 * DAY),
-    title: '杭州市示范幼儿园',
-    identifyNumber: '91330100MA2AAAAA1X',
-    price: '120.00',
-    orderIds: ['8004', '8014'],
-  },
-  {
-    Id: 'i2',
-    userId: '2001',
-    state: 1,
-    createTime: chinaTimeText(now - 33 * DAY),
-    title: '王老师',
-    identifyNumber: '91330100MA2BBBBB2Y',
-    price: '150.00',
-    orderIds: ['8012', '8013'],
-  },
-];
+/**
+ * Invoice requests (teacher 2001), each naming paid course orders it adds up, asked for some days after the
+ * last of them was paid: the pending one three days before the start, the issued one a month before.
+ */
+export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => {
+  const orders = seedOrderRecords(now);
+  /** The request for `orderIds`, `days` and `hours` after the last was paid, at their sum. */
+  const askedAfter = (orderIds: string[], days: number, hours: number) => {
+    const named = orderIds.map((id) => orders.find((o) => o['Id'] === id) ?? {});
+    const last = Math.max(...named.map((o) => Date.parse(`${String(o['time_end']).replace(' ', 'T')}+08:00`)));
+    const fen = named.reduce((sum, o) => sum + Math.round(Number(o['total_fee']) * 100), 0);
+    return { createTime: chinaTimeText(last + days * DAY + hours * 3600 * 1000), price: (fen / 100).toFixed(2), orderIds };
+  };
+  return [
+    {
+      Id: 'i1',
+      userId: '2001',
+      state: 0,
+      title: '杭州市示范幼儿园',
+      identifyNumber: '91330100MA2AAAAA1X',
+      ...askedAfter(['8004', '8014'], 10, 2),
+    },
+    {
+      Id: 'i2',
+      userId: '2001',
+      state: 1,
+      title: '王老师',
+      identifyNumber: '91330100MA2BBBBB2Y',
+      ...askedAfter(['8012', '8013'], 7, 3),
+    },
+  ];
+};

@@ -61,7 +61,7 @@ export function seedWorkPackages(): Record<string, SeedQuestion[]> {
       { Id: '8101', type: '2', workName: '小测第一题', content: { optionList: options(['甲', '乙']), Answer: 'A' } },
       { Id: '8102', type: '4', workName: '小测第二题', content: { Answer: '绘本' } },
     ],
-    // The 300-lesson course's homework: two questions each.
+    // The long course's homework: two questions each.
     ...Object.fromEntries(
       manyLessonHomeworkIds().map((id) => [
         id,

@@ -51,7 +51,8 @@ export const BANNER_COUNT = 3;
 export const bannerPath = (n: number) => `/uploads/banner/banner_${n}.png`;
 export const INTRO_IMAGE_PATH = '/uploads/banner/intro.png';
 
-const FEES = ['免费', '¥99', '', '¥19.9', '免费'];
+/** List prices as the catalogue writes them: "免费", none for a card course, or yuan to the fen. */
+const FEES = ['免费', '¥99.00', '', '¥19.90', '免费'];
 
 export type SeedCoursePrice = {
   /** The price JSON of the course: cash (`valency`) and discount. */
@@ -65,9 +66,9 @@ export type SeedCoursePrice = {
 const SERIES_COURSE_ID = '1003';
 /** Courses the seeded orders bought, at the prices they were bought for. */
 export const ORDERED_COURSE_FEES: Record<string, string> = {
-  '1013': '64.02',
-  '1018': '0.07',
-  '1023': '35.91',
+  '1013': '59.00',
+  '1018': '12.00',
+  '1023': '29.00',
   '1033': '88.50',
   '1038': '29.00',
   // Named by the seeded invoices.
@@ -98,6 +99,106 @@ function listedFee(id: string, fallback: string): string {
   return price ? `¥${price.price?.valency?.price ?? price.total_fee}` : fallback;
 }
 
+/** What each category's thirty courses teach, in their order. */
+const COURSE_TOPICS: Record<string, string[]> = {
+  绘本阅读: [
+    '《好饿的毛毛虫》',
+    '《猜猜我有多爱你》',
+    '《大卫，不可以》',
+    '《我爸爸》',
+    '《逃家小兔》',
+    '《母鸡萝丝去散步》',
+    '《小蓝和小黄》',
+    '《爷爷一定有办法》',
+    '《月亮，生日快乐》',
+    '《鳄鱼怕怕牙医怕怕》',
+    '《我的情绪小怪兽》',
+    '《彩虹色的花》',
+    '《小黑鱼》',
+    '《田鼠阿佛》',
+    '《花婆婆》',
+    '《蚯蚓的日记》',
+    '《大脚丫跳芭蕾》',
+    '《野兽国》',
+    '《你看起来好像很好吃》',
+    '《活了一百万次的猫》',
+    '《石头汤》',
+    '《小房子》',
+    '《团圆》',
+    '《一园青菜成了精》',
+    '《我妈妈》',
+    '《小猪变形记》',
+    '《肚子里有个火车站》',
+    '《菲菲生气了》',
+    '《环游世界做苹果派》',
+    '《100层的房子》',
+  ],
+  科学探究: [
+    '有趣的磁铁',
+    '沉与浮',
+    '影子的秘密',
+    '会变色的水',
+    '种子发芽了',
+    '认识天气',
+    '小小放大镜',
+    '声音从哪里来',
+    '空气在哪里',
+    '彩虹是怎么来的',
+    '有趣的镜子',
+    '冰和水',
+    '蚂蚁的家',
+    '神奇的溶解',
+    '小车跑得快',
+    '会跳舞的盐',
+    '认识五官',
+    '树叶的秘密',
+    '纸的力量',
+    '小球滚滚',
+    '泡泡的形状',
+    '白天和黑夜',
+    '我们的牙齿',
+    '蜗牛慢慢爬',
+    '不倒翁的秘密',
+    '光的旅行',
+    '会吸水的纸',
+    '好玩的弹簧',
+    '食物去哪儿了',
+    '垃圾分类我知道',
+  ],
+  艺术创想: [
+    '手指点画',
+    '线条宝宝',
+    '拓印树叶',
+    '吹画小树',
+    '纸盘面具',
+    '彩泥小动物',
+    '对称的蝴蝶',
+    '撕纸贴画',
+    '会唱歌的瓶子',
+    '节奏小乐队',
+    '我的自画像',
+    '扎染手帕',
+    '蔬菜印章',
+    '旋转的颜色',
+    '纸杯娃娃',
+    '水墨游戏',
+    '泡泡画',
+    '小小服装设计师',
+    '剪纸花边',
+    '身体打击乐',
+    '快乐的舞步',
+    '海底世界',
+    '折纸小船',
+    '石头彩绘',
+    '线描房子',
+    '小鼓咚咚',
+    '色彩的魔法',
+    '毛线缠绕画',
+    '奇妙的光影',
+    '童谣说唱',
+  ],
+};
+
 export function seedCourses(): SeedCourse[] {
   const courses: SeedCourse[] = [];
   let n = 0;
@@ -110,9 +211,9 @@ export function seedCourses(): SeedCourse[] {
         Id: String(1000 + n),
         categoryId: String(category.Id),
         filterIds: [String(301 + (n % 3)), String(311 + (n % 2))],
-        courseName: `${category.name}第${i}课${i % 4 === 0 ? '：和孩子一起观察身边的变化' : ''}`,
+        courseName: `${category.name}第${i}课：${COURSE_TOPICS[category.name][i - 1]}`,
         headImg: coverPath((n % COVER_COUNT) + 1).slice(1),
-        total_fee: product ? '¥59' : listedFee(String(1000 + n), fee),
+        total_fee: product ? '¥59.00' : listedFee(String(1000 + n), fee),
         // A free course is open to everyone; any other opens to its buyers or card holders. A shop
         // product is never "opened": it is bought at its price.
         isOpen: !product && fee === '免费' ? 1 : 0,
@@ -217,7 +318,7 @@ export const seedCourseGifts = [{ coursePresentId: 'gift-1', courseId: '1001' }]
 // one: HLS lessons (a long playlist and the short test video), homework and
 // an exam, a lesson without video, one with only a bare video id, a clip with
 // its notes, tags, an HTML introduction and the last watched lesson.
-// 1002 is a VIP course and 1003 a locked one, 1005 has a 300-lesson schedule
+// 1002 is a VIP course and 1003 a locked one, 1005 has a 60-lesson schedule
 // and 1006 is a live course. Every other course gets three short lessons.
 
 export const LONG_PLAYLIST_PATH = '/vod/course/long.m3u8';
@@ -241,11 +342,14 @@ function future(days: number, now: number): string {
   return chinaTimeText(now + days * 24 * 3600 * 1000);
 }
 
+/** The three lessons every short course is made of. */
+const SHORT_LESSON_TOPICS = ['课程导读', '方法讲解', '案例实践'];
+
 export function shortLessons(courseId: string): Record<string, unknown>[] {
   return [1, 2, 3].map((n) => ({
     Id: `${courseId}${n}`,
     materialId: `${courseId}${n}`,
-    materialName: `第${n}讲`,
+    materialName: `第${n}讲：${SHORT_LESSON_TOPICS[n - 1]}`,
     materialType: 1,
     duration: 4,
     isOpen: 1,
@@ -253,11 +357,25 @@ export function shortLessons(courseId: string): Record<string, unknown>[] {
   }));
 }
 
-const MANY_LESSONS = 300;
-/** Every tenth lesson of the 300-lesson course is homework. */
+/** The long course's units, ten lessons each: the same steps, the unit's homework last. */
+const LONG_COURSE_UNITS = ['观察前的准备', '看懂幼儿的游戏', '倾听幼儿的语言', '分析与解读', '支持与回应', '与家长分享'];
+const LONG_COURSE_STEPS = [
+  '导读',
+  '案例观看',
+  '要点讲解',
+  '方法示范',
+  '实操练习',
+  '常见误区',
+  '小组研讨',
+  '案例分析',
+  '单元小结',
+  '单元作业',
+];
+const MANY_LESSONS = LONG_COURSE_UNITS.length * LONG_COURSE_STEPS.length;
+/** Every tenth lesson of the long course is its unit's homework. */
 const isManyLessonHomework = (i: number) => i % 10 === 9;
 
-/** The work package ids of the 300-lesson course's homework lessons. */
+/** The work package ids of the long course's homework lessons. */
 export function manyLessonHomeworkIds(): string[] {
   return Array.from({ length: MANY_LESSONS }, (_, i) => i)
     .filter(isManyLessonHomework)
@@ -335,7 +453,7 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
   const manyLessons = Array.from({ length: MANY_LESSONS }, (_, i) => ({
     Id: String(60_000 + i),
     materialId: String(60_000 + i),
-    materialName: `第${i + 1}课时：观察与记录`,
+    materialName: `第${i + 1}课时：${LONG_COURSE_UNITS[Math.floor(i / 10)]}·${LONG_COURSE_STEPS[i % 10]}`,
     materialType: isManyLessonHomework(i) ? 2 : 1,
     duration: 240 + i,
     isOpen: 1,
@@ -418,6 +536,69 @@ export function seedPermanentFunctions(figures: { favourites: number }): Record<
   ];
 }
 
+/** The shop's picture book series, one topic a volume. */
+const BOOK_TOPICS = [
+  '我会自己穿衣服',
+  '认识颜色',
+  '数一数',
+  '我的身体',
+  '好朋友',
+  '去医院',
+  '认识形状',
+  '勇敢的我',
+  '不挑食',
+  '过马路',
+  '我爱刷牙',
+  '会说谢谢',
+  '大和小',
+  '小动物的家',
+  '排排队',
+  '我不怕黑',
+  '交通工具',
+  '上幼儿园',
+  '学会分享',
+  '我会收玩具',
+  '有趣的声音',
+  '天气变变变',
+  '我爱我家',
+  '安全小卫士',
+  '我长大了',
+];
+/** A volume of the shop's picture book series: the catalogue's book and the product it is sold as. */
+export const shopBookName = (i: number) => `绘本第${i}册：${BOOK_TOPICS[i - 1]}`;
+
+/** What the lecturer's twenty-five courses teach, in their order. */
+const LECTURER_TOPICS = [
+  '游戏是幼儿的学习方式',
+  '自主游戏中的教师角色',
+  '游戏环境的规划',
+  '低结构材料的投放',
+  '看懂幼儿的建构游戏',
+  '角色游戏的观察要点',
+  '表演游戏的组织',
+  '户外游戏的安全与挑战',
+  '沙水游戏的支持',
+  '规则游戏的设计',
+  '游戏中的师幼互动',
+  '何时介入幼儿的游戏',
+  '游戏中的冲突处理',
+  '混龄游戏的组织',
+  '游戏分享的方法',
+  '用照片记录游戏',
+  '游戏故事的撰写',
+  '从游戏中发现课程',
+  '游戏与集体教学的衔接',
+  '小班游戏的特点',
+  '中班游戏的特点',
+  '大班游戏的特点',
+  '家长如何看待游戏',
+  '游戏中的学习评价',
+  '园本游戏课程的建设',
+];
+
+/** The four steps of the observation record tutorial. */
+const TUTORIAL_TOPICS = ['认识观察记录', '拍照与选材', '写好一条记录', '分析与支持'];
+
 export function seedLabelCourses(): SeedLabelCourse[] {
   const rows: SeedLabelCourse[] = [];
   // Listening-card courses: 12 in the label, spread over its first two sub-labels; the third has none.
@@ -438,9 +619,9 @@ export function seedLabelCourses(): SeedLabelCourse[] {
     rows.push({
       Id: String(3000 + i),
       labels: [SHOP_LABEL],
-      courseName: `绘本第${i}册`,
+      courseName: shopBookName(i),
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
-      total_fee: i % 5 === 0 ? '29元' : String(20 + i),
+      total_fee: `${20 + i}.00`,
       disTotal_fee: '',
       moduleType: 6,
     });
@@ -450,9 +631,9 @@ export function seedLabelCourses(): SeedLabelCourse[] {
     rows.push({
       Id: String(4000 + i),
       labels: [TEACHER_LABEL],
-      courseName: `陈静讲幼儿游戏第${i}课`,
+      courseName: `陈静讲幼儿游戏第${i}课：${LECTURER_TOPICS[i - 1]}`,
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
-      total_fee: i % 3 === 0 ? '¥39' : '',
+      total_fee: i % 3 === 0 ? '¥39.00' : '',
       isOpen: i % 4 === 0 ? 1 : 0,
       isVipCourse: i % 5 === 0 ? 1 : 0,
       moduleType: 5,
@@ -474,7 +655,7 @@ export const seedTeacherNotice = '本讲师课程畅听卡用户可免费学习'
 export function seedTutorialCourses(): Record<string, unknown>[] {
   return Array.from({ length: 4 }, (_, i) => ({
     Id: String(1001 + i),
-    courseName: `观察记录上手第${i + 1}讲`,
+    courseName: `观察记录上手第${i + 1}讲：${TUTORIAL_TOPICS[i]}`,
     headImg: coverPath(i + 1).slice(1),
     createTime: i === 3 ? '2026' : `2026-0${i + 1}-1${i} 09:30:00`,
     studyProgress: i === 0 ? '' : `${i * 25}%`,

@@ -22,10 +22,41 @@ const cover = (n: number) => coverPath((n % COVER_COUNT) + 1).slice(1);
 /** Days before the start a course was opened: within this term and the last, before anyone last looked at it. */
 const openedDaysAgo = (n: number) => 50 + (n % 40) * 5;
 
+/** The centre's series of courses, one topic a course; a course the seed names otherwise keeps its own name. */
+const CENTRE_TOPICS = [
+  '认识幼儿园课程',
+  '一日生活皆课程',
+  '课程目标的制定',
+  '主题活动的生成',
+  '集体活动的设计',
+  '区域活动的规划',
+  '游戏化的课程实施',
+  '生活活动中的学习',
+  '户外活动的组织',
+  '家园共育的课程资源',
+  '社区资源的利用',
+  '课程中的观察',
+  '幼儿作品的解读',
+  '课程审议的方法',
+  '主题墙的创设',
+  '活动区材料的选择',
+  '课程与幼儿兴趣',
+  '课程中的提问与回应',
+  '小组活动的组织',
+  '个别化学习的支持',
+  '课程实施的反思',
+  '课程故事的分享',
+  '课程评价的方法',
+  '园本课程的构建',
+  '课程资源库的建设',
+];
+/** The courses of 园本研修 that every other user studies. */
+const TRAINING_TOPICS = ['教研活动的准备', '听课与评课', '教研成果的梳理'];
+
 function course(n: number, extra: Record<string, unknown> = {}, now = Date.now()): Record<string, unknown> {
   return {
     Id: String(6000 + n),
-    courseName: `幼儿园课程学习第${n}课`,
+    courseName: `幼儿园课程学习第${n}课：${CENTRE_TOPICS[(n - 1) % CENTRE_TOPICS.length]}`,
     headImg: cover(n),
     createTime: lookedAt(openedDaysAgo(n), '09:30', now),
     courseNewMsg: n % 4 === 0 ? 0 : 1,
@@ -87,7 +118,7 @@ export function seedUserCourses(userId: string, now = Date.now()): SeedUserCours
       userCourseId: `${userId}-${n}`,
       type: 1 as const,
       state: 1 as const,
-      course: course(120 + n, { courseName: `园本研修第${n}课` }, now),
+      course: course(120 + n, { courseName: `园本研修第${n}课：${TRAINING_TOPICS[n - 1]}` }, now),
     }));
   }
   const rows: SeedUserCourse[] = [];

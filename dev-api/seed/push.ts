@@ -45,7 +45,7 @@ export type SeedNotice = {
 /** The school notice the first system notice links to, served by the stand-in on its own origin. */
 export const NOTICE_PAGE_PATH = '/stand-in/notice/1';
 
-/** 45 system notices, newest first: one with a script and a tel: link, two pointing to course 1031 (科学探究第1课), one body in a map. */
+/** 45 system notices, newest first: one with a script and a tel: link, two pointing to course 1031 (科学探究第1课：有趣的磁铁), one body in a map. */
 export function seedNotices(): SeedNotice[] {
   return Array.from({ length: 45 }, (_, i) => {
     const n = i + 1;
@@ -63,7 +63,7 @@ export function seedNotices(): SeedNotice[] {
         '<script>document.body.setAttribute("data-ran", "1")</script>' +
         `<p>咨询电话：<a href="tel:4001234567">400-123-4567</a>，详见<a href="${NOTICE_PAGE_PATH}">园所公告</a>。</p>`;
     }
-    if (n === 2) notice.target = { moduleCode: 36, data: { courseId: '1031', title: '科学探究第1课' } };
+    if (n === 2) notice.target = { moduleCode: 36, data: { courseId: '1031', title: '科学探究第1课：有趣的磁铁' } };
     if (n === 3) notice.target = JSON.stringify({ moduleCode: '36', data: { courseId: ' 1031 ' } });
     if (n === 4) notice.content = { content: '<p>课程更新：新增 3 节绘本课。</p>' };
     if (n === 5) notice.target = { moduleCode: 38, data: { courseId: '1031' } };

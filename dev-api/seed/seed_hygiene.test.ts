@@ -7,7 +7,8 @@ import { seedInvoices, seedOrderRecords, seedProducts } from './commerce';
 import { seedForumTopics } from './course_forum';
 import { seedWorkPosts } from './course_materials';
 import { seedCourseQuestions } from './course_questions';
-import { seedCourseDetails, seedCourses } from './courses';
+import { seedCourseDetails, seedCourses, seedLabelCourses } from './courses';
+import { buildGameObservationLocalExportRows } from '../../src/modules/tools/records/data/record_detail_export_data_helpers';
 import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
@@ -41,7 +42,7 @@ function seededData(db: DevDb): Record<string, unknown> {
   return {
     stores: db.collections,
     users: db.users,
-    courses: [seedCourses(), seedCourseDetails(), seedLearningCourses(), seedUserCourses('2001'), seedFavourites()],
+    courses: [seedCourses(), seedCourseDetails(), seedLabelCourses(), seedLearningCourses(), seedUserCourses('2001'), seedFavourites()],
     certificates: seedGraduateCertificates('王老师'),
     commerce: [seedOrderRecords(), seedInvoices(), seedProducts()],
     community: [seedForumTopics(), seedCourseQuestions(), seedWorkPosts()],
@@ -79,7 +80,8 @@ function namedUsers(value: unknown): [id: string, name: string][] {
 
 /**
  * Names a row carries only while nobody wrote a real one: a number after a course, a bare field with its value,
- * letters, a text that says what the row is there for ("只有标题的文章", "详情里补全的正文"), a number for a title.
+ * letters, a text that says what the row is there for ("只有标题的文章", "详情里补全的正文"), a number for a title, a
+ * counted round ("第3次", "第2期", "第5个话题") or a lesson that says only where it stands ("第3课").
  */
 const PLACEHOLDERS = [
   /课程\d+$/,
@@ -94,6 +96,8 @@ const PLACEHOLDERS = [
   /^段落/,
   /样例|待入园/,
   /第\d+阶段/,
+  /第\d+(次|期|个)/,
+  /第\d+(课|讲|册|套|课时)$/,
   /(^|[^&])&([^a-z#]|$)/,
 ];
 
@@ -284,11 +288,40 @@ describe('the seeded texts', () => {
       expect(named.length, String(invoice['Id'])).toBeGreaterThan(0);
       for (const order of named) {
         expect(order, String(invoice['Id'])).toMatchObject({ userId: invoice['userId'], classify: 1, state: 0, invoiced: true });
-        expect(String(order?.['create_time']) < String(invoice['createTime'])).toBe(true);
+        // Asked for a while after the order was paid, not the minute after.
+        const paid = Date.parse(`${String(order?.['time_end']).replace(' ', 'T')}+08:00`);
+        const asked = Date.parse(`${String(invoice['createTime']).replace(' ', 'T')}+08:00`);
+        expect(asked - paid, String(invoice['Id'])).toBeGreaterThanOrEqual(3600 * 1000);
       }
       const fen = named.reduce((sum, o) => sum + Math.round(Number(o?.['total_fee']) * 100), 0);
       expect(fen).toBe(Math.round(Number(invoice['price']) * 100));
     }
+  });
+
+  it('price every course, book and order in yuan to the fen, at a yuan or more', () => {
+    const catalogue = [...seedCourses(), ...seedLabelCourses()].map((c) => [c.Id, String(c['total_fee'])] as const);
+    const orders = seedOrderRecords().map((o) => [String(o['Id']), String(o['total_fee'])] as const);
+    const priced = [...catalogue, ...orders].filter(([, fee]) => fee !== '' && fee !== '免费');
+    expect(priced.length).toBeGreaterThan(30);
+    expect(priced.filter(([, fee]) => !/^¥?\d+\.\d{2}$/.test(fee) || Number(fee.replace('¥', '')) < 1)).toEqual([]);
+  });
+
+  it('give a course as many lessons as a course has', () => {
+    const long = Object.entries(seedCourseDetails()).map(([id, d]) => [id, (d['materialList'] as unknown[] | undefined)?.length ?? 0]);
+    expect(long.filter(([, lessons]) => Number(lessons) > 100)).toEqual([]);
+  });
+
+  it("head each part of a game observation's document once: the record, then each follow-up", () => {
+    const repeated = toolWorkTasksState(seededDb()).games.flatMap((g) => {
+      const record = { ...g.data, title: g.title, tempName: g.tempName ?? '', userName: g.userName, createTime: g.createTime };
+      const parts: string[][] = [[]];
+      for (const row of buildGameObservationLocalExportRows(record, g.children, '')) {
+        if (/^第\d+次/.test(row.value)) parts.push([]);
+        (parts.at(-1) as string[]).push(row.title);
+      }
+      return parts.flatMap((titles) => titles.filter((t, i) => titles.indexOf(t) !== i).map((t) => [g.msgId, t]));
+    });
+    expect(repeated).toEqual([]);
   });
 });
 

@@ -471,8 +471,17 @@ export const ACTIVITY_TOPICS = [
   '绘本剧表演',
   '种子发芽啦',
 ];
-/** Enough class activity records of 小一班 (kind 14) for several pages of the list. */
-export const ACTIVITY_PAGE_RECORDS = 48;
+/** The steps a class activity goes through, the last one first as the list shows them, with what the record tells of each. */
+const ACTIVITY_STEPS: [step: string, story: string][] = [
+  ['成果展示', '孩子们布置展板，向其他班的小朋友介绍自己的作品。'],
+  ['亲子任务', '孩子们和家长一起完成小任务，第二天带来幼儿园交流。'],
+  ['区域延伸', '活动材料投放到区域，孩子们自由选择接着玩。'],
+  ['集体分享', '各组轮流上台分享，同伴们提出问题并补充。'],
+  ['分组探究', '孩子们分成小组动手尝试，边做边用图画记录发现。'],
+  ['谈话导入', '孩子们围坐在一起，说说自己知道的和想知道的。'],
+];
+/** Enough class activity records of 小一班 (kind 14) for several pages of the list: every step of every topic. */
+export const ACTIVITY_PAGE_RECORDS = ACTIVITY_TOPICS.length * ACTIVITY_STEPS.length;
 
 function activityRecords(schoolId: string, now: number): JsonObject[] {
   const cls = seedClasses()[0];
@@ -481,7 +490,8 @@ function activityRecords(schoolId: string, now: number): JsonObject[] {
     const id = String(6101 + i);
     const daysAgo = 3 + i * 2;
     const topic = ACTIVITY_TOPICS[i % ACTIVITY_TOPICS.length];
-    const story = `“${topic}”主题活动（第${i + 1}次）：孩子们分组观察并分享发现。`;
+    const [step, told] = ACTIVITY_STEPS[Math.floor(i / ACTIVITY_TOPICS.length)];
+    const story = `“${topic}”主题活动：${told}`;
     const images = i % 4 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];
     return {
       Id: id,
@@ -499,7 +509,7 @@ function activityRecords(schoolId: string, now: number): JsonObject[] {
       recordTime: chinaDate(daysAgo, now),
       create_time: chinaTime(daysAgo, 10 * 60 + i, now),
       newMsgTime: chinaTime(daysAgo, 10 * 60 + i, now),
-      title: `${topic}（第${i + 1}次）`,
+      title: `${topic}：${step}`,
       target: '感受生活，学习观察与表达。',
       place: '幼儿园',
       content: JSON.stringify({ storyContent: [{ content: `<p>${story}</p>`, imgList: images }] }),

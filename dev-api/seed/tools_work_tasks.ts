@@ -252,7 +252,11 @@ export const EXPORT_MEDIA = {
   coveredVideo: 'uploads/export/tent_video_2.mp4',
 } as const;
 
-/** A game observation with photos and two videos, one of them with a cover. */
+/**
+ * A game observation with photos and two videos, one of them with a cover.
+ * Each heading holds one kind of entry, since the document gives a heading's
+ * text, pictures and videos rows of their own.
+ */
 function tentGame(now: number): GameObservation {
   const data = gameRecordData({
     title: '户外区：搭帐篷',
@@ -274,11 +278,14 @@ function tentGame(now: number): GameObservation {
       ...data,
       basics: [...data.basics, item('游戏地点', 'place', 'string', '操场东侧')],
       content: [
-        item('经验预期', 'storyContent', 'content', [entry('孩子们分工搭帐篷。', { imgList: [EXPORT_MEDIA.photo, EXPORT_MEDIA.sketch] })]),
+        item('经验预期', 'storyContent', 'content', [block('孩子们分工搭帐篷。')]),
         item('游戏准备', 'storyContent2', 'content', [entry('', { imgList: [EXPORT_MEDIA.prep] })]),
-        item('指导要点', 'storyContent3', 'content', [
-          entry('记录孩子们的讨论。', { videoUrl: EXPORT_MEDIA.video }),
-          entry('', { videoUrl: EXPORT_MEDIA.coveredVideo, videoHeadImg: EXPORT_MEDIA.cover }),
+        item('指导要点', 'storyContent3', 'content', [block('记录孩子们的讨论。')]),
+        item('游戏照片', 'storyContent4', 'content', [entry('', { imgList: [EXPORT_MEDIA.photo, EXPORT_MEDIA.sketch] })]),
+        // An uploaded video keeps its cloud file id beside its address.
+        item('游戏视频', 'storyContent5', 'content', [entry('', { video: '5285890800000101', videoUrl: EXPORT_MEDIA.video })]),
+        item('分享交流', 'storyContent6', 'content', [
+          entry('', { video: '5285890800000102', videoUrl: EXPORT_MEDIA.coveredVideo, videoHeadImg: EXPORT_MEDIA.cover }),
         ]),
       ],
     },
@@ -340,17 +347,116 @@ function natureCornerTask(
   return t;
 }
 
-const TASK_TOPICS = ['区域环境创设', '家长开放日准备', '安全演练', '节日主题活动', '户外游戏材料整理', '班级阅读角建设'];
-const GAME_TOPICS = ['建构区：搭高楼', '角色区：小超市', '美工区：纸盘画', '沙水区：挖河道', '表演区：三只小猪'];
-const BULK_COUNT = 48;
+/** The work the garden hands 小一班 over two terms, newest first. */
+const TASK_TITLES = [
+  '美工区材料更新',
+  '家长开放日活动方案',
+  '消防疏散演练',
+  '班级主题墙更新',
+  '户外游戏材料整理',
+  '班级阅读角建设',
+  '午睡管理情况自查',
+  '晨间接待流程梳理',
+  '班级植物角养护',
+  '幼儿进餐习惯观察',
+  '防拐骗安全教育',
+  '建构区作品展示',
+  '家园联系册填写',
+  '班级卫生消毒检查',
+  '幼儿体能测试记录',
+  '自主游戏观察分享',
+  '绘本漂流活动准备',
+  '班级常规培养计划',
+  '幼儿成长档案整理',
+  '防溺水安全教育',
+  '角色区材料投放',
+  '半日活动展示准备',
+  '家长会筹备',
+  '户外混龄游戏组织',
+  '班级图书借阅登记',
+  '幼儿发展评估',
+  '教玩具清点报修',
+  '个别幼儿跟踪观察',
+  '食品安全知识宣传',
+  '班级安全隐患排查',
+  '亲子手工作品征集',
+  '幼儿讲述活动组织',
+  '科学区小实验设计',
+  '教研课例准备',
+  '班级活动照片整理',
+  '文明礼仪养成教育',
+  '地震应急演练',
+  '沙水区规则制定',
+  '音乐游戏教学研讨',
+  '班级值日生安排',
+  '家访记录整理',
+  '户外活动时长统计',
+  '数学区操作材料制作',
+  '交通安全主题教育',
+  '表演区服装道具整理',
+  '幼儿视力保护宣传',
+  '班级一日流程优化',
+  '学期工作小结',
+];
+/** The games 小一班 played over two terms, newest first. */
+const GAME_TITLES = [
+  '建构区：搭高楼',
+  '角色区：小超市',
+  '美工区：纸盘画',
+  '沙水区：挖河道',
+  '表演区：三只小猪',
+  '建构区：我们的幼儿园',
+  '角色区：娃娃家',
+  '美工区：树叶拼贴',
+  '沙水区：运水接力',
+  '表演区：拔萝卜',
+  '建构区：立交桥',
+  '角色区：理发店',
+  '美工区：泥工小动物',
+  '沙水区：沙地寻宝',
+  '表演区：小红帽',
+  '建构区：停车场',
+  '角色区：小餐厅',
+  '美工区：彩泥蛋糕',
+  '沙水区：小水车',
+  '表演区：龟兔赛跑',
+  '益智区：拼图比赛',
+  '科学区：沉与浮',
+  '阅读区：自制图书',
+  '户外区：跳房子',
+  '户外区：滚轮胎',
+  '益智区：按规律排序',
+  '科学区：有趣的磁铁',
+  '阅读区：故事接龙',
+  '户外区：钻山洞',
+  '户外区：投沙包',
+  '建构区：动物园',
+  '角色区：快递站',
+  '美工区：扎染手帕',
+  '沙水区：筑城堡',
+  '表演区：小蝌蚪找妈妈',
+  '益智区：数字迷宫',
+  '科学区：影子游戏',
+  '阅读区：绘本表演',
+  '户外区：走平衡木',
+  '户外区：踩高跷',
+  '建构区：高铁站',
+  '角色区：小银行',
+  '美工区：瓶子娃娃',
+  '沙水区：小小水坝',
+  '表演区：小熊请客',
+  '益智区：七巧板',
+  '科学区：彩色的水',
+  '户外区：攀爬网',
+];
 
 /** Enough work tasks of 小一班 for several pages of the list, newest first. */
 function manyTasks(now: number): WorkTask[] {
-  return Array.from({ length: BULK_COUNT }, (_, i) => ({
+  return TASK_TITLES.map((title, i) => ({
     msgId: String(7001 + i),
     schoolId: SCHOOL.schoolId,
-    title: `${TASK_TOPICS[i % TASK_TOPICS.length]}（第${i + 1}期）`,
-    content: { content: `第${i + 1}期任务：请各班按计划推进并记录。`, imgList: [] },
+    title,
+    content: { content: `${title}：请各班按计划推进并记录。`, imgList: [] },
     subClassTeach: [{ classId: '301', teacherList: [{ userId: '2001' }] }],
     userId: '2002',
     userName: '李园长',
@@ -359,20 +465,17 @@ function manyTasks(now: number): WorkTask[] {
   }));
 }
 
-/** The games of 小一班 come round again: each topic's n-th time. */
-const gameTitle = (i: number) => `${GAME_TOPICS[i % GAME_TOPICS.length]}（第${Math.floor(i / GAME_TOPICS.length) + 1}次）`;
-
 /** Enough game observations of 小一班 for several pages of the list. */
 function manyGames(now: number): GameObservation[] {
   const daysAgo = (i: number) => WORK_DAYS.manyGames + i * WORK_DAYS.step;
-  return Array.from({ length: BULK_COUNT }, (_, i) => ({
+  return GAME_TITLES.map((title, i) => ({
     msgId: String(7101 + i),
     schoolId: SCHOOL.schoolId,
     msgType: GAME_KIND,
     classId: '301',
-    title: gameTitle(i),
+    title,
     data: gameRecordData({
-      title: gameTitle(i),
+      title,
       classId: '301',
       className: '小一班',
       teacherId: '2001',

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AuthPageNames } from '#/modules/auth/auth_page_names';
 import { MethodChannel } from '#/platform/channel';
-import { AppBottomNavBar, SkipToBottomNavBar } from '#/shared/widgets/app_bottom_nav_bar';
+import { AppBottomNavBar, DEFAULT_BOTTOM_NAV_ITEMS, SkipToBottomNavBar } from '#/shared/widgets/app_bottom_nav_bar';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { AppShellBody, useBackHandler } from '#/core/config/app_navigator_view';
@@ -131,6 +131,8 @@ export function AppLayout({ shell }: { shell: AppNavigationShell }) {
   let leading: ReactNode;
   let actions: ReactNode[] | undefined;
   if (index === 0) {
+    // The search field stands where the title would: the tab's name stays the page's heading.
+    title = DEFAULT_BOTTOM_NAV_ITEMS[0].label;
     titleView = <CourseSearchTitle onTap={() => void AppRouter.push('/courses/search')} />;
     leading = <IconButton glyph={GLYPH_SCAN} label="扫一扫" onClick={() => void AppRouter.pushPage(AuthPageNames.qrLoginScanner)} />;
     actions = [

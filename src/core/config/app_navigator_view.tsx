@@ -104,7 +104,13 @@ export function AppNavigatorView({ navigator }: { navigator: NavigatorViewSource
     <NavigatorContext.Provider value={navigator}>
       <div className="app-navigator">
         {root.map((entry, index) => (
-          <NavLayer key={entry.id} route={routeNameOf(entry)} covered={index < root.length - 1} entering={index > 0}>
+          <NavLayer
+            key={entry.id}
+            route={routeNameOf(entry)}
+            covered={index < root.length - 1}
+            entering={index > 0}
+            page={entry.kind !== 'shell'}
+          >
             <RootEntry entry={entry} />
           </NavLayer>
         ))}
@@ -126,21 +132,29 @@ function routeNameOf(entry: RootNavEntry | PageNavEntry): string | undefined {
   return undefined;
 }
 
+/**
+ * A layer of the stack. A page's layer is the screen's main landmark; a shell's is no section, so that its
+ * app bar stands as the screen's banner beside its tabs' pages and the tab bar.
+ */
 function NavLayer({
   route,
   covered,
   entering,
+  page,
   children,
 }: {
   route: string | undefined;
   covered: boolean;
   entering: boolean;
+  page: boolean;
   children: ReactNode;
 }) {
   const shown = usePageShown() && !covered;
+  const Layer = page ? 'section' : 'div';
   return (
-    <section
+    <Layer
       className={entering ? 'app-nav-layer app-nav-layer--entering' : 'app-nav-layer'}
+      role={page ? 'main' : undefined}
       data-route={route}
       data-covered={covered}
       inert={covered}
@@ -149,7 +163,7 @@ function NavLayer({
       <PageShownContext.Provider value={shown}>
         <PageLoadBoundary>{children}</PageLoadBoundary>
       </PageShownContext.Provider>
-    </section>
+    </Layer>
   );
 }
 
@@ -266,13 +280,13 @@ function ShellTab({
   return (
     <div className="app-shell-tab" data-tab-index={index} data-active={active} inert={!active} aria-hidden={!active || undefined}>
       <PageShownContext.Provider value={shown}>
-        <div className="app-shell-tab-root" data-route={path} data-covered={covered} inert={covered}>
+        <main className="app-shell-tab-root" data-route={path} data-covered={covered} inert={covered}>
           <NavScopeContext.Provider value={scope}>
             <PageShownContext.Provider value={shown && !covered}>
               <PageLoadBoundary>{wrapTabRoot ? wrapTabRoot(page) : page}</PageLoadBoundary>
             </PageShownContext.Provider>
           </NavScopeContext.Provider>
-        </div>
+        </main>
         {tab.pages.map((entry, at) => (
           <TabPageLayer key={entry.id} entry={entry} covered={at < tab.pages.length - 1} />
         ))}
@@ -287,7 +301,7 @@ function TabPageLayer({ entry, covered }: { entry: PageNavEntry; covered: boolea
   const navigator = useNavigator();
   const scope = useMemo(() => ({ key: entry.id, navigator }), [entry.id, navigator]);
   return (
-    <NavLayer route={entry.name} covered={covered} entering>
+    <NavLayer route={entry.name} covered={covered} entering page>
       <NavScopeContext.Provider value={scope}>
         <PlainPage entry={entry} />
       </NavScopeContext.Provider>

@@ -310,6 +310,8 @@ describe('rendering', () => {
     });
     expect(await screen.findByText('你好 王老师')).toBeInTheDocument();
     expect(screen.getByText('记录列表:0').closest('section')).toHaveAttribute('data-covered', 'true');
+    // The page on top is the one main landmark: the covered one is hidden from the reader.
+    expect(screen.getByRole('main')).toContainElement(screen.getByText('你好 王老师'));
   });
 
   it('shows "Route not found: " with the path of a location without a page', async () => {

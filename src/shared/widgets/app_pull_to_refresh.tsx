@@ -15,9 +15,11 @@ export type AppPullToRefreshProps = {
   className?: string;
   /** The scrolling element, for pages that keep or restore its position. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Names the area and makes it take the focus, where it may hold nothing focusable: a keyboard scrolls it then. */
+  label?: string;
 };
 
-export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: AppPullToRefreshProps) {
+export function AppPullToRefresh({ onRefresh, children, className, scrollRef, label }: AppPullToRefreshProps) {
   const ownRef = useRef<HTMLDivElement | null>(null);
   const scroller = scrollRef ?? ownRef;
   const [pull, setPull] = useState(0);
@@ -91,6 +93,7 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef }: 
       <div
         ref={scroller}
         className="app-ptr__scroll"
+        {...(label != null ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
         onTouchStart={(event) => {
           if (refreshing || event.touches.length !== 1) return;
           startY.current = scroller.current && atTop.current ? event.touches[0].clientY : null;

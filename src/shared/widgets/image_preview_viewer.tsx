@@ -55,7 +55,7 @@ function ImagePreviewViewer({ urls, initialIndex, heroTag, close }: ViewerProps)
   const [pageSwipeAllowed, setPageSwipeAllowed] = useState(true);
   const [closing, setClosing] = useState(false);
   const tracker = useRef(new DismissTracker());
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const indexRef = useRef(initialIndex);
   const draggingRef = useRef(false);
 
@@ -130,6 +130,9 @@ function ImagePreviewViewer({ urls, initialIndex, heroTag, close }: ViewerProps)
     <div
       className="image-preview-viewer"
       data-testid="image-preview-viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-label="图片预览"
       data-dragging={dragging ? 'true' : 'false'}
       style={{ backgroundColor: `rgba(0, 0, 0, ${looks.backgroundOpacity})` }}
       {...pointer}
@@ -143,11 +146,14 @@ function ImagePreviewViewer({ urls, initialIndex, heroTag, close }: ViewerProps)
           transitionDuration: dragging ? '0ms' : `${TRANSITION_MS}ms`,
         }}
       >
-        <div
+        <section
           ref={pager}
           className="image-preview-viewer__pager"
           data-testid="image-preview-pager"
           data-swipe={pageSwipeAllowed ? 'on' : 'off'}
+          aria-label="图片"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: it holds only pictures, and the arrow keys turn its pages only with the focus
+          tabIndex={0}
           onScroll={onScroll}
         >
           {urls.map((url, i) => (
@@ -163,7 +169,7 @@ function ImagePreviewViewer({ urls, initialIndex, heroTag, close }: ViewerProps)
               onTap={doClose}
             />
           ))}
-        </div>
+        </section>
       </div>
       <div className="image-preview-viewer__top" style={{ opacity: looks.controlsOpacity }}>
         <span className="image-preview-viewer__counter tabular-figures" data-testid="image-preview-counter">

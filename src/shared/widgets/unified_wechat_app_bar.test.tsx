@@ -13,11 +13,11 @@ describe('UnifiedWechatAppBar', () => {
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(hasBack);
   });
 
-  it('the back button runs onBack; a title view replaces the title', () => {
+  it('the back button runs onBack; a title view is drawn in place of the title, which stays the hidden heading', () => {
     const onBack = vi.fn();
     render(
       <UnifiedWechatAppBar
-        title="ignored"
+        title="幼教话题"
         titleView={<input aria-label="搜索" />}
         onBack={onBack}
         actions={[<button key="cs">客服</button>]}
@@ -26,7 +26,8 @@ describe('UnifiedWechatAppBar', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('textbox', { name: '搜索' })).toBeInTheDocument();
-    expect(screen.queryByText('ignored')).not.toBeInTheDocument();
+    expect(screen.getAllByText('幼教话题')).toEqual([screen.getByRole('heading', { level: 1, name: '幼教话题' })]);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveClass('app-visually-hidden');
     expect(screen.getByRole('button', { name: '客服' })).toBeInTheDocument();
   });
 });

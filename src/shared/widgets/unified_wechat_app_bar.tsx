@@ -4,6 +4,8 @@ import './unified_wechat_app_bar.css';
 
 // The dark top bar of the shells and of almost every page: centred title,
 // optional leading button, white actions and an optional tab strip below.
+// The title is the page's heading; a page that shows a view in its place
+// (a search field) keeps its title as a heading read but not drawn.
 
 export type UnifiedWechatAppBarProps = {
   title?: string;
@@ -41,6 +43,7 @@ export function UnifiedWechatAppBar({
       <div className="unified-app-bar__toolbar">
         <div className="unified-app-bar__leading">{leadingView}</div>
         <div className="unified-app-bar__title">
+          {titleView != null && title != null ? <h1 className="app-visually-hidden">{title}</h1> : null}
           {titleView ?? (title != null ? <h1 className="unified-app-bar__title-text">{title}</h1> : null)}
         </div>
         <div className="unified-app-bar__actions">{actions}</div>

@@ -321,11 +321,12 @@ export function LoginPage() {
           void handleLogin();
         }}
       >
-        <div className="login-page__logo">
-          <div className="login-page__logo-card">
+        {/* The page has no app bar: the logo, read as the app's name, is its heading. */}
+        <h1 className="login-page__logo">
+          <span className="login-page__logo-card">
             <img src={LOGIN_LOGO} alt="苗圃记" width={LOGIN_LOGO_SIZE} height={LOGIN_LOGO_SIZE} fetchPriority="high" />
-          </div>
-        </div>
+          </span>
+        </h1>
 
         <div className="login-page__modes">
           <LoginModeButton label="密码登录" selected={passwordMode} onTap={() => setPasswordMode(true)} />

@@ -72,7 +72,7 @@ export function ParentArchiveBanner({ page, onTap }: { page: ParentArchivePageDa
 }
 
 export function ParentRecordSectionTitle() {
-  return <h3 className="parent-record-section-title">成长记录</h3>;
+  return <h2 className="parent-record-section-title">成长记录</h2>;
 }
 
 export function ParentArchiveState({ message }: { message: string }) {

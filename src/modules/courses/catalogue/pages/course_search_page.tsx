@@ -211,7 +211,7 @@ export default function CourseSearchPage({ title, labelId, useTutorialListStyle 
     );
   } else {
     body = (
-      <AppPullToRefresh onRefresh={refresh} scrollRef={resultsRef}>
+      <AppPullToRefresh onRefresh={refresh} scrollRef={resultsRef} label="搜索结果">
         {search.failure !== null && s.keyword !== '' ? (
           <LoadFailure text={search.failure} onRetry={() => void search.search({ reset: true }).catch(() => undefined)} />
         ) : (

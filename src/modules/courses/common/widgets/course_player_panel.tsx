@@ -95,7 +95,8 @@ function SpeedMenu({ speed, onPick }: { speed: number; onPick: (value: string) =
         ref={buttonRef}
         type="button"
         className="cpp-speed__button"
-        aria-label="倍速"
+        // The name holds the speed it shows, as a user who says what they see would name it.
+        aria-label={`倍速 ${speedText(speed)}`}
         aria-haspopup="menu"
         aria-expanded={open}
         title="倍速"

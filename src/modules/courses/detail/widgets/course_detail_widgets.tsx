@@ -138,6 +138,8 @@ export function CourseDetailView({
 
   return (
     <div className="cdp" data-mode={mode} data-testid="course-detail-page">
+      {/* No app bar: the course's title heads the page, where the player draws the lesson's. */}
+      {compact ? null : <h1 className="app-visually-hidden">{courseTitle}</h1>}
       <div className="cdp-header">{header}</div>
       {mode === 'page' ? (
         <>

@@ -10,6 +10,7 @@ import {
   overlayPresentation,
 } from '#/modules/courses/detail/data/course_playback_overlay_data_helpers';
 import CourseDetailPage from '#/modules/courses/detail/pages/course_detail_page';
+import { courseTitleOf } from '#/modules/courses/common/data/course_detail_data_helpers';
 import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
 import './course_playback_host.css';
 
@@ -74,12 +75,15 @@ export function CoursePlaybackHost() {
   const compact = !s.detailVisible || pip;
   const shown = presentation !== 'hidden';
   const place = floating ? floatingPlacement(s.offset, width, height, readSafeAreaInsets()) : null;
+  // Drawn over the routed pages, outside them: the whole page is a dialog over the stack, the small player a region of the screen.
+  const landmark = shown ? { role: compact ? 'region' : 'dialog', 'aria-label': courseTitleOf(s.course, '课程详情') } : {};
   return (
     <div
       className="course-playback-surface"
       data-presentation={presentation}
       data-compact={compact}
       data-testid="course-playback-surface"
+      {...landmark}
       inert={!shown}
       aria-hidden={!shown || undefined}
       style={place ? { left: place.left, top: place.top, width: FLOATING_WIDTH, height: FLOATING_HEIGHT } : undefined}

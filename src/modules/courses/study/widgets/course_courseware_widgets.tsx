@@ -130,7 +130,7 @@ export function DocumentPreview({ address }: { address: string }) {
 
 /** A title too wide for the bar scrolls to its end and back, for ever. */
 export function ScrollingTitle({ title }: { title: string }) {
-  const outer = useRef<HTMLDivElement | null>(null);
+  const outer = useRef<HTMLHeadingElement | null>(null);
   const inner = useRef<HTMLSpanElement | null>(null);
   const [overflow, setOverflow] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is measured again
@@ -157,10 +157,10 @@ export function ScrollingTitle({ title }: { title: string }) {
     return () => animation.cancel();
   }, [overflow]);
   return (
-    <div ref={outer} className={overflow > 0 ? 'ccw-title ccw-title--scrolling' : 'ccw-title'}>
+    <h1 ref={outer} className={overflow > 0 ? 'ccw-title ccw-title--scrolling' : 'ccw-title'}>
       <span ref={inner} className="ccw-title__text">
         {title}
       </span>
-    </div>
+    </h1>
   );
 }

@@ -78,12 +78,12 @@ export function LiveDetailsTab({ state, imageBaseUrl }: { state: CourseLivePageS
           <p className="clp-line">结束时间：{timeText(detail, 'endTime')}</p>
         </section>
         <section className="clp-card">
-          <h3 className="clp-card__heading">直播介绍</h3>
+          <h2 className="clp-card__heading">直播介绍</h2>
           <p className="clp-intro">{intro === '' ? '暂无介绍' : intro}</p>
         </section>
         {teachers.length > 0 ? (
           <section className="clp-card">
-            <h3 className="clp-card__heading">讲师</h3>
+            <h2 className="clp-card__heading">讲师</h2>
             {teachers.map((teacher, index) => {
               const avatar = normalizeImageUrl(teacher.headImg, imageBaseUrl);
               return (

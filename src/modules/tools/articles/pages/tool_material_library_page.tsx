@@ -62,7 +62,7 @@ function MaterialLibraryCard({ row, onTap }: { row: JsonMap; onTap?: () => void 
   return (
     <AppScaleTap onTap={onTap}>
       <article className="material-library-card" data-testid="material-library-card">
-        <h3 className="material-library-card__title">{materialLibraryTitle(row)}</h3>
+        <h2 className="material-library-card__title">{materialLibraryTitle(row)}</h2>
         {summary !== '' ? <p className="material-library-card__summary">{summary}</p> : null}
         {tags.length > 0 ? <p className="material-library-card__tags">适用于：{tags.join('  ')}</p> : null}
         <div className="material-library-card__foot">

@@ -56,9 +56,15 @@ export function MaterialZoomViewer({ children }: { children: ReactNode }) {
   return (
     <div ref={viewportRef} className="material-zoom" data-testid="material-zoom" data-zoom="idle">
       <div ref={columnRef} className="material-zoom__column" data-testid="material-zoom-column">
-        <div className="material-zoom__scroll" data-testid="material-zoom-scroll">
+        <section
+          className="material-zoom__scroll"
+          data-testid="material-zoom-scroll"
+          aria-label="素材详情"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: it holds only pictures, and a keyboard scrolls it only with the focus
+          tabIndex={0}
+        >
           {children}
-        </div>
+        </section>
       </div>
     </div>
   );

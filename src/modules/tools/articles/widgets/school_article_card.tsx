@@ -26,7 +26,7 @@ export function SchoolArticleCard({ article, onTap }: { article: JsonMap; onTap?
   return (
     <SoftPressable onTap={onTap}>
       <article className="school-article-card" data-testid="school-article-card">
-        <h3 className="school-article-card__title">{schoolArticleTitle(article)}</h3>
+        <h2 className="school-article-card__title">{schoolArticleTitle(article)}</h2>
         {text !== '' ? <p className="school-article-card__text">{text}</p> : null}
         {images.length > 0 ? <SchoolArticleImageStrip images={images} /> : null}
         <div className="school-article-card__meta">

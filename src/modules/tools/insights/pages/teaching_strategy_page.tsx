@@ -47,7 +47,7 @@ function LegacyContentCard({ row }: { row: JsonMap }) {
   const text = strategyText(row);
   return (
     <article className="legacy-content-card" data-testid="strategy-card">
-      <h3 className="legacy-content-card__title">{strategyTitle(row)}</h3>
+      <h2 className="legacy-content-card__title">{strategyTitle(row)}</h2>
       {text !== '' ? <p className="legacy-content-card__text">{text}</p> : null}
     </article>
   );

@@ -123,7 +123,7 @@ function GardenDynamicCard({ message, onTap }: { message: JsonMap; onTap: () => 
             <span className="garden-dynamic-card__time tabular-figures">{gardenTimeText(message)}</span>
           </div>
         </div>
-        {title !== '' ? <h3 className="garden-dynamic-card__title">{title}</h3> : null}
+        {title !== '' ? <h2 className="garden-dynamic-card__title">{title}</h2> : null}
         {text !== '' ? <p className="garden-dynamic-card__text">{text}</p> : null}
         {pictures.length > 0 ? (
           <div className="garden-dynamic-card__media">

@@ -59,9 +59,9 @@ export function buildClassChildrenOverviewItems(props: ClassChildrenOverviewSect
   const entries: ClassChildEntry[] = classChildEntries(props.recordedChildren, props.unrecordedChildren);
   const count = props.totalCount >= 1 ? props.totalCount : entries.length;
   const heading = (
-    <h3 key="heading" className="class-children__heading">
+    <h2 key="heading" className="class-children__heading">
       {`班级儿童（${count}人）`}
-    </h3>
+    </h2>
   );
   if (entries.length === 0) {
     return [
