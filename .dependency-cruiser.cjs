@@ -41,7 +41,10 @@ const PURE_HELPERS = [
   'src/shared/services/bounded_list_snapshot.ts',
   'src/shared/services/local_record_doc_export/local_record_doc_export_payload.ts',
 ];
-const PURE_FILES = [...DATA_FILES, ...PURE_HELPERS.map((file) => `^${file.replace(/\./g, '\\.')}$`)];
+// A data file may import a feature's index only when the index re-exports pure files alone: these, held to the data
+// files' rule themselves. Another feature's pure names sit in its data/index.ts, a data file like any other.
+const PURE_INDEXES = ['src/modules/tools/messages/index.ts', 'src/modules/tools/plans/index.ts'];
+const PURE_FILES = [...DATA_FILES, ...[...PURE_HELPERS, ...PURE_INDEXES].map((file) => `^${file.replace(/\./g, '\\.')}$`)];
 
 // Modules import one another one way, each only those after it: so no two of
 // them import each other, directly or around a ring. A module that needs one
@@ -94,15 +97,15 @@ module.exports = {
     {
       name: 'features-meet-through-their-index',
       comment:
-        "a feature uses another feature, in its module or another, only through that feature's index.ts (its page names and the types and helpers others need) or the common/ of tools and courses; the app's composition root aside",
+        "a feature uses another feature, in its module or another, only through that feature's index.ts (its page names and the types and helpers others need), its data/index.ts (the pure names of those) or the common/ of tools and courses; the app's composition root aside",
       severity: 'error',
       from: { path: FEATURE, pathNot: TESTS },
       to: {
         path: '^src/modules/',
         pathNot: [
           '^src/modules/$1/',
-          `^src/modules/(${FEATURE_MODULES.join('|')})/(common/|[^/]+/index\\.ts$)`,
-          `^src/modules/(?!(${FEATURE_MODULES.join('|')})/)[^/]+/index\\.ts$`,
+          `^src/modules/(${FEATURE_MODULES.join('|')})/(common/|[^/]+/(data/)?index\\.ts$)`,
+          `^src/modules/(?!(${FEATURE_MODULES.join('|')})/)[^/]+/(data/)?index\\.ts$`,
         ],
       },
     },
@@ -117,13 +120,14 @@ module.exports = {
     {
       name: 'data-files-stay-pure',
       comment:
-        'a data file (every *_data_helpers.ts and every file of a data/ folder, in the modules, shared/, core/ and services/) holds pure data functions: it imports no service or state (services/ folders, *_service, *_state, *_controller, *_store), nor the HTTP client (src/services/), src/platform/, a widget or page (widgets/, pages/, any .tsx, React) or a global setting (src/config/, and the router, theme, events, overlay and onboarding of src/core/); the caller reads those and hands the value in. Types alone may come from anywhere',
+        'a data file (every *_data_helpers.ts and every file of a data/ folder, in the modules, shared/, core/ and services/) holds pure data functions: it imports no service or state (services/ folders, *_service, *_state, *_controller, *_store, and the server calls of a *_calls.ts wherever it sits), nor the HTTP client (src/services/), src/platform/, a widget or page (widgets/, pages/, any .tsx, React), a navigation over the router (*_navigation.ts), an index.ts other than the listed pure ones and a data/index.ts (an index may re-export any of the above) or a global setting (src/config/, and the router, theme, events, overlay and onboarding of src/core/); the caller reads those and hands the value in. Types alone may come from anywhere',
       severity: 'error',
       from: { path: PURE_FILES, pathNot: TESTS },
       to: {
         path: [
           '(^|/)services/',
-          '_(service|state|controller|store)\\.ts$',
+          '_(service|state|controller|store|calls|navigation)\\.ts$',
+          '^src/.*/index\\.tsx?$',
           '^src/platform/',
           '(^|/)(widgets|pages)/',
           '\\.tsx$',

@@ -2,21 +2,24 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-// Which features use each export of src/modules/tools/common/: common holds only
-// what two or more features use, so a name one feature alone uses belongs in that
-// feature. `npx tsx scripts/common_feature_uses.ts` prints them; the unit test
+// Which features use each export of src/modules/tools/common/ and
+// src/modules/courses/common/: a common holds only what two or more features use,
+// so a name one feature alone uses belongs in that feature.
+// `npx tsx scripts/common_feature_uses.ts` prints them; the unit test
 // src/modules/tools/common/common_feature_uses.test.ts fails while any is left.
 //
-// A feature is a folder of src/modules/tools/ or src/modules/courses/, any other
-// module as a whole, or any other top folder (src/app, src/shared, dev-api, …).
-// Tests are no users: they read whatever they check their subject against. An
-// export of common that uses a name, in its own file or through an import, lends
-// it its own users; a name only tests use has none and is left to knip.
+// A feature is a folder of src/modules/tools/ or src/modules/courses/, or any other
+// module as a whole. Only features are users: the composition root (src/app), the
+// end-to-end helpers, the benchmarks and the scripts wire or drive features and
+// never make a name shared, and tests read whatever they check their subject
+// against. An export of common that uses a name, in its own file or through an
+// import, lends it its own users; a name no feature uses has none and is left to knip.
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const COMMON = 'src/modules/tools/common/';
-const SCANNED = ['src', 'dev-api', 'e2e', 'bench', 'scripts'];
-const SKIPPED = ['dev-api/seed/media', 'e2e/fixtures', 'node_modules'];
+const COMMONS = ['src/modules/tools/common/', 'src/modules/courses/common/'];
+const inCommon = (file: string) => COMMONS.some((c) => file.startsWith(c));
+/** Where the users are: only src/ reaches the modules. */
+const SCANNED = 'src';
 
 /** Names shared by intent, each with the reason it stays in common although one feature uses it. */
 export const SHARED_BY_INTENT: Record<string, string> = {
@@ -31,31 +34,29 @@ export const STYLESHEET = '(stylesheet)';
 
 export type NameUse = { file: string; name: string; users: string[] };
 
-function walk(dir: string, out: string[]): void {
-  for (const entry of readdirSync(join(ROOT, dir))) {
+function walk(root: string, dir: string, out: string[]): void {
+  for (const entry of readdirSync(join(root, dir))) {
     const path = `${dir}/${entry}`;
-    if (SKIPPED.includes(path)) continue;
-    if (statSync(join(ROOT, path)).isDirectory()) walk(path, out);
+    if (statSync(join(root, path)).isDirectory()) walk(root, path, out);
     else if (SOURCE.test(entry)) out.push(path);
   }
 }
 
-/** The user a file counts as: its feature, module or top folder. */
-export function featureOf(file: string): string {
+/** The feature a file counts as a user for, or null outside the modules. */
+export function featureOf(file: string): string | null {
   const parts = file.split('/');
-  if (parts[0] !== 'src') return parts[0];
-  if (parts[1] !== 'modules') return parts.length > 2 ? `src/${parts[1]}` : 'src';
+  if (parts[0] !== 'src' || parts[1] !== 'modules') return null;
   if (parts[2] === 'tools' || parts[2] === 'courses') return `${parts[2]}/${parts[3]}`;
   return parts[2];
 }
 
-function resolveSpecifier(from: string, specifier: string): string | null {
+function resolveSpecifier(from: string, specifier: string, root: string): string | null {
   let base: string;
   if (specifier.startsWith('#/')) base = `src/${specifier.slice(2)}`;
-  else if (specifier.startsWith('.')) base = relative(ROOT, resolve(ROOT, dirname(from), specifier));
+  else if (specifier.startsWith('.')) base = relative(root, resolve(root, dirname(from), specifier));
   else return null;
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
-    if (SOURCE.test(candidate) && existsSync(join(ROOT, candidate)) && statSync(join(ROOT, candidate)).isFile()) return candidate;
+    if (SOURCE.test(candidate) && existsSync(join(root, candidate)) && statSync(join(root, candidate)).isFile()) return candidate;
   }
   return null;
 }
@@ -92,11 +93,11 @@ export function exportedNames(text: string): string[] {
 
 type Import = { target: string; names: [string, string][] | 'all' };
 
-export function importsOf(file: string, text: string): Import[] {
+export function importsOf(file: string, text: string, root = ROOT): Import[] {
   const found: Import[] = [];
   const source = withoutComments(text);
   const add = (specifier: string, names: [string, string][] | 'all') => {
-    const target = resolveSpecifier(file, specifier);
+    const target = resolveSpecifier(file, specifier, root);
     if (target) found.push({ target, names });
   };
   for (const match of source.matchAll(/^(?:import|export)\s+([^;]*?)\s+from\s+'([^']+)'/gm)) {
@@ -133,14 +134,14 @@ function chunksOf(text: string): { name: string | null; exported: boolean; menti
     });
 }
 
-/** Every export of common with the features that use it, directly or through another export of common. */
-export function commonNameUses(): NameUse[] {
+/** Every export of the commons with the features that use it, directly or through another export of a common. */
+export function commonNameUses(root = ROOT): NameUse[] {
   const files: string[] = [];
-  for (const dir of SCANNED) walk(dir, files);
+  walk(root, SCANNED, files);
   const exportsOf = new Map<string, string[]>();
   for (const file of files) {
-    if (!file.startsWith(COMMON) || TEST.test(file)) continue;
-    exportsOf.set(file, file.endsWith('.css') ? [STYLESHEET] : exportedNames(readFileSync(join(ROOT, file), 'utf8')));
+    if (!inCommon(file) || TEST.test(file)) continue;
+    exportsOf.set(file, file.endsWith('.css') ? [STYLESHEET] : exportedNames(readFileSync(join(root, file), 'utf8')));
   }
   const key = (file: string, name: string) => `${file}#${name}`;
   const direct = new Map<string, Set<string>>();
@@ -153,17 +154,18 @@ export function commonNameUses(): NameUse[] {
   };
   for (const file of files) {
     if (TEST.test(file) || file.endsWith('.css')) continue;
-    const text = readFileSync(join(ROOT, file), 'utf8');
-    const imports = importsOf(file, text).filter((use) => exportsOf.has(use.target));
-    if (!file.startsWith(COMMON)) {
+    const text = readFileSync(join(root, file), 'utf8');
+    const imports = importsOf(file, text, root).filter((use) => exportsOf.has(use.target));
+    if (!inCommon(file)) {
       for (const use of imports) {
         const names = exportsOf.get(use.target) ?? [];
         const used = use.names === 'all' ? names : use.names.map(([name]) => name).filter((name) => names.includes(name));
-        for (const name of used) addTo(direct, key(use.target, name), featureOf(file));
+        const feature = featureOf(file);
+        if (feature) for (const name of used) addTo(direct, key(use.target, name), feature);
       }
       continue;
     }
-    // Inside common: which exports reach which names, through the file's own statements.
+    // Inside a common: which exports reach which names, through the file's own statements.
     const chunks = chunksOf(text);
     const byName = new Map(chunks.filter((chunk) => chunk.name).map((chunk) => [chunk.name as string, chunk]));
     const imported = new Map<string, string[]>();
@@ -211,8 +213,8 @@ export function commonNameUses(): NameUse[] {
 }
 
 /** The names one feature alone uses, allow-listed ones aside. */
-export function singleFeatureNames(): NameUse[] {
-  return commonNameUses().filter((use) => use.users.length === 1 && !(use.name in SHARED_BY_INTENT));
+export function singleFeatureNames(root = ROOT): NameUse[] {
+  return commonNameUses(root).filter((use) => use.users.length === 1 && !(use.name in SHARED_BY_INTENT));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -226,5 +228,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.stdout.write(`${file}${whole ? ' (whole file)' : ''}\n`);
     for (const use of uses) process.stdout.write(`  ${use.name}: ${use.users[0]}\n`);
   }
-  process.stdout.write(`${single.length} of ${all.length} names in common are used by one feature alone\n`);
+  for (const common of COMMONS) {
+    const count = (uses: NameUse[]) => uses.filter((use) => use.file.startsWith(common)).length;
+    process.stdout.write(`${common}: ${count(single)} of ${count(all)} names are used by one feature alone\n`);
+  }
 }

@@ -22,6 +22,12 @@ const PLATFORM = 'src/platform/app_file.ts';
 const STATE = 'src/core/services/user_session_service.ts';
 const SETTINGS = 'src/config/app_settings.ts';
 const PURE = 'src/core/json/json_readers.ts';
+const SERVICE_INDEX = 'src/modules/auth/index.ts';
+const PURE_INDEX = 'src/modules/auth/data/index.ts';
+const LISTED_PURE_INDEX = 'src/modules/tools/plans/index.ts';
+const CALLS = 'src/modules/tools/work_tasks/work_task_calls.ts';
+const NAVIGATION = 'src/modules/courses/catalogue/course_navigation.ts';
+const PAGE_NAMES = 'src/modules/courses/common/course_page_names.ts';
 
 const BREACHES: Probe[] = [
   {
@@ -41,6 +47,28 @@ const BREACHES: Probe[] = [
     line: "import { UserSessionService } from '#/core/services/user_session_service';",
   },
   { file: 'src/modules/profile/data/profile_probe.ts', imports: SETTINGS, line: "import { AppSettings } from '#/config/app_settings';" },
+  // A module's index that re-exports a service, calls outside a services/ folder and a navigation over the router.
+  {
+    file: 'src/modules/profile/data/profile_index_probe.ts',
+    imports: SERVICE_INDEX,
+    line: "import { AuthService } from '#/modules/auth';",
+  },
+  {
+    file: 'src/modules/tools/work_tasks/work_task_probe_data_helpers.ts',
+    imports: CALLS,
+    line: "import { WorkTaskCalls } from '#/modules/tools/work_tasks/work_task_calls';",
+  },
+  {
+    file: 'src/modules/courses/catalogue/data/navigation_probe.ts',
+    imports: NAVIGATION,
+    line: "import { courseRouterNavigation } from '#/modules/courses/catalogue/course_navigation';",
+  },
+  // A listed pure index keeps to the rule itself.
+  {
+    file: 'src/modules/tools/messages/index.ts',
+    imports: HTTP_CLIENT,
+    line: "export { HttpUtil } from '#/services/http/http_util';",
+  },
   // Types still count for the layer rules.
   {
     file: 'src/core/json/typed_probe.ts',
@@ -61,6 +89,18 @@ const ALLOWED: Probe[] = [
     file: 'src/shared/widgets/typed_probe_data_helpers.ts',
     imports: PLATFORM,
     line: "import type { AppFile } from '#/platform/app_file';",
+  },
+  // A feature's pure names: its data/index.ts, an index that re-exports pure files alone, the page names.
+  { file: 'src/modules/profile/data/pure_index_probe.ts', imports: PURE_INDEX, line: "import { isPhone } from '#/modules/auth/data';" },
+  {
+    file: 'src/modules/tools/checks/data/listed_index_probe.ts',
+    imports: LISTED_PURE_INDEX,
+    line: "import { vopPlanStatusText } from '#/modules/tools/plans';",
+  },
+  {
+    file: 'src/modules/courses/learning/data/page_names_probe.ts',
+    imports: PAGE_NAMES,
+    line: "import { COURSE_LEARNED_PAGE } from '#/modules/courses/common/course_page_names';",
   },
 ];
 

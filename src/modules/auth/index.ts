@@ -1,5 +1,4 @@
-// The sign-in as other modules see it: the phone checks and the password
-// hashing the profile's account pages share.
+// The sign-in as other modules see it: the password hashing the profile's
+// account pages share (its phone checks are in data/index.ts).
 
-export { isPhone, maskPhoneExact } from './auth_data_helpers';
 export { AuthService } from './services/auth_service';

@@ -1,4 +1,3 @@
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 
 // One agreement page's life: the probe of its address on the one load state
@@ -16,10 +15,9 @@ export type AgreementPageDeps = {
 };
 
 export class AgreementPageState extends RedrawingState {
-  private readonly probe = new LoadState<true>(
+  private readonly probe = this.redrawingLoad<true>(
     async () =>
       (await this.deps.probe(this.address)) ? { ok: true, value: true } : { ok: false, info: AGREEMENT_LOAD_ERROR, transport: true },
-    () => this.redraw(),
     AGREEMENT_LOAD_ERROR,
   );
   private revealStarted = false;
@@ -49,11 +47,6 @@ export class AgreementPageState extends RedrawingState {
 
   start(): void {
     void this.probe.load();
-  }
-
-  override dispose(): void {
-    this.probe.close();
-    super.dispose();
   }
 
   /** The frame has loaded: uncovered two frames later, once per load. */

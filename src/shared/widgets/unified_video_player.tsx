@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppOverlay } from '#/core/overlay/app_overlay';
 import { PreparedLocalVideos } from './unified_video_player/prepared_local_videos';
 import { TencentUnifiedVideoPlayer } from './unified_video_player/tencent_unified_video_player';
 import { UnifiedFullScreenVideo } from './unified_video_player/unified_full_screen_video';
 import { unifiedVideoHeroTag } from './unified_video_player/unified_video_player_data_helpers';
 import { UnifiedVideoPlayerState } from './unified_video_player/unified_video_player_state';
-import { useTapGestures } from './unified_video_player/use_tap_gestures';
+import { usePlayerView } from './unified_video_player/use_player_view';
 import { CenterActionButton, VideoContentFrame, VideoControlBar, VideoStatusBox } from './unified_video_player/video_controls';
 import { VideoGlyphs } from './unified_video_player/video_glyphs';
 import { VideoPauseSignal } from './unified_video_player/video_pause_signal';
@@ -72,15 +72,7 @@ UnifiedVideoPlayer.prepareLocalFile = (path: string): Promise<void> => PreparedL
 UnifiedVideoPlayer.discardPreparedLocalFile = (path: string): Promise<void> => PreparedLocalVideos.discard(path);
 
 function PlatformInlineVideo({ state, heroTag }: { state: UnifiedVideoPlayerState | null; heroTag: string }) {
-  const snapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscribe,
-    state?.getSnapshot ?? noSnapshot,
-    state?.getSnapshot ?? noSnapshot,
-  );
-  const handleTap = useTapGestures(
-    () => state?.tap(),
-    () => void state?.togglePlayPause(),
-  );
+  const { snapshot, handleTap } = usePlayerView(state);
   if (!state || !snapshot || snapshot.errorText !== null || snapshot.loading || !snapshot.controller) {
     return (
       <div className="uvp" data-engine="platform">
@@ -124,6 +116,3 @@ function PlatformInlineVideo({ state, heroTag }: { state: UnifiedVideoPlayerStat
     </div>
   );
 }
-
-const noSubscribe = () => () => {};
-const noSnapshot = () => null;

@@ -1,4 +1,4 @@
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { AlbumLibraries } from '#/platform/album_libraries';
 import type { AlbumAsset, AlbumEntry } from '#/platform/album_library';
 import {
@@ -33,7 +33,7 @@ export function clearAlbumPickerSessionCacheForTests(): void {
   sessionCache.clear();
 }
 
-export class WechatAlbumPickerController {
+export class WechatAlbumPickerController extends RedrawingState {
   albums: AlbumEntry[] = [];
   assets: AlbumAsset[] = [];
   selection: AlbumAsset[] = [];
@@ -45,20 +45,13 @@ export class WechatAlbumPickerController {
   hasMore = true;
   nextPage = 0;
   allAlbumsLoaded = false;
-  readonly store = new VersionStore();
   private pendingAlbums: Promise<void> | null = null;
 
   constructor(
     readonly config: AlbumContentPickerConfig,
     private readonly close: (result: AlbumContentPickerResult | null) => void,
-  ) {}
-
-  private get mounted(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.store.bump();
+  ) {
+    super();
   }
 
   get isImageMode(): boolean {
@@ -74,11 +67,7 @@ export class WechatAlbumPickerController {
   }
 
   get isMounted(): boolean {
-    return this.mounted;
-  }
-
-  dispose(): void {
-    this.store.dispose();
+    return this.shown;
   }
 
   async start(): Promise<void> {
@@ -98,7 +87,7 @@ export class WechatAlbumPickerController {
   async loadAlbums(): Promise<void> {
     try {
       const albums = await this.library.getAlbums(albumRequestType(this.config.contentType), ALBUM_ASSET_FILTER, true);
-      if (!this.mounted) return;
+      if (!this.shown) return;
       const shown = this.assets.length > 0;
       if (shown) {
         const same = albums.find((album) => album.id === this.current?.id);
@@ -116,12 +105,12 @@ export class WechatAlbumPickerController {
       this.allAlbumsLoaded = false;
       this.redraw();
       if (!shown && this.current) await this.loadNextPage({ reset: true });
-      if (this.mounted) {
+      if (this.shown) {
         this.loading = false;
         this.redraw();
       }
     } catch {
-      if (!this.mounted) return;
+      if (!this.shown) return;
       this.loading = false;
       this.redraw();
       if (this.assets.length === 0) AppToast.showError('读取相册失败，请稍后重试');
@@ -152,14 +141,14 @@ export class WechatAlbumPickerController {
         nextPage: page,
         hasMore: more,
       });
-      if (!this.mounted) return;
+      if (!this.shown) return;
       this.assets = reset ? [...found] : [...this.assets, ...found];
       this.nextPage = page;
       this.hasMore = more;
       this.pageLoading = false;
       this.redraw();
     } catch {
-      if (!this.mounted) return;
+      if (!this.shown) return;
       this.pageLoading = false;
       this.redraw();
       AppToast.showError('加载媒体失败，请稍后重试');
@@ -192,14 +181,14 @@ export class WechatAlbumPickerController {
       const request = this.library
         .getAlbums(albumRequestType(this.config.contentType), ALBUM_ASSET_FILTER, false)
         .then((albums) => {
-          if (!this.mounted) return;
+          if (!this.shown) return;
           this.albums = albums;
           this.current = albums.find((album) => album.id === this.current?.id) ?? albums[0] ?? null;
           this.allAlbumsLoaded = true;
           this.redraw();
         })
         .catch(() => {
-          if (this.mounted) AppToast.showError('读取相册列表失败，请稍后重试');
+          if (this.shown) AppToast.showError('读取相册列表失败，请稍后重试');
         })
         .finally(() => {
           if (this.pendingAlbums === request) this.pendingAlbums = null;
@@ -212,9 +201,9 @@ export class WechatAlbumPickerController {
   /** Opens the album list with `choose`; another album starts from its first page. */
   async switchAlbum(choose: (albums: readonly AlbumEntry[], current: AlbumEntry | null) => Promise<AlbumEntry | null>): Promise<void> {
     await this.ensureAllAlbumsLoaded();
-    if (!this.mounted || this.albums.length === 0) return;
+    if (!this.shown || this.albums.length === 0) return;
     const chosen = await choose(this.albums, this.current);
-    if (!chosen || !this.mounted || chosen.id === this.current?.id) return;
+    if (!chosen || !this.shown || chosen.id === this.current?.id) return;
     this.current = chosen;
     this.assets = [];
     this.selection = [];
@@ -227,12 +216,12 @@ export class WechatAlbumPickerController {
   /** The limited-access picker (the browser's file chooser), then the albums again with what was just picked selected. */
   async selectMore(): Promise<void> {
     const added = await this.library.presentLimited(albumRequestType(this.config.contentType));
-    if (!this.mounted) return;
+    if (!this.shown) return;
     // New items go first: start over, not from the cached pages.
     sessionCache.delete(this.key);
     this.assets = [];
     await this.loadAlbums();
-    if (!this.mounted) return;
+    if (!this.shown) return;
     let selection = this.selection;
     for (const asset of added) {
       const outcome = toggledSelection(selection, asset, this.config.contentType, this.config.maxCount);
@@ -269,13 +258,13 @@ export class WechatAlbumPickerController {
           }),
         );
       }
-      if (!this.mounted) return;
+      if (!this.shown) return;
       closed = true;
       this.close(new AlbumContentPickerResult(picked));
     } catch (error) {
-      if (this.mounted) AppToast.showError(`处理失败：${error instanceof Error ? error.message : String(error)}`);
+      if (this.shown) AppToast.showError(`处理失败：${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      if (this.mounted && !closed) {
+      if (this.shown && !closed) {
         this.sending = false;
         this.redraw();
       }

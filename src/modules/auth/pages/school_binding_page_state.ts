@@ -3,7 +3,7 @@ import { AppEventBus } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, readText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
+import { LoadFailure, type LoadOutcome } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { refusalMessage, schoolIdentity } from '#/modules/tools/common/data/school_data_helpers';
@@ -51,10 +51,7 @@ export function schoolNameOf(row: JsonMap): string {
 type SchoolList = { rows: readonly JsonMap[]; preselectedId: string };
 
 export class SchoolBindingPageState extends RedrawingState {
-  private readonly schoolsLoad = new LoadState<SchoolList>(
-    () => this.requestSchools(),
-    () => this.redraw(),
-  );
+  private readonly schoolsLoad = this.redrawingLoad<SchoolList>(() => this.requestSchools());
   /** The card tapped; until then the preselected one. */
   private tappedId: string | null = null;
   private submittingNow = false;
@@ -88,11 +85,6 @@ export class SchoolBindingPageState extends RedrawingState {
 
   start(): void {
     void this.schoolsLoad.load();
-  }
-
-  override dispose(): void {
-    this.schoolsLoad.close();
-    super.dispose();
   }
 
   readonly retry = (): void => {

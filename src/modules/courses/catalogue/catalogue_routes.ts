@@ -1,7 +1,7 @@
 import { extraMap, extraText, noRouteArguments } from '#/core/config/app_route_data_helpers';
 import { registerPlainPage, registerRoutePage } from '#/core/config/app_route_pages';
 import { lazyPage } from '#/core/config/lazy_page';
-import { COURSE_BANNER_DETAIL_PAGE, COURSE_SEARCH_PAGE } from '#/modules/courses/common/course_navigation';
+import { COURSE_BANNER_DETAIL_PAGE, COURSE_SEARCH_PAGE } from '#/modules/courses/catalogue/catalogue_page_names';
 
 // The course home, the search and label pages, the teacher and send-to-teachers
 // pages, the collections and the banner detail; each loads when first shown.

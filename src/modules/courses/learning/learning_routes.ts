@@ -5,16 +5,14 @@ import { isJsonMap } from '#/core/json/json_readers';
 import {
   CLASS_HOUR_CERTIFICATE_PAGE,
   CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE,
-  COURSE_ACHIEVEMENT_REPORT_PAGE,
-  COURSE_LEARNED_PAGE,
-  COURSE_REPORT_HOME_PAGE,
   GRADUATE_CERTIFICATE_DETAIL_PAGE,
   GRADUATE_CERTIFICATE_LIST_PAGE,
   LEARNING_STATISTICS_PAGE,
   SCHOOL_STUDY_STATISTICS_PAGE,
   SENT_COURSE_STATISTICS_PAGE,
   STUDY_HISTORY_PAGE,
-} from '#/modules/courses/common/course_navigation';
+} from '#/modules/courses/learning/learning_page_names';
+import { COURSE_ACHIEVEMENT_REPORT_PAGE, COURSE_LEARNED_PAGE, COURSE_REPORT_HOME_PAGE } from '#/modules/courses/common/course_page_names';
 
 // The learning centre (three modes of one page), its lists and statistics,
 // achievements, certificates and the usage reports.

@@ -6,7 +6,7 @@ import {
   COURSE_PURCHASE_PAGE,
   PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE,
   PRODUCT_SHIPPING_ADDRESS_PAGE,
-} from '#/modules/courses/common/course_navigation';
+} from '#/modules/courses/shop/shop_page_names';
 
 // Buying: the purchase page (also the VIP order form pushed by name), the
 // payment result, the shipping addresses (also from "我的"), the VIP pages and

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { type LoadOutcome, LoadState } from '#/core/services/load_state';
+import type { LoadOutcome } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showRecordTimePickerSheet } from '#/modules/tools/common/widgets/records_overview_widgets';
@@ -70,10 +70,7 @@ export class ParentGrowthRecordsPageState extends RedrawingState {
   periodOptions: readonly JsonMap[] = [];
   period: ChosenPeriod = NO_PERIOD;
   /** Page 1 (or the cached copy of it until it answers); a failed reload keeps what is shown. */
-  private readonly firstPage = new LoadState<ParentArchivePageData>(
-    () => this.requestFirstPage(),
-    () => this.redraw(),
-  );
+  private readonly firstPage = this.redrawingLoad<ParentArchivePageData>(() => this.requestFirstPage());
   /** The later pages, kept only while the first page they followed is the one shown. */
   private later: ArchiveList | null = null;
   private moreLoading = false;
@@ -140,11 +137,6 @@ export class ParentGrowthRecordsPageState extends RedrawingState {
 
   start(): void {
     void this.open(this.session);
-  }
-
-  override dispose(): void {
-    this.firstPage.close();
-    super.dispose();
   }
 
   /** New arguments: another child or mode starts over, with the periods already loaded. */

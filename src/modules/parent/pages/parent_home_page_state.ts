@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { type LoadOutcome, LoadState } from '#/core/services/load_state';
+import type { LoadOutcome } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -40,10 +40,7 @@ type ShownHome = { userInfo: JsonMap; home: ParentHomeData };
 const NO_USER_INFO: JsonMap = {};
 
 export class ParentHomePageState extends RedrawingState {
-  private readonly homeLoad = new LoadState<ShownHome>(
-    () => this.requestHome(),
-    () => this.redraw(),
-  );
+  private readonly homeLoad = this.redrawingLoad<ShownHome>(() => this.requestHome());
   private readonly deps: ParentHomePageDeps;
 
   constructor(deps: Partial<ParentHomePageDeps> = {}) {
@@ -76,11 +73,6 @@ export class ParentHomePageState extends RedrawingState {
 
   start(): void {
     void this.restoreThenLoad();
-  }
-
-  override dispose(): void {
-    this.homeLoad.close();
-    super.dispose();
   }
 
   private async restoreThenLoad(): Promise<void> {

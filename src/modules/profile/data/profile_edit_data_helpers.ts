@@ -1,5 +1,5 @@
 import { jsonText } from '#/core/json/json_readers';
-import { isPhone as isPhoneText } from '#/modules/auth';
+import { isPhone as isPhoneText } from '#/modules/auth/data';
 
 // Rules of the account forms: phone numbers, passwords and the texts of
 // failures shown as tips.

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
-import { asStringKeyMap } from '#/modules/push';
+import { asStringKeyMap } from '#/modules/push/data';
 import { htmlToText } from '#/core/text/html_text';
 
 // The system messages' list previews, where a tap leads, and the escaped

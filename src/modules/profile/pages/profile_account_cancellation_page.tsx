@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { AppRouter } from '#/core/config/app_router';
 import { AppToast } from '#/core/overlay/app_toast';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
-import { maskPhoneExact } from '#/modules/auth';
+import { maskPhoneExact } from '#/modules/auth/data';
 import { AuthCodeButton, AuthFormColumn, AuthPrimaryButton, Gap, useCodeCountdown, useMountedRef } from '#/shared/widgets/auth_form_kit';
 import { MaterialIcons } from '#/shared/widgets/auth_material_icon';
 import { AuthTextField } from '#/shared/widgets/auth_text_field';

@@ -351,7 +351,7 @@ export class GameObservationWritePageState extends WorkTaskFormState<GameObserva
       block,
       onPluginException: (error, fallback) => this.showTip(workTaskFormVoiceFailureTip(error, fallback)),
       isActive: this.isMounted,
-      onStateChanged: this.redraw,
+      onStateChanged: () => this.redraw(),
       showTip: this.showTip,
     });
   };

@@ -2,8 +2,8 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import type { LoadState } from '#/core/services/load_state';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import type { PageState } from '#/core/services/use_page_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
@@ -85,9 +85,9 @@ export type WorkTaskFormSending = {
 export type WorkTaskFormOpened<T> = T & { readonly draft: JsonMap | null };
 
 export abstract class WorkTaskFormState<T extends { readonly classes: JsonMap[] }, D extends WorkTaskFormDeps>
+  extends RedrawingFields
   implements PageState<number>
 {
-  readonly store = new VersionStore();
   classes: WorkTaskClassSelection[] = [];
   saving = false;
   /** What the form opens with, and the saved draft; a failure shows with 重试. */
@@ -104,14 +104,15 @@ export abstract class WorkTaskFormState<T extends { readonly classes: JsonMap[] 
   private applying = false;
 
   constructor(deps: D, draftKey: string | null) {
+    super();
     this.deps = deps;
     this.draft = draftKey === null ? null : deps.createDraftWriter(draftKey);
     this.voice = deps.createVoiceInput();
-    this.opening = new LoadState(async () => {
+    this.opening = this.redrawingLoad(async () => {
       const form = await this.loadForm();
       const draft = this.draft ? await this.deps.loadDraft(this.draft.key) : null;
       return { ok: true, value: { ...form, draft } };
-    }, this.redraw);
+    });
   }
 
   /** What the form opens with besides its draft. */
@@ -144,19 +145,14 @@ export abstract class WorkTaskFormState<T extends { readonly classes: JsonMap[] 
     return this.opening.failed !== null;
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
+  readonly isMounted = (): boolean => this.shown;
 
-  readonly redraw = (): void => {
-    if (!this.store.isDisposed) this.store.bump();
-  };
-
-  dispose(): void {
+  override dispose(): void {
     // What was typed in the last moments before leaving is kept.
     void this.draft?.flush();
-    this.opening.close();
     this.voice.dispose();
     this.disposeForm();
-    this.store.dispose();
+    super.dispose();
   }
 
   /** Also "重试" under a failed load. */
@@ -201,7 +197,7 @@ export abstract class WorkTaskFormState<T extends { readonly classes: JsonMap[] 
     if (this.isMounted() && message.trim() !== '') this.deps.showTip(message.trim());
   };
 
-  readonly stopVoiceInput = (): Promise<void> => this.voice.stop({ isActive: this.isMounted, onStateChanged: this.redraw });
+  readonly stopVoiceInput = (): Promise<void> => this.voice.stop({ isActive: this.isMounted, onStateChanged: () => this.redraw() });
 
   readonly handleMediaTap = (block: ObservationRecordBlockController): Promise<void> =>
     this.mediaFlows.track(

@@ -288,7 +288,7 @@ export class WorkTaskWritePageState extends WorkTaskFormState<WorkTaskOpening, W
       block,
       onPluginException: (error, fallback) => this.showTip(workTaskFormVoiceFailureTip(error, fallback)),
       isActive: () => this.blockAlive(block),
-      onStateChanged: this.redraw,
+      onStateChanged: () => this.redraw(),
       showTip: this.showTip,
     });
   };

@@ -1,5 +1,5 @@
 import { withTimeLimit } from '#/core/async/with_time_limit';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppFile } from '#/platform/app_file';
 import {
   type CropRect,
@@ -40,8 +40,7 @@ export function defaultSquareImageCropDeps(pop: (file: AppFile) => void): Square
   };
 }
 
-export class SquareImageCropPageState {
-  readonly store = new VersionStore();
+export class SquareImageCropPageState extends RedrawingState {
   /** The picture the page shows: the decoded photo at its decoded size, or the file itself. */
   shownPicture: Blob | null = null;
   pixels: Uint8Array | null = null;
@@ -55,7 +54,9 @@ export class SquareImageCropPageState {
   constructor(
     private readonly file: AppFile,
     private readonly deps: SquareImageCropDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   get canComplete(): boolean {
     return this.pixels !== null && !this.busy;
@@ -66,16 +67,6 @@ export class SquareImageCropPageState {
     if (this.started) return;
     this.started = true;
     void this.loadImage();
-  }
-
-  dispose(): void {
-    this.store.dispose();
-  }
-
-  private redraw(change: () => void): void {
-    if (this.store.isDisposed) return;
-    change();
-    this.store.bump();
   }
 
   private async loadImage(): Promise<void> {
@@ -120,9 +111,9 @@ export class SquareImageCropPageState {
     try {
       const source = squareCropSourceRect(cropRect, displayRect, this.imageSize);
       const jpeg = await withTimeLimit(this.deps.crop(pixels, this.imageSize, source), SQUARE_CROP_TIME_LIMIT_MS);
-      if (this.store.isDisposed) return;
+      if (!this.shown) return;
       const file = await this.deps.writeFile(jpeg, squareCropFileName(this.deps.nowMicroseconds()));
-      if (!this.store.isDisposed) this.deps.pop(file);
+      if (this.shown) this.deps.pop(file);
     } catch {
       this.redraw(() => {
         this.busy = false;

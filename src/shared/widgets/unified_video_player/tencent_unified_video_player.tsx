@@ -7,8 +7,9 @@ import {
   TencentUnifiedVideoPlayerState,
   type TencentPlayerSnapshot,
 } from './tencent_unified_video_player_state';
-import { CONTROLS_HIDE_MS } from './unified_video_player_state';
+import { CONTROLS_HIDE_MS } from './video_player_frame';
 import { usePlaceActive } from './use_place_active';
+import { usePlayerView } from './use_player_view';
 import { useTapGestures } from './use_tap_gestures';
 import { CenterActionButton, FullScreenCloseButton, VideoControlBar, VideoStatusBox } from './video_controls';
 import { VideoGlyphs } from './video_glyphs';
@@ -88,15 +89,7 @@ export function TencentUnifiedVideoPlayer({ videoUrl, onInitializationError }: {
     useCallback((active: boolean) => state?.setVisible(active), [state]),
   );
 
-  const snapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscribe,
-    state?.getSnapshot ?? noSnapshot,
-    state?.getSnapshot ?? noSnapshot,
-  );
-  const handleTap = useTapGestures(
-    () => state?.tap(),
-    () => void state?.togglePlayPause(),
-  );
+  const { snapshot, handleTap } = usePlayerView(state);
 
   const measure = () => {
     const element = box.current;
@@ -256,6 +249,3 @@ function TencentFullScreenVideo({ state, onSystemBack }: { state: TencentUnified
     </div>
   );
 }
-
-const noSubscribe = () => () => {};
-const noSnapshot = () => null;

@@ -1,12 +1,9 @@
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import { TencentVodPlayerSdk, type TxVodPlayer, type TxVodPlayerEvent } from '#/platform/sdk/tencent_vod_player_sdk';
 import { parseIntStrict, toNumber } from '#/core/json/json_readers';
-import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
 import { cloudRetryDelayMs, videoSeekTarget } from './unified_video_player_data_helpers';
-import { CONTROLS_HIDE_MS } from './unified_video_player_state';
 import { remoteVideoAddress } from './video_controller_factory';
 import { VideoPauseSignal } from './video_pause_signal';
-import { VideoPositionTicker } from './video_position_ticker';
+import { VideoPlayerFrame } from './video_player_frame';
 
 // The cloud player: a muted preview that stops on the first picture, up to
 // four automatic retries while no picture has been shown, the SDK's events,
@@ -51,18 +48,13 @@ function readCode(event: TxVodPlayerEvent): number | null {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class TencentUnifiedVideoPlayerState {
-  readonly awake = new VideoScreenAwakeController();
+export class TencentUnifiedVideoPlayerState extends VideoPlayerFrame<TencentPlayerSnapshot> {
   private player: TxVodPlayer | null = null;
   private subscription: { cancel(): void } | null = null;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private previewTimer: ReturnType<typeof setTimeout> | null = null;
   private loading = true;
-  private controlsVisible = false;
   private playing = false;
   private completed = false;
-  private position = 0;
-  private duration = 0;
   private errorText: string | null = null;
   private generation = 0;
   private inlineViewId: number | null = null;
@@ -81,32 +73,14 @@ export class TencentUnifiedVideoPlayerState {
   private overlayEnd: OverlayRect | null = null;
   private serial = 0;
   private stopPauseSignal: (() => void) | null = null;
-  private readonly store: SnapshotStore<TencentPlayerSnapshot>;
-  private readonly ticker = new VideoPositionTicker(
-    () => this.mounted && this.playing,
-    () => this.duration,
-    (estimate) => {
-      if (estimate === this.position) return;
-      this.position = estimate;
-      this.publishSnapshot();
-    },
-  );
 
   constructor(
     private readonly videoUrl: string,
     private readonly onInitializationError: (() => void) | null,
     private readonly presenter: CloudOverlayPresenter,
   ) {
-    this.store = new SnapshotStore(this.makeSnapshot());
-    this.subscribe = this.store.subscribe;
-    this.getSnapshot = this.store.getSnapshot;
-  }
-
-  readonly subscribe: SnapshotStore<TencentPlayerSnapshot>['subscribe'];
-  readonly getSnapshot: SnapshotStore<TencentPlayerSnapshot>['getSnapshot'];
-
-  private get mounted(): boolean {
-    return !this.store.isDisposed;
+    super();
+    this.openSnapshots();
   }
 
   start(): void {
@@ -127,12 +101,7 @@ export class TencentUnifiedVideoPlayerState {
     this.subscription = null;
     void this.player?.dispose().catch(() => {});
     this.player = null;
-    this.store.dispose();
-  }
-
-  /** Whether its place on screen is active. */
-  setVisible(visible: boolean): void {
-    this.awake.setVisible(visible);
+    this.closeSnapshots();
   }
 
   // ---------------------------------------------------------------- loading
@@ -438,28 +407,6 @@ export class TencentUnifiedVideoPlayerState {
     }
   };
 
-  tap(): void {
-    this.controlsVisible = true;
-    this.publish();
-    if (this.playing) this.startHideTimer();
-    else this.cancelHideTimer();
-  }
-
-  private startHideTimer(): void {
-    this.cancelHideTimer();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      if (!this.mounted || !this.playing) return;
-      this.controlsVisible = false;
-      this.publish();
-    }, CONTROLS_HIDE_MS);
-  }
-
-  private cancelHideTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
-  }
-
   private cancelPreviewTimer(): void {
     if (this.previewTimer !== null) clearTimeout(this.previewTimer);
     this.previewTimer = null;
@@ -506,7 +453,16 @@ export class TencentUnifiedVideoPlayerState {
     this.publish();
   }
 
-  private makeSnapshot(): TencentPlayerSnapshot {
+  protected isPlaying(): boolean {
+    return this.playing;
+  }
+
+  /** The estimate tells the screen-awake owner too. */
+  protected override publishEstimate(): void {
+    this.publishSnapshot();
+  }
+
+  protected makeSnapshot(): TencentPlayerSnapshot {
     return {
       hasPlayer: this.player !== null,
       loading: this.loading,
@@ -522,9 +478,5 @@ export class TencentUnifiedVideoPlayerState {
       overlayEnd: this.overlayEnd,
       serial: this.serial++,
     };
-  }
-
-  private publish(): void {
-    this.store.publish(this.makeSnapshot());
   }
 }

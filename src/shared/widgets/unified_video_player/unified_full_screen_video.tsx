@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { VideoPlayerControllerApi } from '#/platform/web/video_player_controller';
 import { useAppOverlayEntry } from '#/core/overlay/app_overlay';
 import { UnifiedFullScreenVideoState } from './unified_full_screen_video_state';
 import { usePlaceActive } from './use_place_active';
-import { useTapGestures } from './use_tap_gestures';
+import { usePlayerView } from './use_player_view';
 import { CenterActionButton, FullScreenCloseButton, VideoContentFrame, VideoControlBar } from './video_controls';
 import { VideoGlyphs } from './video_glyphs';
 
@@ -39,15 +39,7 @@ export function UnifiedFullScreenVideo({
     useCallback((active: boolean) => state?.setVisible(active), [state]),
   );
 
-  const snapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscribe,
-    state?.getSnapshot ?? noSnapshot,
-    state?.getSnapshot ?? noSnapshot,
-  );
-  const handleTap = useTapGestures(
-    () => state?.tap(),
-    () => void state?.togglePlayPause(),
-  );
+  const { snapshot, handleTap } = usePlayerView(state);
   const shown = entry === null || entry.phase === 'open';
   if (!state || !snapshot) return <div className="uvp-fs" ref={root} />;
   const controls = snapshot.controlsVisible && !snapshot.exiting;
@@ -81,6 +73,3 @@ export function UnifiedFullScreenVideo({
     </div>
   );
 }
-
-const noSubscribe = () => () => {};
-const noSnapshot = () => null;

@@ -1,9 +1,6 @@
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { VideoPlayerControllerApi } from '#/platform/web/video_player_controller';
-import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
-import { CONTROLS_HIDE_MS } from './unified_video_player_state';
 import { videoSeekTarget } from './unified_video_player_data_helpers';
-import { VideoPositionTicker } from './video_position_ticker';
+import { VideoPlayerFrame } from './video_player_frame';
 
 // The full-screen view of the platform engine: it shows the inline player's
 // own controller (which stays the inline player's), with its own controls,
@@ -17,38 +14,16 @@ export type UnifiedFullScreenSnapshot = {
   readonly duration: number;
 };
 
-export class UnifiedFullScreenVideoState {
-  readonly awake = new VideoScreenAwakeController();
-  private controlsVisible = true;
+export class UnifiedFullScreenVideoState extends VideoPlayerFrame<UnifiedFullScreenSnapshot> {
+  protected override controlsVisible = true;
   private exiting = false;
-  private position = 0;
-  private duration = 0;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly store: SnapshotStore<UnifiedFullScreenSnapshot>;
-  private readonly ticker = new VideoPositionTicker(
-    () => this.mounted && this.controller.value.isPlaying,
-    () => this.duration,
-    (estimate) => {
-      if (estimate === this.position) return;
-      this.position = estimate;
-      this.publish();
-    },
-  );
 
   constructor(
     readonly controller: VideoPlayerControllerApi,
     private readonly pop: () => void,
   ) {
-    this.store = new SnapshotStore(this.makeSnapshot());
-    this.subscribe = this.store.subscribe;
-    this.getSnapshot = this.store.getSnapshot;
-  }
-
-  readonly subscribe: SnapshotStore<UnifiedFullScreenSnapshot>['subscribe'];
-  readonly getSnapshot: SnapshotStore<UnifiedFullScreenSnapshot>['getSnapshot'];
-
-  private get mounted(): boolean {
-    return !this.store.isDisposed;
+    super();
+    this.openSnapshots();
   }
 
   start(): void {
@@ -68,12 +43,7 @@ export class UnifiedFullScreenVideoState {
     this.cancelHideTimer();
     this.ticker.stop();
     this.controller.removeListener(this.onVideoStateChanged);
-    this.store.dispose();
-  }
-
-  /** Whether its place on screen is active (false while covered). */
-  setVisible(visible: boolean): void {
-    this.awake.setVisible(visible);
+    this.closeSnapshots();
   }
 
   private syncScreenAwake(): void {
@@ -118,13 +88,6 @@ export class UnifiedFullScreenVideoState {
     void this.controller.seekTo(target).catch(() => {});
   }
 
-  tap(): void {
-    this.controlsVisible = true;
-    this.publish();
-    if (this.controller.value.isPlaying) this.startHideTimer();
-    else this.cancelHideTimer();
-  }
-
   /** A control icon ran its action: the controls stay another 3 s. */
   touchedControl(): void {
     this.startHideTimer();
@@ -139,22 +102,11 @@ export class UnifiedFullScreenVideoState {
     this.pop();
   }
 
-  startHideTimer(): void {
-    this.cancelHideTimer();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      if (!this.mounted || !this.controller.value.isPlaying) return;
-      this.controlsVisible = false;
-      this.publish();
-    }, CONTROLS_HIDE_MS);
+  protected isPlaying(): boolean {
+    return this.controller.value.isPlaying;
   }
 
-  private cancelHideTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
-  }
-
-  private makeSnapshot(): UnifiedFullScreenSnapshot {
+  protected makeSnapshot(): UnifiedFullScreenSnapshot {
     return {
       controlsVisible: this.controlsVisible,
       exiting: this.exiting,
@@ -162,9 +114,5 @@ export class UnifiedFullScreenVideoState {
       position: this.position,
       duration: this.duration,
     };
-  }
-
-  private publish(): void {
-    this.store.publish(this.makeSnapshot());
   }
 }

@@ -1,12 +1,10 @@
 import { withTimeLimit } from '#/core/async/with_time_limit';
-import { SnapshotStore } from '#/core/services/snapshot_store';
 import type { VideoPlayerControllerApi } from '#/platform/web/video_player_controller';
-import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
 import { LOCAL_VIDEO_INIT_LIMIT_MS, PreparedLocalVideos } from './prepared_local_videos';
 import { videoSeekTarget } from './unified_video_player_data_helpers';
 import { VideoControllerFactories } from './video_controller_factory';
 import { VideoPauseSignal } from './video_pause_signal';
-import { VideoPositionTicker } from './video_position_ticker';
+import { VideoPlayerFrame } from './video_player_frame';
 
 // The inline player on the platform engine: loading with its attempts, the
 // engine's reports, play and pause, seeking, the controls' auto-hide and the
@@ -16,7 +14,6 @@ import { VideoPositionTicker } from './video_position_ticker';
 export const VIDEO_LOAD_FAILED_TEXT = '视频加载失败，点击重试';
 export const VIDEO_PLAYBACK_FAILED_TEXT = '视频播放失败，点击重试';
 export const VIDEO_TOGGLE_FAILED_TEXT = '视频播放失败，请稍后重试';
-export const CONTROLS_HIDE_MS = 3000;
 export const REMOTE_RETRY_WAIT_MS = 500;
 
 export type UnifiedVideoConfig = {
@@ -37,43 +34,18 @@ export type UnifiedVideoSnapshot = {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class UnifiedVideoPlayerState {
-  readonly awake = new VideoScreenAwakeController();
+export class UnifiedVideoPlayerState extends VideoPlayerFrame<UnifiedVideoSnapshot> {
   private controller: VideoPlayerControllerApi | null = null;
   private lent: VideoPlayerControllerApi | null = null;
   private deferred: VideoPlayerControllerApi | null = null;
   private loading = true;
-  private controlsVisible = false;
-  private position = 0;
-  private duration = 0;
   private errorText: string | null = null;
-  private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
   private stopPauseSignal: (() => void) | null = null;
-  private readonly store: SnapshotStore<UnifiedVideoSnapshot>;
-  private readonly ticker = new VideoPositionTicker(
-    () => this.mounted && this.controller?.value.isPlaying === true,
-    () => this.duration,
-    (estimate) => {
-      if (estimate === this.position) return;
-      this.position = estimate;
-      this.publish();
-    },
-  );
 
   constructor(private config: UnifiedVideoConfig) {
-    this.store = new SnapshotStore(this.makeSnapshot());
-    this.subscribe = this.store.subscribe;
-    this.getSnapshot = this.store.getSnapshot;
-  }
-
-  // ---------------------------------------------------------------- view link
-
-  readonly subscribe: SnapshotStore<UnifiedVideoSnapshot>['subscribe'];
-  readonly getSnapshot: SnapshotStore<UnifiedVideoSnapshot>['getSnapshot'];
-
-  private get mounted(): boolean {
-    return !this.store.isDisposed;
+    super();
+    this.openSnapshots();
   }
 
   /** The view is placed: listen to the pause signal and, on the platform engine, load. */
@@ -104,7 +76,7 @@ export class UnifiedVideoPlayerState {
     const old = this.controller;
     old?.removeListener(this.onVideoStateChanged);
     this.controller = null;
-    this.store.dispose();
+    this.closeSnapshots();
     void this.disposeVideoController(old);
   }
 
@@ -223,29 +195,6 @@ export class UnifiedVideoPlayerState {
     void controller.seekTo(target).catch(() => {});
   }
 
-  /** A tap on the picture: the controls show, and hide again 3 s later while playing. */
-  tap(): void {
-    this.controlsVisible = true;
-    this.publish();
-    if (this.controller?.value.isPlaying) this.startHideTimer();
-    else this.cancelHideTimer();
-  }
-
-  startHideTimer(): void {
-    this.cancelHideTimer();
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = null;
-      if (!this.mounted || !this.controller?.value.isPlaying) return;
-      this.controlsVisible = false;
-      this.publish();
-    }, CONTROLS_HIDE_MS);
-  }
-
-  private cancelHideTimer(): void {
-    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
-    this.hideTimer = null;
-  }
-
   // ---------------------------------------------------------------- full screen
 
   /** Lends the controller to the full-screen view that `open` shows until it ends. */
@@ -298,7 +247,11 @@ export class UnifiedVideoPlayerState {
     return this.mounted && generation === this.generation;
   }
 
-  private makeSnapshot(): UnifiedVideoSnapshot {
+  protected isPlaying(): boolean {
+    return this.controller?.value.isPlaying === true;
+  }
+
+  protected makeSnapshot(): UnifiedVideoSnapshot {
     return {
       controller: this.controller,
       loading: this.loading,
@@ -308,9 +261,5 @@ export class UnifiedVideoPlayerState {
       duration: this.duration,
       errorText: this.errorText,
     };
-  }
-
-  private publish(): void {
-    this.store.publish(this.makeSnapshot());
   }
 }

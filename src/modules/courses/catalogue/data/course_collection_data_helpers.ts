@@ -6,7 +6,7 @@ import {
   PRODUCT_META_ICON,
   resolveBrowseCount,
 } from './course_card_data_helpers';
-import { learningCourseImageUrl } from '#/modules/courses/learning';
+import { learningCourseImageUrl } from '#/modules/courses/learning/data';
 import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of the favourites grid: a favourite's status chip, a product's

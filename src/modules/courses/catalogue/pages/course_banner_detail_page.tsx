@@ -8,7 +8,7 @@ import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { bannerActionTarget, bannerShowsAction } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
 import { bannerIntroDocument } from './course_banner_detail_html';
-import { openWebLink } from '#/modules/courses/common/course_navigation';
+import { openWebLink } from '#/modules/courses/catalogue/course_navigation';
 import './course_banner_detail_page.css';
 import { CourseBannerDetailPageState } from './course_banner_detail_page_state';
 

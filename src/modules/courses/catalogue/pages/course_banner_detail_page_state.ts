@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
+import { LoadFailure, type LoadOutcome } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { bannerDetailOf } from '#/modules/courses/catalogue/data/course_banner_data_helpers';
@@ -30,10 +30,7 @@ export type CourseBannerDetailProps = { bannerId: string; url: string; banner: J
 
 export class CourseBannerDetailPageState extends RedrawingState {
   /** The banner with its detail laid over it. */
-  private readonly detail = new LoadState<JsonMap>(
-    () => this.requestDetail(),
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(() => this.requestDetail());
   private link: string | null = null;
   private readonly deps: CourseBannerDetailDeps;
 
@@ -111,9 +108,4 @@ export class CourseBannerDetailPageState extends RedrawingState {
   readonly retry = (): void => {
     void this.detail.retry();
   };
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
-  }
 }

@@ -8,7 +8,7 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { collectionCardInputs } from '#/modules/courses/catalogue/data/course_collection_data_helpers';
-import { placeholderCourses } from '#/modules/courses/learning';
+import { placeholderCourses } from '#/modules/courses/learning/data';
 import { catalogueRecordId } from '#/modules/courses/catalogue/data/course_search_data_helpers';
 import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { CourseCard } from '#/modules/courses/catalogue/widgets/course_card';

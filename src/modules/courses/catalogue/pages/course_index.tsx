@@ -10,7 +10,7 @@ import { COURSE_LOAD_FAILED, CourseIndexController, type CourseIndexNavigation }
 import { precacheFirstBanner } from '#/modules/courses/catalogue/services/course_home_entrance_prefetch';
 import { ResumeEntryCard } from './resume_entry_card';
 import { EntranceSkeleton, TabScrollView } from '#/modules/courses/catalogue/widgets/course_index_main_widgets';
-import { courseRouterNavigation } from '#/modules/courses/common/course_navigation';
+import { courseRouterNavigation } from '#/modules/courses/catalogue/course_navigation';
 import './course_index.css';
 
 // The course tab (/home/courses): one page per category, all kept alive, the

@@ -23,7 +23,8 @@ import { CourseHomeCacheService } from '#/modules/courses/common/services/course
 import { CourseCatalogueCalls } from '#/modules/courses/catalogue/services/course_catalogue_calls';
 import { CourseHotSearchCalls } from '#/modules/courses/catalogue/services/course_hot_search_calls';
 import { CategoryBars } from './category_bars';
-import { COURSE_ACHIEVEMENT_REPORT_PAGE, COURSE_LEARNED_PAGE, COURSE_SEARCH_PAGE } from '#/modules/courses/common/course_navigation';
+import { COURSE_ACHIEVEMENT_REPORT_PAGE, COURSE_LEARNED_PAGE } from '#/modules/courses/common/course_page_names';
+import { COURSE_SEARCH_PAGE } from '#/modules/courses/catalogue/catalogue_page_names';
 import { CourseLabelHomeState } from './course_label_home_state';
 import { CourseSearchState } from './course_search_state';
 import {

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict, readNonEmptyText } from '#/core/json/json_readers';
 import { resolveWebLink } from '#/shared/services/media_address';
-import { normalizeImageUrl } from './course_detail_data_helpers';
+import { normalizeImageUrl } from './course_media_url_data_helpers';
 import { htmlToText } from '#/core/text/html_text';
 
 // A course comment as the server sends it: the author, the time, the text

@@ -44,8 +44,3 @@ export function legacyUserCode(userInfo: JsonMap, logNum: string | null | undefi
 export function legacySign(userInfo: JsonMap, storedToken: string | null | undefined): string {
   return chain(userInfo, SIGN_KEYS, storedToken);
 }
-
-/** A field of the user information as it stands ("" when absent). */
-export function plainUserField(userInfo: JsonMap, key: string): string {
-  return jsonText(userInfo[key]);
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isOrderPaid, orderStateText, orderStateValue } from './course_order_state_data_helpers';
+import { isOrderPaid } from '#/modules/courses/shop/data/course_payment_result_data_helpers';
+import { orderStateText, orderStateValue } from './course_order_state_data_helpers';
 
 describe('order states', () => {
   it.each([

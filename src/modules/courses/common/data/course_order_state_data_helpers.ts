@@ -47,8 +47,3 @@ export function orderStateText(value: unknown): string {
   }
   return n !== null && n >= 0 && n <= 6 ? (ORDER_STATE_WORDS[n] ?? '未知状态') : '未知状态';
 }
-
-/** Paid: the server says the trade is done, awaits shipping or awaits receipt. */
-export function isOrderPaid(order: JsonMap): boolean {
-  return ['交易完成', '待发货', '待收货'].includes(orderStateText(orderStateValue(order)));
-}

@@ -15,10 +15,3 @@ export function firstText(values: readonly unknown[]): string {
   }
   return '';
 }
-
-/** The server's `info` of an answer, trimmed; `fallback` when it has none. */
-export function answerInfo(answer: Record<string, unknown>, fallback: string): string {
-  const value = answer['info'];
-  const info = value === undefined || value === null ? '' : jsonText(value).trim();
-  return info === '' ? fallback : info;
-}

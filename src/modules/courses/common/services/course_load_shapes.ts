@@ -1,5 +1,5 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
-import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
+import type { JsonMap } from '#/core/json/json_readers';
 import { LoadFailure } from '#/core/services/load_state';
 import { mapItems } from '#/modules/courses/common/services/course_service_conventions';
 import { loadFailureInfo } from '#/services/http/load_outcome';
@@ -13,11 +13,4 @@ import { loadFailureInfo } from '#/services/http/load_outcome';
 export function dataListOrFail(response: JsonMap, fallback: string): JsonMap[] {
   if (!isBusinessSuccess(response) || !Array.isArray(response['data'])) throw new LoadFailure(loadFailureInfo(response, fallback));
   return mapItems(response['data']);
-}
-
-/** The answer's `data` map for a page that must tell a failed load from an empty one, or `LoadFailure`. */
-export function dataMapOrFail(response: JsonMap, fallback: string): JsonMap {
-  const data = response['data'];
-  if (!isBusinessSuccess(response) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(response, fallback));
-  return data;
 }

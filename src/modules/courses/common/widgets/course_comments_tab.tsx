@@ -26,7 +26,7 @@ import {
   composerHint,
   isOwnComment,
 } from '#/modules/courses/common/data/course_comment_data_helpers';
-import { normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseDetailGlyphs as G } from './course_detail_glyphs';
 import { courseCommentsTabDeps } from './course_comments_tab_deps';

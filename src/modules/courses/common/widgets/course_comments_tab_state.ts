@@ -1,8 +1,8 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import {
   ALBUM_MAX_VIDEO_SECONDS,
@@ -70,8 +70,7 @@ export type CourseCommentsTabDeps = CourseMediaDeps & {
 const MAX_IMAGES = 3;
 export const COMMENTS_LOAD_FAILED = '留言加载失败';
 
-export class CourseCommentsTabState {
-  readonly store = new VersionStore();
+export class CourseCommentsTabState extends RedrawingState {
   comments: JsonMap[] = [];
   submitting = false;
   hasMore = true;
@@ -84,17 +83,14 @@ export class CourseCommentsTabState {
   /** What the running or last load asked for: page 0 is a refresh, which drops a next page still on its way. */
   private request = { courseId: '', page: 0 };
   /** A page of comments: a lost connection, or a refusal that brings no rows, is a failure. */
-  private readonly pages = new LoadState<{ rows: JsonMap[]; next: number }>(
-    async () => {
-      const { courseId, page } = this.request;
-      const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
-      const data = answer['data'];
-      const rows = commentRowsOf(data);
-      if (!isBusinessSuccess(answer) && rows.length === 0) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
-      return { ok: true, value: { rows, next: nextPageOf(data) } };
-    },
-    () => this.redraw(),
-  );
+  private readonly pages = this.redrawingLoad<{ rows: JsonMap[]; next: number }>(async () => {
+    const { courseId, page } = this.request;
+    const answer = await this.deps.loadQuestions(courseId, page, this.props.selectFn);
+    const data = answer['data'];
+    const rows = commentRowsOf(data);
+    if (!isBusinessSuccess(answer) && rows.length === 0) throw new LoadFailure(loadFailureInfo(answer, COMMENTS_LOAD_FAILED));
+    return { ok: true, value: { rows, next: nextPageOf(data) } };
+  });
   private nextPage = 0;
   private started = false;
   private blurInput: () => void = () => {};
@@ -103,10 +99,12 @@ export class CourseCommentsTabState {
   constructor(
     private props: CourseCommentsTabProps,
     private readonly deps: CourseCommentsTabDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   /** The list has no page yet and nothing failed (an input-only tab or a blank course has no list). */
@@ -147,11 +145,6 @@ export class CourseCommentsTabState {
     }
     void this.loadCurrentUserId();
     void this.load({ refresh: true });
-  }
-
-  dispose(): void {
-    this.pages.close();
-    this.store.dispose();
   }
 
   setText(text: string): void {
@@ -379,10 +372,6 @@ export class CourseCommentsTabState {
     }
     if (this.inputFocused()) this.blurInput();
   };
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
 }
 
 function answerInfo(answer: JsonMap, fallback: string): string {

@@ -1,4 +1,4 @@
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import type { MethodHandler } from '#/platform/channel';
 import type { TxVodPlayer, TxVodPlayerEvent } from '#/platform/sdk/tencent_vod_player_sdk';
 import type { AppLifecycleState } from '#/platform/app_lifecycle';
@@ -33,8 +33,7 @@ export const LOAD_FAILED_TITLE = '视频加载失败，请稍后重试';
 export const PLAY_FAILED_TITLE = '视频播放失败，请点击重试';
 export const NOT_ACCEPTED_TEXT = '腾讯云播放器未接受视频地址';
 
-export class CoursePlayerPanelState {
-  readonly store = new VersionStore();
+export class CoursePlayerPanelState extends RedrawingState {
   private props: CoursePlayerPanelProps;
   private controller: TxVodPlayer | null = null;
   private subscription: { cancel(): void } | null = null;
@@ -77,6 +76,7 @@ export class CoursePlayerPanelState {
     props: CoursePlayerPanelProps,
     private readonly deps: CoursePlayerPanelDeps,
   ) {
+    super();
     this.props = props;
     this.logStart = deps.clock();
   }
@@ -120,7 +120,7 @@ export class CoursePlayerPanelState {
     if (this.props.playing) this.showControls(true);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.mounted = false;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
@@ -136,7 +136,7 @@ export class CoursePlayerPanelState {
     this.subscription = null;
     void this.controller?.dispose().catch(() => {});
     this.controller = null;
-    this.store.dispose();
+    super.dispose();
   }
 
   /** The host's new inputs, in the order the player needs them. */
@@ -595,7 +595,8 @@ export class CoursePlayerPanelState {
     this.redraw();
   }
 
-  private redraw(): void {
-    if (this.mounted) this.store.bump();
+  /** Nothing redraws before the panel has started or once it has gone. */
+  protected override redraw(): void {
+    if (this.mounted) super.redraw();
   }
 }

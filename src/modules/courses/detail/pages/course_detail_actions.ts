@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
-import { detailInt, normalizeCoursewarePdfUrl, normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { detailInt, normalizeCoursewarePdfUrl } from '#/modules/courses/detail/data/course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 
 // The course page's actions on the course itself: favourite, study plan,
 // recommending to teachers, sharing, and opening courseware and labels.

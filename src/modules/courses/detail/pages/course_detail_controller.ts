@@ -1,5 +1,5 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { AppLifecycleState } from '#/platform/app_lifecycle';
 import { routeWithToken } from '#/shared/services/route_token';
@@ -13,10 +13,10 @@ import {
   isCoursePackageLocked,
   lastLookIndex,
   lessonIdOf,
-  normalizeVideoUrl,
   reachesCompletion,
   type ScheduleItem,
-} from '#/modules/courses/common/data/course_detail_data_helpers';
+} from '#/modules/courses/detail/data/course_detail_data_helpers';
+import { normalizeVideoUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import { parseLocalDateTime } from '#/modules/courses/detail/data/course_schedule_data_helpers';
 import type { HostedPlaybackHooks } from '#/modules/courses/common/services/course_playback_overlay';
 import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
@@ -65,8 +65,7 @@ type LoadedCourse = { course: JsonMap; items: ScheduleItem[]; restored: Awaited<
 
 const LOCKED_TIP = '当前课包暂无学习权限，请先完成购买';
 
-export class CourseDetailController {
-  readonly store = new VersionStore();
+export class CourseDetailController extends RedrawingState {
   private readonly tracking: CourseDetailTracking;
   private readonly now: () => number;
   private readonly actions: CourseDetailActions;
@@ -93,24 +92,21 @@ export class CourseDetailController {
    * The detail with its schedule and the lesson to resume: a lost connection, a refusal or an answer
    * without its course is a failure. Only the newest load is applied; an older answer arriving late is dropped.
    */
-  private readonly detail = new LoadState<LoadedCourse>(
-    async () => {
-      const answer = await this.deps.loadCourseDetail(this.detailId);
-      const data = answer['data'];
-      if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
-        const info = answer['info'];
-        throw new LoadFailure(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
-      }
-      const course: JsonMap = { ...data };
-      const items = buildScheduleItems(course, this.deps.imageBaseUrl);
-      const restored = await this.tracking.restoreOnLoad(
-        { ...this.trackedPage(), course, courseId: courseIdOf(course, this.courseId) },
-        items,
-      );
-      return { ok: true, value: { course, items, restored } };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<LoadedCourse>(async () => {
+    const answer = await this.deps.loadCourseDetail(this.detailId);
+    const data = answer['data'];
+    if (detailInt(answer['status'], 0) !== 1 || !isJsonMap(data)) {
+      const info = answer['info'];
+      throw new LoadFailure(`课程详情加载失败：${info === null || info === undefined ? '未知错误' : jsonText(info)}`);
+    }
+    const course: JsonMap = { ...data };
+    const items = buildScheduleItems(course, this.deps.imageBaseUrl);
+    const restored = await this.tracking.restoreOnLoad(
+      { ...this.trackedPage(), course, courseId: courseIdOf(course, this.courseId) },
+      items,
+    );
+    return { ok: true, value: { course, items, restored } };
+  });
   private stopLifecycle: (() => void) | null = null;
 
   constructor(
@@ -118,6 +114,7 @@ export class CourseDetailController {
     readonly initialCourse: JsonMap,
     private readonly deps: CourseDetailDeps,
   ) {
+    super();
     this.tracking = deps.tracking ?? NO_TRACKING;
     this.now = deps.now ?? Date.now;
     this.courseData = { ...initialCourse };
@@ -135,7 +132,7 @@ export class CourseDetailController {
   }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   private get loadsDetail(): boolean {
@@ -204,10 +201,9 @@ export class CourseDetailController {
     this.redraw();
   }
 
-  dispose(): void {
-    if (this.store.isDisposed) return;
-    this.detail.close();
-    this.store.dispose();
+  override dispose(): void {
+    if (!this.shown) return;
+    super.dispose();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.deps.overlay.clearHostedPage(this);
@@ -588,8 +584,4 @@ export class CourseDetailController {
     this.deps.overlay.setFullScreen(on);
     void this.deps.setLandscape(on);
   };
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
 }

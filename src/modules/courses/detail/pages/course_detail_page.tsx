@@ -19,7 +19,7 @@ import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_
 import { CoursePlaybackPlatform } from '#/modules/courses/common/services/course_playback_platform';
 import { CoursePlaybackPreferences } from '#/modules/courses/detail/services/course_playback_preferences';
 import { loadCourseDetailAhead, takeCourseDetail } from '#/modules/courses/detail/services/course_detail_ahead';
-import { courseDetailLoadId } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { courseDetailLoadId } from '#/modules/courses/detail/data/course_detail_data_helpers';
 import { createCourseDetailTracking } from '#/modules/courses/detail/services/course_detail_tracking_service';
 import { showCourseExitDialog, showCoursePlaybackSettings } from '#/modules/courses/detail/widgets/course_playback_dialogs';
 import { CourseDetailController, type CourseDetailDeps } from './course_detail_controller';

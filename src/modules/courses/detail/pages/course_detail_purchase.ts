@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { routeWithToken } from '#/shared/services/route_token';
-import { requiresVipCardPurchase } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { requiresVipCardPurchase } from '#/modules/courses/detail/data/course_detail_data_helpers';
 
 // The purchase bar's button: the VIP card page when the course needs a card,
 // else the course's purchase page, both with the course as `extra`. A

@@ -6,7 +6,7 @@ import {
 import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { jsonText, type JsonMap } from '#/core/json/json_readers';
-import { lessonIdOf } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { lessonIdOf } from '#/modules/courses/detail/data/course_detail_data_helpers';
 import { parseSnapshot, savedSecondsOf } from '#/modules/courses/detail/data/course_progress_data_helpers';
 import type { CourseDetailTrackedPage } from '#/modules/courses/detail/pages/course_detail_tracking';
 import { CourseResumeEntryStore, coursePlaybackKey } from '#/modules/courses/common/services/course_resume_entry_store';

@@ -5,10 +5,10 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import {
   coursePriceText,
   courseTitleOf,
-  normalizeImageUrl,
   panelTitleOf,
   requiresVipCardPurchase,
-} from '#/modules/courses/common/data/course_detail_data_helpers';
+} from '#/modules/courses/detail/data/course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
 import { CourseDetailGlyphs as G } from '#/modules/courses/common/widgets/course_detail_glyphs';
 import { CoursePlayerPanel } from '#/modules/courses/common/widgets/course_player_panel';

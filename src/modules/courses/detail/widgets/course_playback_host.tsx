@@ -10,7 +10,7 @@ import {
   overlayPresentation,
 } from '#/modules/courses/detail/data/course_playback_overlay_data_helpers';
 import CourseDetailPage from '#/modules/courses/detail/pages/course_detail_page';
-import { courseTitleOf } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { courseTitleOf } from '#/modules/courses/detail/data/course_detail_data_helpers';
 import { CoursePlaybackOverlay } from '#/modules/courses/common/services/course_playback_overlay';
 import './course_playback_host.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { achievementReportTabIndex } from '#/modules/courses/catalogue';
+import { achievementReportTabIndex } from '#/modules/courses/catalogue/data';
 import {
   courseDateLine,
   courseProgressText,

@@ -1,7 +1,7 @@
 import { asMapList, isJsonMap, type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { routeWithToken } from '#/shared/services/route_token';
-import { achievementReportTabIndex } from '#/modules/courses/catalogue';
+import { achievementReportTabIndex } from '#/modules/courses/catalogue/data';
 import { firstText, intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 
 // Pure parts of the learning centre: its three modes, the course rows, the

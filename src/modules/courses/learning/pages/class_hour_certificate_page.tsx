@@ -11,7 +11,7 @@ import { formatCertificateDate } from '#/modules/courses/learning/data/course_cl
 import { CourseCertificateCalls } from '#/modules/courses/learning/services/course_certificate_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { ClassHourCertificatePageState } from './class_hour_certificate_page_state';
-import { CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, STUDY_HISTORY_PAGE } from '#/modules/courses/common/course_navigation';
+import { CLASS_HOUR_CERTIFICATE_PREVIEW_PAGE, STUDY_HISTORY_PAGE } from '#/modules/courses/learning/learning_page_names';
 import '#/modules/courses/common/widgets/course_list_page.css';
 import './course_achievement.css';
 import './course_certificate.css';

@@ -8,9 +8,9 @@ import {
   classHourValue,
   formatCertificateDate,
 } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
-import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
+import { answerInfo } from './learning_answer_readers';
 
 // "证书": the total of a date range and the two kinds of certificate for it.
 // A chosen date applies on "查询" or a pull, not by itself.

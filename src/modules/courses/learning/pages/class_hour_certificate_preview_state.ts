@@ -2,10 +2,10 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import type { AlbumPermissionState } from '#/platform/album_library';
 import { certificateFileName, certificateKindOf } from '#/modules/courses/learning/data/course_class_hour_certificate_data_helpers';
-import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
 import type { ClassHourCertificatePreviewProps } from './class_hour_certificate_page_state';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
+import { answerInfo } from './learning_answer_readers';
 
 // The certificate over its background, saved to the album as a PNG. "下载"
 // waits for a successful detail load: without it the certificate would carry

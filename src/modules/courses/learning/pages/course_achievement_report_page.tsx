@@ -21,7 +21,7 @@ import {
 } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 import { CourseCertificateCalls } from '#/modules/courses/learning/services/course_certificate_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { CLASS_HOUR_CERTIFICATE_PAGE, GRADUATE_CERTIFICATE_LIST_PAGE } from '#/modules/courses/common/course_navigation';
+import { CLASS_HOUR_CERTIFICATE_PAGE, GRADUATE_CERTIFICATE_LIST_PAGE } from '#/modules/courses/learning/learning_page_names';
 import { type AchievementReportDeps, CourseAchievementReportPageState } from './course_achievement_report_page_state';
 import { ReportChoiceGrid } from './report_choice';
 import '#/modules/courses/common/widgets/course_list_page.css';

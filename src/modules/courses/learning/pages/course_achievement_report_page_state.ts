@@ -1,10 +1,9 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { dataMapOrFail } from '#/modules/courses/common/services/course_load_shapes';
 import { certificateKind } from '#/modules/courses/learning/data/course_achievement_data_helpers';
-import { answerInfo } from '#/modules/courses/common/data/course_value_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
+import { answerInfo, dataMapOrFail } from './learning_answer_readers';
 
 // The achievement page: the badges and study minutes, the certificate kinds
 // with the one-time true name, and who may open the school report.

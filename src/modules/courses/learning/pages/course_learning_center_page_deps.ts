@@ -7,12 +7,8 @@ import { LEARNING_CENTER_SNAPSHOT_MAX_CHARS } from '#/modules/courses/learning/d
 import { CourseHomeCacheService } from '#/modules/courses/common/services/course_home_cache_service';
 import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
 import { CourseLearningCalls } from '#/modules/courses/learning/services/course_learning_calls';
-import {
-  COURSE_ACHIEVEMENT_REPORT_PAGE,
-  COURSE_LEARNED_PAGE,
-  LEARNING_STATISTICS_PAGE,
-  SENT_COURSE_STATISTICS_PAGE,
-} from '#/modules/courses/common/course_navigation';
+import { COURSE_ACHIEVEMENT_REPORT_PAGE, COURSE_LEARNED_PAGE } from '#/modules/courses/common/course_page_names';
+import { LEARNING_STATISTICS_PAGE, SENT_COURSE_STATISTICS_PAGE } from '#/modules/courses/learning/learning_page_names';
 import type { LearningCenterDeps } from './course_learning_center_page_state';
 
 // The learning centre's real services. A user without an id has no

@@ -11,10 +11,10 @@ import {
   statisticsRowsOf,
   statisticsTarget,
 } from '#/modules/courses/learning/data/course_learning_center_data_helpers';
-import { answerInfo, intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
+import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
-import { dataMapOrFail } from '#/modules/courses/common/services/course_load_shapes';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
+import { answerInfo, dataMapOrFail } from './learning_answer_readers';
 
 // The learning centre, the learning plan and the hidden courses: the stored
 // snapshot at once, then the function tiles and page 1 together, further

@@ -2,7 +2,7 @@ import { asMapList, type JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { intOfText } from '#/modules/courses/common/data/course_value_data_helpers';
 import { CourseOpenPageState } from '#/modules/courses/common/pages/course_open_page_state';
-import { dataMapOrFail } from '#/modules/courses/common/services/course_load_shapes';
+import { dataMapOrFail } from './learning_answer_readers';
 
 // One paged list of the learning centre's pages (favourites, listened
 // courses, history, sent-course statistics): page 1 on open and on a pull,

@@ -14,7 +14,7 @@ import { CourseStatisticsCalls } from '#/modules/courses/learning/services/cours
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
 import { CourseReportDetailPageState, REPORT_LOAD_FAILED } from './course_report_detail_page_state';
 import { ReportBarList, ReportCoverCard, ReportMetricTable, ReportSectionTitle, ReportSummaryCard, ReportTrendList } from './report_blocks';
-import { SCHOOL_STUDY_STATISTICS_PAGE } from '#/modules/courses/common/course_navigation';
+import { SCHOOL_STUDY_STATISTICS_PAGE } from '#/modules/courses/learning/learning_page_names';
 import '#/modules/courses/common/widgets/course_list_page.css';
 import './course_achievement.css';
 import './course_report.css';

@@ -1,5 +1,4 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 
 // The graduation certificates of the user, loaded when the list opens and
@@ -15,13 +14,10 @@ export const GRADUATE_LOAD_FAILED = '结业证书加载失败';
 
 export class GraduateCertificateListPageState extends RedrawingState {
   /** Whatever went wrong, the list says its own line. */
-  private readonly list = new LoadState<JsonMap[]>(
-    async () => {
-      const certificates = await this.deps.loadCertificates().catch(() => null);
-      return certificates === null ? { ok: false, info: GRADUATE_LOAD_FAILED, transport: false } : { ok: true, value: certificates };
-    },
-    () => this.redraw(),
-  );
+  private readonly list = this.redrawingLoad<JsonMap[]>(async () => {
+    const certificates = await this.deps.loadCertificates().catch(() => null);
+    return certificates === null ? { ok: false, info: GRADUATE_LOAD_FAILED, transport: false } : { ok: true, value: certificates };
+  });
 
   constructor(private readonly deps: GraduateCertificateListDeps) {
     super();
@@ -49,10 +45,5 @@ export class GraduateCertificateListPageState extends RedrawingState {
     const outcome = await this.list.load();
     if (outcome === null || !this.shown) return;
     if (this.list.refreshFailed !== null) this.deps.showInfo(this.list.refreshFailed);
-  }
-
-  override dispose(): void {
-    this.list.close();
-    super.dispose();
   }
 }

@@ -11,7 +11,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { GRADUATE_PLACEHOLDER, graduateCertificateTexts } from '#/modules/courses/learning/data/course_achievement_data_helpers';
 import { CourseCertificateCalls } from '#/modules/courses/learning/services/course_certificate_calls';
 import { LoadFailedView } from '#/shared/widgets/load_failed_view';
-import { GRADUATE_CERTIFICATE_DETAIL_PAGE } from '#/modules/courses/common/course_navigation';
+import { GRADUATE_CERTIFICATE_DETAIL_PAGE } from '#/modules/courses/learning/learning_page_names';
 import { GraduateCertificateListPageState } from './graduate_certificate_list_state';
 import '#/modules/courses/common/widgets/course_list_page.css';
 import './graduate_certificate.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { VirtualRow } from '#/shared/widgets/virtual_rows';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { tileBadgeText } from '#/modules/courses/catalogue';
+import { tileBadgeText } from '#/modules/courses/catalogue/data';
 import {
   functionEntryGlyph,
   planFigure,

@@ -1,9 +1,14 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { isOrderPaid } from '#/modules/courses/common/data/course_order_state_data_helpers';
+import { orderStateText, orderStateValue } from '#/modules/courses/common/data/course_order_state_data_helpers';
 import { htmlToText } from '#/core/text/html_text';
 
 // What the payment result page shows. Whatever the payment SDK said, only an
 // order the server reports as paid shows as paid.
+
+/** Paid: the server says the trade is done, awaits shipping or awaits receipt. */
+export function isOrderPaid(order: JsonMap): boolean {
+  return ['交易完成', '待发货', '待收货'].includes(orderStateText(orderStateValue(order)));
+}
 
 export type PaymentResultState = 'waitingForGroup' | 'paidVip' | 'paidVipSyncing' | 'paidCourse' | 'pendingSdk' | 'other';
 

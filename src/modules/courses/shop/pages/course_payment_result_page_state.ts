@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import {
   groupInvitation,
@@ -27,24 +27,22 @@ export type PaymentResultDeps = {
 
 export const ORDER_DETAIL_FAILED = '订单信息加载失败';
 
-export class CoursePaymentResultPageState {
-  readonly store = new VersionStore();
-  private readonly order = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadOrderDetail(this.orderId);
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-      throw new LoadFailure(loadFailureInfo(answer, ORDER_DETAIL_FAILED));
-    },
-    () => this.redraw(),
-  );
+export class CoursePaymentResultPageState extends RedrawingState {
+  private readonly order = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadOrderDetail(this.orderId);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    throw new LoadFailure(loadFailureInfo(answer, ORDER_DETAIL_FAILED));
+  });
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     readonly orderId: string,
     readonly payment: JsonMap,
     private readonly deps: PaymentResultDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The order's detail is on its way (or not yet asked for): the loading view. */
   get loading(): boolean {
@@ -64,10 +62,6 @@ export class CoursePaymentResultPageState {
     return this.deps.now();
   }
 
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   start(): void {
     this.timer = setInterval(() => {
       if (waitingForGroup(this.input)) this.redraw();
@@ -75,16 +69,15 @@ export class CoursePaymentResultPageState {
     void this.loadDetail();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-    this.order.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   async loadDetail(): Promise<void> {
     const outcome = await this.order.load();
-    if (outcome === null || this.store.isDisposed) return;
+    if (outcome === null || !this.shown) return;
     // Over the order shown a failed refresh is said once; without one the failure view says it.
     if (this.order.refreshFailed !== null) this.deps.showInfo(this.order.refreshFailed);
     // The server answered: a VIP payment has changed what the user holds, whatever the detail said.

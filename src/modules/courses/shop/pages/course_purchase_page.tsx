@@ -18,7 +18,7 @@ import { isPhysicalProduct, selectedVipCard, showsVipIntro } from '#/modules/cou
 import { CourseLearningReminderService } from '#/modules/courses/common/services/course_learning_reminder_service';
 import { CourseShopCalls } from '#/modules/courses/shop/services/course_shop_calls';
 import { ProductPurchaseService } from '#/modules/courses/shop/services/product_purchase_service';
-import { COURSE_PURCHASE_PAGE, PRODUCT_SHIPPING_ADDRESS_PAGE } from '#/modules/courses/common/course_navigation';
+import { COURSE_PURCHASE_PAGE, PRODUCT_SHIPPING_ADDRESS_PAGE } from '#/modules/courses/shop/shop_page_names';
 import { type CoursePurchaseDeps, CoursePurchasePageState, type PurchasePageProps } from './course_purchase_page_state';
 import { PurchaseBody, PurchaseBottomBar } from '#/modules/courses/shop/widgets/course_purchase_widgets';
 import { VipCardPurchaseIntro } from './vip_card_purchase_intro';

@@ -1,7 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { PaymentChannel, type PaymentResult } from '#/shared/services/payment_service';
 import { routeWithToken } from '#/shared/services/route_token';
@@ -92,8 +91,7 @@ const CHANNELS: Readonly<Record<PurchasePayMethod, PaymentChannel>> = {
   iap: PaymentChannel.iap,
 };
 
-export class CoursePurchasePageState {
-  readonly store = new VersionStore();
+export class CoursePurchasePageState extends RedrawingState {
   detail: JsonMap = {};
   userInfo: JsonMap = {};
   vipCards: JsonMap[] = [];
@@ -115,20 +113,19 @@ export class CoursePurchasePageState {
   };
   private hideLoading: (() => void) | null = null;
   /** The form has been drawn from data (an answer, or the route's record after a failure). */
-  private shown = false;
-  private readonly answers = new LoadState<PurchaseAnswer>(
-    async () => ({ ok: true, value: await this.fetch() }),
-    () => this.redraw(),
-  );
+  private drawn = false;
+  private readonly answers = this.redrawingLoad<PurchaseAnswer>(async () => ({ ok: true, value: await this.fetch() }));
 
   constructor(
     readonly props: PurchasePageProps,
     private readonly deps: CoursePurchaseDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The skeleton: until the first answer, and again on "重试" after a failure with nothing to show. */
   get loading(): boolean {
-    return !this.shown && this.answers.phase !== 'failed';
+    return !this.drawn && this.answers.phase !== 'failed';
   }
 
   /** The load failed and the route handed in nothing to draw the form from: shown with "重试". */
@@ -136,8 +133,9 @@ export class CoursePurchasePageState {
     return this.answers.failed;
   }
 
+  /** The page is still there: the customer-service dialog asks before it opens WeChat. */
   get alive(): boolean {
-    return !this.store.isDisposed;
+    return this.shown;
   }
 
   get model(): PurchaseModel {
@@ -155,15 +153,11 @@ export class CoursePurchasePageState {
     };
   }
 
-  private redraw(): void {
-    if (this.alive) this.store.bump();
-  }
-
   start(): void {
     if (opensWithoutLoad(this.model, this.props.openOrderFormAtOnce)) {
       this.vipCards = [{ ...this.props.routeData }];
       this.detail = { ...this.props.routeData };
-      this.shown = true;
+      this.drawn = true;
       this.redraw();
       return;
     }
@@ -171,16 +165,15 @@ export class CoursePurchasePageState {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.releaseLoading();
-    this.answers.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   /** Also the pull-to-refresh action and "重试": the shown content stays until the answer replaces it. */
   readonly load = async (): Promise<void> => {
     const outcome = await this.answers.load();
-    if (outcome === null || !this.alive) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) {
       this.apply(outcome.value);
       return;
@@ -188,7 +181,7 @@ export class CoursePurchasePageState {
     const refreshFailed = this.answers.refreshFailed;
     if (refreshFailed === null) return;
     // The route's record (or the last answer) stays; the form leaves its skeleton.
-    this.shown = true;
+    this.drawn = true;
     this.redraw();
     this.deps.showInfo(refreshFailed);
   };
@@ -220,7 +213,7 @@ export class CoursePurchasePageState {
     if (answer.kind === 'vip') this.applyVip(answer.cards, answer.detail, answer.user);
     else if (answer.kind === 'product') this.applyProduct(answer.answer);
     else this.applyCourse(answer.answer);
-    this.shown = true;
+    this.drawn = true;
     this.redraw();
   }
 
@@ -284,7 +277,7 @@ export class CoursePurchasePageState {
 
   async openShippingAddress(): Promise<void> {
     const picked = await this.deps.pickShippingAddress();
-    if (picked === null || !this.alive) return;
+    if (picked === null || !this.shown) return;
     this.shippingAddress = picked;
     this.redraw();
   }
@@ -298,7 +291,7 @@ export class CoursePurchasePageState {
       routeData: card,
       openOrderFormAtOnce: true,
     });
-    if (result === true && this.alive) this.deps.close(true);
+    if (result === true && this.shown) this.deps.close(true);
   }
 
   // -------------------------------------------------------------------------
@@ -317,10 +310,10 @@ export class CoursePurchasePageState {
     try {
       await this.placeAndPay();
     } catch {
-      if (this.alive) this.showPaymentInfo('订单提交失败，请稍后重试');
+      if (this.shown) this.showPaymentInfo('订单提交失败，请稍后重试');
     } finally {
       this.releaseLoading();
-      if (this.alive) {
+      if (this.shown) {
         this.submitting = false;
         this.redraw();
       }
@@ -384,7 +377,7 @@ export class CoursePurchasePageState {
   private async placeAndPay(): Promise<void> {
     const kind = purchaseKind(this.model);
     const response = await this.placeOrder();
-    if (!this.alive) return;
+    if (!this.shown) return;
     if (!isBusinessSuccess(response)) {
       this.showPaymentInfo(orderRefusalMessage(response));
       return;
@@ -395,14 +388,14 @@ export class CoursePurchasePageState {
       return;
     }
     const result = await this.deps.pay(CHANNELS[this.payMethod], orderId, { order: response, mode: kind, payMethod: this.payMethod });
-    if (!this.alive) return;
+    if (!this.shown) return;
     if (result.outcome === 'failed') {
       this.showPaymentInfo(result.message.trim() || '支付未完成，请稍后重试');
       return;
     }
     if (result.outcome === 'paid') await this.notifyOrderCompleted(kind);
     this.releaseLoading();
-    if (!this.alive) return;
+    if (!this.shown) return;
     if (kind === 'product') {
       this.deps.close({ orderId, payment: result.payment });
       return;
@@ -413,7 +406,7 @@ export class CoursePurchasePageState {
       return;
     }
     const answer = await this.deps.openPaymentResult(location, result.payment);
-    if (answer === true && this.alive) this.deps.close(true);
+    if (answer === true && this.shown) this.deps.close(true);
   }
 
   private async notifyOrderCompleted(kind: 'vip' | 'product' | 'course'): Promise<void> {

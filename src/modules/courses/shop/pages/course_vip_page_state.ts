@@ -1,7 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { routeWithToken } from '#/shared/services/route_token';
 import { vipCardId } from '#/modules/courses/shop/data/course_purchase_data_helpers';
@@ -26,34 +25,29 @@ export const VIP_LOAD_FAILED = '畅听卡加载失败，请稍后重试';
 
 const refused = (answer: JsonMap) => ({ ok: false, info: loadFailureInfo(answer, VIP_LOAD_FAILED), transport: false }) as const;
 
-export class CourseVipPageState {
-  readonly store = new VersionStore();
+export class CourseVipPageState extends RedrawingState {
   myVipCards: JsonMap[] = [];
   vipGroups: JsonMap[] = [];
   cardsOnSale: JsonMap[] = [];
   cardsExpanded = false;
 
   /** The user's cards; each list keeps its last good copy when a refresh fails. */
-  private readonly mine = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadMyVipCards();
-      if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) return refused(answer);
-      return { ok: true, value: answer['data'].filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c)) };
-    },
-    () => this.redraw(),
-  );
+  private readonly mine = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadMyVipCards();
+    if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) return refused(answer);
+    return { ok: true, value: answer['data'].filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c)) };
+  });
 
   /** The packages on sale. */
-  private readonly onSale = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadCourseVipCards();
-      const groups = isBusinessSuccess(answer) ? groupsOfAnswer(answer['data']) : null;
-      return groups === null ? refused(answer) : { ok: true, value: groups };
-    },
-    () => this.redraw(),
-  );
+  private readonly onSale = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadCourseVipCards();
+    const groups = isBusinessSuccess(answer) ? groupsOfAnswer(answer['data']) : null;
+    return groups === null ? refused(answer) : { ok: true, value: groups };
+  });
 
-  constructor(private readonly deps: CourseVipDeps) {}
+  constructor(private readonly deps: CourseVipDeps) {
+    super();
+  }
 
   /** Nothing shown yet of a list still on its way (the cache not read, a first load or "重试" running). */
   private get loading(): boolean {
@@ -73,14 +67,6 @@ export class CourseVipPageState {
   /** "重试": both lists again, with the placeholders while nothing is shown. */
   readonly retry = (): Promise<void> => this.load();
 
-  private get alive(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.alive) this.store.bump();
-  }
-
   /** The skeleton shows only while nothing at all is known. */
   get showsSkeleton(): boolean {
     return this.loading && this.myVipCards.length === 0 && this.vipGroups.length === 0;
@@ -90,15 +76,9 @@ export class CourseVipPageState {
     void this.bootstrap();
   }
 
-  dispose(): void {
-    this.mine.close();
-    this.onSale.close();
-    this.store.dispose();
-  }
-
   private async bootstrap(): Promise<void> {
     const cache = await this.deps.loadCache().catch(() => null);
-    if (!this.alive) return;
+    if (!this.shown) return;
     if (cache === null) {
       await this.load();
       return;
@@ -123,7 +103,7 @@ export class CourseVipPageState {
   /** Pull to refresh and the reload after a purchase: both lists, each kept when its answer failed. */
   async refresh(): Promise<void> {
     const [mine, onSale] = await Promise.all([this.mine.load(), this.onSale.load()]);
-    if (!this.alive || mine === null || onSale === null) return;
+    if (!this.shown || mine === null || onSale === null) return;
     // Over the cards shown (the cache when the page is entered again) a failed refresh is said once;
     // with nothing shown the failure views say it.
     const failure = this.mine.refreshFailed ?? this.onSale.refreshFailed;
@@ -148,6 +128,6 @@ export class CourseVipPageState {
     const location = routeWithToken('/courses/purchase/vip/', id);
     if (location === null) return;
     const result = await this.deps.openPurchase(location, chosen);
-    if (result === true && this.alive) await this.refresh();
+    if (result === true && this.shown) await this.refresh();
   }
 }

@@ -1,5 +1,4 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { dataListOrFail } from '#/modules/courses/common/services/course_load_shapes';
 
@@ -16,10 +15,10 @@ export const VIP_HISTORY_LOAD_FAILED = '购买记录加载失败，请稍后重�
 
 export class CourseVipPurchaseHistoryPageState extends RedrawingState {
   /** A pull keeps the records shown until its answer replaces them, and through a failure. */
-  private readonly history = new LoadState<JsonMap[]>(
-    async () => ({ ok: true, value: dataListOrFail(await this.deps.loadHistory(), VIP_HISTORY_LOAD_FAILED) }),
-    () => this.redraw(),
-  );
+  private readonly history = this.redrawingLoad<JsonMap[]>(async () => ({
+    ok: true,
+    value: dataListOrFail(await this.deps.loadHistory(), VIP_HISTORY_LOAD_FAILED),
+  }));
 
   constructor(private readonly deps: VipPurchaseHistoryDeps) {
     super();
@@ -50,9 +49,4 @@ export class CourseVipPurchaseHistoryPageState extends RedrawingState {
     // A refusal has been toasted by the request layer with the same words; a lost call has not.
     if (this.history.refreshFailed !== null) this.deps.showInfo(this.history.refreshFailed);
   };
-
-  override dispose(): void {
-    this.history.close();
-    super.dispose();
-  }
 }

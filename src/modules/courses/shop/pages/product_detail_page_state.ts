@@ -1,8 +1,7 @@
-import { LoadState } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import {
   COMMENTS_SHOWN,
@@ -43,8 +42,7 @@ const listOf = (answer: JsonMap): JsonMap[] => {
   return isJsonMap(data) && Array.isArray(data['data']) ? data['data'].filter(isJsonMap).map((row) => ({ ...row })) : [];
 };
 
-export class ProductDetailPageState {
-  readonly store = new VersionStore();
+export class ProductDetailPageState extends RedrawingState {
   data: JsonMap;
   comments: JsonMap[] = [];
   relatedItems: JsonMap[] = [];
@@ -53,20 +51,17 @@ export class ProductDetailPageState {
   currentUserId = '';
   private generation = 0;
   private detailId = '';
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      let answer: JsonMap;
-      try {
-        answer = await this.deps.loadDetail(this.detailId);
-      } catch {
-        return { ok: false, info: '详情加载失败，请稍后重试', transport: true };
-      }
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: data };
-      return { ok: false, info: loadFailureInfo(answer, '详情加载失败'), transport: false };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.loadDetail(this.detailId);
+    } catch {
+      return { ok: false, info: '详情加载失败，请稍后重试', transport: true };
+    }
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: data };
+    return { ok: false, info: loadFailureInfo(answer, '详情加载失败'), transport: false };
+  });
 
   /** The placeholder: the detail is on its way with none loaded yet, on opening and on "重试". */
   get loading(): boolean {
@@ -87,19 +82,12 @@ export class ProductDetailPageState {
     product: JsonMap,
     private readonly deps: ProductDetailDeps,
   ) {
+    super();
     this.data = { ...product };
-  }
-
-  get alive(): boolean {
-    return !this.store.isDisposed;
   }
 
   get id(): string {
     return productId(this.itemId, this.data);
-  }
-
-  private redraw(): void {
-    if (this.alive) this.store.bump();
   }
 
   start(): void {
@@ -113,11 +101,6 @@ export class ProductDetailPageState {
     void this.load();
   }
 
-  dispose(): void {
-    this.detail.close();
-    this.store.dispose();
-  }
-
   async load(): Promise<void> {
     const id = productId(this.itemId, this.data);
     if (id === '') {
@@ -125,7 +108,7 @@ export class ProductDetailPageState {
       return;
     }
     const generation = ++this.generation;
-    const current = () => this.alive && generation === this.generation;
+    const current = () => this.shown && generation === this.generation;
     const first = !this.loaded;
     this.detailId = id;
     const outcome = await this.detail.load();
@@ -168,7 +151,7 @@ export class ProductDetailPageState {
     const id = jsonText(comment['Id']).trim();
     if (id === '' || !(await this.deps.confirmDelete())) return;
     const answer = await this.deps.deleteComment(id);
-    if (!this.alive) return;
+    if (!this.shown) return;
     if (isBusinessSuccess(answer)) {
       this.comments = this.comments.filter((c) => jsonText(c['Id']) !== id);
       if (this.comments.length <= COMMENTS_SHOWN) this.commentsExpanded = false;
@@ -183,14 +166,14 @@ export class ProductDetailPageState {
   async openComments(replyTo?: JsonMap): Promise<void> {
     const id = jsonText(this.data['Id'] ?? this.id);
     const sent = await this.deps.openComposer(id, jsonText(replyTo?.['Id']).trim(), jsonText(replyTo?.['userName']).trim());
-    if (sent && this.alive) await this.load();
+    if (sent && this.shown) await this.load();
   }
 
   async toggleCollect(): Promise<void> {
     const id = jsonText(this.data['Id'] ?? this.id);
     if (id === '') return;
     const answer = await this.deps.toggleCollect(id);
-    if (!this.alive) return;
+    if (!this.shown) return;
     if (isBusinessSuccess(answer)) {
       const collected = !isCollected(this.data);
       this.data = { ...this.data, isCollect: collected ? 1 : 0 };
@@ -210,7 +193,7 @@ export class ProductDetailPageState {
   }
 
   async openService(): Promise<void> {
-    await this.deps.openService(() => this.alive);
+    await this.deps.openService(() => this.shown);
   }
 
   async openPurchase(): Promise<void> {
@@ -222,11 +205,11 @@ export class ProductDetailPageState {
     const location = routeWithToken('/courses/purchase/course/', id);
     if (location === null) return;
     const result = await this.deps.push(location, { ...this.data, Id: id, moduleType: 6, newCourseType: 2 });
-    if (!isJsonMap(result) || !this.alive) return;
+    if (!isJsonMap(result) || !this.shown) return;
     await this.load();
     const orderId = jsonText(result['orderId']).trim();
     const orderLocation = orderId === '' ? null : routeWithToken('/profile/orders/', orderId);
-    if (orderLocation !== null && this.alive) await this.deps.push(orderLocation);
+    if (orderLocation !== null && this.shown) await this.deps.push(orderLocation);
   }
 
   async openRelated(item: JsonMap): Promise<void> {

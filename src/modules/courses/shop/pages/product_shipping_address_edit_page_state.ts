@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   type AddressFormErrors,
   hasAddressFormError,
@@ -23,8 +23,7 @@ export type ShippingAddressEditDeps = {
 
 const NO_ERRORS: AddressFormErrors = { name: null, mobile: null, detail: null };
 
-export class ProductShippingAddressEditPageState {
-  readonly store = new VersionStore();
+export class ProductShippingAddressEditPageState extends RedrawingState {
   name: string;
   mobile: string;
   detail: string;
@@ -38,6 +37,7 @@ export class ProductShippingAddressEditPageState {
     readonly address: JsonMap | null,
     private readonly deps: ShippingAddressEditDeps,
   ) {
+    super();
     const record = address ?? {};
     this.name = jsonText(record['userName']);
     this.mobile = jsonText(record['mobile']);
@@ -58,14 +58,6 @@ export class ProductShippingAddressEditPageState {
     return this.region.province !== '' && this.region.city !== '' && this.region.county !== '';
   }
 
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
-  }
-
   set(field: 'name' | 'mobile' | 'detail', value: string): void {
     this[field] = value;
     this.redraw();
@@ -78,7 +70,7 @@ export class ProductShippingAddressEditPageState {
 
   async openRegionPicker(): Promise<void> {
     const picked = await this.deps.pickRegion(this.region);
-    if (picked === null || this.store.isDisposed) return;
+    if (picked === null || !this.shown) return;
     this.region = picked;
     this.regionError = false;
     this.redraw();
@@ -101,7 +93,7 @@ export class ProductShippingAddressEditPageState {
         address: this.detail.trim(),
         isDefault: this.isDefault,
       });
-      if (this.store.isDisposed) return;
+      if (!this.shown) return;
       if (isBusinessSuccess(answer)) {
         this.deps.close(true);
         return;
@@ -109,7 +101,7 @@ export class ProductShippingAddressEditPageState {
       const info = answer['info'];
       this.deps.showInfo(info === undefined || info === null ? '保存失败' : jsonText(info));
     } catch {
-      if (!this.store.isDisposed) this.deps.showInfo('保存失败，请检查网络后重试');
+      if (this.shown) this.deps.showInfo('保存失败，请检查网络后重试');
     } finally {
       this.saving = false;
       this.redraw();

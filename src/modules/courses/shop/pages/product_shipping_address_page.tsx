@@ -10,7 +10,7 @@ import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { addressFullLine, isDefaultAddress } from '#/modules/courses/shop/data/product_address_data_helpers';
 import { textOf } from '#/modules/courses/shop/data/course_purchase_data_helpers';
 import { ProductPurchaseService } from '#/modules/courses/shop/services/product_purchase_service';
-import { PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE } from '#/modules/courses/common/course_navigation';
+import { PRODUCT_SHIPPING_ADDRESS_EDIT_PAGE } from '#/modules/courses/shop/shop_page_names';
 import { ProductShippingAddressPageState } from './product_shipping_address_page_state';
 import './course_purchase.css';
 import './product_address.css';

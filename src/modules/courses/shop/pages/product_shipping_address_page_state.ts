@@ -1,7 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 
 // The user's shipping addresses as the server lists them. A failed reload
@@ -14,29 +13,27 @@ export type ShippingAddressListDeps = {
   close(result: unknown): void;
 };
 
-export class ProductShippingAddressPageState {
-  readonly store = new VersionStore();
-  private readonly list = new LoadState<JsonMap[]>(
-    async () => {
-      let answer: JsonMap;
-      try {
-        answer = await this.deps.loadShippingAddresses();
-      } catch {
-        return { ok: false, info: '网络连接失败，请稍后重试', transport: true };
-      }
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && (Array.isArray(data) || data === null || data === undefined)) {
-        return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((item) => ({ ...item })) : [] };
-      }
-      return { ok: false, info: loadFailureInfo(answer, '地址加载失败'), transport: false };
-    },
-    () => this.redraw(),
-  );
+export class ProductShippingAddressPageState extends RedrawingState {
+  private readonly list = this.redrawingLoad<JsonMap[]>(async () => {
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.loadShippingAddresses();
+    } catch {
+      return { ok: false, info: '网络连接失败，请稍后重试', transport: true };
+    }
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && (Array.isArray(data) || data === null || data === undefined)) {
+      return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((item) => ({ ...item })) : [] };
+    }
+    return { ok: false, info: loadFailureInfo(answer, '地址加载失败'), transport: false };
+  });
 
   constructor(
     readonly selectionMode: boolean,
     private readonly deps: ShippingAddressListDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Nothing listed yet and nothing failed: the loading view. */
   get loading(): boolean {
@@ -53,17 +50,8 @@ export class ProductShippingAddressPageState {
     return this.list.failure;
   }
 
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   start(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.list.close();
-    this.store.dispose();
   }
 
   async load(): Promise<void> {
@@ -78,6 +66,6 @@ export class ProductShippingAddressPageState {
 
   async edit(address: JsonMap | null): Promise<void> {
     const saved = await this.deps.openEditor(address);
-    if (saved === true && !this.store.isDisposed) await this.load();
+    if (saved === true && this.shown) await this.load();
   }
 }

@@ -1,4 +1,4 @@
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { introFrameMessage, sameVideoLayout, type VipInlineVideo } from '#/modules/courses/shop/data/course_vip_intro_data_helpers';
 
 // The introduction frame as the app follows it: the document it shows, its
@@ -11,8 +11,7 @@ export type VipCardIntroDeps = {
   pageProtocol: string;
 };
 
-export class VipCardIntroState {
-  readonly store = new VersionStore();
+export class VipCardIntroState extends RedrawingState {
   pageLoading = true;
   introHtml: string | null = null;
   contentHeight = 1;
@@ -20,14 +19,8 @@ export class VipCardIntroState {
   readonly fallbackIds = new Set<string>();
   readonly playingIds = new Set<string>();
 
-  constructor(private readonly deps: VipCardIntroDeps) {}
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
+  constructor(private readonly deps: VipCardIntroDeps) {
+    super();
   }
 
   /** A new introduction starts the frame over; the same one changes nothing. */
@@ -68,7 +61,7 @@ export class VipCardIntroState {
 
   /** The app's player could not start the video: the frame plays it, once per video. */
   playInFrame(video: VipInlineVideo): void {
-    if (this.store.isDisposed || this.fallbackIds.has(video.id)) return;
+    if (!this.shown || this.fallbackIds.has(video.id)) return;
     this.fallbackIds.add(video.id);
     this.redraw();
     this.deps.postToFrame({ type: 'fallback', id: video.id, url: video.url });

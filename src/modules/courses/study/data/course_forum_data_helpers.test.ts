@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import {
   chatHeaderTime,
   chatMessageBody,

@@ -1,7 +1,6 @@
-import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   extractPreviewUrl,
   hasRenderableContent,
@@ -22,35 +21,32 @@ export type CourseCoursewareDeps = {
 
 type Courseware = { storyItems: JsonMap[]; pdfUrl: string };
 
-export class CourseCoursewareState {
-  readonly store = new VersionStore();
+export class CourseCoursewareState extends RedrawingState {
   readonly title: string;
   /** The document the route carries, shown without asking. */
   private readonly routePdfUrl: string;
   private readonly itemId: string;
-  private readonly detail = new LoadState<Courseware>(
-    async () => {
-      const answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(this.itemId));
-      requireLoaded(answer, '课件加载失败');
-      const data = answer['data'];
-      const content = isJsonMap(data) ? data['content'] : undefined;
-      const story = isJsonMap(content) ? content['storyContent'] : undefined;
-      return {
-        ok: true,
-        value: {
-          storyItems: parseStoryContent(story).filter((item) => hasRenderableContent(item, this.deps.imageBaseUrl)),
-          pdfUrl: extractPreviewUrl(data, content, this.extra, this.deps.imageBaseUrl),
-        },
-      };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<Courseware>(async () => {
+    const answer = await this.deps.withLocalIndicator(() => this.deps.loadCourseItemDetail(this.itemId));
+    requireLoaded(answer, '课件加载失败');
+    const data = answer['data'];
+    const content = isJsonMap(data) ? data['content'] : undefined;
+    const story = isJsonMap(content) ? content['storyContent'] : undefined;
+    return {
+      ok: true,
+      value: {
+        storyItems: parseStoryContent(story).filter((item) => hasRenderableContent(item, this.deps.imageBaseUrl)),
+        pdfUrl: extractPreviewUrl(data, content, this.extra, this.deps.imageBaseUrl),
+      },
+    };
+  });
 
   constructor(
     readonly courseItemId: string,
     readonly extra: JsonMap,
     private readonly deps: CourseCoursewareDeps,
   ) {
+    super();
     this.title = jsonText(extra['title'] ?? extra['materialName'] ?? '课件') || '课件';
     this.routePdfUrl = normalizeCoursewareDocumentUrl(extra['PDF'] ?? '', deps.imageBaseUrl);
     this.itemId = courseItemId !== '' ? courseItemId : jsonText(extra['id'] ?? extra['materialId'] ?? '');
@@ -83,16 +79,7 @@ export class CourseCoursewareState {
     if (this.loadsDetail) void this.detail.load();
   }
 
-  dispose(): void {
-    this.detail.close();
-    this.store.dispose();
-  }
-
   readonly retry = async (): Promise<void> => {
     await this.detail.retry();
   };
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
 }

@@ -1,7 +1,8 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
 import { settleLoad } from '#/services/http/load_outcome';
-import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { forumPageOf } from '#/modules/courses/study/data/course_forum_data_helpers';
 
 // The forum's three tabs, each paging on its own (one request at a time per
@@ -38,8 +39,7 @@ export const FORUM_LOAD_FAILED = '加载失败';
 
 export const FORUM_TABS = ['全部话题', '我参与的', '最新消息'] as const;
 
-export class CourseForumPageState {
-  readonly store = new VersionStore();
+export class CourseForumPageState extends RedrawingState {
   readonly search = new SnapshotStore('');
   /** Each tab's page load: a lost connection, an HTTP error, a refusal or a broken page is a failure. */
   readonly tabs: ForumTabState[] = FORUM_TABS.map(
@@ -64,10 +64,12 @@ export class CourseForumPageState {
   currentTab = 0;
   private started = false;
 
-  constructor(private readonly deps: CourseForumPageDeps) {}
+  constructor(private readonly deps: CourseForumPageDeps) {
+    super();
+  }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   start(): void {
@@ -76,14 +78,10 @@ export class CourseForumPageState {
     void this.loadTab(0, { reset: true });
   }
 
-  dispose(): void {
+  override dispose(): void {
     for (const tab of this.tabs) tab.pages.close();
-    this.store.dispose();
+    super.dispose();
     this.search.dispose();
-  }
-
-  private redraw(): void {
-    this.store.bump();
   }
 
   private request(index: number, page: number): Promise<JsonMap> {

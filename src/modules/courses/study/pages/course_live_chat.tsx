@@ -5,7 +5,7 @@ import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import {
   chatHeaderTime,
   chatMessageBody,

@@ -1,7 +1,8 @@
 import { LoadFailure, LoadState } from '#/core/services/load_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
 import { chatImageMessage, chatMessagesOf, chatVideoMessage } from '#/modules/courses/study/data/course_forum_data_helpers';
 import {
@@ -38,8 +39,7 @@ export type CourseLivePageDeps = CourseMediaDeps & {
   now(): number;
 };
 
-export class CourseLivePageState {
-  readonly store = new VersionStore();
+export class CourseLivePageState extends RedrawingState {
   /** The composer's text, apart so that typing redraws only the composer. */
   readonly composer = new SnapshotStore('');
   detail: JsonMap;
@@ -88,11 +88,12 @@ export class CourseLivePageState {
     extra: JsonMap,
     private readonly deps: CourseLivePageDeps,
   ) {
+    super();
     this.detail = { ...extra };
   }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   /** Nothing loaded yet and nothing failed: the map handed in has no stream or chat to show. */
@@ -143,18 +144,14 @@ export class CourseLivePageState {
     void this.load();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stopPoll();
     this.stopWatching?.();
     this.stopWatching = null;
     this.liveDetail.close();
     this.chat.close();
-    this.store.dispose();
+    super.dispose();
     this.composer.dispose();
-  }
-
-  private redraw(): void {
-    this.store.bump();
   }
 
   private redrawShown(): void {

@@ -1,7 +1,7 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType } from '#/shared/models/album_content_picker_models';
 import { resolveWebLink } from '#/shared/services/media_address';
@@ -65,8 +65,7 @@ export type CourseMaterialDetailDeps = CourseMediaDeps & {
 
 const MAX_IMAGES = 3;
 
-export class CourseMaterialDetailState {
-  readonly store = new VersionStore();
+export class CourseMaterialDetailState extends RedrawingState {
   submitting = false;
   data: JsonMap = {};
   currentUserId = '';
@@ -74,16 +73,13 @@ export class CourseMaterialDetailState {
   answerImages: Record<string, string[]> = {};
   answerVideos: Record<string, string> = {};
   private requestIds: MaterialIds | null = null;
-  private readonly workPackage = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadWorkPackage(this.courseId, this.requestIds ?? this.ids);
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-      const info = answer['info'];
-      throw new LoadFailure(info === null || info === undefined ? '内容加载失败' : jsonText(info));
-    },
-    () => this.redraw(),
-  );
+  private readonly workPackage = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadWorkPackage(this.courseId, this.requestIds ?? this.ids);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    const info = answer['info'];
+    throw new LoadFailure(info === null || info === undefined ? '内容加载失败' : jsonText(info));
+  });
   /** The running load is a pull: the content stays on screen while it runs. */
   private quietLoad = false;
   private started = false;
@@ -92,10 +88,12 @@ export class CourseMaterialDetailState {
     readonly courseId: string,
     readonly material: JsonMap,
     private readonly deps: CourseMaterialDetailDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   /** A load that covers the page with its loading view. */
@@ -142,11 +140,6 @@ export class CourseMaterialDetailState {
     this.started = true;
     void this.loadCurrentUserId();
     void this.load();
-  }
-
-  dispose(): void {
-    this.workPackage.close();
-    this.store.dispose();
   }
 
   private async loadCurrentUserId(): Promise<void> {
@@ -386,10 +379,6 @@ export class CourseMaterialDetailState {
       return;
     }
     if (!(await this.deps.openExternal(link))) this.deps.toast('无法打开');
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
   }
 }
 

@@ -1,7 +1,8 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { SnapshotStore, VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { SnapshotStore } from '#/core/services/snapshot_store';
 import { ALBUM_MAX_VIDEO_SECONDS, AlbumContentType, DEFAULT_MEDIA_UPLOAD_POLICY } from '#/shared/models/album_content_picker_models';
 import { pendingImagePath, questionShareTitle } from '#/modules/courses/study/data/course_forum_data_helpers';
 import type { CourseMediaDeps } from '#/modules/courses/common/services/course_media_deps';
@@ -31,29 +32,27 @@ export type CourseQuestionDetailDeps = CourseMediaDeps & {
   imageBaseUrl: string;
 };
 
-export class CourseQuestionDetailState {
-  readonly store = new VersionStore();
+export class CourseQuestionDetailState extends RedrawingState {
   readonly reply = new SnapshotStore('');
   sending = false;
   pendingImages: string[] = [];
   pendingVideo: PendingVideo | null = null;
   private started = false;
   /** The newest load wins; an older answer arriving late is dropped. */
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadQuestionDetail(this.questionId);
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-      throw new LoadFailure(jsonText(answer['info']) || '留言详情加载失败');
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadQuestionDetail(this.questionId);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    throw new LoadFailure(jsonText(answer['info']) || '留言详情加载失败');
+  });
   private shownReplies: { of: JsonMap | null; list: JsonMap[] } = { of: null, list: [] };
 
   constructor(
     readonly questionId: string,
     private readonly deps: CourseQuestionDetailDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Nothing shown yet and nothing failed: the loading view. */
   get loading(): boolean {
@@ -76,7 +75,7 @@ export class CourseQuestionDetailState {
   }
 
   get mounted(): boolean {
-    return this.started && !this.store.isDisposed;
+    return this.started && this.shown;
   }
 
   start(): void {
@@ -85,14 +84,9 @@ export class CourseQuestionDetailState {
     void this.load();
   }
 
-  dispose(): void {
-    this.detail.close();
-    this.store.dispose();
+  override dispose(): void {
+    super.dispose();
     this.reply.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
   }
 
   readonly load = async (): Promise<void> => {

@@ -1,6 +1,5 @@
 import { ApiScene } from '#/config/env_config';
-import type { JsonMap } from '#/core/json/json_readers';
-import { plainUserField } from '#/modules/courses/common/data/course_credential_data_helpers';
+import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { currentUserInfo, envelope, FORM, legacyCredentials, postAt } from '#/modules/courses/common/services/course_service_conventions';
 
 // Homework packages: legacy calls on the old app base, whose bodies carry the
@@ -12,6 +11,11 @@ const LegacyForm = { contentType: FORM, preserveBodyTypes: true } as const;
 async function fullCredentials(): Promise<JsonMap> {
   const c = await legacyCredentials();
   return { sign: c.sign, returnType: RETURN_TYPE, userId: c.userId, userID: c.userId, userCode: c.userCode };
+}
+
+/** A field of the user information as it stands ("" when absent). */
+function plainUserField(userInfo: JsonMap, key: string): string {
+  return jsonText(userInfo[key]);
 }
 
 async function plainCredentials(): Promise<JsonMap> {

@@ -7,7 +7,7 @@ import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppSkeleton } from '#/shared/widgets/app_skeleton';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
-import { normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import {
   contentImageList,
   forumContentMap,

@@ -1,7 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
-import { normalizeImageUrl, normalizeVideoUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { normalizeImageUrl, normalizeVideoUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import {
   LIVE_STATUS_LABELS,
   liveHeaderLine,

@@ -1,7 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { normalizeImageUrl } from '#/modules/courses/common/data/course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import {
   contentImageList,
   forumStripHtml,

@@ -1,15 +1,15 @@
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import type { IdleGoodsTabKind } from '#/modules/profile/data/idle_goods_data_helpers';
 import type { IdleGoodsTabState } from './idle_goods_tab_state';
 
 // "地摊": its three tabs, each loading when it is first shown.
 
-export class IdleGoodsPageState {
-  readonly store = new VersionStore();
+export class IdleGoodsPageState extends RedrawingState {
   readonly tabs: readonly IdleGoodsTabState[];
   shownIndex = 0;
 
   constructor(kinds: readonly IdleGoodsTabKind[], makeTab: (kind: IdleGoodsTabKind) => IdleGoodsTabState) {
+    super();
     this.tabs = kinds.map(makeTab);
   }
 
@@ -18,14 +18,14 @@ export class IdleGoodsPageState {
   }
 
   show(index: number): void {
-    if (this.store.isDisposed) return;
+    if (!this.shown) return;
     this.shownIndex = index;
-    this.store.bump();
+    this.redraw();
     this.tabs[index]?.start();
   }
 
-  dispose(): void {
+  override dispose(): void {
     for (const tab of this.tabs) tab.dispose();
-    this.store.dispose();
+    super.dispose();
   }
 }

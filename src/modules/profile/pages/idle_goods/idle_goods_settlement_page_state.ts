@@ -1,6 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { userErrorText } from '#/shared/models/state_error';
 import { IdleGoodsService } from '#/modules/profile/services/idle_goods_service';
@@ -22,16 +21,13 @@ function defaultDeps(): IdleGoodsSettlementPageDeps {
 
 export class IdleGoodsSettlementPageState extends RedrawingState {
   /** The service's own words are the failure's. */
-  private readonly records = new LoadState<JsonMap[]>(
-    async () => {
-      try {
-        return { ok: true, value: await this.deps.loadSettlementList() };
-      } catch (failure) {
-        return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
-      }
-    },
-    () => this.redraw(),
-  );
+  private readonly records = this.redrawingLoad<JsonMap[]>(async () => {
+    try {
+      return { ok: true, value: await this.deps.loadSettlementList() };
+    } catch (failure) {
+      return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
+    }
+  });
   private readonly deps: IdleGoodsSettlementPageDeps;
 
   constructor(deps: Partial<IdleGoodsSettlementPageDeps> = {}) {
@@ -55,11 +51,6 @@ export class IdleGoodsSettlementPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.records.close();
-    super.dispose();
   }
 
   /** Also the pull and 重试: over records shown a failure keeps them and says so once. */

@@ -1,6 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import { userErrorText } from '#/shared/models/state_error';
 import {
@@ -35,8 +34,7 @@ export type IdleGoodsTabDeps = {
 const STATUS_OF: Record<ShelfAction, number> = { shelve: 1, unshelve: 0, delete: 2 };
 const DONE_TEXT: Record<ShelfAction, string> = { shelve: '上架成功', unshelve: '下架成功', delete: '删除成功' };
 
-export class IdleGoodsTabState {
-  readonly store = new VersionStore();
+export class IdleGoodsTabState extends RedrawingState {
   items: JsonMap[] = [];
   profit = '0';
   currentPage = 1;
@@ -45,21 +43,20 @@ export class IdleGoodsTabState {
   /** The page the running or last load asked for, and whether it adds to the list. */
   private request = { page: 1, append: false };
   /** A page of the tab; a refresh supersedes a page still loading. The service's own words are the failure's. */
-  private readonly pages = new LoadState<IdleGoodsPagedResult | IdleGoodsSoldResult>(
-    async () => {
-      try {
-        return { ok: true, value: await this.deps.load(this.request.page) };
-      } catch (failure) {
-        return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
-      }
-    },
-    () => this.redraw(),
-  );
+  private readonly pages = this.redrawingLoad<IdleGoodsPagedResult | IdleGoodsSoldResult>(async () => {
+    try {
+      return { ok: true, value: await this.deps.load(this.request.page) };
+    } catch (failure) {
+      return { ok: false, info: userErrorText(failure), transport: failure instanceof TypeError };
+    }
+  });
 
   constructor(
     readonly kind: IdleGoodsTabKind,
     private readonly deps: IdleGoodsTabDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The list's first page (or a refresh) has not answered yet. */
   get loading(): boolean {
@@ -75,19 +72,6 @@ export class IdleGoodsTabState {
     return this.pages.failure ?? '';
   }
 
-  private get alive(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.alive) this.store.bump();
-  }
-
-  dispose(): void {
-    this.pages.close();
-    this.store.dispose();
-  }
-
   /** The first page, once: a tab loads when it is first shown. */
   start(): void {
     if (this.started) return;
@@ -98,7 +82,7 @@ export class IdleGoodsTabState {
   async loadPage(page: number, append: boolean): Promise<void> {
     this.request = { page, append };
     const outcome = await this.pages.load();
-    if (outcome === null || !this.alive) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) {
       const result = outcome.value;
       this.currentPage = result.currentPage;
@@ -155,15 +139,15 @@ export class IdleGoodsTabState {
       this.deps.showInfo('当前订单正在进行中，不可执行删除操作！');
       return;
     }
-    if (!(await this.deps.chooseOrderAction()) || !this.alive) return;
+    if (!(await this.deps.chooseOrderAction()) || !this.shown) return;
     if (!(await this.deps.confirmDeleteOrder())) return;
     try {
       await this.deps.deleteOrder(orderId);
     } catch (failure) {
-      if (this.alive) this.deps.showInfo(userErrorText(failure));
+      if (this.shown) this.deps.showInfo(userErrorText(failure));
       return;
     }
-    if (!this.alive) return;
+    if (!this.shown) return;
     this.items = this.items.filter((other) => other !== item);
     this.redraw();
     this.deps.showSuccess('删除成功');
@@ -176,15 +160,15 @@ export class IdleGoodsTabState {
       return;
     }
     const action = await this.deps.chooseShelfAction(idleShelfActions(item));
-    if (action === null || !this.alive) return;
+    if (action === null || !this.shown) return;
     if (action === 'delete' && !(await this.deps.confirmDeleteGoods())) return;
     try {
       await this.deps.updateCourseStatus(id, STATUS_OF[action]);
     } catch (failure) {
-      if (this.alive) this.deps.showInfo(userErrorText(failure));
+      if (this.shown) this.deps.showInfo(userErrorText(failure));
       return;
     }
-    if (!this.alive) return;
+    if (!this.shown) return;
     this.items =
       action === 'delete'
         ? this.items.filter((other) => other !== item)

@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import { detailStateText, isEmptyOrderText, normalizeOrderDetail } from '#/modules/profile/data/order_data_helpers';
 
@@ -17,27 +17,24 @@ export type OrderDetailDeps = {
   showInfo(text: string): void;
 };
 
-export class OrderDetailPageState {
-  readonly store = new VersionStore();
+export class OrderDetailPageState extends RedrawingState {
   logisticsExpanded = false;
 
   private readonly passed: JsonMap | null;
   /** The passed-in order is shown as a copy until the detail answers over it. */
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadOrderDetail(this.orderId);
-      const normalized = normalizeOrderDetail(answer, this.orderId, this.passed, this.deps.resolveCover);
-      if (Object.keys(normalized).length === 0) throw new LoadFailure(ORDER_DETAIL_LOAD_FAILED);
-      return { ok: true, value: normalized };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadOrderDetail(this.orderId);
+    const normalized = normalizeOrderDetail(answer, this.orderId, this.passed, this.deps.resolveCover);
+    if (Object.keys(normalized).length === 0) throw new LoadFailure(ORDER_DETAIL_LOAD_FAILED);
+    return { ok: true, value: normalized };
+  });
 
   constructor(
     readonly orderId: string,
     passed: JsonMap | null,
     private readonly deps: OrderDetailDeps,
   ) {
+    super();
     // A push without an order hands an empty map: that is no order.
     this.passed = passed !== null && Object.keys(passed).length > 0 ? passed : null;
     if (this.passed !== null) this.detail.showCached({ ...this.passed, status: detailStateText(this.passed['state']) });
@@ -56,26 +53,13 @@ export class OrderDetailPageState {
     return this.detail.failed !== null;
   }
 
-  private get alive(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.alive) this.store.bump();
-  }
-
   start(): void {
     void this.load();
   }
 
-  dispose(): void {
-    this.detail.close();
-    this.store.dispose();
-  }
-
   async load(): Promise<void> {
     const outcome = await this.detail.load();
-    if (outcome === null || !this.alive) return;
+    if (outcome === null || !this.shown) return;
     // The order handed in stays; the toast says its detail did not load.
     if (this.detail.refreshFailed !== null) this.deps.showInfo(ORDER_DETAIL_LOAD_FAILED);
   }
@@ -92,20 +76,20 @@ export class OrderDetailPageState {
     try {
       await this.deps.copyText(number);
     } catch {
-      if (this.alive) this.deps.showInfo('复制失败');
+      if (this.shown) this.deps.showInfo('复制失败');
       return;
     }
-    if (this.alive) this.deps.showInfo('订单编号已复制');
+    if (this.shown) this.deps.showInfo('订单编号已复制');
   }
 
   async copyWaybill(number: string): Promise<void> {
     try {
       await this.deps.copyText(number);
     } catch {
-      if (this.alive) this.deps.showInfo('复制失败');
+      if (this.shown) this.deps.showInfo('复制失败');
       return;
     }
-    if (this.alive) this.deps.showInfo('运单号已复制');
+    if (this.shown) this.deps.showInfo('运单号已复制');
   }
 
   openCourse(): void {

@@ -1,6 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { INVOICE_MIN_FEN, invoiceSelection, normalizeInvoiceableOrders } from '#/modules/profile/data/order_invoice_data_helpers';
 
@@ -14,19 +13,17 @@ export type OrderInvoiceSelectDeps = {
   showInfo(text: string): void;
 };
 
-export class OrderInvoiceSelectPageState {
-  readonly store = new VersionStore();
+export class OrderInvoiceSelectPageState extends RedrawingState {
   selected = new Set<string>();
-  private readonly invoiceable = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadInvoiceableOrders();
-      requireLoaded(answer, '订单加载失败');
-      return { ok: true, value: normalizeInvoiceableOrders(answer) };
-    },
-    () => this.redraw(),
-  );
+  private readonly invoiceable = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadInvoiceableOrders();
+    requireLoaded(answer, '订单加载失败');
+    return { ok: true, value: normalizeInvoiceableOrders(answer) };
+  });
 
-  constructor(private readonly deps: OrderInvoiceSelectDeps) {}
+  constructor(private readonly deps: OrderInvoiceSelectDeps) {
+    super();
+  }
 
   /** Not answered yet: on opening and while a reload runs. */
   get loading(): boolean {
@@ -43,26 +40,13 @@ export class OrderInvoiceSelectPageState {
     return this.invoiceable.value ?? [];
   }
 
-  private get alive(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.alive) this.store.bump();
-  }
-
   start(): void {
     void this.load();
   }
 
-  dispose(): void {
-    this.invoiceable.close();
-    this.store.dispose();
-  }
-
   async load(): Promise<void> {
     const outcome = await this.invoiceable.load();
-    if (outcome === null || !this.alive) return;
+    if (outcome === null || !this.shown) return;
     if (!outcome.ok) {
       // Over orders shown the toast says it; with none the failure view does.
       if (this.invoiceable.refreshFailed !== null) this.deps.showInfo(this.invoiceable.refreshFailed);
@@ -104,6 +88,6 @@ export class OrderInvoiceSelectPageState {
     if (!this.canGoOn) return;
     const { ids, totalFen } = this.selection;
     const result = await this.deps.openForm(ids.join(','), totalFen);
-    if (result === true && this.alive) this.deps.pop(true);
+    if (result === true && this.shown) this.deps.pop(true);
   }
 }

@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { routeWithToken } from '#/shared/services/route_token';
 import { orderStateText, orderStateValue } from '#/modules/courses/common/data/course_order_state_data_helpers';
 import { normalizeInvoices, normalizeOrders } from '#/modules/profile/data/order_data_helpers';
@@ -29,28 +29,23 @@ export type OrderListDeps = {
 const ORDERS_REFRESH_FAILED = '订单刷新失败，显示的是上次的订单';
 const INVOICES_REFRESH_FAILED = '发票记录刷新失败，显示的是上次的记录';
 
-export class OrderListPageState {
-  readonly store = new VersionStore();
+export class OrderListPageState extends RedrawingState {
   tab = 0;
   /** Each list: the cached copy first, only the newest load applies, and a failure keeps the copy shown. */
-  private readonly orderList = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadOrderList();
-      if (!isBusinessSuccess(answer)) throw new LoadFailure(ORDERS_REFRESH_FAILED);
-      return { ok: true, value: normalizeOrders(answer, this.deps.resolveCover) };
-    },
-    () => this.redraw(),
-  );
-  private readonly invoiceHistory = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadInvoiceHistory();
-      if (!isBusinessSuccess(answer)) throw new LoadFailure(INVOICES_REFRESH_FAILED);
-      return { ok: true, value: normalizeInvoices(answer) };
-    },
-    () => this.redraw(),
-  );
+  private readonly orderList = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadOrderList();
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(ORDERS_REFRESH_FAILED);
+    return { ok: true, value: normalizeOrders(answer, this.deps.resolveCover) };
+  });
+  private readonly invoiceHistory = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadInvoiceHistory();
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(INVOICES_REFRESH_FAILED);
+    return { ok: true, value: normalizeInvoices(answer) };
+  });
 
-  constructor(private readonly deps: OrderListDeps) {}
+  constructor(private readonly deps: OrderListDeps) {
+    super();
+  }
 
   get orders(): JsonMap[] {
     return this.orderList.value ?? [];
@@ -83,22 +78,8 @@ export class OrderListPageState {
     return this.invoiceHistory.failed !== null;
   }
 
-  private get alive(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.alive) this.store.bump();
-  }
-
   start(): void {
     void this.bootstrap();
-  }
-
-  dispose(): void {
-    this.orderList.close();
-    this.invoiceHistory.close();
-    this.store.dispose();
   }
 
   async bootstrap(): Promise<void> {
@@ -106,7 +87,7 @@ export class OrderListPageState {
       this.deps.loadCachedOrders().catch(() => null),
       this.deps.loadCachedInvoices().catch(() => null),
     ]);
-    if (!this.alive) return;
+    if (!this.shown) return;
     if (orders !== null) this.orderList.showCached(orders.map((order) => ({ ...order, status: orderStateText(orderStateValue(order)) })));
     if (invoices !== null) this.invoiceHistory.showCached(invoices);
     void this.loadOrders();
@@ -114,7 +95,7 @@ export class OrderListPageState {
 
   async loadOrders(): Promise<void> {
     const outcome = await this.orderList.load();
-    if (outcome === null || !this.alive) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) void this.deps.saveOrders(outcome.value).catch(() => undefined);
     // The cached orders stay; the toast says they were not refreshed. With none the failure view says it.
     else if (this.orderList.refreshFailed !== null) this.deps.showError(ORDERS_REFRESH_FAILED);
@@ -122,7 +103,7 @@ export class OrderListPageState {
 
   async loadInvoices(): Promise<void> {
     const outcome = await this.invoiceHistory.load();
-    if (outcome === null || !this.alive) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) void this.deps.saveInvoices(outcome.value).catch(() => undefined);
     else if (this.invoiceHistory.refreshFailed !== null) this.deps.showError(INVOICES_REFRESH_FAILED);
   }
@@ -145,7 +126,7 @@ export class OrderListPageState {
 
   async openInvoiceSelect(): Promise<void> {
     const result = await this.deps.openInvoiceSelect();
-    if (result !== true || !this.alive) return;
+    if (result !== true || !this.shown) return;
     this.tab = 1;
     this.redraw();
     await this.loadInvoices();
@@ -159,7 +140,7 @@ export class OrderListPageState {
     } catch {
       return;
     }
-    if (!this.alive) return;
+    if (!this.shown) return;
     if (isBusinessSuccess(answer)) {
       this.deps.showSuccess('撤销成功');
       await this.loadInvoices();

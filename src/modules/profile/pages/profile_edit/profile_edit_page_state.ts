@@ -1,5 +1,5 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import type { AppFile } from '#/platform/app_file';
 import { friendlyError, isPhone, isValidPassword } from '#/modules/profile/data/profile_edit_data_helpers';
 
@@ -36,8 +36,7 @@ export type ProfileEditDeps = {
   toastSuccess(text: string): void;
 };
 
-export class ProfileEditPageState {
-  readonly store = new VersionStore();
+export class ProfileEditPageState extends RedrawingState {
   name = '';
   mobile = '';
   school = '';
@@ -45,20 +44,14 @@ export class ProfileEditPageState {
   avatar = '';
   loading = true;
 
-  constructor(private readonly deps: ProfileEditDeps) {}
-
-  readonly isMounted = (): boolean => !this.store.isDisposed;
-
-  private redraw(): void {
-    if (this.isMounted()) this.store.bump();
+  constructor(private readonly deps: ProfileEditDeps) {
+    super();
   }
+
+  readonly isMounted = (): boolean => this.shown;
 
   start(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.store.dispose();
   }
 
   async load(): Promise<void> {

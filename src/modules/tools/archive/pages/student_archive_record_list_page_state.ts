@@ -4,7 +4,6 @@ import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_eve
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { OnboardingController } from '#/core/onboarding/onboarding_controller';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { type SelectionSheetOption, showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -130,10 +129,7 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
   /** A later page is on its way. */
   private moreLoading = false;
   /** Page 1; a failed reload keeps the records shown. */
-  private readonly firstPage = new LoadState<ArchivePage>(
-    () => this.requestPage(1),
-    () => this.redraw(),
-  );
+  private readonly firstPage = this.redrawingLoad<ArchivePage>(() => this.requestPage(1));
   private writing = false;
   private changedWhileWriting = false;
   private growthReportGuideScheduled = false;
@@ -201,7 +197,6 @@ export class StudentArchiveRecordListPageState extends RedrawingState {
   }
 
   override dispose(): void {
-    this.firstPage.close();
     this.subscription?.cancel();
     this.subscription = null;
     super.dispose();

@@ -1,5 +1,5 @@
 import { type JsonMap, toMapList } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -56,31 +56,21 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
 
   private readonly deps: ToolArchiveRecordsPageDeps;
   /** Page 1 with the templates; a failed reload keeps the records shown. */
-  private readonly firstPage = new LoadState<FirstPage>(
-    () => this.loadFirstPage(),
-    () => this.redraw(),
-  );
+  private readonly firstPage = this.redrawingLoad<FirstPage>(() => this.loadFirstPage());
   /** The teacher's per-class table, asked for again on every reload; a failed reload keeps the table shown. */
-  private readonly teacherStatsLoad = new LoadState<JsonMap[]>(
-    async () => {
-      const { startTime, endTime, teacherId } = this.props;
-      return { ok: true, value: await this.deps.loadArchiveTeacherClassStats({ startTime, endTime, teaId: teacherId.trim() }) };
-    },
-    () => this.redraw(),
-  );
+  private readonly teacherStatsLoad = this.redrawingLoad<JsonMap[]>(async () => {
+    const { startTime, endTime, teacherId } = this.props;
+    return { ok: true, value: await this.deps.loadArchiveTeacherClassStats({ startTime, endTime, teaId: teacherId.trim() }) };
+  });
 
   /** The next page; a failed one leaves the records shown and is asked again by the button. */
-  private readonly nextPage = new LoadState<JsonMap>(
-    async () => {
-      const { startTime, endTime, studentId, teacherId } = this.props;
-      const answer = await this.deps.loadArchiveRecordPage({ startTime, endTime, page: this.page, stuId: studentId, teachId: teacherId });
-      // Refused: what is shown stays.
-      if (!('data' in answer)) throw new LoadFailure(ARCHIVE_LOAD_FAILED);
-      return { ok: true, value: answer };
-    },
-    () => this.redraw(),
-    ARCHIVE_LOAD_FAILED,
-  );
+  private readonly nextPage = this.redrawingLoad<JsonMap>(async () => {
+    const { startTime, endTime, studentId, teacherId } = this.props;
+    const answer = await this.deps.loadArchiveRecordPage({ startTime, endTime, page: this.page, stuId: studentId, teachId: teacherId });
+    // Refused: what is shown stays.
+    if (!('data' in answer)) throw new LoadFailure(ARCHIVE_LOAD_FAILED);
+    return { ok: true, value: answer };
+  }, ARCHIVE_LOAD_FAILED);
 
   constructor(
     readonly props: ToolArchiveRecordsPageProps,
@@ -122,13 +112,6 @@ export class ToolArchiveRecordsPageState extends RedrawingState {
   readonly loadTeacherStats = async (): Promise<void> => {
     await this.teacherStatsLoad.load();
   };
-
-  override dispose(): void {
-    this.firstPage.close();
-    this.nextPage.close();
-    this.teacherStatsLoad.close();
-    super.dispose();
-  }
 
   get isTeacherArchive(): boolean {
     return this.props.teacherId.trim() !== '';

@@ -83,20 +83,17 @@ export class ToolReportDispatchPageState extends RedrawingState {
   private listKey = '';
 
   /** The children or teachers of the choice; a reload for the same choice keeps the names shown when it fails. */
-  private readonly listLoad = new LoadState<JsonMap[]>(
-    async () => ({
-      ok: true,
-      value: this.teacherFlow
-        ? await this.deps.loadReportDispatchTeachers({ startTime: this.startTime, endTime: this.endTime })
-        : await this.deps.loadReportDispatchStudents({
-            classId: this.classId,
-            startTime: this.startTime,
-            endTime: this.endTime,
-            msgType: this.props.msgType,
-          }),
-    }),
-    () => this.redraw(),
-  );
+  private readonly listLoad = this.redrawingLoad<JsonMap[]>(async () => ({
+    ok: true,
+    value: this.teacherFlow
+      ? await this.deps.loadReportDispatchTeachers({ startTime: this.startTime, endTime: this.endTime })
+      : await this.deps.loadReportDispatchStudents({
+          classId: this.classId,
+          startTime: this.startTime,
+          endTime: this.endTime,
+          msgType: this.props.msgType,
+        }),
+  }));
 
   /** The terms and classes the list needs first: a failure shows with "重试", not "暂无学期". */
   readonly filterLoad = new LoadState<true>(async () => {
@@ -135,7 +132,6 @@ export class ToolReportDispatchPageState extends RedrawingState {
 
   override dispose(): void {
     this.filterLoad.close();
-    this.listLoad.close();
     super.dispose();
   }
 

@@ -1,7 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { MaterialLibraryCalls } from '#/modules/tools/articles/services/material_library_calls';
 
@@ -14,24 +14,21 @@ export type MaterialLibraryDetailPageDeps = { loadMaterialLibraryDetail(articleI
 /** The detail failed and the server said nothing better. */
 export const MATERIAL_DETAIL_LOAD_FAILED = '素材加载失败，请稍后重试';
 
-export class MaterialLibraryDetailPageState {
-  readonly store = new VersionStore();
+export class MaterialLibraryDetailPageState extends RedrawingState {
   private readonly deps: MaterialLibraryDetailPageDeps;
   /** The detail over the tapped row, which stays when the detail fails. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadMaterialLibraryDetail(this.props.articleId);
-      const data = answer['data'];
-      if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, MATERIAL_DETAIL_LOAD_FAILED));
-      return { ok: true, value: { ...data } };
-    },
-    () => this.redraw(),
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadMaterialLibraryDetail(this.props.articleId);
+    const data = answer['data'];
+    if (!isBusinessSuccess(answer) || !isJsonMap(data)) throw new LoadFailure(loadFailureInfo(answer, MATERIAL_DETAIL_LOAD_FAILED));
+    return { ok: true, value: { ...data } };
+  });
 
   constructor(
     readonly props: MaterialLibraryDetailPageProps,
     deps: Partial<MaterialLibraryDetailPageDeps> = {},
   ) {
+    super();
     this.deps = { loadMaterialLibraryDetail: (id) => MaterialLibraryCalls.loadMaterialLibraryDetail(id), ...deps };
     this.answer.showCached({ ...props.initialData });
   }
@@ -58,17 +55,8 @@ export class MaterialLibraryDetailPageState {
     void this.load();
   }
 
-  dispose(): void {
-    this.answer.close();
-    this.store.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   readonly load = async (): Promise<void> => {
-    if (this.loading || this.store.isDisposed) return;
+    if (this.loading || !this.shown) return;
     await this.answer.load();
   };
 }

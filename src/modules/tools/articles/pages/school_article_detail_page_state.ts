@@ -1,6 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   extractSchoolArticleDetail,
   schoolArticleHasUsableDetail,
@@ -20,24 +19,21 @@ export type SchoolArticleDetailPageDeps = {
   imageBaseUrl: string;
 };
 
-export class SchoolArticleDetailPageState {
-  readonly store = new VersionStore();
+export class SchoolArticleDetailPageState extends RedrawingState {
   item: JsonMap;
   hasContent: boolean;
   private readonly deps: SchoolArticleDetailPageDeps;
   /** The detail, which only ever adds to what the list knew; a failure keeps the card and says so. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => ({
-      ok: true,
-      value: extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(schoolArticleId(this.item), this.props.msgType)),
-    }),
-    () => this.redraw(),
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => ({
+    ok: true,
+    value: extractSchoolArticleDetail(await this.deps.loadSchoolArticleDetail(schoolArticleId(this.item), this.props.msgType)),
+  }));
 
   constructor(
     readonly props: SchoolArticleDetailPageProps,
     deps: Partial<SchoolArticleDetailPageDeps> = {},
   ) {
+    super();
     this.deps = {
       loadSchoolArticleDetail: (msgId, msgType) => SchoolArticleCalls.loadSchoolArticleDetail({ msgId, msgType }),
       imageBaseUrl: HttpUtil.env.imageBaseUrl,
@@ -64,20 +60,11 @@ export class SchoolArticleDetailPageState {
     void this.load();
   }
 
-  dispose(): void {
-    this.answer.close();
-    this.store.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   async load(): Promise<void> {
     const id = schoolArticleId(this.item);
-    if (id === '' || this.loading || this.store.isDisposed) return;
+    if (id === '' || this.loading || !this.shown) return;
     const outcome = await this.answer.load();
-    if (outcome === null || this.store.isDisposed) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) {
       const detail = outcome.value;
       if (Object.keys(detail).length > 0) this.item = { ...this.item, ...detail };

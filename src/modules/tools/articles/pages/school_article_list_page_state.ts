@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { settleLoad } from '#/services/http/load_outcome';
@@ -30,8 +30,7 @@ export function defaultSchoolArticleListPageDeps(): SchoolArticleListPageDeps {
   };
 }
 
-export class SchoolArticleListPageState {
-  readonly store = new VersionStore();
+export class SchoolArticleListPageState extends RedrawingState {
   items: JsonMap[] = [];
   page = 1;
   lastPage = 1;
@@ -51,6 +50,7 @@ export class SchoolArticleListPageState {
     readonly props: SchoolArticleListPageProps,
     deps: Partial<SchoolArticleListPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultSchoolArticleListPageDeps(), ...deps };
   }
 
@@ -62,9 +62,9 @@ export class SchoolArticleListPageState {
     void this.load(true);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.pageLoad.close();
-    this.store.dispose();
+    super.dispose();
   }
 
   get loading(): boolean {
@@ -80,21 +80,17 @@ export class SchoolArticleListPageState {
     return this.failure !== null;
   }
 
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   readonly refresh = (): Promise<void> => this.load(true);
   readonly retry = (): void => void this.load(true);
 
   async load(reset = false): Promise<void> {
-    if (this.loading || this.store.isDisposed) return;
+    if (this.loading || !this.shown) return;
     const page = reset ? 1 : this.page;
     this.requested = page;
     const loading = this.pageLoad.load();
     this.redraw();
     const outcome = await loading;
-    if (outcome === null || this.store.isDisposed) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) {
       const data = outcome.value;
       const rows = Array.isArray(data['data']) ? data['data'].filter(isJsonMap) : [];

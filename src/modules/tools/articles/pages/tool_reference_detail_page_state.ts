@@ -1,7 +1,6 @@
 import { HttpUtil } from '#/services/http/http_util';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { referenceLeadingImages } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
 import { recordImageUrl } from '#/modules/tools/common/data/record_data_helpers';
 import { RecordReferenceCalls } from '#/modules/tools/articles/services/record_reference_calls';
@@ -26,22 +25,19 @@ function fetchImage(url: string): Promise<void> {
   return image.decode();
 }
 
-export class ToolReferenceDetailPageState {
-  readonly store = new VersionStore();
+export class ToolReferenceDetailPageState extends RedrawingState {
   private readonly deps: ToolReferenceDetailPageDeps;
-  private readonly detail = new LoadState<JsonMap[]>(
-    async () => {
-      const blocks = await this.deps.loadRecordReferenceDetail(this.props.gradeId, this.props.objId);
-      await this.precacheLeadingImages(blocks);
-      return { ok: true, value: blocks };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<JsonMap[]>(async () => {
+    const blocks = await this.deps.loadRecordReferenceDetail(this.props.gradeId, this.props.objId);
+    await this.precacheLeadingImages(blocks);
+    return { ok: true, value: blocks };
+  });
 
   constructor(
     readonly props: ToolReferenceDetailPageProps,
     deps: Partial<ToolReferenceDetailPageDeps> = {},
   ) {
+    super();
     this.deps = {
       loadRecordReferenceDetail: (gradeId, objId) => RecordReferenceCalls.loadRecordReferenceDetail({ gradeId, objId }),
       fetchImage,
@@ -71,24 +67,15 @@ export class ToolReferenceDetailPageState {
     void this.load();
   }
 
-  dispose(): void {
-    this.detail.close();
-    this.store.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   readonly load = async (): Promise<void> => {
-    if (this.detail.loading || this.store.isDisposed) return;
+    if (this.detail.loading || !this.shown) return;
     await this.detail.load();
   };
 
   private async precacheLeadingImages(blocks: readonly JsonMap[]): Promise<void> {
-    if (this.store.isDisposed || blocks.length === 0) return;
+    if (!this.shown || blocks.length === 0) return;
     for (const url of referenceLeadingImages(blocks, this.deps.imageUrl)) {
-      if (this.store.isDisposed) return;
+      if (!this.shown) return;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, REFERENCE_PRECACHE_MS);

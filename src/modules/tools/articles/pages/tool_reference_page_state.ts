@@ -1,7 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { referenceName, referenceItemId } from '#/modules/tools/articles/data/tool_reference_page_data_helpers';
 import { ToolReferenceCacheService } from '#/modules/tools/articles/services/tool_reference_cache_service';
@@ -24,29 +23,26 @@ export type ToolReferencePageDeps = {
   pushPage(name: string, props: object): Promise<unknown>;
 };
 
-export class ToolReferencePageState {
-  readonly store = new VersionStore();
+export class ToolReferencePageState extends RedrawingState {
   private scope: string | null = null;
   /** Whether the running load shows the cached groups first. */
   private restoring = false;
   private readonly deps: ToolReferencePageDeps;
-  private readonly catalogue = new LoadState<JsonMap[]>(
-    async () => {
-      const msgType = this.props.msgType;
-      this.scope ??= await this.deps.resolveScope();
-      if (this.restoring) {
-        const cached = await this.deps.loadCache(msgType, this.scope);
-        if (cached) this.catalogue.showCached(cached);
-      }
-      return { ok: true, value: await this.deps.loadRecordReferences(msgType) };
-    },
-    () => this.redraw(),
-  );
+  private readonly catalogue = this.redrawingLoad<JsonMap[]>(async () => {
+    const msgType = this.props.msgType;
+    this.scope ??= await this.deps.resolveScope();
+    if (this.restoring) {
+      const cached = await this.deps.loadCache(msgType, this.scope);
+      if (cached) this.catalogue.showCached(cached);
+    }
+    return { ok: true, value: await this.deps.loadRecordReferences(msgType) };
+  });
 
   constructor(
     readonly props: ToolReferencePageProps,
     deps: Partial<ToolReferencePageDeps> = {},
   ) {
+    super();
     this.deps = {
       resolveScope: () => ToolReferenceCacheService.resolveScope(),
       loadCache: (msgType, scope) => ToolReferenceCacheService.load(msgType, scope),
@@ -80,19 +76,10 @@ export class ToolReferencePageState {
     void this.load(true);
   }
 
-  dispose(): void {
-    this.catalogue.close();
-    this.store.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   readonly refresh = (): Promise<void> => this.load(false);
 
   async load(restoreCache = false): Promise<void> {
-    if (this.catalogue.loading || this.store.isDisposed) return;
+    if (this.catalogue.loading || !this.shown) return;
     this.restoring = restoreCache;
     const outcome = await this.catalogue.load();
     if (outcome === null) return;

@@ -1,7 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
@@ -18,18 +17,17 @@ export type ToolTutorialPageDeps = {
   notify(text: string): void;
 };
 
-export class ToolTutorialPageState {
-  readonly store = new VersionStore();
+export class ToolTutorialPageState extends RedrawingState {
   modules: JsonMap[] = [];
   /** The modules' load; modules already shown stay when a later one fails. */
-  private readonly list = new LoadState<JsonMap[]>(
+  private readonly list = this.redrawingLoad<JsonMap[]>(
     async () => ({ ok: true, value: await this.deps.loadToolTutorialModules() }),
-    () => this.redraw(),
     LOAD_FAILED_TEXT,
   );
   private readonly deps: ToolTutorialPageDeps;
 
   constructor(deps: Partial<ToolTutorialPageDeps> = {}) {
+    super();
     this.deps = {
       loadToolTutorialModules: () => ToolTutorialCalls.loadToolTutorialModules(),
       pushPage: (name, props) => AppRouter.pushPage(name, props),
@@ -40,15 +38,6 @@ export class ToolTutorialPageState {
 
   start(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.list.close();
-    this.store.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
   }
 
   get loading(): boolean {
@@ -66,9 +55,9 @@ export class ToolTutorialPageState {
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.loading || this.store.isDisposed) return;
+    if (this.loading || !this.shown) return;
     const outcome = await this.list.load();
-    if (outcome === null || this.store.isDisposed) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) this.modules = outcome.value.map((module) => ({ ...module }));
     else if (this.list.refreshFailed !== null) this.deps.notify(LIST_UPDATE_FAILED);
     this.redraw();

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { extractPlanMsgTypes } from '#/modules/tools/checks/data/check_data_helpers';
 import { CheckPlanCalls } from '#/modules/tools/checks/services/check_plan_calls';
 
@@ -13,29 +13,25 @@ type DashboardCalls = Pick<typeof CheckPlanCalls, 'loadPlanDashboard'>;
 
 const PLACEHOLDER: JsonMap = { planNum: 12, observedNum: 24, msgNum: 36 };
 
-export class ToolCheckDashboardPageState {
-  readonly store = new VersionStore();
+export class ToolCheckDashboardPageState extends RedrawingState {
   /** What the last lost request threw: passed on to whoever started the load. */
   private lost: unknown = null;
   /** The last reply, the whole envelope: a refusal is stored like any reply and read from its data. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      try {
-        return { ok: true, value: await this.calls.loadPlanDashboard({ msgTypes: extractPlanMsgTypes(this.config) }) };
-      } catch (error) {
-        this.lost = error;
-        return { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
-      }
-    },
-    () => {
-      if (!this.store.isDisposed) this.store.bump();
-    },
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    try {
+      return { ok: true, value: await this.calls.loadPlanDashboard({ msgTypes: extractPlanMsgTypes(this.config) }) };
+    } catch (error) {
+      this.lost = error;
+      return { ok: false, info: NETWORK_FAILURE_TEXT, transport: true };
+    }
+  });
 
   constructor(
     readonly config: JsonMap,
     private readonly calls: DashboardCalls = CheckPlanCalls,
-  ) {}
+  ) {
+    super();
+  }
 
   get title(): string {
     const title = this.config['title'];
@@ -72,13 +68,8 @@ export class ToolCheckDashboardPageState {
     this.load().catch(() => {});
   }
 
-  dispose(): void {
-    this.answer.close();
-    this.store.dispose();
-  }
-
   readonly load = async (): Promise<void> => {
-    if (this.loading || this.store.isDisposed) return;
+    if (this.loading || !this.shown) return;
     const outcome = await this.answer.load();
     if (outcome !== null && !outcome.ok) throw this.lost;
   };

@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import {
   type CheckListConfig,
   checkListQueryKey,
@@ -17,7 +17,7 @@ import { defaultToolCheckListPageDeps, type ToolCheckListPageDeps } from './chec
 
 export type ToolCheckListPageProps = { title: string; routeData: JsonMap };
 
-export class ToolCheckListFields {
+export class ToolCheckListFields extends RedrawingFields {
   readonly title: string;
   readonly config: JsonMap;
 
@@ -53,10 +53,10 @@ export class ToolCheckListFields {
 
   /** Where each loaded page ends in `items`, so the snapshot keeps whole pages. */
   segments: SnapshotSegment[] = [];
-  readonly store = new VersionStore();
   readonly deps: ToolCheckListPageDeps;
 
   constructor(props: ToolCheckListPageProps, deps: Partial<ToolCheckListPageDeps> = {}) {
+    super();
     this.title = props.title;
     this.config = props.routeData;
     this.deps = { ...defaultToolCheckListPageDeps(), ...deps };
@@ -64,19 +64,6 @@ export class ToolCheckListFields {
     this.msgTypes = initial.msgTypes;
     this.templateName = initial.templateName;
     this.dashboardLoading = this.derived.mode === 'plan';
-  }
-
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  get disposed(): boolean {
-    return this.store.isDisposed;
-  }
-
-  redraw(change?: () => void): void {
-    if (this.disposed) return;
-    change?.();
-    this.store.bump();
   }
 
   get derived(): CheckListConfig {

@@ -27,7 +27,7 @@ export class ToolCheckListFilters {
     const { list } = this;
     if (!list.derived.useTemplateSelector) return;
     const kind = (await list.deps.readInt(KEY_TOOL_CHECK_LAST_TEMPLATE)) ?? 0;
-    if (list.disposed) return;
+    if (!list.shown) return;
     const option = rememberedTemplate(list.derived.templateOptions, kind);
     if (!option) return;
     list.redraw(() => {
@@ -44,7 +44,7 @@ export class ToolCheckListFilters {
     else if (planUsesClass) loaders.push(this.loadPlanClasses());
     else loaders.push(this.loadClasses());
     const results = await Promise.allSettled(loaders);
-    if (list.disposed) return;
+    if (!list.shown) return;
     const missing = list.periodMissing;
     list.redraw(() => {
       list.filtersReady = true;
@@ -57,7 +57,7 @@ export class ToolCheckListFilters {
   private async loadTimeRanges(useDefaultPeriod: boolean): Promise<void> {
     const { list } = this;
     const options = await list.deps.calls.loadStudentLastRecordTimes();
-    if (list.disposed) return;
+    if (!list.shown) return;
     list.redraw(() => {
       list.timeOptions = options;
       const chosen = chooseCheckPeriod(options, !useDefaultPeriod && list.hasData, {
@@ -74,7 +74,7 @@ export class ToolCheckListFilters {
     const { list } = this;
     const kinds = list.msgTypes.join(',');
     const classes = await list.deps.calls.loadCheckToolClasses(list.msgTypes);
-    if (list.disposed || list.msgTypes.join(',') !== kinds) return;
+    if (!list.shown || list.msgTypes.join(',') !== kinds) return;
     list.redraw(() => {
       list.classOptions = classes;
       const idOf = (c: JsonMap) => jsonText(c['Id'] ?? c['classId']).trim();
@@ -89,7 +89,7 @@ export class ToolCheckListFilters {
   private async loadPlanClasses(): Promise<void> {
     const { list } = this;
     const classes = RecordFilterService.flattenClasses(await list.deps.calls.loadToolClasses(list.msgTypes[0] ?? 0));
-    if (list.disposed) return;
+    if (!list.shown) return;
     list.redraw(() => {
       list.classOptions = classes;
       if (!classes.some((c) => RecordFilterService.classIdOf(c) === list.filterClassId)) {
@@ -102,7 +102,7 @@ export class ToolCheckListFilters {
   private async loadSchoolUsers(): Promise<void> {
     const { list } = this;
     const users = await list.deps.calls.loadSchoolUsers();
-    if (list.disposed) return;
+    if (!list.shown) return;
     list.redraw(() => {
       list.teacherOptions = [{ ...ALL_TEACHERS }, ...users];
     });
@@ -161,7 +161,7 @@ export class ToolCheckListFilters {
       list.msgTypes = kinds;
     });
     if (kinds.length > 0) await list.deps.writeInt(KEY_TOOL_CHECK_LAST_TEMPLATE, kinds[0]);
-    if (list.disposed) return;
+    if (!list.shown) return;
     try {
       await this.loadClasses();
     } catch {

@@ -31,7 +31,7 @@ export class ToolCheckListOpeners {
   ) {}
 
   private async reloadOnChange(result: unknown): Promise<void> {
-    if (result === true && !this.list.disposed) await this.reload();
+    if (result === true && this.list.shown) await this.reload();
   }
 
   readonly openRecordDetail = async (record: JsonMap): Promise<void> => {
@@ -97,7 +97,7 @@ export class ToolCheckListOpeners {
     } catch {
       classes = [];
     }
-    if (list.disposed) return;
+    if (!list.shown) return;
     const child = initialMultiObserved(classes, list.filterClassId);
     if (!child) {
       list.deps.toast(NOTHING_TO_WRITE);

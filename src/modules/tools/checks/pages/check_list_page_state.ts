@@ -50,15 +50,15 @@ export class ToolCheckListPageState extends ToolCheckListFields {
 
   start(): void {
     this.subscription = this.deps.listenEvents((event) => {
-      if (!RECORD_EVENTS.includes(event.name) || this.disposed || !this.contentReady) return;
+      if (!RECORD_EVENTS.includes(event.name) || !this.shown || !this.contentReady) return;
       void this.load({ reset: true });
     });
     void this.loadInitial();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.paging.close();
-    this.store.dispose();
+    super.dispose();
     this.subscription?.cancel();
     this.subscription = null;
   }
@@ -74,17 +74,17 @@ export class ToolCheckListPageState extends ToolCheckListFields {
       const own = this.config['schoolId'] ?? this.config['schoolID'];
       this.schoolId = own !== undefined && own !== null ? jsonText(own).trim() : UserSessionService.resolveSchoolId(user);
       const snapshot = await this.deps.cache.load(this.cacheScope);
-      if (this.disposed) return;
+      if (!this.shown) return;
       if (snapshot) {
         this.redraw(() => this.snapshots.apply(snapshot));
         restored = true;
       }
     } catch {
-      if (!this.disposed) this.deps.notify(LIST_UPDATE_FAILED);
+      if (this.shown) this.deps.notify(LIST_UPDATE_FAILED);
     }
-    if (this.disposed) return;
+    if (!this.shown) return;
     await this.filters.loadInitialOptions(!(restored && this.filterStartTime !== '' && this.filterEndTime !== ''));
-    if (this.disposed) return;
+    if (!this.shown) return;
     this.redraw(() => {
       this.loadingList = false;
       this.refreshing = false;

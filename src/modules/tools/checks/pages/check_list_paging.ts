@@ -44,7 +44,7 @@ export class ToolCheckListPaging {
 
   readonly load = async ({ reset = false }: { reset?: boolean } = {}): Promise<void> => {
     const { list } = this;
-    if (list.disposed || !list.filtersReady || list.periodMissing) return;
+    if (!list.shown || !list.filtersReady || list.periodMissing) return;
     if (list.loadingList) {
       if (reset) list.reloadQueued = true;
       return;
@@ -59,7 +59,7 @@ export class ToolCheckListPaging {
     });
     this.request = { page, reset };
     const outcome = await this.pageLoad.load();
-    if (outcome === null || list.disposed) return;
+    if (outcome === null || !list.shown) return;
     if (list.queryKey !== key) {
       list.reloadQueued = true;
     } else if (outcome.ok) {
@@ -70,7 +70,7 @@ export class ToolCheckListPaging {
     } else {
       this.failLoad();
     }
-    if (list.disposed) return;
+    if (!list.shown) return;
     list.redraw(() => {
       list.loadingList = false;
       list.refreshing = false;
@@ -98,7 +98,7 @@ export class ToolCheckListPaging {
     if (mode === 'plan') {
       if (reset) {
         this.loadPlanDashboard().catch(() => {
-          if (!list.disposed) list.deps.notify(DASHBOARD_FAILED);
+          if (list.shown) list.deps.notify(DASHBOARD_FAILED);
         });
       }
       return calls.loadPlanList({
@@ -161,14 +161,14 @@ export class ToolCheckListPaging {
         findUserId: planUsesClass ? '' : list.filterTeacherId,
         findClassId: planUsesClass ? list.filterClassId : '',
       });
-      if (list.disposed || list.queryKey !== key || !isBusinessSuccess(answer)) return;
+      if (!list.shown || list.queryKey !== key || !isBusinessSuccess(answer)) return;
       const data = answer['data'];
       list.redraw(() => {
         list.dashboard = isJsonMap(data) ? { ...data } : {};
       });
       await this.snapshot.save(list.cacheScope);
     } finally {
-      if (!list.disposed && list.queryKey === key && list.dashboardLoading) {
+      if (list.shown && list.queryKey === key && list.dashboardLoading) {
         list.redraw(() => {
           list.dashboardLoading = false;
         });
@@ -179,7 +179,7 @@ export class ToolCheckListPaging {
   /** The reload after a filter change; a load that runs meanwhile is stale and queues it. */
   readonly loadForFilter = async (): Promise<void> => {
     const { list } = this;
-    if (list.loadingList || list.disposed) return;
+    if (list.loadingList || !list.shown) return;
     list.redraw(() => {
       list.filterLoading = true;
     });

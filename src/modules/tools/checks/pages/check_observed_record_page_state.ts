@@ -1,8 +1,8 @@
 import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppRouter } from '#/core/config/app_router';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -74,8 +74,7 @@ const PLACEHOLDER_RECORD: JsonMap = {
 };
 const PLACEHOLDER_SUMMARY: JsonMap = { observedUserInfo: { stuName: '观察对象' }, msgNum: 12 };
 
-export class ToolCheckObservedRecordPageState {
-  readonly store = new VersionStore();
+export class ToolCheckObservedRecordPageState extends RedrawingState {
   schoolId = '';
   userId = '';
   /** An answer came back, even a refusal: the placeholders are over. A lost connection is no answer. */
@@ -85,15 +84,13 @@ export class ToolCheckObservedRecordPageState {
   private request = { page: 1, reset: true, preserveExisting: false };
   private readonly deps: ToolCheckObservedRecordPageDeps;
   /** One page at a time; a lost connection, an HTTP error or a refusal is a failure, never an empty page. */
-  private readonly pages = new LoadState<RecordPages>(
-    () => this.loadPage(),
-    () => this.redraw(),
-  );
+  private readonly pages = this.redrawingLoad<RecordPages>(() => this.loadPage());
 
   constructor(
     readonly props: ToolCheckObservedRecordPageProps,
     deps: Partial<ToolCheckObservedRecordPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -167,24 +164,9 @@ export class ToolCheckObservedRecordPageState {
     return this.loaded ? this.data : PLACEHOLDER_SUMMARY;
   }
 
-  private get mounted(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.mounted) return;
-    change?.();
-    this.store.bump();
-  }
-
   start(): void {
     void this.loadUserContext();
     void this.load({ reset: true });
-  }
-
-  dispose(): void {
-    this.pages.close();
-    this.store.dispose();
   }
 
   private async loadUserContext(): Promise<void> {
@@ -200,7 +182,7 @@ export class ToolCheckObservedRecordPageState {
   }
 
   readonly load = async ({ reset = false, preserveExisting = false }: LoadOptions = {}): Promise<void> => {
-    if (!this.mounted) return;
+    if (!this.shown) return;
     if (this.loading) {
       // A reload asked for meanwhile runs once the running one ends; a page step does not.
       if (reset) this.queued = { reset, preserveExisting: preserveExisting && (this.queued?.preserveExisting ?? true) };
@@ -208,7 +190,7 @@ export class ToolCheckObservedRecordPageState {
     }
     this.request = { page: reset ? 1 : this.page, reset, preserveExisting };
     const outcome = await this.pages.load();
-    if (outcome === null || !this.mounted) return;
+    if (outcome === null || !this.shown) return;
     if (!outcome.ok && this.pages.refreshFailed !== null) this.deps.notify(LIST_UPDATE_FAILED);
     const next = this.queued;
     this.queued = null;
@@ -318,7 +300,7 @@ export class ToolCheckObservedRecordPageState {
         observedGroups: [],
       };
       const result = await this.deps.pushPage(ToolCheckPageNames.write, props);
-      if (!this.mounted) return;
+      if (!this.shown) return;
       if (result === true || (isJsonMap(result) && result['created'] === true)) await this.load({ reset: true, preserveExisting: true });
     } finally {
       this.openingWrite = false;

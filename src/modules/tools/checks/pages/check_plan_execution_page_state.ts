@@ -3,9 +3,9 @@ import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_fail
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import {
@@ -77,7 +77,7 @@ function intOf(value: unknown, fallback = 0): number {
   return parseIntStrict(jsonText(value ?? '').trim()) ?? fallback;
 }
 
-export class ToolCheckPlanExecutionPageState {
+export class ToolCheckPlanExecutionPageState extends RedrawingState {
   planInfo: JsonMap | null = null;
   userId = '';
   groupCode = '';
@@ -90,28 +90,24 @@ export class ToolCheckPlanExecutionPageState {
 
   private reloadQueued = false;
   private subscription: { cancel(): void } | null = null;
-  readonly store = new VersionStore();
   private readonly deps: ToolCheckPlanExecutionPageDeps;
   /** The plan's detail, with the VOP suggestion beside it; a failed reload keeps what is shown. */
-  private readonly detail = new LoadState<{ answer: JsonMap; suggestion: JsonMap | null }>(
-    async () => {
-      const planId = this.planId;
-      const vop = this.isVopPlan;
-      const answer = vop
-        ? await this.deps.calls.loadVopPlanDetail({ asTeacher: this.isTeacher === true, planId })
-        : await this.deps.calls.loadPlanExecutionInfo(planId);
-      let suggestion: JsonMap | null = null;
-      if (vop && !this.disposed && !this.deleted) {
-        const sugg = await this.deps.calls.loadVopPlanSugg({ planId });
-        suggestion = isBusinessSuccess(sugg) && isJsonMap(sugg['data']) ? sugg['data'] : null;
-      }
-      // A refused plan with nothing beside it is a failed load, never a task nobody has worked on.
-      if (suggestion === null && !(isBusinessSuccess(answer) && isJsonMap(answer['data'])))
-        throw new LoadFailure(loadFailureInfo(answer, PLAN_LOAD_FAILED));
-      return { ok: true, value: { answer, suggestion } };
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<{ answer: JsonMap; suggestion: JsonMap | null }>(async () => {
+    const planId = this.planId;
+    const vop = this.isVopPlan;
+    const answer = vop
+      ? await this.deps.calls.loadVopPlanDetail({ asTeacher: this.isTeacher === true, planId })
+      : await this.deps.calls.loadPlanExecutionInfo(planId);
+    let suggestion: JsonMap | null = null;
+    if (vop && this.shown && !this.deleted) {
+      const sugg = await this.deps.calls.loadVopPlanSugg({ planId });
+      suggestion = isBusinessSuccess(sugg) && isJsonMap(sugg['data']) ? sugg['data'] : null;
+    }
+    // A refused plan with nothing beside it is a failed load, never a task nobody has worked on.
+    if (suggestion === null && !(isBusinessSuccess(answer) && isJsonMap(answer['data'])))
+      throw new LoadFailure(loadFailureInfo(answer, PLAN_LOAD_FAILED));
+    return { ok: true, value: { answer, suggestion } };
+  });
 
   get loading(): boolean {
     return this.detail.loading;
@@ -131,17 +127,8 @@ export class ToolCheckPlanExecutionPageState {
     readonly props: ToolCheckPlanExecutionPageProps,
     deps: Partial<ToolCheckPlanExecutionPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  private get disposed(): boolean {
-    return this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (this.disposed) return;
-    change?.();
-    this.store.bump();
   }
 
   start(): void {
@@ -149,9 +136,8 @@ export class ToolCheckPlanExecutionPageState {
     void this.bootstrap();
   }
 
-  dispose(): void {
-    this.detail.close();
-    this.store.dispose();
+  override dispose(): void {
+    super.dispose();
     this.subscription?.cancel();
     this.subscription = null;
   }
@@ -222,7 +208,7 @@ export class ToolCheckPlanExecutionPageState {
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.deleted || this.disposed) return;
+    if (this.deleted || !this.shown) return;
     if (this.loading) {
       this.reloadQueued = true;
       return;
@@ -243,7 +229,7 @@ export class ToolCheckPlanExecutionPageState {
     }
     try {
       const outcome = await this.detail.load();
-      if (outcome === null || this.disposed || this.deleted) return;
+      if (outcome === null || !this.shown || this.deleted) return;
       // A failed reload keeps what is shown and says so once: a refusal in the server's words is told by
       // the request's own toast, a lost or wordless one here.
       const refreshFailed = this.detail.refreshFailed;
@@ -257,7 +243,7 @@ export class ToolCheckPlanExecutionPageState {
       });
     } finally {
       this.redraw();
-      if (this.reloadQueued && !this.disposed) {
+      if (this.reloadQueued && this.shown) {
         this.reloadQueued = false;
         void this.load();
       }
@@ -265,7 +251,7 @@ export class ToolCheckPlanExecutionPageState {
   };
 
   private handleEvent(event: AppEvent): void {
-    if (!RECORD_EVENTS.includes(event.name) || this.disposed) return;
+    if (!RECORD_EVENTS.includes(event.name) || !this.shown) return;
     if (event.name === AppEventNames.toolRecordDeleted && jsonText(event.payload['planId'] ?? '') === this.planId) {
       this.deleted = true;
       return;
@@ -316,7 +302,7 @@ export class ToolCheckPlanExecutionPageState {
       },
     };
     const result = await this.deps.pushPage(ToolRecordDetailPageNames.page, props);
-    if (result === true && !this.disposed) await this.load();
+    if (result === true && this.shown) await this.load();
   };
 
   readonly openReport = (observed: JsonMap): void => {
@@ -363,13 +349,13 @@ export class ToolCheckPlanExecutionPageState {
       observedGroups: [],
     };
     const result = await this.deps.pushPage(ToolCheckPageNames.write, props);
-    if (result !== undefined && result !== null && !this.disposed) await this.load();
+    if (result !== undefined && result !== null && this.shown) await this.load();
   };
 
   readonly openTaskDetail = async (): Promise<void> => {
     const props: PlanTaskDetailPageProps = { config: this.props.config, plan: this.plan };
     const result = await this.deps.pushPage(ToolCheckPageNames.taskDetail, props);
-    if (result === true && !this.disposed) this.deps.pop(true);
+    if (result === true && this.shown) this.deps.pop(true);
   };
 
   readonly openOverview = (): void => {

@@ -2,8 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
@@ -109,8 +108,7 @@ function userOptions(users: readonly JsonMap[]): SelectionSheetOption<string>[] 
   });
 }
 
-export class ToolCheckPlanPublishPageState {
-  readonly store = new VersionStore();
+export class ToolCheckPlanPublishPageState extends RedrawingFields {
   readonly nameController = new TextFieldController();
   readonly requirementSection = new ObservationRecordSectionController('任务要求', '请输入任务要求', [
     new ObservationRecordBlockController(),
@@ -128,22 +126,19 @@ export class ToolCheckPlanPublishPageState {
   /** Whether some class has a user to evaluate with; null while not known. */
   classUsersOffered: boolean | null = null;
   /** The candidates the form needs first: the school's users, or the classes (with an edited plan's class users). */
-  readonly candidates = new LoadState<{ users: JsonMap[]; classes: JsonMap[]; classUsersOffered: boolean | null }>(
-    async () => {
-      if (this.usesObservedUsers) {
-        return { ok: true, value: { users: await this.deps.calls.loadSchoolUsers(), classes: [], classUsersOffered: null } };
-      }
-      const classes = await this.deps.calls.loadCheckPlanClasses();
-      const users = this.selectedClassId !== '' ? await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) : [];
-      return { ok: true, value: { users, classes, classUsersOffered: await this.anyClassUsers(classes, users) } };
-    },
-    () => this.redraw(),
-  );
+  readonly candidates = this.redrawingLoad<{ users: JsonMap[]; classes: JsonMap[]; classUsersOffered: boolean | null }>(async () => {
+    if (this.usesObservedUsers) {
+      return { ok: true, value: { users: await this.deps.calls.loadSchoolUsers(), classes: [], classUsersOffered: null } };
+    }
+    const classes = await this.deps.calls.loadCheckPlanClasses();
+    const users = this.selectedClassId !== '' ? await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) : [];
+    return { ok: true, value: { users, classes, classUsersOffered: await this.anyClassUsers(classes, users) } };
+  });
   /** The users bound to the chosen class; a newer choice drops the answer for an older one. */
-  readonly classUsers = new LoadState<JsonMap[]>(
-    async () => ({ ok: true, value: await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId) }),
-    () => this.redraw(),
-  );
+  readonly classUsers = this.redrawingLoad<JsonMap[]>(async () => ({
+    ok: true,
+    value: await this.deps.calls.loadCheckPlanClassUsers(this.selectedClassId),
+  }));
 
   readonly templates: MsgTemplateOption[];
   private readonly mediaFlows = new PendingMediaFlows();
@@ -153,6 +148,7 @@ export class ToolCheckPlanPublishPageState {
     readonly props: ToolCheckPlanPublishPageProps,
     deps: Partial<ToolCheckPlanPublishPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(props.config), ...deps };
     this.voice = this.deps.createVoiceInput();
     this.templates = extractTemplateOptions(props.config);
@@ -232,25 +228,17 @@ export class ToolCheckPlanPublishPageState {
     return this.requirementSection.blocks[0];
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
-
-  readonly redraw = (change?: () => void): void => {
-    if (this.store.isDisposed) return;
-    change?.();
-    this.store.bump();
-  };
+  readonly isMounted = (): boolean => this.shown;
 
   start(): void {
     void this.loadInitialData();
   }
 
-  dispose(): void {
-    this.candidates.close();
-    this.classUsers.close();
+  override dispose(): void {
     this.voice.dispose();
     this.nameController.dispose();
     this.requirementSection.dispose();
-    this.store.dispose();
+    super.dispose();
   }
 
   private applyInitialData(): void {

@@ -77,14 +77,14 @@ export class ToolCheckPlanWriteDraft {
     } catch {
       info = {};
     }
-    if (this.form.disposed) return;
+    if (!this.form.shown) return;
     this.owner = jsonText(info['Id'] ?? info['id'] ?? info['userId'] ?? info['userCode'] ?? '').trim();
   }
 
   /** Reads back the draft of the current key, then lets the form write it again. */
   async resume(): Promise<void> {
     const draft = await this.read();
-    if (this.form.disposed) return;
+    if (!this.form.shown) return;
     this.resumeWith(draft);
     if (draft) this.form.redraw();
   }
@@ -92,7 +92,7 @@ export class ToolCheckPlanWriteDraft {
   /** The stored draft of the current key; none when the form keeps no draft or the store refuses. */
   async read(): Promise<JsonMap | null> {
     await this.ensureOwner();
-    if (!this.shouldUseLocalDraft || this.form.disposed) return null;
+    if (!this.shouldUseLocalDraft || !this.form.shown) return null;
     try {
       return await this.form.deps.loadDraft(this.key);
     } catch {
@@ -154,7 +154,7 @@ export class ToolCheckPlanWriteDraft {
   }
 
   readonly scheduleSave = (): void => {
-    if (this.form.disposed || !this.writable) return;
+    if (!this.form.shown || !this.writable) return;
     const draft = this.buildPayload();
     const writer = this.writerFor(this.key);
     if (hasLocalDraftContent(draft)) writer.update(draft);

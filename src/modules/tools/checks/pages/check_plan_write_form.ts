@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
@@ -89,10 +89,7 @@ function section(title: string): ObservationRecordSectionController {
   return new ObservationRecordSectionController(title, `请输入${title}`, [new ObservationRecordBlockController()]);
 }
 
-export abstract class ToolCheckPlanWriteForm {
-  readonly store = new VersionStore();
-  disposed = false;
-
+export abstract class ToolCheckPlanWriteForm extends RedrawingFields {
   /** The template of the current kind (or the record being edited), loaded by the template part. */
   abstract readonly templateLoad: LoadState<LoadedCheckTemplate>;
   saving = false;
@@ -123,6 +120,7 @@ export abstract class ToolCheckPlanWriteForm {
     readonly props: ToolCheckPlanWritePageProps,
     readonly deps: ToolCheckPlanWriteDeps,
   ) {
+    super();
     const { plan, config } = props;
     this.currentMsgType = intValue(plan['msgType'] !== undefined && plan['msgType'] !== null ? plan['msgType'] : config['msgType']);
     this.observedId = observedIdOf(props.observed);
@@ -141,13 +139,7 @@ export abstract class ToolCheckPlanWriteForm {
     this.voice = props.previewOnly ? null : deps.createVoiceInput();
   }
 
-  redraw(change?: () => void): void {
-    if (this.disposed) return;
-    change?.();
-    this.store.bump();
-  }
-
-  readonly isMounted = (): boolean => !this.disposed;
+  readonly isMounted = (): boolean => this.shown;
 
   readonly showTip = (text: string): void => {
     if (text.trim() !== '') this.deps.notify(text);

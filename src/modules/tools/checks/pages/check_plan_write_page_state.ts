@@ -49,10 +49,10 @@ export class ToolCheckPlanWritePageState extends ToolCheckPlanWriteForm {
     void this.loadTemplate();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  override dispose(): void {
+    if (!this.shown) return;
     if (!this.props.previewOnly) void this.draft.saveNow();
-    this.disposed = true;
+    super.dispose();
     this.templateLoad.close();
     for (const stop of this.unlisten) stop();
     this.draft.stopObservers();
@@ -61,6 +61,5 @@ export class ToolCheckPlanWritePageState extends ToolCheckPlanWriteForm {
     this.purpose.dispose();
     this.place.dispose();
     for (const group of [this.contentSection, this.explainSection, this.supportSection]) group.dispose();
-    this.store.dispose();
   }
 }

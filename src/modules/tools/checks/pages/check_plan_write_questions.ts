@@ -121,7 +121,7 @@ export class ToolCheckPlanWriteQuestions {
     const block = this.textBlocks.get(inputKey);
     if (block && form.voice?.isActiveForBlock(block))
       await form.voice.stop({ isActive: form.isMounted, onStateChanged: () => form.redraw() });
-    if (form.disposed) return;
+    if (!form.shown) return;
     if (block) block.textController.text = '';
     const answer = form.answers[answerKeyText] ?? {};
     const texts = isJsonMap(answer['text_string']) ? { ...answer['text_string'] } : {};

@@ -64,10 +64,10 @@ export class ToolCheckPlanWriteSave {
           tempMultiple: form.tempMultiple,
         });
       } catch {
-        if (!form.disposed) form.showTip(SAVE_TRANSPORT_FAILED);
+        if (form.shown) form.showTip(SAVE_TRANSPORT_FAILED);
         return;
       }
-      if (form.disposed) return;
+      if (!form.shown) return;
       if (!isBusinessSuccess(answer)) {
         form.showTip(jsonText(answer['info'] ?? answer['msg'] ?? '') || '保存失败');
         return;
@@ -90,7 +90,7 @@ export class ToolCheckPlanWriteSave {
       } catch {
         // The saved record stands; a stale draft is only offered again.
       }
-      if (form.disposed) return;
+      if (!form.shown) return;
     }
     const savedId = form.editing ? form.props.msgId : savedRecordMsgId(answer['data']);
     form.deps.emit(form.editing ? 'tool_record_updated' : 'tool_record_created', { msgType: form.currentMsgType, msgId: savedId });

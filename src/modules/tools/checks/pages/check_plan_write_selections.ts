@@ -37,7 +37,7 @@ export class ToolCheckPlanWriteSelections {
       `选择${form.label('obsInd', '观察点')}`,
       0.68,
     );
-    if (value === null || value === form.obsIndValue || form.disposed) return;
+    if (value === null || value === form.obsIndValue || !form.shown) return;
     form.redraw(() => {
       form.obsIndValue = value;
       form.answers = {};
@@ -55,7 +55,7 @@ export class ToolCheckPlanWriteSelections {
       initialDate: recordTimeInitialDate(form.recordTime, now),
       lastDate: chinaToday(now.getTime()),
     });
-    if (date === null || form.disposed) return;
+    if (date === null || !form.shown) return;
     form.redraw(() => {
       form.recordTime = formatDay(date);
     });
@@ -67,7 +67,7 @@ export class ToolCheckPlanWriteSelections {
     if (!form.canSelectObserved) return;
     if (form.props.multiObserved) {
       const ids = await form.deps.pickChildren(form.props.observedGroups, form.selectedIds);
-      if (ids === null || ids.length === 0 || form.disposed) return;
+      if (ids === null || ids.length === 0 || !form.shown) return;
       form.redraw(() => {
         form.selectedIds = [...ids];
         if (!ids.includes(form.observedId)) {
@@ -86,10 +86,10 @@ export class ToolCheckPlanWriteSelections {
     }
     const options = form.observedOptions.map((o) => ({ value: o.id, label: o.name || '观察对象', enabled: true }));
     const id = await form.deps.selectOne(form.observedId, options, '选择观察对象', 0.62);
-    if (id === null || id === form.observedId || form.disposed) return;
+    if (id === null || id === form.observedId || !form.shown) return;
     const chosen = form.observedOptions.find((o) => o.id === id) ?? { id, name: '' };
     await this.draft.saveNow();
-    if (form.disposed) return;
+    if (!form.shown) return;
     form.redraw(() => {
       form.observedId = chosen.id;
       form.observedName = chosen.name;
@@ -121,9 +121,9 @@ export class ToolCheckPlanWriteSelections {
     const selected = templates.find((t) => t.msgTypes.includes(form.currentMsgType)) ?? null;
     const chosen = await form.deps.pickTemplate({ title: '选择模板', templates, selected, onPreview: this.previewTemplate });
     const kind = chosen?.msgTypes[0];
-    if (kind === undefined || kind === form.currentMsgType || form.disposed) return;
+    if (kind === undefined || kind === form.currentMsgType || !form.shown) return;
     await this.draft.saveNow();
-    if (form.disposed) return;
+    if (!form.shown) return;
     form.redraw(() => {
       form.currentMsgType = kind;
       form.templateLoad.reset();

@@ -56,7 +56,7 @@ export class ToolCheckPlanWriteTemplate {
     }
     await form.deps.withLocalIndicator(async () => {
       const outcome = await this.state.load();
-      if (outcome === null || !outcome.ok || form.disposed) return;
+      if (outcome === null || !outcome.ok || !form.shown) return;
       const { fields, tree, draft } = outcome.value;
       form.redraw(() => {
         this.apply(fields, tree);

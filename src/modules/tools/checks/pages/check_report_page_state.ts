@@ -1,7 +1,6 @@
 import { AppSettings } from '#/config/app_settings';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { AppShareService } from '#/shared/services/app_share_service';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
 import {
@@ -45,32 +44,26 @@ export function checkReportExportHint(desktopSite: string): string {
   return `电脑登录 ${desktopSite}，在“园本评估”模块中获取（建议使用 Edge、火狐、谷歌浏览器）`;
 }
 
-export class ToolCheckReportPageState {
-  readonly store = new VersionStore();
+export class ToolCheckReportPageState extends RedrawingState {
   startTime: string;
   endTime: string;
   private started = false;
   private readonly deps: ToolCheckReportPageDeps;
   /** The report's answer, refusals included: the page reads their text; a lost one keeps the last answer. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const p = this.props;
-      const answer = await this.deps.calls.loadCheckReport({
-        classId: p.classId,
-        startTime: this.startTime,
-        endTime: this.endTime,
-        msgType: p.msgType,
-        observedUserId: p.observedUserId,
-        userId: p.userId,
-        schoolId: p.schoolId,
-        planId: p.planId,
-      });
-      return { ok: true, value: answer };
-    },
-    () => {
-      if (!this.disposed) this.store.bump();
-    },
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    const p = this.props;
+    const answer = await this.deps.calls.loadCheckReport({
+      classId: p.classId,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      msgType: p.msgType,
+      observedUserId: p.observedUserId,
+      userId: p.userId,
+      schoolId: p.schoolId,
+      planId: p.planId,
+    });
+    return { ok: true, value: answer };
+  });
 
   get report(): JsonMap {
     return this.answer.value ?? {};
@@ -94,6 +87,7 @@ export class ToolCheckReportPageState {
     readonly props: ToolCheckReportPageProps,
     deps: Partial<ToolCheckReportPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
     this.startTime = props.startTime;
     this.endTime = props.endTime;
@@ -112,10 +106,6 @@ export class ToolCheckReportPageState {
     return this.failed && Object.keys(this.report).length === 0;
   }
 
-  private get disposed(): boolean {
-    return this.store.isDisposed;
-  }
-
   /** The terms, then the first load; once per state. */
   async start(): Promise<void> {
     if (this.started) return;
@@ -126,7 +116,7 @@ export class ToolCheckReportPageState {
     } catch {
       // Without terms the caller's period stands.
     }
-    if (this.disposed) return;
+    if (!this.shown) return;
     const period = checkReportPeriod(terms, this.props.startTime, this.props.endTime);
     this.startTime = period.startTime;
     this.endTime = period.endTime;
@@ -134,7 +124,7 @@ export class ToolCheckReportPageState {
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.loading || this.disposed) return;
+    if (this.loading || !this.shown) return;
     await this.answer.load();
   };
 
@@ -148,9 +138,4 @@ export class ToolCheckReportPageState {
   readonly showExportHint = async (): Promise<void> => {
     await this.deps.showExportHint(checkReportExportHint(this.deps.desktopSite));
   };
-
-  dispose(): void {
-    this.answer.close();
-    this.store.dispose();
-  }
 }

@@ -3,7 +3,7 @@ import { AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -65,8 +65,7 @@ function defaultDeps(): PlanTaskDetailPageDeps {
 
 const intOf = (value: unknown) => parseIntStrict(jsonText(value ?? '').trim()) ?? 0;
 
-export class PlanTaskDetailPageState {
-  readonly store = new VersionStore();
+export class PlanTaskDetailPageState extends RedrawingState {
   deleting = false;
   /** The signed-in user, who may delete a VOP plan they published; '' until read. */
   userId = '';
@@ -76,6 +75,7 @@ export class PlanTaskDetailPageState {
     readonly props: PlanTaskDetailPageProps,
     deps: Partial<PlanTaskDetailPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -114,25 +114,11 @@ export class PlanTaskDetailPageState {
     });
   }
 
-  private get mounted(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change: () => void): void {
-    if (!this.mounted) return;
-    change();
-    this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
-  }
-
   readonly editPlan = async (): Promise<void> => {
     if (this.deleting || !this.canEdit) return;
     const props: ToolCheckPlanPublishPageProps = { config: this.props.config, plan: this.plan };
     const result = await this.deps.pushPage(ToolCheckPageNames.publish, props);
-    if (result === true && this.mounted) await this.deps.pop(true);
+    if (result === true && this.shown) await this.deps.pop(true);
   };
 
   readonly deletePlan = async (): Promise<void> => {
@@ -141,10 +127,10 @@ export class PlanTaskDetailPageState {
       this.deleting = true;
     });
     try {
-      if (!(await this.deps.confirmDelete()) || !this.mounted) return;
+      if (!(await this.deps.confirmDelete()) || !this.shown) return;
       const vop = this.isVopPlan;
       const answer = await (vop ? this.deps.deleteVopPlan(this.planId) : this.deps.deletePlan(this.planId));
-      if (!this.mounted) return;
+      if (!this.shown) return;
       if (!isBusinessSuccess(answer)) {
         const info = answer['info'] ?? answer['msg'];
         this.deps.notify(info !== undefined && info !== null && jsonText(info) !== '' ? jsonText(info) : '删除失败');
@@ -155,9 +141,9 @@ export class PlanTaskDetailPageState {
       this.deps.showSuccess('删除成功');
       await this.deps.wait(DELETE_CLOSE_DELAY_MS * 2);
       this.deps.dismissToast();
-      if (this.mounted) await this.deps.pop(true);
+      if (this.shown) await this.deps.pop(true);
     } catch {
-      if (this.mounted) this.deps.notify('删除失败，请检查网络后重试');
+      if (this.shown) this.deps.notify('删除失败，请检查网络后重试');
     } finally {
       this.redraw(() => {
         this.deleting = false;

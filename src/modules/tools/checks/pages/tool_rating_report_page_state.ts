@@ -1,8 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   type RatingCard,
   ratingCard,
@@ -56,46 +55,40 @@ function cardsOf(rows: readonly JsonMap[]): ShownRatingCard[] {
 
 const SAMPLE_CARDS = cardsOf([SAMPLE_ROW, SAMPLE_ROW, SAMPLE_ROW]);
 
-export class ToolRatingReportPageState {
-  readonly store = new VersionStore();
+export class ToolRatingReportPageState extends RedrawingState {
   private generation = 0;
   private readonly deps: ToolRatingReportPageDeps;
   /** The rows and their cards; only the newest load is applied, and a failed reload keeps the cards. */
-  private readonly report = new LoadState<{ rows: JsonMap[]; cards: ShownRatingCard[] }>(
-    async () => {
-      const generation = ++this.generation;
-      const p = this.props;
-      const answer = await this.deps.calls.loadObservedRatingReport({
-        classId: p.classId,
-        startTime: p.startTime,
-        endTime: p.endTime,
-        msgTypeList: p.msgTypeList,
-        observedUserId: p.observedUserId,
-      });
-      // A refused or failed answer is a failed load, not a child without ratings.
-      requireLoaded(answer, RATING_LOAD_FAILED);
-      // One template per task, so a large answer never holds the screen; a newer load stops this one.
-      const rows = ratingReportRows(answer);
-      const cards: ShownRatingCard[] = [];
-      for (const row of rows) {
-        await this.deps.nextTask();
-        if (generation !== this.generation) break;
-        const card = ratingCard(row);
-        if (card) cards.push({ row, card });
-      }
+  private readonly report = this.redrawingLoad<{ rows: JsonMap[]; cards: ShownRatingCard[] }>(async () => {
+    const generation = ++this.generation;
+    const p = this.props;
+    const answer = await this.deps.calls.loadObservedRatingReport({
+      classId: p.classId,
+      startTime: p.startTime,
+      endTime: p.endTime,
+      msgTypeList: p.msgTypeList,
+      observedUserId: p.observedUserId,
+    });
+    // A refused or failed answer is a failed load, not a child without ratings.
+    requireLoaded(answer, RATING_LOAD_FAILED);
+    // One template per task, so a large answer never holds the screen; a newer load stops this one.
+    const rows = ratingReportRows(answer);
+    const cards: ShownRatingCard[] = [];
+    for (const row of rows) {
       await this.deps.nextTask();
-      return { ok: true, value: { rows, cards } };
-    },
-    () => {
-      if (!this.store.isDisposed) this.store.bump();
-    },
-    RATING_LOAD_FAILED,
-  );
+      if (generation !== this.generation) break;
+      const card = ratingCard(row);
+      if (card) cards.push({ row, card });
+    }
+    await this.deps.nextTask();
+    return { ok: true, value: { rows, cards } };
+  }, RATING_LOAD_FAILED);
 
   constructor(
     readonly props: ToolRatingReportPageProps,
     deps: Partial<ToolRatingReportPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
   }
 
@@ -135,7 +128,7 @@ export class ToolRatingReportPageState {
   }
 
   readonly load = async (): Promise<void> => {
-    if (this.store.isDisposed) return;
+    if (!this.shown) return;
     await this.report.load();
   };
 
@@ -156,9 +149,4 @@ export class ToolRatingReportPageState {
     };
     await this.deps.pushPage(ToolCheckPageNames.report, props);
   };
-
-  dispose(): void {
-    this.report.close();
-    this.store.dispose();
-  }
 }

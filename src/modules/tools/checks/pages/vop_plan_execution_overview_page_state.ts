@@ -1,8 +1,7 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import { requireLoaded } from '#/services/http/load_outcome';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showDatePickerDialog } from '#/platform/date_picker_dialog';
 import { vopOverviewMonthText } from '#/modules/tools/checks/data/vop_overview_data_helpers';
 import type { PlanExecutionOverviewPageProps } from '#/modules/tools/checks/checks_page_names';
@@ -29,8 +28,7 @@ function defaultDeps(): VopPlanExecutionOverviewPageDeps {
   };
 }
 
-export class VopPlanExecutionOverviewPageState {
-  readonly store = new VersionStore();
+export class VopPlanExecutionOverviewPageState extends RedrawingState {
   merged: JsonMap | null = null;
   month: Date;
   loaded = false;
@@ -39,14 +37,11 @@ export class VopPlanExecutionOverviewPageState {
   /** The month asked for next. */
   private asked = '';
   /** The month's answer; a refused or failed one is a failed load, said with 重试, never figures that did not come. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate: this.asked });
-      requireLoaded(answer, OVERVIEW_LOAD_FAILED);
-      return { ok: true, value: answer };
-    },
-    () => this.redraw(),
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.calls.loadVopPlanSugg({ planId: this.planId, showDate: this.asked });
+    requireLoaded(answer, OVERVIEW_LOAD_FAILED);
+    return { ok: true, value: answer };
+  });
   private readonly waiters: (() => void)[] = [];
   private readonly deps: VopPlanExecutionOverviewPageDeps;
 
@@ -54,6 +49,7 @@ export class VopPlanExecutionOverviewPageState {
     readonly props: PlanExecutionOverviewPageProps,
     deps: Partial<VopPlanExecutionOverviewPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
     this.month = this.deps.now();
   }
@@ -74,23 +70,8 @@ export class VopPlanExecutionOverviewPageState {
     return this.merged ?? this.props.plan;
   }
 
-  private get mounted(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (!this.mounted) return;
-    change?.();
-    this.store.bump();
-  }
-
   start(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.answer.close();
-    this.store.dispose();
   }
 
   get loading(): boolean {
@@ -123,7 +104,7 @@ export class VopPlanExecutionOverviewPageState {
     try {
       const outcome = await this.answer.load();
       // A month chosen meanwhile has its own load queued: this answer is not for it.
-      if (outcome === null || !outcome.ok || !this.mounted || showDate !== this.showDate) return;
+      if (outcome === null || !outcome.ok || !this.shown || showDate !== this.showDate) return;
       const answer = outcome.value;
       this.redraw(() => {
         const data = answer['data'];
@@ -132,7 +113,7 @@ export class VopPlanExecutionOverviewPageState {
       });
     } finally {
       this.redraw();
-      if (this.queued && this.mounted) {
+      if (this.queued && this.shown) {
         this.queued = false;
         await this.load();
       } else {
@@ -155,7 +136,7 @@ export class VopPlanExecutionOverviewPageState {
       last: new Date(now.getFullYear() + 1, 11, 31),
       initial: this.month,
     });
-    if (!date || !this.mounted) return;
+    if (!date || !this.shown) return;
     this.redraw(() => {
       this.month = new Date(date.getFullYear(), date.getMonth(), 1);
       this.monthReloading = true;

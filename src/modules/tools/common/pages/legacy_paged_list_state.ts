@@ -1,6 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { legacyLastPage, legacyRows } from '#/modules/tools/common/data/legacy_page_data_helpers';
 import { LOAD_FAILED_TEXT } from '#/modules/tools/common/widgets/tool_load_failed';
 import { settleLoad } from '#/services/http/load_outcome';
@@ -10,8 +9,7 @@ import { settleLoad } from '#/services/http/load_outcome';
 
 export const LEGACY_LOAD_MORE_EXTENT = 180;
 
-export abstract class LegacyPagedListState {
-  readonly store = new VersionStore();
+export abstract class LegacyPagedListState extends RedrawingState {
   rows: JsonMap[] = [];
   page = 1;
   lastPage = 1;
@@ -24,14 +22,12 @@ export abstract class LegacyPagedListState {
    * refused answer alike: a list never shown says so with "重试"; one shown
    * stays, and a notice says the refresh failed.
    */
-  private readonly firstPage = new LoadState<JsonMap>(
-    () =>
-      settleLoad(
-        () => this.request(1, this.searchText.trim()),
-        (answer) => answer,
-        LOAD_FAILED_TEXT,
-      ),
-    () => this.redraw(),
+  private readonly firstPage = this.redrawingLoad<JsonMap>(() =>
+    settleLoad(
+      () => this.request(1, this.searchText.trim()),
+      (answer) => answer,
+      LOAD_FAILED_TEXT,
+    ),
   );
 
   /** One page's answer envelope for the trimmed search text. */
@@ -56,15 +52,6 @@ export abstract class LegacyPagedListState {
     void this.load(true);
   }
 
-  dispose(): void {
-    this.firstPage.close();
-    this.store.dispose();
-  }
-
-  protected redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   setSearchText(text: string): void {
     this.searchText = text;
     this.redraw();
@@ -74,7 +61,7 @@ export abstract class LegacyPagedListState {
   readonly search = (): void => void this.load(true);
 
   async load(reset = false): Promise<void> {
-    if (this.loading || this.store.isDisposed) return;
+    if (this.loading || !this.shown) return;
     if (reset) await this.loadFirst();
     else await this.loadMore();
   }
@@ -82,7 +69,7 @@ export abstract class LegacyPagedListState {
   /** Page 1 again; the rows and counters stay until its answer, and through a failure. */
   private async loadFirst(): Promise<void> {
     const outcome = await this.firstPage.load();
-    if (outcome === null || this.store.isDisposed) return;
+    if (outcome === null || !this.shown) return;
     if (outcome.ok) {
       const data = outcome.value['data'];
       this.rows = legacyRows(data);
@@ -101,7 +88,7 @@ export abstract class LegacyPagedListState {
       (answer) => answer,
       LOAD_FAILED_TEXT,
     );
-    if (this.store.isDisposed) return;
+    if (!this.shown) return;
     if (outcome.ok) {
       const data = outcome.value['data'];
       this.rows = [...this.rows, ...legacyRows(data)];

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import { VersionStore, useSnapshot } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { useSnapshot } from '#/core/services/snapshot_store';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
 import { DeferredSelectionBottomSheetEntrance } from '#/shared/widgets/bottom_sheet/deferred_selection_bottom_sheet_entrance';
@@ -63,8 +64,7 @@ function groupsFor(classes: readonly JsonMap[], selectedIds: readonly string[]):
   return groups;
 }
 
-export class ChildSelectSheetState {
-  readonly store = new VersionStore();
+export class ChildSelectSheetState extends RedrawingState {
   readonly groups: readonly ChildSelectClassGroup[];
   periodKey = 'termNum';
 
@@ -72,6 +72,7 @@ export class ChildSelectSheetState {
     classes: readonly JsonMap[],
     readonly initialIds: readonly string[],
   ) {
+    super();
     this.groups = groupsFor(classes, initialIds);
   }
 
@@ -86,24 +87,24 @@ export class ChildSelectSheetState {
   readonly toggleItem = (group: ChildSelectClassGroup, item: ChildSelectStudentItem): void => {
     if (!item.selectable) return;
     toggleChildItem(group, item);
-    this.store.bump();
+    this.redraw();
   };
 
   readonly toggleGroup = (group: ChildSelectClassGroup): void => {
     if (groupEnabledCount(group) === 0) return;
     toggleChildGroup(group);
-    this.store.bump();
+    this.redraw();
   };
 
   readonly toggleExpanded = (group: ChildSelectClassGroup): void => {
     group.expanded = !group.expanded;
     group.revision++;
-    this.store.bump();
+    this.redraw();
   };
 
   readonly setPeriod = (key: string): void => {
     this.periodKey = key;
-    this.store.bump();
+    this.redraw();
   };
 }
 

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showMediaActionSheet } from '#/shared/widgets/media_action_sheet';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
@@ -76,8 +76,7 @@ export function defaultGrowthReportEditorDeps(): GrowthReportEditorDeps {
   };
 }
 
-export class GrowthReportEditorPageState {
-  readonly store = new VersionStore();
+export class GrowthReportEditorPageState extends RedrawingFields {
   readonly args: GrowthReportEditorArguments;
   readonly section: ObservationRecordSectionController;
   title: string;
@@ -86,23 +85,18 @@ export class GrowthReportEditorPageState {
   private readonly mediaFlows = new PendingMediaFlows();
 
   constructor(props: GrowthReportEditorProps, deps: Partial<GrowthReportEditorDeps> = {}) {
+    super();
     this.deps = { ...defaultGrowthReportEditorDeps(), ...deps };
     this.args = editorArguments(props);
     this.title = jsonText(this.args.story['title']);
     this.section = new ObservationRecordSectionController('图文内容', '请输入内容', [vopBlockFromStory(firstEditorStory(this.args.story))]);
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
+  readonly isMounted = (): boolean => this.shown;
 
-  readonly redraw = (change?: () => void): void => {
-    if (this.store.isDisposed) return;
-    change?.();
-    this.store.bump();
-  };
-
-  dispose(): void {
+  override dispose(): void {
     this.section.dispose();
-    this.store.dispose();
+    super.dispose();
   }
 
   readonly setTitle = (title: string): void => this.redraw(() => (this.title = title));

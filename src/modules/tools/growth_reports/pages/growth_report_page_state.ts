@@ -1,7 +1,7 @@
 import { KEY_TOOL_GROWTH_REPORT_ALBUM_MODE } from '#/core/services/app_preference_keys';
 import type { JsonMap } from '#/core/json/json_readers';
 import { jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -78,10 +78,7 @@ export class ToolGrowthReportPageState extends RedrawingState {
   userId = '';
   schoolId = '';
   /** The report and its templates; a failed reload keeps the report on screen. */
-  readonly reportLoad = new LoadState<LoadedReport>(
-    () => this.loadReport(),
-    () => this.redraw(),
-  );
+  readonly reportLoad = this.redrawingLoad<LoadedReport>(() => this.loadReport());
   albumMode: boolean;
   documentVisited: boolean;
   albumVisited: boolean;
@@ -124,11 +121,6 @@ export class ToolGrowthReportPageState extends RedrawingState {
 
   start(): void {
     void this.bootstrap();
-  }
-
-  override dispose(): void {
-    this.reportLoad.close();
-    super.dispose();
   }
 
   /** The page is still on screen. */

@@ -1,9 +1,8 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
 import { settleLoad } from '#/services/http/load_outcome';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import {
   featureAnalysisType,
   featureIsStatisticsEntry,
@@ -25,24 +24,22 @@ export type ToolFeaturePageDeps = {
   toast(text: string): void;
 };
 
-export class ToolFeaturePageState {
-  readonly store = new VersionStore();
+export class ToolFeaturePageState extends RedrawingState {
   private readonly deps: ToolFeaturePageDeps;
   /** The card's figures; a refused answer is a failure, never "暂无数据", and a failed reload keeps the last figures. */
-  private readonly statisticsLoad = new LoadState<JsonMap>(
-    () =>
-      settleLoad(
-        () => this.deps.loadDataStatistics(featureAnalysisType(this.extra)),
-        (answer) => answer,
-        STATISTICS_LOAD_FAILED,
-      ),
-    () => this.redraw(),
+  private readonly statisticsLoad = this.redrawingLoad<JsonMap>(() =>
+    settleLoad(
+      () => this.deps.loadDataStatistics(featureAnalysisType(this.extra)),
+      (answer) => answer,
+      STATISTICS_LOAD_FAILED,
+    ),
   );
 
   constructor(
     readonly extra: JsonMap,
     deps: Partial<ToolFeaturePageDeps> = {},
   ) {
+    super();
     this.deps = {
       loadDataStatistics: (type) => ToolHomeStatisticsCalls.loadDataStatistics(type),
       push: (location, data) => AppRouter.push(location, data),
@@ -79,21 +76,12 @@ export class ToolFeaturePageState {
     if (this.isStatisticsEntry) void this.loadStatistics();
   }
 
-  dispose(): void {
-    this.statisticsLoad.close();
-    this.store.dispose();
-  }
-
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   readonly refresh = async (): Promise<void> => {
     if (this.isStatisticsEntry) await this.loadStatistics();
   };
 
   readonly loadStatistics = async (): Promise<void> => {
-    if (this.loading || this.store.isDisposed) return;
+    if (this.loading || !this.shown) return;
     const outcome = await this.statisticsLoad.load();
     if (outcome !== null && !outcome.ok && this.statisticsLoad.refreshFailed !== null) this.deps.toast(STATISTICS_LOAD_FAILED);
   };

@@ -1,25 +1,20 @@
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import type { LoadState } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 
 // The state of the class overview and trend pages: one load at a time, at the
 // start and on retry; a failure keeps the last answer and says so in one text.
 
 export const CLASS_ANALYTICS_LOAD_FAILED = '数据加载失败，请稍后重试';
 
-export class ClassAnalyticsPageState<T> {
-  readonly store = new VersionStore();
+export class ClassAnalyticsPageState<T> extends RedrawingState {
   private readonly answer: LoadState<T>;
 
   constructor(
     private readonly empty: T,
     fetch: () => Promise<T>,
   ) {
-    this.answer = new LoadState<T>(
-      async () => ({ ok: true, value: await fetch() }),
-      () => {
-        if (!this.store.isDisposed) this.store.bump();
-      },
-    );
+    super();
+    this.answer = this.redrawingLoad<T>(async () => ({ ok: true, value: await fetch() }));
   }
 
   /** The last answer, else the empty sections. */
@@ -39,11 +34,6 @@ export class ClassAnalyticsPageState<T> {
 
   start(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.answer.close();
-    this.store.dispose();
   }
 
   readonly load = async (): Promise<void> => {

@@ -1,6 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { requireLoaded } from '#/services/http/load_outcome';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { WorkTaskAnalysisCalls } from '#/modules/tools/insights/services/work_task_analysis_calls';
@@ -19,27 +18,22 @@ export type EventTaskStatsPageDeps = {
 /** The statistics failed and the server said nothing better. */
 export const EVENT_STATS_LOAD_FAILED = '统计加载失败，请稍后重试';
 
-export class EventTaskStatsPageState {
-  readonly store = new VersionStore();
+export class EventTaskStatsPageState extends RedrawingState {
   private readonly deps: EventTaskStatsPageDeps;
   /** Only a successful answer replaces the tables shown. */
-  private readonly answer = new LoadState<JsonMap>(
-    async () => {
-      const answer = this.props.isGameObservation
-        ? await this.deps.loadGameObservationAnalysis({ msgType: this.props.msgType, schoolId: this.props.schoolId })
-        : await this.deps.loadWorkTaskAnalysis();
-      requireLoaded(answer, EVENT_STATS_LOAD_FAILED);
-      return { ok: true, value: answer };
-    },
-    () => {
-      if (!this.store.isDisposed) this.store.bump();
-    },
-  );
+  private readonly answer = this.redrawingLoad<JsonMap>(async () => {
+    const answer = this.props.isGameObservation
+      ? await this.deps.loadGameObservationAnalysis({ msgType: this.props.msgType, schoolId: this.props.schoolId })
+      : await this.deps.loadWorkTaskAnalysis();
+    requireLoaded(answer, EVENT_STATS_LOAD_FAILED);
+    return { ok: true, value: answer };
+  });
 
   constructor(
     private readonly props: EventTaskStatsPageProps,
     deps: Partial<EventTaskStatsPageDeps> = {},
   ) {
+    super();
     this.deps = {
       loadWorkTaskAnalysis: () => WorkTaskAnalysisCalls.loadWorkTaskAnalysis(),
       loadGameObservationAnalysis: (args) => WorkTaskAnalysisCalls.loadGameObservationAnalysis(args),
@@ -67,17 +61,12 @@ export class EventTaskStatsPageState {
     void this.load();
   }
 
-  dispose(): void {
-    this.answer.close();
-    this.store.dispose();
-  }
-
   readonly load = async (): Promise<void> => {
     if (this.answer.loading) return;
     await this.answer.load();
     const refreshFailed = this.answer.refreshFailed;
     // A refusal in the server's words is told by the request's own toast; a lost or wordless one is said here.
     const told = !this.answer.failedInTransport && refreshFailed !== EVENT_STATS_LOAD_FAILED;
-    if (refreshFailed !== null && !told && !this.store.isDisposed) this.deps.notify(refreshFailed);
+    if (refreshFailed !== null && !told && this.shown) this.deps.notify(refreshFailed);
   };
 }

@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import type { JsonMap } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import {
   type RecordUseGroup,
@@ -22,8 +22,7 @@ export type ToolRecordUsePageDeps = {
   pushPage(name: string, props: object): Promise<unknown>;
 };
 
-export class ToolRecordUsePageState {
-  readonly store = new VersionStore();
+export class ToolRecordUsePageState extends RedrawingState {
   isSchoolAdmin = false;
   userRead = false;
   private readonly deps: ToolRecordUsePageDeps;
@@ -32,6 +31,7 @@ export class ToolRecordUsePageState {
     readonly props: ToolRecordUsePageProps,
     deps: Partial<ToolRecordUsePageDeps> = {},
   ) {
+    super();
     this.deps = {
       getUserInfo: () => UserSessionService.getUserInfo(),
       push: (location, extra) => AppRouter.push(location, extra),
@@ -46,14 +46,10 @@ export class ToolRecordUsePageState {
 
   async start(): Promise<void> {
     const info = await this.deps.getUserInfo();
-    if (this.store.isDisposed) return;
+    if (!this.shown) return;
     this.isSchoolAdmin = UserSessionService.isSchoolAdmin(info);
     this.userRead = true;
-    this.store.bump();
-  }
-
-  dispose(): void {
-    this.store.dispose();
+    this.redraw();
   }
 
   open(item: RecordUseItem): void {

@@ -1,6 +1,6 @@
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { type LoadOutcome, LoadState } from '#/core/services/load_state';
+import type { LoadOutcome } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { lastPageOf, recordRows } from '#/modules/tools/insights/data/statistics_record_list_data_helpers';
 import type { StatisticsRecordQuery } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
@@ -28,36 +28,33 @@ export class StatisticsRecordListPageState extends RedrawingState {
   /** The page asked for next. */
   private requested = 1;
   /** One page of records; a failure is said in one line under the rows, which stay. */
-  private readonly pageLoad = new LoadState<RecordPage>(
-    async (): Promise<LoadOutcome<RecordPage>> => {
-      const q = this.query;
-      const page = this.requested;
-      let answer: JsonMap;
-      try {
-        answer = await this.deps.loadStatisticsRecordPage({
-          classId: q.classId ?? '',
-          endTime: q.endTime ?? '',
-          field: q.fieldId ?? '',
-          msgType: q.msgType,
-          objId: q.objId ?? '',
-          page,
-          startTime: q.startTime ?? '',
-          stuId: q.studentId ?? '',
-          teachId: q.teacherId ?? '',
-        });
-        if (isBusinessSuccess(answer)) {
-          const data = answer['data'];
-          return { ok: true, value: { rows: recordRows(data), lastPage: lastPageOf(data, page) } };
-        }
-      } catch {
-        // Lost on the way, or rows that cannot be read.
-        return { ok: false, info: RECORDS_LOAD_RETRY, transport: true };
+  private readonly pageLoad = this.redrawingLoad<RecordPage>(async (): Promise<LoadOutcome<RecordPage>> => {
+    const q = this.query;
+    const page = this.requested;
+    let answer: JsonMap;
+    try {
+      answer = await this.deps.loadStatisticsRecordPage({
+        classId: q.classId ?? '',
+        endTime: q.endTime ?? '',
+        field: q.fieldId ?? '',
+        msgType: q.msgType,
+        objId: q.objId ?? '',
+        page,
+        startTime: q.startTime ?? '',
+        stuId: q.studentId ?? '',
+        teachId: q.teacherId ?? '',
+      });
+      if (isBusinessSuccess(answer)) {
+        const data = answer['data'];
+        return { ok: true, value: { rows: recordRows(data), lastPage: lastPageOf(data, page) } };
       }
-      const info = answer['info'];
-      return { ok: false, info: info === undefined || info === null ? RECORDS_LOAD_FAILED : jsonText(info), transport: false };
-    },
-    () => this.redraw(),
-  );
+    } catch {
+      // Lost on the way, or rows that cannot be read.
+      return { ok: false, info: RECORDS_LOAD_RETRY, transport: true };
+    }
+    const info = answer['info'];
+    return { ok: false, info: info === undefined || info === null ? RECORDS_LOAD_FAILED : jsonText(info), transport: false };
+  });
 
   constructor(
     readonly query: StatisticsRecordQuery,
@@ -74,11 +71,6 @@ export class StatisticsRecordListPageState extends RedrawingState {
   /** The last load's failure, shown as the list's last line; "" after one that worked. */
   get error(): string {
     return this.pageLoad.phase === 'failed' ? (this.pageLoad.failed ?? this.pageLoad.refreshFailed ?? '') : '';
-  }
-
-  override dispose(): void {
-    this.pageLoad.close();
-    super.dispose();
   }
 
   start(): void {

@@ -1,6 +1,6 @@
 import { jsonText } from '#/core/json/json_readers';
-import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { ToolDashboardDevelopmentData } from '#/modules/tools/insights/data/tool_dashboard_development_models';
 import { ToolDashboardDevelopmentService } from '#/modules/tools/insights/services/tool_dashboard_development_service';
@@ -20,26 +20,23 @@ export function developmentErrorText(error: unknown): string {
   return text === '' ? '发展情况加载失败，请稍后重试' : text;
 }
 
-export class ToolDashboardDevelopmentPageState {
-  readonly store = new VersionStore();
+export class ToolDashboardDevelopmentPageState extends RedrawingState {
   expanded = false;
   private readonly deps: ToolDashboardDevelopmentPageDeps;
   /** The detail; a failed reload keeps what is shown. */
-  private readonly detail = new LoadState<ToolDashboardDevelopmentData>(
-    async () => {
-      try {
-        return { ok: true, value: await this.deps.load(this.msgType) };
-      } catch (error) {
-        return { ok: false, info: developmentErrorText(error), transport: error instanceof TypeError };
-      }
-    },
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<ToolDashboardDevelopmentData>(async () => {
+    try {
+      return { ok: true, value: await this.deps.load(this.msgType) };
+    } catch (error) {
+      return { ok: false, info: developmentErrorText(error), transport: error instanceof TypeError };
+    }
+  });
 
   constructor(
     readonly msgType: number,
     deps: Partial<ToolDashboardDevelopmentPageDeps> = {},
   ) {
+    super();
     this.deps = {
       load: (kind) => ToolDashboardDevelopmentService.load(kind),
       notify: (text) => showAppNotify(text),
@@ -49,11 +46,6 @@ export class ToolDashboardDevelopmentPageState {
 
   start(): void {
     void this.load();
-  }
-
-  dispose(): void {
-    this.detail.close();
-    this.store.dispose();
   }
 
   get data(): ToolDashboardDevelopmentData | null {
@@ -70,10 +62,6 @@ export class ToolDashboardDevelopmentPageState {
     return this.detail.failed ?? this.detail.refreshFailed;
   }
 
-  private redraw(): void {
-    if (!this.store.isDisposed) this.store.bump();
-  }
-
   readonly retry = (): void => void this.load();
   readonly refresh = (): Promise<void> => this.load();
 
@@ -84,6 +72,6 @@ export class ToolDashboardDevelopmentPageState {
 
   async load(): Promise<void> {
     const outcome = await this.detail.load();
-    if (outcome !== null && !outcome.ok && !this.store.isDisposed) this.deps.notify(outcome.info);
+    if (outcome !== null && !outcome.ok && this.shown) this.deps.notify(outcome.info);
   }
 }

@@ -1,7 +1,7 @@
-import { type LoadOutcome, LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { type LoadOutcome, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { AppRouter } from '#/core/config/app_router';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { DASHBOARD_PLACEHOLDER } from '#/modules/tools/insights/data/tool_dashboard_placeholder';
@@ -56,26 +56,23 @@ export type DashboardLoadOptions = {
 /** A dashboard shown, with the viewer it was asked for. */
 type ShownDashboard = { data: ToolDashboardData; teacher: boolean; info: JsonMap };
 
-export class ToolDashboardPageState {
-  readonly store = new VersionStore();
+export class ToolDashboardPageState extends RedrawingState {
   private readonly deps: ToolDashboardPageDeps;
   /** Whom the next load asks for; the signed-in user when not given. */
   private asked: { info?: JsonMap; teacher?: boolean } = {};
   /** The dashboard: a cached copy first, then the live one; a failed refresh keeps what is shown. */
-  private readonly dashboard = new LoadState<ShownDashboard>(
-    async (): Promise<LoadOutcome<ShownDashboard>> => {
-      try {
-        const info = this.asked.info ?? (await this.deps.getUserInfo());
-        const teacher = this.asked.teacher ?? resolveIsTeacher(info);
-        return { ok: true, value: { data: await this.deps.load(teacher), teacher, info } };
-      } catch (error) {
-        return { ok: false, info: dashboardErrorText(error), transport: error instanceof TypeError };
-      }
-    },
-    () => this.redraw(),
-  );
+  private readonly dashboard = this.redrawingLoad<ShownDashboard>(async (): Promise<LoadOutcome<ShownDashboard>> => {
+    try {
+      const info = this.asked.info ?? (await this.deps.getUserInfo());
+      const teacher = this.asked.teacher ?? resolveIsTeacher(info);
+      return { ok: true, value: { data: await this.deps.load(teacher), teacher, info } };
+    } catch (error) {
+      return { ok: false, info: dashboardErrorText(error), transport: error instanceof TypeError };
+    }
+  });
 
   constructor(deps: Partial<ToolDashboardPageDeps> = {}) {
+    super();
     this.deps = {
       getUserInfo: () => UserSessionService.getUserInfo(),
       load: (isTeacher) => ToolDashboardService.load(isTeacher),
@@ -87,14 +84,6 @@ export class ToolDashboardPageState {
       notify: (text) => showAppNotify(text),
       ...deps,
     };
-  }
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.shown) this.store.bump();
   }
 
   get data(): ToolDashboardData | null {
@@ -138,11 +127,6 @@ export class ToolDashboardPageState {
 
   start(): void {
     void this.restoreCacheThenLoad();
-  }
-
-  dispose(): void {
-    this.dashboard.close();
-    this.store.dispose();
   }
 
   async restoreCacheThenLoad(): Promise<void> {

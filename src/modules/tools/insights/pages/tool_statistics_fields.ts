@@ -1,5 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { RedrawingState } from '#/core/services/redrawing_state';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { periodText, type StatisticsTimeType, termChoiceOf } from '#/modules/tools/insights/data/tool_statistics_page_data_helpers';
 import type { StatisticsTabSnapshot, ToolStatisticsPageDeps, ToolStatisticsPageProps } from './tool_statistics_page_types';
 
@@ -7,7 +7,7 @@ import type { StatisticsTabSnapshot, ToolStatisticsPageDeps, ToolStatisticsPageP
 // and choices, the period and one snapshot per record kind tab, with the
 // values derived from them. The parts beside it change it.
 
-export class ToolStatisticsFields extends RedrawingState {
+export class ToolStatisticsFields extends RedrawingFields {
   data: JsonMap | null = null;
   msgTypeOptions: JsonMap[] = [];
   terms: JsonMap[] = [];
@@ -40,15 +40,6 @@ export class ToolStatisticsFields extends RedrawingState {
     super();
     this.deps = deps;
     this.msgType = props.msgType ?? 0;
-  }
-
-  // The parts beside the state check and redraw it as the state itself does.
-  override get shown(): boolean {
-    return super.shown;
-  }
-
-  override redraw(change?: () => void): void {
-    super.redraw(change);
   }
 
   get analysisType(): string {

@@ -1,4 +1,3 @@
-import { LoadState } from '#/core/services/load_state';
 import { ToolStatisticsBundles } from './tool_statistics_bundles';
 import { ToolStatisticsChoices } from './tool_statistics_choices';
 import { ToolStatisticsFields } from './tool_statistics_fields';
@@ -21,24 +20,21 @@ export class ToolStatisticsPageState extends ToolStatisticsFields {
   private filtersDue = true;
 
   /** Every load of what is shown, as one: the newest supersedes an older one's failure. */
-  private readonly shownLoad = new LoadState<true>(
-    async () => {
-      if (this.termsDue) {
-        await this.filters.loadTerms();
-        this.termsDue = false;
-      }
-      if (!this.shown) return { ok: true, value: true };
-      if (this.filtersDue) {
-        await this.filters.loadFilters();
-        this.filtersDue = false;
-      } else if (this.usesFieldFilter && !this.snapshotFor(this.msgType).fieldsLoaded) {
-        await this.filters.loadFilters(false);
-      }
-      await this.bundles.load();
-      return { ok: true, value: true };
-    },
-    () => this.redraw(),
-  );
+  private readonly shownLoad = this.redrawingLoad<true>(async () => {
+    if (this.termsDue) {
+      await this.filters.loadTerms();
+      this.termsDue = false;
+    }
+    if (!this.shown) return { ok: true, value: true };
+    if (this.filtersDue) {
+      await this.filters.loadFilters();
+      this.filtersDue = false;
+    } else if (this.usesFieldFilter && !this.snapshotFor(this.msgType).fieldsLoaded) {
+      await this.filters.loadFilters(false);
+    }
+    await this.bundles.load();
+    return { ok: true, value: true };
+  });
 
   /** Loads what is shown, the filter lists first when `withFilters`; a failure over figures still shown is a notice. */
   private readonly show = async (withFilters = false): Promise<void> => {
@@ -82,7 +78,6 @@ export class ToolStatisticsPageState extends ToolStatisticsFields {
   };
 
   override dispose(): void {
-    this.shownLoad.close();
     this.filters.close();
     super.dispose();
   }

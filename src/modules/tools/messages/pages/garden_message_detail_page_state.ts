@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
-import { type LoadOutcome, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import type { LoadOutcome } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
@@ -71,8 +71,7 @@ export function defaultGardenMessageDetailPageDeps(): GardenMessageDetailPageDep
   };
 }
 
-export class GardenMessageDetailPageState {
-  readonly store = new VersionStore();
+export class GardenMessageDetailPageState extends RedrawingState {
   readonly argument: JsonMap;
   readonly msgType: number;
   readonly answerView: boolean;
@@ -89,15 +88,12 @@ export class GardenMessageDetailPageState {
   replyName = '';
   sending = false;
 
-  private disposed = false;
   private readonly deps: GardenMessageDetailPageDeps;
   /** The detail over the message the page was opened with, which stays shown when the load fails. */
-  private readonly detailLoad = new LoadState<true>(
-    () => this.loadDetail(),
-    () => this.redraw(),
-  );
+  private readonly detailLoad = this.redrawingLoad<true>(() => this.loadDetail());
 
   constructor(props: GardenMessageDetailPageProps, deps: Partial<GardenMessageDetailPageDeps> = {}) {
+    super();
     this.argument = { ...props.message };
     this.message = { ...props.message };
     this.msgType = props.msgType;
@@ -133,26 +129,14 @@ export class GardenMessageDetailPageState {
     return this.msgType === 10 && this.isParent && this.detailLoad.loaded && gardenTaskAnswer(this.taskData) === null;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  private redraw(change?: () => void): void {
-    if (this.disposed) return;
-    change?.();
-    this.store.bump();
-  }
-
   start(): void {
     void this.load();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.detailLoad.close();
+  override dispose(): void {
+    super.dispose();
     this.commentController.dispose();
     this.commentFocus.dispose();
-    this.store.dispose();
   }
 
   async load(): Promise<void> {
@@ -166,7 +150,7 @@ export class GardenMessageDetailPageState {
   /** The detail, its comments and task; a lost connection throws, a refused detail without a stand-in row fails. */
   private async loadDetail(): Promise<LoadOutcome<true>> {
     const info = await this.deps.getUserInfo();
-    if (this.disposed) return { ok: true, value: true };
+    if (!this.shown) return { ok: true, value: true };
     this.isParent = UserSessionService.resolveRoleCode(info) === '5';
     this.myUserId = readFilledText(info, ['userId', 'Id', 'id']);
     let id = gardenArgumentMessageId(this.argument);
@@ -192,7 +176,7 @@ export class GardenMessageDetailPageState {
       }
       taskData = isJsonMap(task['data']) ? { ...task['data'] } : {};
     }
-    if (this.disposed) return { ok: true, value: true };
+    if (!this.shown) return { ok: true, value: true };
     if (!gardenHasDetailData(detail) && candidate === null && !isBusinessSuccess(detail)) {
       return { ok: false, info: loadFailureInfo(detail, GARDEN_DETAIL_LOAD_FAILED), transport: false };
     }
@@ -215,7 +199,7 @@ export class GardenMessageDetailPageState {
     const text = gardenContentText(this.argument);
     for (let attempt = 0; attempt < GARDEN_CANDIDATE_TRIES; attempt++) {
       const answer = await this.deps.loadGardenMessages({ msgType: this.msgType, page: 1 });
-      if (this.disposed) return null;
+      if (!this.shown) return null;
       const found = gardenMatchingCandidate(gardenFirstPageRows(answer), id, text);
       if (found) return found;
       if (attempt < GARDEN_CANDIDATE_TRIES - 1) await this.deps.wait(GARDEN_CANDIDATE_PAUSE_MS);
@@ -241,7 +225,7 @@ export class GardenMessageDetailPageState {
     const result = await this.deps.pushPage(GardenPageNames.parentTaskSubmit, {
       msgId: gardenTaskSubmitId(this.message, this.argument),
     });
-    if (result === true && !this.disposed) await this.load();
+    if (result === true && this.shown) await this.load();
   }
 
   // ---------------------------------------------------------------------------
@@ -270,7 +254,7 @@ export class GardenMessageDetailPageState {
       }
       this.commentController.text = '';
       const comments = await this.deps.loadRecordComments(msgId);
-      if (this.disposed) return;
+      if (!this.shown) return;
       this.redraw(() => {
         this.comments = comments;
         this.replyId = '';
@@ -316,7 +300,7 @@ export class GardenMessageDetailPageState {
       }
       const msgId = this.commentMessageId();
       const comments = msgId === '' ? [] : await this.deps.loadRecordComments(msgId);
-      if (this.disposed) return;
+      if (!this.shown) return;
       this.redraw(() => {
         this.comments = comments;
         if (this.replyId === id) {

@@ -1,6 +1,6 @@
 import { AppRouter } from '#/core/config/app_router';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, readFilledText } from '#/core/json/json_readers';
@@ -73,8 +73,7 @@ export function defaultGardenMessagesPageDeps(): GardenMessagesPageDeps {
   };
 }
 
-export class GardenMessagesPageState {
-  readonly store = new VersionStore();
+export class GardenMessagesPageState extends RedrawingState {
   readonly props: GardenMessagesPageProps;
   readonly dynamicPage: boolean;
 
@@ -115,25 +114,20 @@ export class GardenMessagesPageState {
   }
 
   constructor(props: GardenMessagesPageProps, deps: Partial<GardenMessagesPageDeps> = {}) {
+    super();
     this.props = props;
     this.deps = { ...defaultGardenMessagesPageDeps(), ...deps };
     this.currentMsgType = props.msgType;
     this.dynamicPage = isGardenDynamicPage(props.msgType, props.acceptedMsgTypes);
   }
 
-  private redraw(change?: () => void): void {
-    if (this.store.isDisposed) return;
-    change?.();
-    this.store.bump();
-  }
-
   start(): void {
     void this.restoreCacheThenLoad();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.pageLoad.close();
-    this.store.dispose();
+    super.dispose();
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     if (this.followUpTimer !== null) clearTimeout(this.followUpTimer);
     this.searchTimer = null;
@@ -157,7 +151,7 @@ export class GardenMessagesPageState {
 
   async restoreCacheThenLoad(): Promise<void> {
     const info = await this.deps.getUserInfo();
-    if (this.store.isDisposed) return;
+    if (!this.shown) return;
     this.redraw(() => {
       this.isStaff = UserSessionService.resolveRoleCode(info) !== '5';
       this.roleResolved = true;
@@ -172,7 +166,7 @@ export class GardenMessagesPageState {
         } catch {
           cached = null;
         }
-        if (this.store.isDisposed) return;
+        if (!this.shown) return;
         if (cached) {
           const restored = gardenCachedPage(cached);
           this.redraw(() => {
@@ -197,7 +191,7 @@ export class GardenMessagesPageState {
 
   /** One page: a reset from page 1, or the next page. */
   async load(reset = false): Promise<void> {
-    if (this.store.isDisposed) return;
+    if (!this.shown) return;
     if (this.loading) {
       if (reset) this.pendingReset = true;
       return;
@@ -229,7 +223,7 @@ export class GardenMessagesPageState {
         ...flags,
       };
       const outcome = await this.pageLoad.load();
-      if (outcome === null || this.store.isDisposed) return;
+      if (outcome === null || !this.shown) return;
       // An answer for another tab or an older keyword is neither shown nor cached.
       stale = this.currentMsgType !== kind || this.keyword() !== keyword;
       if (!stale && outcome.ok) {
@@ -250,7 +244,7 @@ export class GardenMessagesPageState {
         }
       }
     } finally {
-      if (!this.store.isDisposed) {
+      if (this.shown) {
         const shown = this.items.length > 0;
         this.redraw(() => {
           if (!applied && reset) {
@@ -309,13 +303,13 @@ export class GardenMessagesPageState {
   readonly showPublishMenu = async (): Promise<void> => {
     if (this.dynamicPage) return this.openPublishForm(6);
     const kind = await this.deps.choosePublishKind();
-    if (this.store.isDisposed || kind === null) return;
+    if (!this.shown || kind === null) return;
     await this.openPublishForm(kind);
   };
 
   async openPublishForm(kind: number): Promise<void> {
     const result = await this.deps.pushPage(GardenPageNames.noticeWrite, { msgType: kind, isParentTask: kind === 10 });
-    if (this.store.isDisposed || !isJsonMap(result) || result['published'] !== true) return;
+    if (!this.shown || !isJsonMap(result) || result['published'] !== true) return;
     await this.load(true);
   }
 }

@@ -1,6 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
@@ -126,8 +125,7 @@ function blockValues(block: ObservationRecordBlockController | undefined): Garde
   };
 }
 
-export class GardenNoticeWritePageState {
-  readonly store = new VersionStore();
+export class GardenNoticeWritePageState extends RedrawingFields {
   readonly msgType: number;
   readonly kind: ReturnType<typeof gardenWriteKind>;
   readonly section: ObservationRecordSectionController;
@@ -141,10 +139,10 @@ export class GardenNoticeWritePageState {
   endTime: Date | null = null;
   submitting = false;
 
-  private disposed = false;
   private readonly deps: GardenNoticeWritePageDeps;
 
   constructor(props: GardenNoticeWritePageProps, deps: Partial<GardenNoticeWritePageDeps> = {}) {
+    super();
     this.msgType = props.msgType;
     this.kind = gardenWriteKind(props.msgType);
     this.deps = { ...defaultGardenNoticeWritePageDeps(), ...deps };
@@ -152,28 +150,25 @@ export class GardenNoticeWritePageState {
   }
 
   /** The class and template lists the form is built over; the form shows once both are in. */
-  private readonly lists = new LoadState<true>(
-    async () => {
-      const kind = this.kind;
-      const classRequest =
-        kind.classList === 'none'
-          ? Promise.resolve<JsonMap[]>([])
-          : kind.classList === 'studentClasses'
-            ? this.deps.loadWriteStudentClasses(this.msgType)
-            : this.deps.loadWriteClasses();
-      const templateRequest = kind.templates ? this.deps.loadNoticeTemplates() : Promise.resolve<JsonMap[]>([]);
-      // Both run at once; a rejection of the one not awaited yet must not go unheard.
-      templateRequest.catch(() => {});
-      const classes = await classRequest;
-      const templates = await templateRequest;
-      if (this.disposed) return { ok: true, value: true };
-      prepareChildSelectSheetData(classes);
-      this.classes = classes;
-      this.templates = gardenOfferedTemplates(templates);
-      return { ok: true, value: true };
-    },
-    () => this.redraw(),
-  );
+  private readonly lists = this.redrawingLoad<true>(async () => {
+    const kind = this.kind;
+    const classRequest =
+      kind.classList === 'none'
+        ? Promise.resolve<JsonMap[]>([])
+        : kind.classList === 'studentClasses'
+          ? this.deps.loadWriteStudentClasses(this.msgType)
+          : this.deps.loadWriteClasses();
+    const templateRequest = kind.templates ? this.deps.loadNoticeTemplates() : Promise.resolve<JsonMap[]>([]);
+    // Both run at once; a rejection of the one not awaited yet must not go unheard.
+    templateRequest.catch(() => {});
+    const classes = await classRequest;
+    const templates = await templateRequest;
+    if (!this.shown) return { ok: true, value: true };
+    prepareChildSelectSheetData(classes);
+    this.classes = classes;
+    this.templates = gardenOfferedTemplates(templates);
+    return { ok: true, value: true };
+  });
 
   /** Until the lists are in (also before the first load starts) the page shows its loading cover. */
   get loading(): boolean {
@@ -198,28 +193,20 @@ export class GardenNoticeWritePageState {
     return !this.loading && !this.loadFailed && !this.submitting && this.noRecipients === null;
   }
 
-  readonly isMounted = (): boolean => !this.disposed;
-
-  readonly redraw = (change?: () => void): void => {
-    if (this.disposed) return;
-    change?.();
-    this.store.bump();
-  };
+  readonly isMounted = (): boolean => this.shown;
 
   start(): void {
     void this.loadClasses();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.lists.close();
+  override dispose(): void {
+    super.dispose();
     this.section.dispose();
     this.titleController.dispose();
-    this.store.dispose();
   }
 
   readonly showTip = (text: string): void => {
-    if (!this.disposed) this.deps.showTip(text);
+    if (this.shown) this.deps.showTip(text);
   };
 
   readonly loadClasses = async (): Promise<void> => {
@@ -244,17 +231,17 @@ export class GardenNoticeWritePageState {
   readonly selectRecipients = async (): Promise<void> => {
     if (this.msgType === 9) {
       const chosen = await this.deps.pickClasses(gardenClassOptions(this.classes), this.selectedClassIds);
-      if (chosen && !this.disposed) this.redraw(() => (this.selectedClassIds = chosen));
+      if (chosen && this.shown) this.redraw(() => (this.selectedClassIds = chosen));
       return;
     }
     const chosen = await this.deps.pickChildren(this.classes, this.selectedStudentIds.join(','));
-    if (chosen && !this.disposed) this.redraw(() => (this.selectedStudentIds = chosen));
+    if (chosen && this.shown) this.redraw(() => (this.selectedStudentIds = chosen));
   };
 
   readonly pickEndTime = async (): Promise<void> => {
     const { first, last } = gardenEndDateRange(this.deps.now());
     const date = await this.deps.pickEndDate({ title: '截止提交时间', initial: this.endTime ?? first, first, last });
-    if (date && !this.disposed) this.redraw(() => (this.endTime = date));
+    if (date && this.shown) this.redraw(() => (this.endTime = date));
   };
 
   async selectTemplate(template: JsonMap): Promise<void> {
@@ -263,7 +250,7 @@ export class GardenNoticeWritePageState {
     const block = this.firstBlock;
     if ((block?.textController.text ?? '').trim() !== '') {
       const overwrite = await this.deps.confirmTemplateOverwrite();
-      if (!overwrite || this.disposed) return;
+      if (!overwrite || !this.shown) return;
     }
     let answer: JsonMap;
     try {
@@ -271,7 +258,7 @@ export class GardenNoticeWritePageState {
     } catch {
       return;
     }
-    if (this.disposed || !isBusinessSuccess(answer)) return;
+    if (!this.shown || !isBusinessSuccess(answer)) return;
     const text = gardenTemplateText(answer['data']);
     if (text === null) return;
     this.redraw(() => {
@@ -331,7 +318,7 @@ export class GardenNoticeWritePageState {
         studentList: gardenStudentListText(kind, this.selectedStudentIds),
         title,
       });
-      if (this.disposed) return;
+      if (!this.shown) return;
       const message = gardenPublishMessage(answer);
       if (gardenPublishFailed(answer, kind, isBusinessSuccess(answer))) {
         this.showTip(message !== '' ? message : '发布失败');
@@ -340,7 +327,7 @@ export class GardenNoticeWritePageState {
       this.deps.showSuccess('发布成功');
       const id = gardenPublishedMessageId(answer);
       const found = kind === 9 ? await this.findPublishedClassNotice(content, id) : null;
-      if (this.disposed) return;
+      if (!this.shown) return;
       await this.deps.replaceWithDetail({
         message: found ?? gardenPublishedFallback(id, kind, content, this.titleController.text),
         msgType: kind,
@@ -364,7 +351,7 @@ export class GardenNoticeWritePageState {
       } catch {
         break;
       }
-      if (this.disposed) return null;
+      if (!this.shown) return null;
       if (target !== '') {
         const match = rows.find((row) => isJsonMap(row) && gardenPublishedText(row['content']) === target);
         if (match) return { ...match };

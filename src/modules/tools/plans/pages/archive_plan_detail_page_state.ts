@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -53,16 +53,12 @@ export class ArchivePlanDetailPageState extends RedrawingState {
 
   private readonly deps: ArchivePlanDetailPageDeps;
   /** The plan; a failed reload keeps the one shown, and a notice says what the server said. */
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      const answer = await this.deps.loadArchivePlanInfo(this.planId);
-      const data = answer['data'];
-      if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
-      throw new LoadFailure(archivePlanAnswerText(answer, ARCHIVE_PLAN_DETAIL_FAILED));
-    },
-    () => this.redraw(),
-    `${ARCHIVE_PLAN_DETAIL_FAILED}，请稍后重试`,
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    const answer = await this.deps.loadArchivePlanInfo(this.planId);
+    const data = answer['data'];
+    if (isBusinessSuccess(answer) && isJsonMap(data)) return { ok: true, value: { ...data } };
+    throw new LoadFailure(archivePlanAnswerText(answer, ARCHIVE_PLAN_DETAIL_FAILED));
+  }, `${ARCHIVE_PLAN_DETAIL_FAILED}，请稍后重试`);
 
   constructor(
     readonly planId: string,
@@ -97,11 +93,6 @@ export class ArchivePlanDetailPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
   }
 
   readonly selectTab = (tab: 0 | 1): void => {

@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { archivePlanAnswerText, archivePlanId } from '#/modules/tools/plans/data/archive_plan_data_helpers';
@@ -32,16 +32,12 @@ export class ArchivePlanListPageState extends RedrawingState {
   private readonly deps: ArchivePlanListPageDeps;
 
   /** The class's plans; a failed reload keeps those shown and says so in a notice. */
-  readonly list = new LoadState<JsonMap[]>(
-    async () => {
-      const answer = await this.deps.loadArchivePlanList(this.classId);
-      if (!isBusinessSuccess(answer)) throw new LoadFailure(archivePlanAnswerText(answer, ARCHIVE_PLAN_LIST_FAILED));
-      const data = answer['data'];
-      return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((plan) => ({ ...plan })) : [] };
-    },
-    () => this.redraw(),
-    LIST_FAILED_RETRY,
-  );
+  readonly list = this.redrawingLoad<JsonMap[]>(async () => {
+    const answer = await this.deps.loadArchivePlanList(this.classId);
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(archivePlanAnswerText(answer, ARCHIVE_PLAN_LIST_FAILED));
+    const data = answer['data'];
+    return { ok: true, value: Array.isArray(data) ? data.filter(isJsonMap).map((plan) => ({ ...plan })) : [] };
+  }, LIST_FAILED_RETRY);
 
   constructor(
     readonly classId: string,
@@ -75,11 +71,6 @@ export class ArchivePlanListPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.list.close();
-    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
+import type { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -109,32 +109,23 @@ export class ArchivePlanPublishPageState extends RedrawingState {
     this.startDate = (plan && parsePlanDay(planText(plan, 'startTime'))) || dayOf(this.deps.today());
     this.endDate = (plan && parsePlanDay(planText(plan, 'endTime'))) || nextMonth(this.startDate);
     this.initialTargets = initialQuotaTargets(plan);
-    this.classList = new LoadState(
-      async () => ({
-        ok: true,
-        value: (await this.deps.loadArchivePlanClasses()).map((row) => ({
-          id: planClassId(row),
-          name: planClassName(row),
-          type: planClassType(row),
-        })),
-      }),
-      () => this.redraw(),
-    );
-    this.requirements = new LoadState(
-      async () => ({ ok: true, value: await this.deps.loadArchivePlanRequirements(this.requirementsType) }),
-      () => this.redraw(),
-    );
+    this.classList = this.redrawingLoad(async () => ({
+      ok: true,
+      value: (await this.deps.loadArchivePlanClasses()).map((row) => ({
+        id: planClassId(row),
+        name: planClassName(row),
+        type: planClassType(row),
+      })),
+    }));
+    this.requirements = this.redrawingLoad(async () => ({
+      ok: true,
+      value: await this.deps.loadArchivePlanRequirements(this.requirementsType),
+    }));
   }
 
   start(): void {
     void this.loadClasses();
     void this.loadRequirements('', false);
-  }
-
-  override dispose(): void {
-    this.classList.close();
-    this.requirements.close();
-    super.dispose();
   }
 
   get loadingClasses(): boolean {

@@ -4,7 +4,7 @@ import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { AppLoading } from '#/core/services/app_loading';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo, requireLoaded } from '#/services/http/load_outcome';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -82,10 +82,7 @@ export class VopRecordPlanDetailPageState extends RedrawingState {
   readonly planId: string;
   private readonly deps: VopRecordPlanDetailPageDeps;
   /** The plan's progress and execution together; a failed reload keeps what is shown and says so. */
-  private readonly detail = new LoadState<PlanDetail>(
-    () => this.loadDetail(),
-    () => this.redraw(),
-  );
+  private readonly detail = this.redrawingLoad<PlanDetail>(() => this.loadDetail());
 
   constructor(
     readonly msgType: number,
@@ -120,11 +117,6 @@ export class VopRecordPlanDetailPageState extends RedrawingState {
 
   start(): void {
     void this.bootstrap();
-  }
-
-  override dispose(): void {
-    this.detail.close();
-    super.dispose();
   }
 
   get skeletonShown(): boolean {

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState, NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
+import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
@@ -89,18 +89,15 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
   count = 1;
   submitting = false;
   /** The classes and indicators together: a refused or lost one fails both, with 重试 instead of a lasting skeleton. */
-  readonly initial = new LoadState<readonly [JsonMap[], JsonMap[]]>(
-    async () => ({
-      ok: true,
-      value: await Promise.all([this.deps.loadVopCreatePlanClasses(), this.deps.loadVopPlanIndicators(this.msgType)]),
-    }),
-    () => this.redraw(),
-  );
+  readonly initial = this.redrawingLoad<readonly [JsonMap[], JsonMap[]]>(async () => ({
+    ok: true,
+    value: await Promise.all([this.deps.loadVopCreatePlanClasses(), this.deps.loadVopPlanIndicators(this.msgType)]),
+  }));
   /** The teachers of the chosen grades' classes; a newer grade choice drops the answer for an older one. */
-  readonly teacherLoad = new LoadState<JsonMap[]>(
-    async () => ({ ok: true, value: await this.deps.loadVopCreatePlanTeachers([...this.selectedClassIds]) }),
-    () => this.redraw(),
-  );
+  readonly teacherLoad = this.redrawingLoad<JsonMap[]>(async () => ({
+    ok: true,
+    value: await this.deps.loadVopCreatePlanTeachers([...this.selectedClassIds]),
+  }));
 
   private readonly deps: VopRecordPlanPublishPageDeps;
 
@@ -142,12 +139,6 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
 
   start(): void {
     void this.loadInitialData();
-  }
-
-  override dispose(): void {
-    this.initial.close();
-    this.teacherLoad.close();
-    super.dispose();
   }
 
   /** Also 重试: what was chosen before stays chosen. */

@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { asMapList, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ToolRecordDetailPageNames } from '#/modules/tools/records';
@@ -39,20 +39,17 @@ type PlanRecords = { records: JsonMap[]; nowTime: number };
 export class VopRecordPlanRecordsPageState extends RedrawingState {
   private readonly deps: VopRecordPlanRecordsPageDeps;
   /** Any failure (a refusal, an answer without its list, a lost connection) is one notice; the records stay. */
-  private readonly list = new LoadState<PlanRecords>(
-    async () => {
-      const answer = await this.deps.loadVopPlanRecords(this.pcMsgList);
-      if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) throw new LoadFailure(PLAN_RECORDS_FAILED);
-      return {
-        ok: true,
-        value: {
-          records: asMapList(answer['data']),
-          nowTime: parseIntStrict(jsonText(answer['nowTime'] ?? '').trim()) ?? 0,
-        },
-      };
-    },
-    () => this.redraw(),
-  );
+  private readonly list = this.redrawingLoad<PlanRecords>(async () => {
+    const answer = await this.deps.loadVopPlanRecords(this.pcMsgList);
+    if (!isBusinessSuccess(answer) || !Array.isArray(answer['data'])) throw new LoadFailure(PLAN_RECORDS_FAILED);
+    return {
+      ok: true,
+      value: {
+        records: asMapList(answer['data']),
+        nowTime: parseIntStrict(jsonText(answer['nowTime'] ?? '').trim()) ?? 0,
+      },
+    };
+  });
 
   constructor(
     readonly pcMsgList: unknown,
@@ -92,11 +89,6 @@ export class VopRecordPlanRecordsPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.list.close();
-    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {

@@ -1,6 +1,6 @@
 import { type AppEvent, AppEventBus } from '#/core/events/app_event_bus';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
@@ -56,8 +56,7 @@ export function defaultClassRecordListDeps(): ClassRecordListPageDeps {
   };
 }
 
-export class ClassRecordListPageState {
-  readonly store = new VersionStore();
+export class ClassRecordListPageState extends RedrawingState {
   records: JsonMap[] = [];
   page = 1;
   lastPage = 1;
@@ -65,10 +64,7 @@ export class ClassRecordListPageState {
   /** A later page is on its way. */
   private moreLoading = false;
   /** Page 1 (or the indicator's recent records); a failed reload keeps the records. */
-  private readonly firstPage = new LoadState<RecordPage>(
-    () => this.requestFirst(),
-    () => this.redraw(),
-  );
+  private readonly firstPage = this.redrawingLoad<RecordPage>(() => this.requestFirst());
   private subscription: { cancel(): void } | null = null;
   private readonly deps: ClassRecordListPageDeps;
 
@@ -76,6 +72,7 @@ export class ClassRecordListPageState {
     readonly props: ClassRecordListPageProps,
     deps: Partial<ClassRecordListPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultClassRecordListDeps(), ...deps };
   }
 
@@ -85,14 +82,6 @@ export class ClassRecordListPageState {
 
   get hasMore(): boolean {
     return this.lastPage >= this.page;
-  }
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    if (this.shown) this.store.bump();
   }
 
   get loading(): boolean {
@@ -123,11 +112,10 @@ export class ClassRecordListPageState {
     this.lastPage = 1;
   }
 
-  dispose(): void {
-    this.firstPage.close();
+  override dispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
-    this.store.dispose();
+    super.dispose();
   }
 
   private normalize(record: JsonMap): JsonMap {

@@ -2,7 +2,7 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
@@ -34,8 +34,7 @@ const defaultDeps: ParentTaskSubmitDeps = {
   pop: (result) => AppRouter.pop(result),
 };
 
-export class ParentTaskSubmitPageState {
-  readonly store = new VersionStore();
+export class ParentTaskSubmitPageState extends RedrawingFields {
   readonly section = new ObservationRecordSectionController('作业内容', '请输入内容', [new ObservationRecordBlockController()]);
   readonly taskId: string;
   submitting = false;
@@ -43,22 +42,17 @@ export class ParentTaskSubmitPageState {
   private readonly deps: ParentTaskSubmitDeps;
 
   constructor(props: ParentTaskSubmitPageProps, deps: Partial<ParentTaskSubmitDeps> = {}) {
+    super();
     // The message detail opens the page with the task message's id.
     this.taskId = String(props.taskId ?? props.msgId ?? '');
     this.deps = { ...defaultDeps, ...deps };
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
+  readonly isMounted = (): boolean => this.shown;
 
-  readonly redraw = (change?: () => void): void => {
-    if (this.store.isDisposed) return;
-    change?.();
-    this.store.bump();
-  };
-
-  dispose(): void {
+  override dispose(): void {
     this.section.dispose();
-    this.store.dispose();
+    super.dispose();
   }
 
   readonly showTip = (message: string): void => {

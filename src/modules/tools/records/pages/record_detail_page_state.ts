@@ -1,5 +1,5 @@
 import { KEY_TOOL_RECORD_DETAIL_GRAPHIC_MODE } from '#/core/services/app_preference_keys';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { AppRouter } from '#/core/config/app_router';
 import { plainPageFor } from '#/core/config/app_route_pages';
 import { LoadingCoordinator } from '#/core/services/loading_coordinator';
@@ -74,7 +74,7 @@ const OK_ACTIONS = (confirm: string) => [
   { text: confirm, value: true, isPrimary: true },
 ];
 
-export class ToolRecordDetailPageState {
+export class ToolRecordDetailPageState extends RedrawingFields {
   record: JsonMap;
   template: JsonMap = {};
   gameChildren: JsonMap[] = [];
@@ -89,7 +89,7 @@ export class ToolRecordDetailPageState {
   private readonly detailLoad = new LoadState<true>(async () => {
     this.arrivedNow = false;
     await this.loadByKind();
-    if (!this.arrivedNow && !this.disposed) throw new LoadFailure(RECORD_DETAIL_FAILED);
+    if (!this.arrivedNow && this.shown) throw new LoadFailure(RECORD_DETAIL_FAILED);
     return { ok: true, value: true };
   });
   changed = false;
@@ -119,7 +119,6 @@ export class ToolRecordDetailPageState {
   private viewModeRestore: Promise<void> | null = null;
   private userLoad: Promise<void> | null = null;
   private userLoaded = false;
-  readonly store = new VersionStore();
 
   private pageProps: ToolRecordDetailPageProps;
 
@@ -127,6 +126,7 @@ export class ToolRecordDetailPageState {
     props: ToolRecordDetailPageProps,
     private readonly sheets: RecordDetailSheets,
   ) {
+    super();
     this.pageProps = props;
     this.record = { ...props.routeData };
   }
@@ -150,20 +150,7 @@ export class ToolRecordDetailPageState {
     return this.store.getSnapshot();
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  private get disposed(): boolean {
-    return this.store.isDisposed;
-  }
-
-  readonly isMounted = (): boolean => !this.disposed;
-
-  redraw(change?: () => void): void {
-    if (this.disposed) return;
-    change?.();
-    this.store.bump();
-  }
+  readonly isMounted = (): boolean => this.shown;
 
   start(): void {
     this.userLoad = this.loadCurrentUser();
@@ -175,9 +162,9 @@ export class ToolRecordDetailPageState {
     return answer === true;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.detailLoad.close();
-    this.store.dispose();
+    super.dispose();
     this.commentThread.dispose();
   }
 
@@ -273,7 +260,7 @@ export class ToolRecordDetailPageState {
       return;
     }
     await this.restoreViewMode();
-    if (this.disposed) return;
+    if (!this.shown) return;
     const loading = this.detailLoad.load();
     this.redraw();
     const outcome = await loading;
@@ -299,8 +286,8 @@ export class ToolRecordDetailPageState {
    */
   private async loadByIdAlone(): Promise<void> {
     await this.loadGrowthArchiveRecord();
-    if (!this.arrivedNow && !this.disposed) await this.loadWorkTask();
-    if (!this.arrivedNow && !this.disposed) await this.loadGameObservation();
+    if (!this.arrivedNow && this.shown) await this.loadWorkTask();
+    if (!this.arrivedNow && this.shown) await this.loadGameObservation();
     const kind = recordDetailKind(this.record, 0, 0);
     if (this.arrivedNow && kind > 0) this.pageProps = { ...this.pageProps, msgType: kind };
   }
@@ -308,7 +295,7 @@ export class ToolRecordDetailPageState {
   private async loadGameObservation(): Promise<void> {
     const school = await this.resolvedGameSchoolId();
     const answer = await WorkTaskRecordCalls.loadGameObservationDetail({ msgId: this.props.msgId, schoolId: school });
-    if (this.disposed || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
+    if (!this.shown || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
     const data: JsonMap = { ...answer['data'] };
     const childTemplate = recordDetailAsMap(data['childTemp']);
     const childKind = parseIntStrict(jsonText(firstPresent(childTemplate, ['Id', 'msgType']) ?? '').trim()) ?? 0;
@@ -316,7 +303,7 @@ export class ToolRecordDetailPageState {
     if (childKind > 0 && school !== '') {
       const pid = jsonText(data['Id'] ?? this.props.msgId);
       children = await WorkTaskRecordCalls.loadGameObservationChildList({ msgType: childKind, pid, schoolId: school });
-      if (this.disposed) return;
+      if (!this.shown) return;
     }
     data['msgType'] = GAME_OBSERVATION_KIND;
     this.arrivedNow = true;
@@ -328,7 +315,7 @@ export class ToolRecordDetailPageState {
 
   private async loadWorkTask(): Promise<void> {
     const answer = await WorkTaskRecordCalls.loadWorkTaskDetail(this.props.msgId);
-    if (this.disposed || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
+    if (!this.shown || !isBusinessSuccess(answer) || !isJsonMap(answer['data'])) return;
     const data = answer['data'];
     this.arrivedNow = true;
     this.redraw(() => {
@@ -341,7 +328,7 @@ export class ToolRecordDetailPageState {
       CheckRecordCalls.loadCheckPlanRecordDetail({ msgId: this.props.msgId, schoolId: this.props.schoolId }),
       loadRecordDetailComments(this.props.msgId),
     ]);
-    if (this.disposed) return;
+    if (!this.shown) return;
     const data = answer['data'];
     const arrived = isBusinessSuccess(answer) && isJsonMap(data);
     const next = arrived ? normalizeTaskPlanRecordDetail({ ...data }, kind, this.taskPlanContext) : { ...this.record };
@@ -360,7 +347,7 @@ export class ToolRecordDetailPageState {
       ToolRecordCalls.loadGrowthArchiveRecordDetail({ msgId: this.props.msgId, showLoading: false }),
       loadRecordDetailComments(this.props.msgId),
     ]);
-    if (this.disposed) return;
+    if (!this.shown) return;
     let next: JsonMap = { ...this.record };
     let nextTemplate: JsonMap = { ...this.template };
     let nextTrend = this.childAnalysis;
@@ -382,7 +369,7 @@ export class ToolRecordDetailPageState {
     let aliases: JsonMap = {};
     if (templateKind > 0 && Object.keys(nextTemplate).length === 0) {
       aliases = await ToolWriteLoaderCalls.loadRecordTemplateAliases(templateKind);
-      if (this.disposed) return;
+      if (!this.shown) return;
     }
     if (isBusinessSuccess(aliases) && isJsonMap(aliases['data'])) nextTemplate = normalizeGrowthArchiveRecordTemplate(aliases['data']);
     if (arrived) this.arrivedNow = true;
@@ -409,7 +396,7 @@ export class ToolRecordDetailPageState {
 
   async warmupSoundDurations(record: JsonMap): Promise<void> {
     const result = await this.preloadSoundDurations(record);
-    if (this.disposed) return;
+    if (!this.shown) return;
     const shown = recordDetailRecordId(this.record, '');
     if (shown !== '' && shown !== recordDetailRecordId(record, '')) return;
     if (sameClipLengths(result, this.soundDurations)) return;
@@ -499,7 +486,7 @@ export class ToolRecordDetailPageState {
       msgId: this.props.msgId,
     };
     const result = await AppRouter.push('/tools/vop/write', extra);
-    if (result === true && !this.disposed) await this.load();
+    if (result === true && this.shown) await this.load();
   }
 
   openHistoricalRecord(row: JsonMap): void {
@@ -532,7 +519,7 @@ export class ToolRecordDetailPageState {
     const multiple = parseIntStrict(jsonText(config['tempMultiple'] ?? 0).trim()) ?? 0;
     const kind = recordDetailKind(this.record, this.props.msgType, this.props.msgType);
     const users = multiple === 1 && kind > 0 ? await ToolCheckPlanCalls.loadCheckMultiObservedUsers([kind]) : [];
-    if (this.disposed) return;
+    if (!this.shown) return;
     const props: ToolCheckPlanWritePageProps = {
       title: `修改${recordDetailShortTitle(recordDetailTitle({}, kind))}`,
       config: { ...config },
@@ -546,7 +533,7 @@ export class ToolRecordDetailPageState {
       observedGroups: users,
     };
     const result = await AppRouter.pushPage(ToolRecordDetailPageNames.checkPlanWrite, props);
-    if (result === true && !this.disposed) await this.load();
+    if (result === true && this.shown) await this.load();
   }
 
   async openSupportMaterial(item: JsonMap): Promise<void> {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/json/json_readers';
-import { LoadState, type LoadOutcome } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import type { LoadOutcome } from '#/core/services/load_state';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import {
   pageSchoolName,
   recordDataSignature,
@@ -24,7 +24,7 @@ export const RECORDS_LOAD_FAILED = '记录加载失败';
 /** The list's first page as it arrived, with the query it answers and the class's children to merge. */
 export type RecordsFirstPage = { data: JsonMap; queryKey: string; info: Record<string, JsonMap> };
 
-export class ToolRecordsPageFields {
+export class ToolRecordsPageFields extends RedrawingFields {
   readonly title: string;
   readonly msgType: number;
   readonly extra: JsonMap;
@@ -62,41 +62,25 @@ export class ToolRecordsPageFields {
 
   /** Where each loaded page ends in `items`, so the snapshot can keep whole pages. */
   segments: SnapshotSegment[] = [];
-  readonly store = new VersionStore();
   readonly deps: ToolRecordsPageDeps;
   /** Asks for the first page; the paging sets it. */
   requestFirstPage: () => Promise<LoadOutcome<RecordsFirstPage>> = () => Promise.reject(new Error('no list'));
-  readonly firstPage = new LoadState<RecordsFirstPage>(
-    () => this.requestFirstPage(),
-    () => this.redraw(),
-  );
+  readonly firstPage = this.redrawingLoad<RecordsFirstPage>(() => this.requestFirstPage());
 
   constructor(
     props: ToolRecordsPageProps,
     readonly host: ToolRecordsPageHost,
     deps: Partial<ToolRecordsPageDeps> = {},
   ) {
+    super();
     this.title = props.title;
     this.msgType = props.msgType;
     this.extra = props.routeData;
     this.deps = { ...defaultToolRecordsPageDeps(), ...deps };
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  get disposed(): boolean {
-    return this.store.isDisposed;
-  }
-
-  redraw(change?: () => void): void {
-    if (this.disposed) return;
-    change?.();
-    this.store.bump();
-  }
-
   get mounted(): boolean {
-    return !this.disposed;
+    return this.shown;
   }
 
   /** The page is still finding its account, cached copy and filters: nothing else loads yet. */
@@ -123,7 +107,7 @@ export class ToolRecordsPageFields {
     return this.hasData ? null : this.firstPage.failed;
   }
 
-  readonly isCurrentRoute = (): boolean => !this.disposed && this.host.isCurrentRoute();
+  readonly isCurrentRoute = (): boolean => this.shown && this.host.isCurrentRoute();
 
   /** Placeholders under the shimmer until there is something to show. */
   get skeletonPhase(): boolean {

@@ -59,7 +59,7 @@ export class ToolRecordsPageOpeners {
 
   readonly openEventPublish = async (): Promise<void> => {
     const { list } = this;
-    if (list.disposed) return;
+    if (!list.shown) return;
     const result =
       list.msgType === WORK_TASK_KIND
         ? await list.deps.pushPage(WORK_TASK_WRITE_PAGE, { msgType: list.msgType, record: {}, recordId: '' })
@@ -71,7 +71,7 @@ export class ToolRecordsPageOpeners {
             record: {},
             title: '发布游戏',
           });
-    if (result === true && !list.disposed) await this.reload();
+    if (result === true && list.shown) await this.reload();
   };
 
   readonly openClassRecordTrend = (): void => {

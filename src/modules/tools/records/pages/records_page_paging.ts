@@ -46,7 +46,7 @@ export class ToolRecordsPagePaging {
     if (!reset && queryKey !== list.loadedQueryKey) return;
     if (reset) {
       const outcome = await list.firstPage.load();
-      if (list.disposed || outcome === null) return;
+      if (!list.shown || outcome === null) return;
       if (!outcome.ok) {
         // Rows already shown stay and the notice says the refresh failed; with none the failure view says it.
         // A refusal in the server's words is told by the request's own toast.
@@ -63,7 +63,7 @@ export class ToolRecordsPagePaging {
     } else {
       await this.loadMore(queryKey);
     }
-    if (list.disposed) return;
+    if (!list.shown) return;
     const pending = list.reloadPending;
     list.reloadPending = false;
     list.redraw(() => {
@@ -96,7 +96,7 @@ export class ToolRecordsPagePaging {
       const children = usesStudentOverviewLayout(list.msgType) ? this.loadClassStudentInfo(classId) : Promise.resolve({});
       const answer = await this.requestList(classId, page);
       const info = await children;
-      if (list.disposed) return;
+      if (!list.shown) return;
       if (list.queryKey !== queryKey) {
         list.reloadPending = true;
       } else if (isBusinessSuccess(answer) && isJsonMap(answer['data'])) {
@@ -106,7 +106,7 @@ export class ToolRecordsPagePaging {
         list.deps.notify(LIST_UPDATE_FAILED);
       }
     } catch {
-      if (!list.disposed) list.deps.notify(LIST_UPDATE_FAILED);
+      if (list.shown) list.deps.notify(LIST_UPDATE_FAILED);
     }
     list.redraw(() => {
       list.moreLoading = false;
@@ -176,14 +176,14 @@ export class ToolRecordsPagePaging {
   };
 
   readonly requestRecordRefresh = (): void => {
-    if (this.list.disposed) return;
+    if (!this.list.shown) return;
     void this.load({ reset: true });
   };
 
   /** The reload after a filter change; a load that runs meanwhile is stale and leaves it pending. */
   readonly loadForFilter = async (): Promise<void> => {
     const { list } = this;
-    if (list.disposed || list.classId === '') return;
+    if (!list.shown || list.classId === '') return;
     list.host.clearFocus();
     list.redraw(() => {
       list.filterLoading = true;

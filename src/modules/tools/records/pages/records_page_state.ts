@@ -1,7 +1,6 @@
 import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_failed';
 import { AppEventNames } from '#/core/events/app_event_bus';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
-import { LoadState } from '#/core/services/load_state';
 import type { RecordFilterData } from '#/modules/tools/common/data/record_filter_data';
 import { ToolRecordListCacheService } from '#/modules/tools/common/services/tool_record_list_cache_service';
 import { isEventTaskRecords } from '#/modules/tools/records/data/records_page_data_helpers';
@@ -35,13 +34,10 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   private userInfo: JsonMap = {};
 
   /** The class and period options the list needs first; a failure shows with "重试" unless a cached copy is shown. */
-  readonly filterLoad = new LoadState<RecordFilterData>(
-    async () => ({
-      ok: true,
-      value: await this.deps.loadFilters(this.msgType, this.userInfo, !isEventTaskRecords(this.msgType)),
-    }),
-    () => this.redraw(),
-  );
+  readonly filterLoad = this.redrawingLoad<RecordFilterData>(async () => ({
+    ok: true,
+    value: await this.deps.loadFilters(this.msgType, this.userInfo, !isEventTaskRecords(this.msgType)),
+  }));
 
   protected override get starting(): boolean {
     return !this.initialized || this.filterLoad.loading;
@@ -81,10 +77,8 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
     void this.bootstrap();
   }
 
-  dispose(): void {
-    this.filterLoad.close();
-    this.firstPage.close();
-    this.store.dispose();
+  override dispose(): void {
+    super.dispose();
     this.subscription?.cancel();
     this.subscription = null;
   }
@@ -104,12 +98,12 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
       const userId = pick([userInfo['Id'], userInfo['userId'], userInfo['id']]);
       this.cacheScope = ToolRecordListCacheService.scope(['records', this.msgType], this.schoolId, userId);
       const snapshot = await this.deps.cache.load(this.cacheScope);
-      if (this.disposed) return;
+      if (!this.shown) return;
       if (snapshot) this.redraw(() => this.snapshots.apply(snapshot));
     } catch {
       // Without the account or its stored copy the list still loads; its own failure is said where it shows.
     }
-    if (this.disposed) return;
+    if (!this.shown) return;
     await this.loadFiltersThenList();
   }
 
@@ -117,7 +111,7 @@ export class ToolRecordsPageState extends ToolRecordsPageFields {
   private async loadFiltersThenList(): Promise<void> {
     const keyBefore = this.queryKey;
     const outcome = await this.filterLoad.load();
-    if (this.disposed || outcome === null) return;
+    if (!this.shown || outcome === null) return;
     // With nothing shown the failure view says it; over a copy one notice says it, the list's too.
     const saidOverCopy = !outcome.ok && this.hasData;
     if (outcome.ok) this.redraw(() => this.filters.apply(outcome.value, keyBefore));

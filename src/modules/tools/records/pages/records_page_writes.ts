@@ -20,7 +20,7 @@ export class ToolRecordsPageWrites {
 
   readonly handleRecordChangedEvent = (event: AppEvent): void => {
     const { list } = this;
-    if (list.disposed) return;
+    if (!list.shown) return;
     const payload = event.payload;
     const kind = parseIntStrict(jsonText(payload['msgType']));
     if (kind !== null && kind !== list.msgType) return;
@@ -55,22 +55,22 @@ export class ToolRecordsPageWrites {
   readonly refreshAfterDirectWrite = async (before: string): Promise<void> => {
     const { list, paging } = this;
     await delay(REFRESH_AFTER_WRITE_MS);
-    if (list.disposed) return;
+    if (!list.shown) return;
     if (list.loading) {
       list.reloadPending = true;
       return;
     }
     await paging.load({ reset: true });
-    if (list.disposed) return;
+    if (!list.shown) return;
     if (list.recordDataSignature !== before) return;
     await delay(SECOND_REFRESH_MS);
-    if (list.disposed) return;
+    if (!list.shown) return;
     await paging.load({ reset: true });
   };
 
   readonly openWriteRecord = async (): Promise<void> => {
     const { list } = this;
-    if (list.disposed) return;
+    if (!list.shown) return;
     const before = list.recordDataSignature;
     list.writeOpen = true;
     list.writtenWhileWriting = false;
@@ -101,6 +101,6 @@ export class ToolRecordsPageWrites {
     const submitted = list.draftSubmittedWhileDrafts;
     list.draftsOpen = false;
     list.draftSubmittedWhileDrafts = false;
-    if (submitted && !list.disposed) await this.paging.load({ reset: true });
+    if (submitted && list.shown) await this.paging.load({ reset: true });
   };
 }

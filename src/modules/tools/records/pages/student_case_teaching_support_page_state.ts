@@ -1,5 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
-import { LoadFailure, LoadState } from '#/core/services/load_state';
+import { LoadFailure } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { isBusinessSuccess } from '#/core/json/business_status';
@@ -30,19 +30,15 @@ const LOAD_FAILED = '个案教学支持加载失败';
 export class StudentCaseTeachingSupportPageState extends RedrawingState {
   private readonly deps: StudentCaseTeachingSupportPageDeps;
   /** The support for the period; a failed reload keeps what was shown. */
-  private readonly support = new LoadState<CaseTeachingSupportData>(
-    async () => {
-      const answer = await this.deps.loadStudentCaseTeachingSupport({
-        studentId: this.props.stuId,
-        startTime: this.props.startTime,
-        endTime: this.props.endTime,
-      });
-      if (!isBusinessSuccess(answer)) throw new LoadFailure(recordDetailAnswerMessage(answer, LOAD_FAILED));
-      return { ok: true, value: CaseTeachingSupportData.fromResponse(answer) };
-    },
-    () => this.redraw(),
-    `${LOAD_FAILED}，请重试`,
-  );
+  private readonly support = this.redrawingLoad<CaseTeachingSupportData>(async () => {
+    const answer = await this.deps.loadStudentCaseTeachingSupport({
+      studentId: this.props.stuId,
+      startTime: this.props.startTime,
+      endTime: this.props.endTime,
+    });
+    if (!isBusinessSuccess(answer)) throw new LoadFailure(recordDetailAnswerMessage(answer, LOAD_FAILED));
+    return { ok: true, value: CaseTeachingSupportData.fromResponse(answer) };
+  }, `${LOAD_FAILED}，请重试`);
 
   constructor(
     readonly props: StudentCaseTeachingSupportPageProps,
@@ -77,11 +73,6 @@ export class StudentCaseTeachingSupportPageState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.support.close();
-    super.dispose();
   }
 
   readonly load = async (): Promise<void> => {

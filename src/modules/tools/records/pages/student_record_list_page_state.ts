@@ -2,7 +2,7 @@ import { LIST_UPDATE_FAILED } from '#/modules/tools/common/data/list_update_fail
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { loadFailureInfo } from '#/services/http/load_outcome';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
@@ -84,8 +84,7 @@ export function defaultStudentRecordListDeps(): StudentRecordListPageDeps {
   };
 }
 
-export class StudentRecordListPageState {
-  readonly store = new VersionStore();
+export class StudentRecordListPageState extends RedrawingState {
   records: JsonMap[] = [];
   timeOptions: JsonMap[] = [];
   summary: JsonMap = {};
@@ -122,17 +121,10 @@ export class StudentRecordListPageState {
     readonly props: StudentRecordListPageProps,
     deps: Partial<StudentRecordListPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultStudentRecordListDeps(), ...deps };
     this.startTime = props.startTime;
     this.endTime = props.endTime;
-  }
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    this.store.bump();
   }
 
   private redrawIfShown(): void {
@@ -180,12 +172,12 @@ export class StudentRecordListPageState {
     void this.bootstrap();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.periodLoad.close();
     this.firstPage.close();
     this.subscription?.cancel();
     this.subscription = null;
-    this.store.dispose();
+    super.dispose();
   }
 
   private applyPeriod(period: StudentRecordPeriod): void {

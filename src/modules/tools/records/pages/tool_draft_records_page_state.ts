@@ -1,7 +1,7 @@
 import { AppRouter } from '#/core/config/app_router';
 import { type AppEvent, AppEventBus, AppEventNames } from '#/core/events/app_event_bus';
 import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
@@ -50,8 +50,7 @@ const DRAFTS_FAILED = '加载失败';
 
 type DraftPage = ReturnType<typeof draftPage>;
 
-export class ToolDraftRecordsPageState {
-  readonly store = new VersionStore();
+export class ToolDraftRecordsPageState extends RedrawingState {
   drafts: JsonMap[] = [];
   page = 1;
   lastPage = 1;
@@ -70,15 +69,8 @@ export class ToolDraftRecordsPageState {
     readonly props: ToolDraftRecordsPageProps,
     deps: Partial<ToolDraftRecordsPageDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDraftRecordsDeps(), ...deps };
-  }
-
-  private get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
-  private redraw(): void {
-    this.store.bump();
   }
 
   private redrawIfShown(): void {
@@ -121,11 +113,11 @@ export class ToolDraftRecordsPageState {
     void this.load(true);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.firstPage.close();
     this.subscription?.cancel();
     this.subscription = null;
-    this.store.dispose();
+    super.dispose();
   }
 
   handleRecordEvent(event: AppEvent): void {

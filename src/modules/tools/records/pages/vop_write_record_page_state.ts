@@ -1,5 +1,5 @@
-import { LoadFailure, LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { LoadFailure } from '#/core/services/load_state';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { firstPresent, type JsonMap, jsonText, trimmedText } from '#/core/json/json_readers';
 import type { TextFieldController } from '#/shared/services/text_field_controller';
 import type { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
@@ -41,7 +41,7 @@ export { SAVE_TRANSPORT_FAILED } from './vop_write_record_save';
 export type { VopWriteRecordPageDeps, VopWriteRecordPageHost, VopWriteRecordPageProps } from './vop_write_record_page_deps';
 export const BOOTSTRAP_FAILED = '加载失败，请检查网络后重试';
 
-export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRecordFormSource {
+export class VopWriteRecordPageState extends RedrawingFields implements VopWriteRecordPage, VopOrderedRecordFormSource {
   readonly msgType: number;
   readonly title: string | null;
   readonly extra: JsonMap;
@@ -59,27 +59,22 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
   /** The form has been filled in once; `ready` drops again when a save ends the page. */
   private filled = false;
 
-  readonly store = new VersionStore();
-
   /** The page's first loads; what they bring is applied only after both answered. */
-  readonly bootstrapLoad = new LoadState<{ result: VopWriteRecordBootstrapResult; user: JsonMap }>(
-    async () => {
-      try {
-        const result = await this.deps.loadBootstrap({
-          draftId: this.draftId,
-          msgId: this.editMsgId,
-          extra: this.extra,
-          msgType: this.msgType,
-        });
-        return { ok: true, value: { result, user: await this.deps.getUserInfo() } };
-      } catch (error) {
-        // A refusal keeps the server's words; anything else (the network) reads as the page's own.
-        if (error instanceof LoadFailure) throw error;
-        throw new LoadFailure(error instanceof VopWriteRecordLoadError ? error.info : BOOTSTRAP_FAILED);
-      }
-    },
-    () => this.redraw(),
-  );
+  readonly bootstrapLoad = this.redrawingLoad<{ result: VopWriteRecordBootstrapResult; user: JsonMap }>(async () => {
+    try {
+      const result = await this.deps.loadBootstrap({
+        draftId: this.draftId,
+        msgId: this.editMsgId,
+        extra: this.extra,
+        msgType: this.msgType,
+      });
+      return { ok: true, value: { result, user: await this.deps.getUserInfo() } };
+    } catch (error) {
+      // A refusal keeps the server's words; anything else (the network) reads as the page's own.
+      if (error instanceof LoadFailure) throw error;
+      throw new LoadFailure(error instanceof VopWriteRecordLoadError ? error.info : BOOTSTRAP_FAILED);
+    }
+  });
 
   /** Until the form is first filled in, unless the load failed; a save that ends the page keeps the form shown. */
   get loading(): boolean {
@@ -96,6 +91,7 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     readonly host: VopWriteRecordPageHost,
     deps: Partial<VopWriteRecordPageDeps> = {},
   ) {
+    super();
     this.msgType = props.msgType;
     this.title = props.title;
     this.extra = props.routeData;
@@ -116,20 +112,11 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     return this.store.getSnapshot();
   }
 
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  redraw(change?: () => void): void {
-    if (this.store.isDisposed) return;
-    change?.();
-    this.store.bump();
-  }
-
   get mounted(): boolean {
-    return !this.store.isDisposed;
+    return this.shown;
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
+  readonly isMounted = (): boolean => this.shown;
 
   readonly isCurrentRoute = (): boolean => this.isMounted() && this.host.isCurrentRoute();
 
@@ -143,12 +130,11 @@ export class VopWriteRecordPageState implements VopWriteRecordPage, VopOrderedRe
     this.draft.observeBlocks();
   }
 
-  dispose(): void {
-    if (this.store.isDisposed) return;
+  override dispose(): void {
+    if (!this.shown) return;
     // A pending draft is written now: the last keystrokes before leaving are kept.
     this.draft.leave();
-    this.store.dispose();
-    this.bootstrapLoad.close();
+    super.dispose();
     this.assistants.dispose();
     this.selections.dispose();
     this.draft.dispose();

@@ -1,5 +1,5 @@
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import type { LoadState } from '#/core/services/load_state';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { confirmPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -23,8 +23,7 @@ const defaultDeps: WorkTaskCommentSheetDeps = {
   notify: (text) => AppToast.showInfo(text),
 };
 
-export class WorkTaskCommentSheetState {
-  readonly store = new VersionStore();
+export class WorkTaskCommentSheetState extends RedrawingState {
   readonly thread: RecordDetailCommentThread;
   private readonly deps: WorkTaskCommentSheetDeps;
   readonly comments: LoadState<JsonMap[]>;
@@ -34,27 +33,19 @@ export class WorkTaskCommentSheetState {
     readonly currentUserId: string,
     deps: Partial<WorkTaskCommentSheetDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps, ...deps };
-    this.comments = new LoadState(
-      async () => ({ ok: true, value: await this.deps.loadComments(this.recordId) }),
-      () => this.redraw(),
-    );
+    this.comments = this.redrawingLoad(async () => ({ ok: true, value: await this.deps.loadComments(this.recordId) }));
     this.thread = new RecordDetailCommentThread({
       recordId: () => this.recordId,
       isMounted: this.isMounted,
-      redraw: this.redraw,
+      redraw: (change) => this.redraw(change),
       confirm: (title, message, confirmText) => this.deps.confirm(title, message, confirmText),
       deleteQuestion: { title: '删除评论', message: '确定删除该评论吗？', confirmText: '删除' },
     });
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
-
-  readonly redraw = (change?: () => void): void => {
-    if (this.store.isDisposed) return;
-    change?.();
-    this.store.bump();
-  };
+  readonly isMounted = (): boolean => this.shown;
 
   start(): void {
     void this.load();
@@ -69,10 +60,9 @@ export class WorkTaskCommentSheetState {
     return this.comments.failed;
   }
 
-  dispose(): void {
-    this.comments.close();
+  override dispose(): void {
     this.thread.dispose();
-    this.store.dispose();
+    super.dispose();
   }
 
   /** Also 重试; a list already shown stays while a reload runs and after it fails. */

@@ -2,8 +2,8 @@ import { AppRouter } from '#/core/config/app_router';
 import { isBusinessSuccess } from '#/core/json/business_status';
 import { isJsonMap, type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import type { LoadState } from '#/core/services/load_state';
+import { RedrawingFields } from '#/core/services/redrawing_state';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showAppPromptDialog } from '#/shared/widgets/app_prompt_dialog';
@@ -87,8 +87,7 @@ function sectionWithOneBlock(title: string, hint: string): ObservationRecordSect
   return new ObservationRecordSectionController(title, hint, [new ObservationRecordBlockController()]);
 }
 
-export class WorkTaskProgressWritePageState {
-  readonly store = new VersionStore();
+export class WorkTaskProgressWritePageState extends RedrawingFields {
   readonly titleController = new TextFieldController();
   readonly contentSection: ObservationRecordSectionController;
   analysisSection: ObservationRecordSectionController | null = null;
@@ -113,6 +112,7 @@ export class WorkTaskProgressWritePageState {
     private readonly props: WorkTaskProgressWritePageProps,
     deps: Partial<WorkTaskProgressWriteDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
     this.msgType = props.msgType;
     this.pid = props.pid;
@@ -122,7 +122,7 @@ export class WorkTaskProgressWritePageState {
     // Only a new answer keeps a draft; an edit never reads or writes one.
     this.draft = this.isNew ? this.deps.createDraftWriter(workTaskProgressDraftKey(props.pid, props.msgType)) : null;
     this.voice = this.deps.createVoiceInput();
-    this.detail = new LoadState(async () => ({ ok: true, value: await this.recordToEdit() }), this.redraw);
+    this.detail = this.redrawingLoad(async () => ({ ok: true, value: await this.recordToEdit() }));
   }
 
   /**
@@ -157,13 +157,7 @@ export class WorkTaskProgressWritePageState {
     return this.isSummary ? '修改小结' : '修改记录';
   }
 
-  readonly isMounted = (): boolean => !this.store.isDisposed;
-
-  readonly redraw = (change?: () => void): void => {
-    if (this.store.isDisposed) return;
-    change?.();
-    this.store.bump();
-  };
+  readonly isMounted = (): boolean => this.shown;
 
   start(): void {
     this.titleController.addListener(this.scheduleDraftSave);
@@ -175,16 +169,15 @@ export class WorkTaskProgressWritePageState {
     void this.restoreDraft();
   }
 
-  dispose(): void {
+  override dispose(): void {
     // What was typed in the last moments before leaving is kept.
     void this.draft?.flush();
-    this.detail.close();
     this.voice.dispose();
     this.titleController.dispose();
     this.contentSection.dispose();
     this.analysisSection?.dispose();
     this.supportSection?.dispose();
-    this.store.dispose();
+    super.dispose();
   }
 
   // ---------------------------------------------------------------------------

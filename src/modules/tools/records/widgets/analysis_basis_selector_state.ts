@@ -1,4 +1,3 @@
-import { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -26,13 +25,10 @@ const defaultDeps: AnalysisBasisSelectorDeps = {
 
 export class AnalysisBasisSelectorState extends RedrawingState {
   private readonly deps: AnalysisBasisSelectorDeps;
-  private readonly basis = new LoadState<true>(
-    async () => {
-      await this.controller.load();
-      return { ok: true, value: true };
-    },
-    () => this.redraw(),
-  );
+  private readonly basis = this.redrawingLoad<true>(async () => {
+    await this.controller.load();
+    return { ok: true, value: true };
+  });
 
   constructor(
     private readonly controller: VopAnalysisBasisController,
@@ -54,11 +50,6 @@ export class AnalysisBasisSelectorState extends RedrawingState {
 
   start(): void {
     void this.load();
-  }
-
-  override dispose(): void {
-    this.basis.close();
-    super.dispose();
   }
 
   private async load(): Promise<void> {

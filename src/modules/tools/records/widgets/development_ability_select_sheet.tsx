@@ -1,6 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { usePageState } from '#/core/services/use_page_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { useBottomSheetContext } from '#/shared/widgets/bottom_sheet/bottom_sheet_context';
@@ -24,16 +23,12 @@ import '#/modules/tools/common/widgets/vop_selection_sheets.css';
 export const ABILITY_LOAD_FAILED = '发展能力加载失败';
 
 /** The sheet's ability list, loaded on opening and by "重新加载". */
-class AbilityListLoad {
-  readonly store = new VersionStore();
-  readonly list = new LoadState<string[]>(
-    async () => ({ ok: true, value: await this.loader() }),
-    () => {
-      if (!this.store.isDisposed) this.store.bump();
-    },
-  );
+class AbilityListLoad extends RedrawingState {
+  readonly list = this.redrawingLoad<string[]>(async () => ({ ok: true, value: await this.loader() }));
 
-  constructor(private readonly loader: () => Promise<string[]>) {}
+  constructor(private readonly loader: () => Promise<string[]>) {
+    super();
+  }
 
   start(): void {
     void this.load();
@@ -43,11 +38,6 @@ class AbilityListLoad {
     const outcome = await this.list.load();
     if (outcome !== null && !outcome.ok) showAppNotify(`${ABILITY_LOAD_FAILED}，请重试`);
   };
-
-  dispose(): void {
-    this.list.close();
-    this.store.dispose();
-  }
 }
 
 export function DevelopmentAbilitySelectSheet({ loader }: { loader: () => Promise<string[]> }) {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { type JsonMap, trimmedText } from '#/core/json/json_readers';
 import { AppOverlay } from '#/core/overlay/app_overlay';
-import { VersionStore, useSnapshot } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { useSnapshot } from '#/core/services/snapshot_store';
 import { diagnosticPrint } from '#/platform/diagnostic_print';
 import { HttpUtil } from '#/services/http/http_util';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -35,8 +36,7 @@ import '#/modules/tools/common/widgets/vop_selection_sheets.css';
 // chosen indicator; a stage may show the child's latest level and a case
 // example that opens on a page of its own.
 
-export class GradeSelectSheetState {
-  readonly store = new VersionStore();
+export class GradeSelectSheetState extends RedrawingState {
   readonly selectedByGroup: Map<number, string>;
   hintShown = false;
   /** Bumped each time the incomplete hint should play its animation again. */
@@ -50,6 +50,7 @@ export class GradeSelectSheetState {
     readonly gradeData: readonly JsonMap[],
     initialIds: readonly string[],
   ) {
+    super();
     this.selectedByGroup = initialSelectedByGroup(gradeData, initialIds);
   }
 
@@ -60,7 +61,7 @@ export class GradeSelectSheetState {
   readonly choose = (groupIndex: number, stageId: string): void => {
     this.selectedByGroup.set(groupIndex, stageId);
     if (this.missing.length === 0) this.hintShown = false;
-    this.store.bump();
+    this.redraw();
   };
 
   readonly focusNextRelevantGroup = (): Promise<void> => {
@@ -82,7 +83,7 @@ export class GradeSelectSheetState {
     if (this.selectedByGroup.size < this.gradeData.length) {
       this.hintShown = true;
       this.hintRun++;
-      this.store.bump();
+      this.redraw();
       void this.focusNextRelevantGroup();
       return null;
     }

@@ -1,6 +1,7 @@
 import { Fragment, memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '#/core/json/json_readers';
-import { VersionStore, useSnapshot } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
+import { useSnapshot } from '#/core/services/snapshot_store';
 import { diagnosticPrint } from '#/platform/diagnostic_print';
 import { afterNextPaint } from '#/shared/services/when_idle';
 import { showAppNotify } from '#/shared/widgets/app_notify';
@@ -46,8 +47,7 @@ function sectionsThroughNextFrame(sections: readonly IndicatorFieldSection[], sh
   return next;
 }
 
-export class IndicatorSelectSheetState {
-  readonly store = new VersionStore();
+export class IndicatorSelectSheetState extends RedrawingState {
   readonly sections: readonly IndicatorFieldSection[];
   selectedIds: string[];
   cursor = -1;
@@ -63,6 +63,7 @@ export class IndicatorSelectSheetState {
     initialIds: readonly string[],
     private readonly notify: (text: string) => void = showAppNotify,
   ) {
+    super();
     this.sections = buildIndicatorFieldSections(fieldData);
     this.selectedIds = [...initialIds];
     this.shownSections = sectionsThroughNextFrame(this.sections, 0);
@@ -75,7 +76,7 @@ export class IndicatorSelectSheetState {
   readonly showMore = (): void => {
     if (this.allShown) return;
     this.shownSections = sectionsThroughNextFrame(this.sections, this.shownSections);
-    this.store.bump();
+    this.redraw();
   };
 
   readonly toggle = (id: string): void => {
@@ -86,12 +87,12 @@ export class IndicatorSelectSheetState {
     }
     this.selectedIds = next.ids;
     this.cursor = -1;
-    this.store.bump();
+    this.redraw();
   };
 
   readonly setPeriod = (key: string): void => {
     this.periodKey = key;
-    this.store.bump();
+    this.redraw();
   };
 
   readonly focusNextSelectedIndicator = (): Promise<void> => {
@@ -106,7 +107,7 @@ export class IndicatorSelectSheetState {
     const section = this.sections.findIndex((candidate) => candidate.items.some((item) => indicatorItemId(item) === id));
     if (section >= this.shownSections) {
       this.shownSections = section + 1;
-      this.store.bump();
+      this.redraw();
       await new Promise<void>((resolve) => afterNextPaint(resolve));
     }
     const chip = this.chips.get(id);

@@ -1,4 +1,4 @@
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { PlatformException } from '#/platform/channel';
 import type { AudioRecorderService } from '#/shared/services/audio_recorder_service';
 import {
@@ -36,7 +36,7 @@ function platformMessage(error: PlatformException, fallback: string): string {
   return message === '' || message === error.code ? fallback : message;
 }
 
-export class RepresentationAudioRecorderSheetState {
+export class RepresentationAudioRecorderSheetState extends RedrawingState {
   seconds = 0;
   levels: number[] = silentWaveLevels();
   recording = false;
@@ -44,7 +44,6 @@ export class RepresentationAudioRecorderSheetState {
   busy = false;
   path: string | null = null;
 
-  readonly store = new VersionStore();
   private ticker: ReturnType<typeof setInterval> | null = null;
   private levelTimer: ReturnType<typeof setInterval> | null = null;
   /** The recorder may hold a recording that nobody has taken or discarded yet. */
@@ -52,13 +51,8 @@ export class RepresentationAudioRecorderSheetState {
   private closedWithResult = false;
   private starting = false;
 
-  readonly subscribe = this.store.subscribe;
-  readonly getVersion = this.store.getSnapshot;
-
-  constructor(private readonly deps: RepresentationAudioRecorderSheetDeps) {}
-
-  get shown(): boolean {
-    return !this.store.isDisposed;
+  constructor(private readonly deps: RepresentationAudioRecorderSheetDeps) {
+    super();
   }
 
   get mainLabel(): string {
@@ -68,10 +62,6 @@ export class RepresentationAudioRecorderSheetState {
 
   get canSave(): boolean {
     return this.finished && this.seconds >= MIN_CLIP_SECONDS;
-  }
-
-  private redraw(): void {
-    if (this.shown) this.store.bump();
   }
 
   readonly tapMain = async (): Promise<void> => {
@@ -217,9 +207,9 @@ export class RepresentationAudioRecorderSheetState {
   }
 
   /** The sheet has gone: the timers stop, and a recording nobody took is discarded. */
-  dispose(): void {
+  override dispose(): void {
     if (!this.shown) return;
-    this.store.dispose();
+    super.dispose();
     this.stopTicker();
     this.stopLevels();
     if (!this.closedWithResult && (this.recorderBusy || this.recording)) this.discardRecording();

@@ -1,4 +1,4 @@
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { type NetworkMediaPlayer, NetworkAudioPlayers } from '#/platform/web/network_audio_player';
 import { ValueNotifier } from '#/shared/services/value_notifier';
 
@@ -20,7 +20,7 @@ const defaultDeps: RepresentationSoundChipDeps = {
   active: activeWriteRecordVoiceUrl,
 };
 
-export class RepresentationSoundChipState {
+export class RepresentationSoundChipState extends RedrawingState {
   player: NetworkMediaPlayer | null = null;
   loading = false;
   ready = false;
@@ -28,7 +28,6 @@ export class RepresentationSoundChipState {
   positionMs = 0;
   durationMs: number;
 
-  readonly store = new VersionStore();
   private readonly deps: RepresentationSoundChipDeps;
   private removeActiveListener: (() => void) | null = null;
 
@@ -41,20 +40,13 @@ export class RepresentationSoundChipState {
     private clipDurationMs: number,
     deps: Partial<RepresentationSoundChipDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps, ...deps };
     this.durationMs = clipDurationMs;
   }
 
-  get shown(): boolean {
-    return !this.store.isDisposed;
-  }
-
   get playing(): boolean {
     return this.player?.value.playing === true;
-  }
-
-  private redraw(): void {
-    if (this.shown) this.store.bump();
   }
 
   start(): void {
@@ -172,9 +164,9 @@ export class RepresentationSoundChipState {
     void player.dispose();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (!this.shown) return;
-    this.store.dispose();
+    super.dispose();
     this.removeActiveListener?.();
     this.releasePlayer();
   }

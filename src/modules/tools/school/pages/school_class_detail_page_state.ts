@@ -1,6 +1,5 @@
 import { AppRouter } from '#/core/config/app_router';
-import { LoadState } from '#/core/services/load_state';
-import { VersionStore } from '#/core/services/snapshot_store';
+import { RedrawingState } from '#/core/services/redrawing_state';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import {
@@ -33,24 +32,17 @@ export function defaultSchoolClassDetailDeps(): SchoolClassDetailDeps {
   };
 }
 
-export class SchoolClassDetailPageState {
-  readonly store = new VersionStore();
+export class SchoolClassDetailPageState extends RedrawingState {
   private readonly deps: SchoolClassDetailDeps;
   /** The record as opened, shown while the first load runs when it is complete. */
   private readonly given: JsonMap;
   /** The class shown: the record given when complete, then every load merged over it; a failed refresh keeps it. */
-  private readonly detail = new LoadState<JsonMap>(
-    async () => {
-      const classId = classIdOf(this.item);
-      const answer = await this.deps.loadSchoolClassDetail(classId);
-      const shown = this.item;
-      return { ok: true, value: Object.keys(answer).length > 0 ? mergedClassRecord(shown, answer, classId) : shown };
-    },
-    () => {
-      if (!this.store.isDisposed) this.store.bump();
-    },
-    MANAGEMENT_LOAD_FAILED,
-  );
+  private readonly detail = this.redrawingLoad<JsonMap>(async () => {
+    const classId = classIdOf(this.item);
+    const answer = await this.deps.loadSchoolClassDetail(classId);
+    const shown = this.item;
+    return { ok: true, value: Object.keys(answer).length > 0 ? mergedClassRecord(shown, answer, classId) : shown };
+  }, MANAGEMENT_LOAD_FAILED);
 
   /**
    * `classMap` is the opener's own record: it is refilled after every load.
@@ -62,6 +54,7 @@ export class SchoolClassDetailPageState {
     deps: Partial<SchoolClassDetailDeps> = {},
     private readonly onChildSaved: () => void = () => {},
   ) {
+    super();
     this.deps = { ...defaultSchoolClassDetailDeps(), ...deps };
     this.given = { ...classMap };
     // Without an id nothing can load: the record given is shown rather than a placeholder for ever.
@@ -87,15 +80,10 @@ export class SchoolClassDetailPageState {
     if (this.detail.value === null) void this.reloadDetail();
   }
 
-  dispose(): void {
-    this.detail.close();
-    this.store.dispose();
-  }
-
   readonly reloadDetail = async (): Promise<void> => {
     if (classIdOf(this.item) === '') return;
     const outcome = await this.detail.load();
-    if (this.store.isDisposed || outcome === null) return;
+    if (!this.shown || outcome === null) return;
     // A complete record given (or loaded before) stays, and a notice says the refresh failed.
     if (this.detail.refreshFailed !== null) this.deps.notify(MANAGEMENT_LOAD_FAILED);
     if (!outcome.ok) return;
@@ -112,7 +100,7 @@ export class SchoolClassDetailPageState {
     const result = await this.deps.pushPage(name, props);
     if (result !== true) return;
     onSaved?.();
-    if (!this.store.isDisposed) await this.reloadDetail();
+    if (this.shown) await this.reloadDetail();
   }
 
   readonly editStudent = (child: JsonMap): Promise<void> =>

@@ -1,19 +1,12 @@
-import { useMemo, useState } from 'react';
-import { AppRouter } from '#/core/config/app_router';
+import { useMemo } from 'react';
 import { jsonText } from '#/core/json/json_readers';
 import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
-import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import { _classIdentity, _filteredClasses } from '#/modules/tools/school/data/school_management_form_data_helpers';
 import { type ClassSelectionDeps, ClassSelectionPageState } from './school_class_selection_page_state';
-import {
-  _emptyRow,
-  _managementSearchBar,
-  managementLoadFailed,
-  SchoolManagementIcons,
-} from '#/modules/tools/school/widgets/school_management_common_widgets';
+import { _emptyRow, SchoolManagementIcons } from '#/modules/tools/school/widgets/school_management_common_widgets';
+import { SchoolPickerPage } from '#/modules/tools/school/widgets/school_picker_page';
 import '#/modules/tools/school/widgets/school_management_common_widgets.css';
 import '#/modules/tools/school/widgets/school_management_student_widgets.css';
 
@@ -36,29 +29,17 @@ export default function ToolSchoolClassSelectionPage({
   deps?: Partial<ClassSelectionDeps>;
 }) {
   const [state, s] = usePageState(() => new ClassSelectionPageState(jsonText(selectedClassId), deps));
-  const [text, setText] = useState('');
   const { list, classes } = state;
   const shown = useMemo(() => _filteredClasses(classes, s.query), [classes, s.query]);
 
   return (
-    <div className="school-mgmt-page" data-testid="school-class-selection-page">
-      <UnifiedWechatAppBar title="切换班级" onBack={() => void AppRouter.pop()} />
-      {list.waiting ? (
-        <AppPrimaryLoadingView message="加载中.." />
-      ) : list.failed !== null ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, list.failed)}</div>
-      ) : (
+    <SchoolPickerPage
+      page={{ testId: 'school-class-selection-page', title: '切换班级', searchHint: '搜索班级名称' }}
+      list={list}
+      state={state}
+      content={(searchBar) => (
         <>
-          <div style={{ padding: '12px 12px 8px' }}>
-            {_managementSearchBar({
-              value: text,
-              hint: '搜索班级名称',
-              onChange: (next) => {
-                setText(next);
-                state.setQuery(next);
-              },
-            })}
-          </div>
+          <div style={{ padding: '12px 12px 8px' }}>{searchBar}</div>
           <AppPullToRefresh onRefresh={state.load} className="school-mgmt-page__refresh">
             <div className="school-mgmt-always-scrolls">
               {shown.length === 0 ? (
@@ -89,6 +70,6 @@ export default function ToolSchoolClassSelectionPage({
           <div className="school-class-select__bar">{_primaryButton({ onTap: state.confirm })}</div>
         </>
       )}
-    </div>
+    />
   );
 }

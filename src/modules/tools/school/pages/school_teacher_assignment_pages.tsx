@@ -1,13 +1,10 @@
-import { useMemo, useState } from 'react';
-import { AppRouter } from '#/core/config/app_router';
+import { useMemo } from 'react';
 import { useAppTheme } from '#/core/config/theme_config';
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { usePageState } from '#/core/services/use_page_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
-import { AppPrimaryLoadingView } from '#/shared/widgets/app_primary_loading_view';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
-import { UnifiedWechatAppBar } from '#/shared/widgets/unified_wechat_app_bar';
 import {
   _classIdentity,
   _filteredClasses,
@@ -29,13 +26,12 @@ import {
 } from './school_teacher_assignment_page_state';
 import {
   _emptyRow,
-  _managementSearchBar,
   _teacherAssignClassHeader,
   _teacherClassBottomBar,
   _teacherSelectorTile,
-  managementLoadFailed,
   SchoolManagementIcons,
 } from '#/modules/tools/school/widgets/school_management_common_widgets';
+import { SchoolPickerPage } from '#/modules/tools/school/widgets/school_picker_page';
 import {
   type TeacherClassAssignmentDeps,
   TeacherClassAssignmentPageState,
@@ -57,32 +53,20 @@ export default function ToolClassTeacherAssignmentMockPage(
         props.deps,
       ),
   );
-  const [text, setText] = useState('');
   const { candidatesLoad, candidates } = state;
   const shown = useMemo(() => _filteredTeachers(candidates, snapshot.query), [candidates, snapshot.query]);
 
   return (
-    <div className="school-mgmt-page" data-testid="class-teacher-assignment-page">
-      <UnifiedWechatAppBar title="选择带班教师" onBack={() => void AppRouter.pop()} />
-      {candidatesLoad.waiting ? (
-        <AppPrimaryLoadingView message="加载中.." />
-      ) : candidatesLoad.failed !== null ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, candidatesLoad.failed)}</div>
-      ) : (
+    <SchoolPickerPage
+      page={{ testId: 'class-teacher-assignment-page', title: '选择带班教师', searchHint: '搜索教师 / 班级' }}
+      list={candidatesLoad}
+      state={state}
+      content={(searchBar) => (
         <>
           <div className="school-mgmt-scroll">
             <div className="school-mgmt-always-scrolls school-assign">
               {_teacherAssignClassHeader(String(props.className ?? ''))}
-              <div className="school-assign__search">
-                {_managementSearchBar({
-                  value: text,
-                  hint: '搜索教师 / 班级',
-                  onChange: (next) => {
-                    setText(next);
-                    state.setQuery(next);
-                  },
-                })}
-              </div>
+              <div className="school-assign__search">{searchBar}</div>
               {shown.length > 0 ? (
                 shown.map((teacher, index) => {
                   const id = _teacherIdentity(teacher);
@@ -113,7 +97,7 @@ export default function ToolClassTeacherAssignmentMockPage(
           })}
         </>
       )}
-    </div>
+    />
   );
 }
 
@@ -134,33 +118,21 @@ export function ToolTeacherClassAssignmentPage(
       ),
   );
   const theme = useAppTheme();
-  const [text, setText] = useState('');
   const { list, classes } = state;
   const shown = useMemo(() => _filteredClasses(classes, snapshot.query), [classes, snapshot.query]);
   const statusTheme = { primary: theme.colorScheme.primary, primaryText: theme.colorScheme.primaryText, dark: theme.brightness === 'dark' };
 
   return (
-    <div className="school-mgmt-page" data-testid="teacher-class-assignment-page">
-      <UnifiedWechatAppBar title="选择管理班级" onBack={() => void AppRouter.pop()} />
-      {list.waiting ? (
-        <AppPrimaryLoadingView message="加载中.." />
-      ) : list.failed !== null ? (
-        <div className="school-mgmt-scroll">{managementLoadFailed(state.retry, list.failed)}</div>
-      ) : (
+    <SchoolPickerPage
+      page={{ testId: 'teacher-class-assignment-page', title: '选择管理班级', searchHint: '搜索班级名称' }}
+      list={list}
+      state={state}
+      content={(searchBar) => (
         <>
           <AppPullToRefresh onRefresh={state.load} className="school-mgmt-page__refresh">
             <div className="school-mgmt-always-scrolls school-assign">
               {_teacherManageClassHeader(String(props.teacherName ?? ''))}
-              <div className="school-assign__search">
-                {_managementSearchBar({
-                  value: text,
-                  hint: '搜索班级名称',
-                  onChange: (next) => {
-                    setText(next);
-                    state.setQuery(next);
-                  },
-                })}
-              </div>
+              <div className="school-assign__search">{searchBar}</div>
               {shown.length > 0 ? (
                 shown.map((record, index) => {
                   const id = _classIdentity(record);
@@ -188,7 +160,7 @@ export function ToolTeacherClassAssignmentPage(
           })}
         </>
       )}
-    </div>
+    />
   );
 }
 

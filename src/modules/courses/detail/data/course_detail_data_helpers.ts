@@ -1,9 +1,10 @@
 import { isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { normalizeImageUrl, normalizeVideoUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 
 // The course detail's records: the schedule built from `materialList` (or
-// the older `schedule`), the lesson and course identity, the media address
-// rules, and the lock, playability, VIP and price rules of the page.
+// the older `schedule`), the lesson and course identity, the courseware address
+// rule, and the lock, playability, VIP and price rules of the page.
 
 export type ScheduleItem = JsonMap;
 
@@ -35,32 +36,9 @@ export function lessonDurationText(seconds: number): string {
   return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-/** A course picture: the app's media address rule against the image base. */
-export function normalizeImageUrl(value: unknown, imageBaseUrl: string): string {
-  return resolveMediaAddress(value, imageBaseUrl);
-}
-
 /** A courseware PDF: "" for empty or "null"; leading slashes go, then the media address rule. */
 export function normalizeCoursewarePdfUrl(value: unknown, imageBaseUrl: string): string {
   return resolveMediaAddress(text(value).trim().replace(/^\/+/, ''), imageBaseUrl);
-}
-
-// A host name: dot-separated labels ending in a top-level name of letters, then a port, path or the end.
-const HOST_START = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.[a-z]{2,}(?::\d{1,5})?(?:[/?#]|$)/i;
-
-/**
- * A lesson's video address: https as it is, http upgraded, "//" given https,
- * a path from "/" on the image base, a host name without scheme given
- * https://. Anything else (a bare video id, another scheme) is no address.
- */
-export function normalizeVideoUrl(value: unknown, imageBaseUrl: string): string {
-  const raw = text(value).trim();
-  if (raw === '' || raw === 'null') return '';
-  if (raw.startsWith('//')) return `https:${raw}`;
-  if (/^https:\/\//i.test(raw)) return raw;
-  if (/^http:\/\//i.test(raw)) return `https://${raw.slice('http://'.length)}`;
-  if (raw.startsWith('/')) return resolveMediaAddress(raw, imageBaseUrl);
-  return HOST_START.test(raw) ? `https://${raw}` : '';
 }
 
 function materialItem(v: JsonMap, i: number, course: JsonMap, imageBaseUrl: string): ScheduleItem {

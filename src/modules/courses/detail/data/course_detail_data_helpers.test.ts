@@ -8,10 +8,9 @@ import {
   lessonDurationText,
   lessonIdOf,
   normalizeCoursewarePdfUrl,
-  normalizeImageUrl,
-  normalizeVideoUrl,
   requiresVipCardPurchase,
 } from './course_detail_data_helpers';
+import { normalizeImageUrl } from '#/modules/courses/common/data/course_media_url_data_helpers';
 
 const BASE = 'https://img.example.cn/';
 
@@ -81,21 +80,6 @@ describe('schedule items', () => {
 });
 
 describe('addresses', () => {
-  it.each([
-    ['', ''],
-    ['//v.example/a.m3u8', 'https://v.example/a.m3u8'],
-    ['http://other.example/a.mp4', 'https://other.example/a.mp4'],
-    ['https://v.example/a.mp4', 'https://v.example/a.mp4'],
-    ['/vod/a.m3u8', 'https://img.example.cn/vod/a.m3u8'],
-    ['vod.example.com/a.m3u8', 'https://vod.example.com/a.m3u8'],
-    ['5285890799999999', ''],
-    ['javascript:alert(1)', ''],
-    ['data:video/mp4;base64,AAAA', ''],
-    ['a.m3u8', ''],
-  ])('video %s gives %s', (value, address) => {
-    expect(normalizeVideoUrl(value, BASE)).toBe(address);
-  });
-
   it('completes images and courseware on the image base', () => {
     expect(normalizeImageUrl('c/a.png', BASE)).toBe('https://img.example.cn/c/a.png');
     expect(normalizeImageUrl('//cdn/a.png', BASE)).toBe('https://cdn/a.png');
