@@ -121,7 +121,7 @@ test("a course order's 去学习 opens the course; an order without a passed-in 
   await page.getByRole('button', { name: '去学习' }).click();
   await expect(page).toHaveURL(/\/course\/detail\/1013$/);
   // The course bought is open: no purchase bar.
-  await expect(page.getByRole('heading', { name: '绘本阅读第13课：《小黑鱼》' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: '绘本阅读第13课：《小黑鱼》' })).toBeVisible();
   await expect(page.getByTestId('course-purchase-bar')).toHaveCount(0);
 
   // The card order's address pasted into the browser: its detail has only the id to load by.

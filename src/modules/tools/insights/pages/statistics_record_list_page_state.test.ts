@@ -52,6 +52,21 @@ describe('StatisticsRecordListPageState', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('a failed first page loads again on 重试 only, not on a scroll', async () => {
+    let fail = true;
+    const { state, calls } = setup(async (n) => {
+      if (fail) throw new TypeError('network');
+      return page(n);
+    });
+    await state.load({ reset: true });
+    fail = false;
+    state.handleScroll(1000, 1000);
+    expect(calls).toHaveLength(1);
+    expect(state.error).toBe(RECORDS_LOAD_RETRY);
+    await state.load({ reset: true });
+    expect(state.records).toHaveLength(2);
+  });
+
   it('a failed pull-down keeps the rows and the paging', async () => {
     let fail = false;
     const { state, calls } = setup(async (n) => {

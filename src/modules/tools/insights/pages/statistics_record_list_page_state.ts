@@ -80,6 +80,8 @@ export class StatisticsRecordListPageState extends RedrawingState {
   readonly refresh = (): Promise<void> => this.load({ reset: true, refresh: true });
 
   handleScroll(offset: number, maxOffset: number): void {
+    // A failed first page has no page after it: it waits for 重试, not for a scroll (the failure view moving its list).
+    if (this.records.length === 0) return;
     if (offset >= maxOffset - LOAD_MORE_EXTENT && !this.loading && this.lastPage >= this.page) void this.load();
   }
 
