@@ -13,8 +13,13 @@ import { buildBarePage, median, signedInSeedScript, startStandIn } from './bench
 // screens as a user meets them: the default storage reset (HTTP cache empty,
 // local storage kept, so a returning user stays signed in), median of three,
 // beside a bare React + router page measured the same way in the same run.
-// Budgets: the sign-in page scores 100; the course home scores at least 98
-// with its largest paint within 2.5 s. The control, the bare page working
+// Budgets: the sign-in page scores at least 99 with its largest paint within
+// 1.85 s; the course home scores at least 98 with its largest paint within
+// 2.5 s. The simulated paints move in round trips of 150 ms. The sign-in's
+// sits at 1.80 s, where the paint's own score rounds to 0.99 or 0.98, and its
+// first paint reads 0.6 or 1.2 s by whether two of its files happen to finish
+// on the local server before the launch frame is shown: 100 or 99 by that
+// race alone. Its paint budget fails on one round trip more. The control, the bare page working
 // 400 ms on the main thread before it draws, must score visibly lower, with
 // that work counted as blocking time. The warm figure (HTTP cache kept) is
 // the second visit and is printed beside the cold one. BENCH_DIAGNOSTICS=1
@@ -44,7 +49,7 @@ const screens: Screen[] = [
     origin: 'app',
     path: '/login',
     seed: seedScript(storageItems({ privacy_accepted: true })),
-    budget: { score: 100 },
+    budget: { score: 99, lcpMs: 1850 },
     warm: true,
   },
   {
@@ -149,7 +154,7 @@ try {
     if (budget) {
       const over = run.score < budget.score || (budget.lcpMs !== undefined && lcp > budget.lcpMs);
       if (over) failed = true;
-      verdict = `; budget score ${budget.score}${budget.lcpMs ? `, LCP ${(budget.lcpMs / 1000).toFixed(1)} s (median ${(lcp / 1000).toFixed(2)} s)` : ''}, ratio ${(run.score / budget.score).toFixed(2)}${over ? '  OVER BUDGET' : ''}`;
+      verdict = `; budget score ${budget.score}${budget.lcpMs ? `, LCP ${(budget.lcpMs / 1000).toFixed(2)} s (median ${(lcp / 1000).toFixed(2)} s)` : ''}, ratio ${(run.score / budget.score).toFixed(2)}${over ? '  OVER BUDGET' : ''}`;
     }
     lines.push(`lighthouse mobile, ${screen.name}: cold ${run.score} (runs ${runs.map((r) => r.score).join(', ')})${verdict}; ${run.text}`);
     if (process.env['BENCH_DIAGNOSTICS']) for (const line of run.diagnostics) lines.push(`    ${line}`);

@@ -100,7 +100,7 @@ describe('LoginPage', () => {
       .map(([key, value]) => `${key}=${value}`)
       .join('\n');
     expect(everything).not.toContain(PASSWORD);
-    expect(everything).not.toContain(AuthService.md5Password(PASSWORD));
+    expect(everything).not.toContain(await AuthService.md5Password(PASSWORD));
     const store = await AppPreferences.instance;
     expect(store.getKeys()).not.toContain('pwd');
     expect(store.getKeys()).not.toContain('remembered_password');
@@ -112,7 +112,7 @@ describe('LoginPage', () => {
   it('removes a password an earlier version left in the store', async () => {
     const store = await AppPreferences.instance;
     await store.setString('remembered_password', PASSWORD);
-    await store.setString('pwd', AuthService.md5Password(PASSWORD));
+    await store.setString('pwd', await AuthService.md5Password(PASSWORD));
     render(<LoginPage />);
     await waitFor(() => expect(store.getKeys()).not.toContain('remembered_password'));
     expect(store.getKeys()).not.toContain('pwd');

@@ -13,6 +13,7 @@ import { oneClickFailureToast } from '#/modules/auth/one_click_data_helpers';
 import { AuthService } from '#/modules/auth/services/auth_service';
 import { FirstLoginVerificationService } from '#/modules/auth/services/first_login_verification_service';
 import { LoginMissingTokenError, loadRememberedCredentials, saveLoginData } from '#/modules/auth/services/login_data_saver';
+import { loadPasswordDigest } from '#/modules/auth/services/password_digest';
 import { registrationIdWithin } from '#/modules/auth/services/login_push_registration';
 import { OneClickLoginCancelled, OneClickLoginService } from '#/modules/auth/services/one_click_login_service';
 import {
@@ -30,6 +31,7 @@ import {
 } from '#/shared/widgets/auth_form_kit';
 import { AuthTextField } from '#/shared/widgets/auth_text_field';
 import { toggleOnKeys } from '#/shared/widgets/toggle_keys';
+import { whenPageIdle } from '#/shared/services/when_idle';
 import type { FirstLoginVerificationExtra } from './first_login_verification_page';
 import './login_page.css';
 import { LOGIN_LOGO, LOGIN_LOGO_SIZE } from '#/modules/auth/login_logo';
@@ -40,6 +42,8 @@ import { LOGIN_LOGO, LOGIN_LOGO_SIZE } from '#/modules/auth/login_logo';
 export const LOGIN_SAVE_FAILED = '登录成功，但用户信息解析失败，请稍后重试';
 export const LOGIN_NETWORK_FAILED = '网络连接失败，请检查网络后重试';
 const AGREEMENT_REQUIRED = '请阅读并同意隐私协议和服务协议';
+/** The password digest's code loads ahead once the page is in use, at the latest this long after. */
+const DIGEST_IDLE_MS = 2000;
 
 function blurFocusedField(): void {
   const active = document.activeElement;
@@ -123,6 +127,8 @@ export function LoginPage() {
     setCodeState(text);
   };
   const showNotice = (text: string) => notice.show(text);
+
+  useEffect(() => whenPageIdle(() => void loadPasswordDigest().catch(() => {}), DIGEST_IDLE_MS), []);
 
   useEffect(() => {
     void loadRememberedCredentials().then((stored) => {

@@ -39,9 +39,10 @@ describe('AuthService.md5Password', () => {
     [' abcd1234 ', md5(' abcd1234 ')],
     ['密码Abc123', md5('密码Abc123')],
     ['😀x1', md5('😀x1')],
-  ])('digests %j as its UTF-8 MD5', (text, digest) => {
-    expect(AuthService.md5Password(text)).toBe(digest);
-    expect(AuthService.md5Password(text)).toMatch(/^[0-9a-f]{32}$/);
+  ])('digests %j as its UTF-8 MD5', async (text, digest) => {
+    const sent = await AuthService.md5Password(text);
+    expect(sent).toBe(digest);
+    expect(sent).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 

@@ -1,9 +1,9 @@
-import SparkMD5 from 'spark-md5';
 import { ApiScene } from '#/config/env_config';
 import { HttpUtil, type PostOptions } from '#/services/http/http_util';
 import { businessStatus } from '#/core/json/business_status';
 import { decodeJsonMap, jsonText, type JsonMap } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
+import { passwordDigest } from './password_digest';
 
 // The sign-in and account calls. Stateless: each builds one body, posts it to
 // the legacyApinew base and hands back a copy of what the request layer gave.
@@ -19,8 +19,8 @@ async function post(path: string, body: JsonMap, options: Omit<PostOptions, 'raw
 
 export class AuthService {
   /** Lowercase hex MD5 of the text's UTF-8 bytes; nothing trimmed. */
-  static md5Password(text: string): string {
-    return SparkMD5.hash(text);
+  static md5Password(text: string): Promise<string> {
+    return passwordDigest(text);
   }
 
   private static login(account: string, registrationId: string | null, options: { code?: string; password?: string }) {
@@ -37,8 +37,8 @@ export class AuthService {
     return post('user_Log/login', body);
   }
 
-  static loginWithPassword(account: string, password: string, registrationId: string | null): Promise<JsonMap> {
-    return AuthService.login(account, registrationId, { password: AuthService.md5Password(password) });
+  static async loginWithPassword(account: string, password: string, registrationId: string | null): Promise<JsonMap> {
+    return AuthService.login(account, registrationId, { password: await AuthService.md5Password(password) });
   }
 
   static loginWithCode(account: string, registrationId: string | null, code: string): Promise<JsonMap> {
@@ -73,13 +73,13 @@ export class AuthService {
     return { status, info, data: decoded['data'] ?? null };
   }
 
-  static registerPerson(code: string, name: string, password: string, phone: string): Promise<JsonMap> {
+  static async registerPerson(code: string, name: string, password: string, phone: string): Promise<JsonMap> {
     return post(
       '/user_Log/registerPerson',
       {
         returnType: 'AJAX',
         mobile: phone,
-        pwd: AuthService.md5Password(password),
+        pwd: await AuthService.md5Password(password),
         code,
         userName: name,
         userGroupId: 4,
@@ -89,12 +89,12 @@ export class AuthService {
     );
   }
 
-  static registerOneClickUser(password: string, phone: string): Promise<JsonMap> {
+  static async registerOneClickUser(password: string, phone: string): Promise<JsonMap> {
     return post(
       'user_Log/register',
       {
         mobile: phone,
-        pwd: AuthService.md5Password(password),
+        pwd: await AuthService.md5Password(password),
         userGroupId: '',
         deviceId: 2,
         systemType: SYSTEM_TYPE,
@@ -104,10 +104,10 @@ export class AuthService {
     );
   }
 
-  static updatePassword(password: string, accountKey: string): Promise<JsonMap> {
+  static async updatePassword(password: string, accountKey: string): Promise<JsonMap> {
     return post(
       'User_Log/updateUserPwd',
-      { module: 'user', crudType: 'update', mobile: accountKey, password: AuthService.md5Password(password), checkPassword: 1 },
+      { module: 'user', crudType: 'update', mobile: accountKey, password: await AuthService.md5Password(password), checkPassword: 1 },
       { loadingMessage: '提交中...' },
     );
   }

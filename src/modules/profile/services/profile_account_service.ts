@@ -47,11 +47,11 @@ export class ProfileAccountService {
     return call('index', ApiScene.legacyApinewIndex, body, { loadingMessage: '保存中...' });
   }
 
-  static updatePassword(phone: string, password: string): Promise<JsonMap> {
+  static async updatePassword(phone: string, password: string): Promise<JsonMap> {
     return call(
       'User_Log/updateUserPwd',
       ApiScene.legacyApinew,
-      { module: 'user', crudType: 'update', mobile: phone.trim(), password: AuthService.md5Password(password), checkPassword: 1 },
+      { module: 'user', crudType: 'update', mobile: phone.trim(), password: await AuthService.md5Password(password), checkPassword: 1 },
       { loadingMessage: '提交中...' },
     );
   }
