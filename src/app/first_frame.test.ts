@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame, FIRST_FRAME_LIMIT_MS } from './first_frame';
+import { afterFirstFrame, FIRST_FRAME_LIMIT_MS, inFirstFrame } from './first_frame';
 
 // The entry script is asked for once the page's own first frame is painted.
 
@@ -107,5 +107,30 @@ describe('afterFirstFrame', () => {
     const task = vi.fn();
     afterFirstFrame(task, p.win);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('inFirstFrame', () => {
+  it("runs inside the frame's callbacks, once, and still on the paint timing or the limit alone", () => {
+    const inFrame = page({ paintTiming: false });
+    const task = vi.fn();
+    inFirstFrame(task, inFrame.win);
+    expect(task).not.toHaveBeenCalled();
+    inFrame.frame();
+    expect(task).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(FIRST_FRAME_LIMIT_MS);
+    expect(task).toHaveBeenCalledTimes(1);
+
+    const reported = page();
+    const onPaint = vi.fn();
+    inFirstFrame(onPaint, reported.win);
+    reported.paint();
+    expect(onPaint).toHaveBeenCalledTimes(1);
+
+    const late = page({ parsed: false, paintTiming: false });
+    const onLimit = vi.fn();
+    inFirstFrame(onLimit, late.win);
+    vi.advanceTimersByTime(FIRST_FRAME_LIMIT_MS);
+    expect(onLimit).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,20 @@
 export const FIRST_FRAME_LIMIT_MS = 300;
 
 export function afterFirstFrame(task: () => void, win: Window & typeof globalThis = window): void {
+  onFirstFrame(task, win, false);
+}
+
+/**
+ * Runs a task inside the callbacks of the page's first frame, before it is
+ * painted, for work that cannot hold that frame back: a module script added
+ * there runs only once the frame is done, and it is then already on its way.
+ * The paint timing, a hidden page and the limit count as for afterFirstFrame.
+ */
+export function inFirstFrame(task: () => void, win: Window & typeof globalThis = window): void {
+  onFirstFrame(task, win, true);
+}
+
+function onFirstFrame(task: () => void, win: Window & typeof globalThis, inCallbacks: boolean): void {
   let done = false;
   const run = () => {
     if (done) return;
@@ -22,7 +36,7 @@ export function afterFirstFrame(task: () => void, win: Window & typeof globalThi
   }
   win.setTimeout(run, FIRST_FRAME_LIMIT_MS);
   // The frame's callbacks run before it is painted; a task queued from them runs after.
-  const afterNextFrame = () => win.requestAnimationFrame(() => win.setTimeout(run, 0));
+  const afterNextFrame = () => win.requestAnimationFrame(() => (inCallbacks ? run() : win.setTimeout(run, 0)));
   // From the page's head, the next frame may come before its markup is in.
   if (win.document.readyState === 'loading') win.document.addEventListener('DOMContentLoaded', afterNextFrame, { once: true });
   else afterNextFrame();

@@ -2,7 +2,7 @@ import { PreferencesStore } from '#/core/services/preferences_store';
 import { launchImageDark } from '#/modules/other/launch_image_theme';
 import { CONSENT_GROUPS, consentGiven, groupLinks } from './first_screen_hint';
 import { addLink, linkFirstScreen } from './first_screen_hint_links';
-import { afterFirstFrame } from './first_frame';
+import { afterFirstFrame, inFirstFrame } from './first_frame';
 
 // Inlined into the page at build time (vite.config.ts). The page draws its
 // own launch image first, in the stored theme. Once that frame is painted,
@@ -10,8 +10,8 @@ import { afterFirstFrame } from './first_frame';
 // the hint (first_screen_hint_returning.ts: the session renewal sent ahead
 // and the first screen's files), which the page holds as text until then, so
 // that only this much is compiled and run before the first frame. A first
-// start, before consent, asks for its code at once and runs it once that
-// frame is painted.
+// start, before consent, asks for its code at once and adds the entry in that
+// frame's callbacks, so that it runs as soon as the frame is painted.
 // `FIRST_SCREEN_FILES`, `ENTRY_FILES` and `RETURNING_HINT_ID` are filled in by the build.
 
 declare const FIRST_SCREEN_FILES: Readonly<Record<string, readonly string[]>>;
@@ -55,15 +55,24 @@ if (firstStart) {
   linkFirstScreen(entryFiles.preloads, () => groupLinks(CONSENT_GROUPS, FIRST_SCREEN_FILES));
 }
 
-// Nothing of this is needed for the first frame, and each request costs the page's main thread a little.
-afterFirstFrame(() => {
-  // The entry first: the largest file, it takes the connection the page came on.
+/** The entry first: the largest file, it takes the connection the page came on. */
+function addEntry(): void {
   const entry = document.createElement('script');
   entry.type = 'module';
   entry.crossOrigin = '';
   entry.src = entryFiles.script;
   document.head.appendChild(entry);
-  // A first start has no session to renew, and its consent dialog is small:
-  // there the text warm-up would only hold the dialog back.
-  if (!firstStart) runReturningHint();
-});
+}
+
+// Nothing of this is needed for the first frame, and each request costs the
+// page's main thread a little. A first start's entry, already fetched, is
+// added in that frame's callbacks: it runs once the frame is painted, without
+// waiting for the frame to be handed on. A first start has no session to
+// renew, and its consent dialog is small: there the text warm-up would only
+// hold the dialog back.
+if (firstStart) inFirstFrame(addEntry);
+else
+  afterFirstFrame(() => {
+    addEntry();
+    runReturningHint();
+  });
