@@ -33,6 +33,15 @@ const HOME_SHELL = ['src/app/app_layout.tsx'];
 /** A first start's consent dialog: of the routed screens' code, it needs none. */
 const CONSENT = ['src/app/consent_screen.ts'];
 
+/**
+ * React's renderer (React DOM's client and its scheduler), two thirds of the
+ * entry's code, comes in a file of its own beside the entry: the engine
+ * compiles each file on a thread of its own while it streams in, so two files
+ * that arrive together are ready sooner than one of both sizes.
+ */
+const RENDERER_CHUNK = 'react_dom';
+const isRendererOwn = (id: string) => /\/node_modules\/(react-dom\/client\.js|react-dom\/cjs\/react-dom-client\.|scheduler\/)/.test(id);
+
 /** The first screens' code groups, by the names their chunks get. */
 const GROUP = {
   start: 'app_start',
@@ -70,10 +79,10 @@ function assignGroups(graph: ModuleGraph, projectDir: string): Map<string, strin
   const home = closure([...HOME_SHELL, ...COURSE_HOME]);
   const consent = closure(CONSENT);
   const groups = new Map<string, string>();
-  for (const id of entry) groups.set(id, 'index');
+  for (const id of entry) groups.set(id, isRendererOwn(id) ? RENDERER_CHUNK : 'index');
   // What the consent dialog shares with a routed first screen stays with the entry, as before it
   // had a group of its own: a first start then never loads a routed screen's code.
-  for (const id of consent) if (start.has(id) || signIn.has(id) || home.has(id)) groups.set(id, 'index');
+  for (const id of consent) if (!isRendererOwn(id) && (start.has(id) || signIn.has(id) || home.has(id))) groups.set(id, 'index');
   const assign = (id: string, name: string) => {
     if (!groups.has(id)) groups.set(id, name);
   };
@@ -158,11 +167,14 @@ function firstScreenHintPlugin(projectDir: string): Plugin {
         // frame (its own launch image) is drawn: that frame then never waits for them.
         const scriptTags = [...html.matchAll(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
         const preloadTags = [...html.matchAll(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g)];
-        // The entry's code group is the page's script; the others (the bundler's runtime) are what it imports: preloaded with it.
+        // The entry's code group is the page's script; the others (React's renderer, the bundler's runtime) are what it
+        // imports: preloaded with it, the largest first.
         const entryTag = scriptTags.find((tag) => byFile.get(tag[1].slice(1))?.name === 'index');
         if (!entryTag) throw new Error('first-screen hint: the page has no entry script');
         const otherTags = [...scriptTags.filter((tag) => tag !== entryTag), ...preloadTags];
-        const entry = { script: entryTag[1], preloads: otherTags.map((tag) => tag[1]) };
+        const size = (file: string) => byFile.get(file.slice(1))?.code.length ?? 0;
+        const preloads = otherTags.map((tag) => tag[1]).sort((a, b) => size(b) - size(a));
+        const entry = { script: entryTag[1], preloads };
         for (const tag of [entryTag, ...otherTags]) html = html.replace(tag[0], '');
 
         const { build } = await import('rolldown');
@@ -274,8 +286,8 @@ function pageIconPlugin(projectDir: string): Plugin {
   };
 }
 
-/** The chunks whose functions run as the first screens start: the entry, the bundler's runtime and the first screens' groups. */
-const EAGER_CHUNKS: readonly string[] = ['index', 'rolldown-runtime', ...FIRST_SCREEN_GROUPS];
+/** The chunks whose functions run as the first screens start: the entry, React's renderer, the bundler's runtime and the first screens' groups. */
+const EAGER_CHUNKS: readonly string[] = ['index', RENDERER_CHUNK, 'rolldown-runtime', ...FIRST_SCREEN_GROUPS];
 const EAGER_COMMENT = '//# allFunctionsCalledOnLoad\n';
 
 /**

@@ -29,8 +29,8 @@ test('the production build contains no test hooks', () => {
 });
 
 test("the start's scripts open with the eager-compile comment, which the engine reads only on a file's first line", () => {
-  const start = scripts().filter((name) => /^(index|rolldown-runtime|app_start|sign_in|home_shell|course_home)-/.test(name));
-  expect(start.length).toBeGreaterThanOrEqual(6);
+  const start = scripts().filter((name) => /^(index|react_dom|rolldown-runtime|app_start|sign_in|home_shell|course_home)-/.test(name));
+  expect(start.length).toBeGreaterThanOrEqual(7);
   expect(start.filter((name) => !source(name).startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([]);
   // Pages opened later compile as they are called.
   const later = scripts().filter((name) => name.startsWith('course_detail_page-'));

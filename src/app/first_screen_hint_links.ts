@@ -13,9 +13,8 @@ export function addLink(rel: string, href: string, options: { as?: string; type?
   document.head.appendChild(link);
 }
 
-/** The entry's own imports (`preloads`) and the first screen's files (`links`), as the start-up code will ask for them. */
-export function linkFirstScreen(preloads: readonly string[], links: () => readonly HintLink[]): void {
-  for (const file of preloads) addLink('modulepreload', file);
+/** The first screen's files (`links`), as the start-up code will ask for them. */
+export function linkFirstScreen(links: () => readonly HintLink[]): void {
   try {
     for (const hint of links()) addLink(hint.rel, hint.href, { as: hint.as, type: hint.type });
   } catch {

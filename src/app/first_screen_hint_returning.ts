@@ -16,10 +16,9 @@ import { warmUpText } from './text_warm_up';
 // has come), followed on the course home by the home's first posts; then the
 // first screen's files are asked for (which the entry would ask for only once
 // it has run), and the app's text is warmed up.
-// `FIRST_SCREEN_FILES` and `ENTRY_FILES` are filled in by the build.
+// `FIRST_SCREEN_FILES` is filled in by the build.
 
 declare const FIRST_SCREEN_FILES: Readonly<Record<string, readonly string[]>>;
-declare const ENTRY_FILES: { readonly preloads: readonly string[] };
 
 /**
  * The start's session renewal, sent now; the start-up takes its answer. On a
@@ -43,5 +42,5 @@ try {
 } catch {
   // the start-up renews the session itself
 }
-linkFirstScreen(ENTRY_FILES.preloads, () => firstScreenLinks(store, window.location.pathname, window.location.search, FIRST_SCREEN_FILES));
+linkFirstScreen(() => firstScreenLinks(store, window.location.pathname, window.location.search, FIRST_SCREEN_FILES));
 warmUpText();

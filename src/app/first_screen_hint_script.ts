@@ -46,16 +46,24 @@ function runReturningHint(): void {
   document.head.appendChild(script);
 }
 
+/**
+ * The entry's imports, the largest first (React's renderer; the build orders
+ * them): the largest file takes the connection the page came on.
+ */
+function linkEntryImports(): void {
+  for (const file of entryFiles.preloads) addLink('modulepreload', file);
+}
+
 const firstStart = beforeConsent(store);
 // A first start's code is asked for at once: the browser fetches and parses
 // it off the main thread while it paints the launch image, and the consent
 // dialog's code then runs as soon as that frame is up.
 if (firstStart) {
+  linkEntryImports();
   addLink('modulepreload', entryFiles.script);
-  linkFirstScreen(entryFiles.preloads, () => groupLinks(CONSENT_GROUPS, FIRST_SCREEN_FILES));
+  linkFirstScreen(() => groupLinks(CONSENT_GROUPS, FIRST_SCREEN_FILES));
 }
 
-/** The entry first: the largest file, it takes the connection the page came on. */
 function addEntry(): void {
   const entry = document.createElement('script');
   entry.type = 'module';
@@ -73,6 +81,7 @@ function addEntry(): void {
 if (firstStart) inFirstFrame(addEntry);
 else
   afterFirstFrame(() => {
+    linkEntryImports();
     addEntry();
     runReturningHint();
   });
