@@ -1,26 +1,22 @@
 import { KEY_PRIVACY } from '#/core/services/app_start_keys';
 import { PreferencesStore } from '#/core/services/preferences_store';
+import { loadOnce } from '#/platform/load_once';
 
 // Launch messages need the router, which a first start does not load before
 // the consent dialog is up. Whoever needs them loads them; the start-up
 // screen starts listening as soon as they are there.
 
-let loading: Promise<void> | null = null;
 let markLoaded: () => void = () => {};
 const loaded = new Promise<void>((resolve) => {
   markLoaded = resolve;
 });
 
-export function loadLaunchHooks(): Promise<void> {
-  loading ??= import('./app_launch_startup_hooks').then((module) => {
+export const loadLaunchHooks = loadOnce(() =>
+  import('./app_launch_startup_hooks').then((module) => {
     module.installAppLaunchStartupHooks();
     markLoaded();
-  });
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
-}
+  }),
+);
 
 /** Resolves once the launch message hooks are installed. */
 export function launchHooksLoaded(): Promise<void> {

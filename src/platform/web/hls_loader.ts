@@ -1,4 +1,5 @@
 import type HlsType from 'hls.js';
+import { loadOnce } from '#/platform/load_once';
 
 // hls.js is loaded on the first HLS address only, so pages without HLS never
 // download it; its light build plays what the app needs (no subtitles or DRM),
@@ -13,24 +14,16 @@ export type HlsConstructor = typeof HlsType;
  */
 export const HLS_CONFIG = { enableWorker: true, startFragPrefetch: true } as const;
 
-let loading: Promise<HlsConstructor> | null = null;
-
-export function loadHls(): Promise<HlsConstructor> {
-  loading ??= Promise.all([import('hls.js/light'), import('hls.js/dist/hls.worker.js?url')]).then(
-    ([module, worker]) => {
+export const loadHls = loadOnce(
+  (): Promise<HlsConstructor> =>
+    Promise.all([import('hls.js/light'), import('hls.js/dist/hls.worker.js?url')]).then(([module, worker]) => {
       const Hls = module.default;
       // The module build carries no transmuxer worker: without its address
       // `enableWorker` does nothing and every segment is remuxed on the page's thread.
       Hls.DefaultConfig = { ...Hls.DefaultConfig, workerPath: worker.default };
       return Hls;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+    }),
+);
 
 /** Whether the address names an HLS playlist (the test is made on the lower-cased address). */
 export function isHlsAddress(address: string): boolean {

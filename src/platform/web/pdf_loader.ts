@@ -1,3 +1,5 @@
+import { loadOnce } from '#/platform/load_once';
+
 // pdf.js is loaded on the first document only, in its own chunk with its
 // worker, so pages without a PDF never download it. Scripts inside a PDF
 // never run: only the display layer is used, without its scripting sandbox.
@@ -11,21 +13,13 @@ export type PdfDocumentHandle = {
 
 type PdfJs = typeof import('pdfjs-dist');
 
-let loading: Promise<PdfJs> | null = null;
-
-function loadPdfJs(): Promise<PdfJs> {
-  loading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([pdfjs, worker]) => {
+const loadPdfJs = loadOnce(
+  (): Promise<PdfJs> =>
+    Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([pdfjs, worker]) => {
       pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
       return pdfjs;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+    }),
+);
 
 export async function openPdfDocument(url: string): Promise<PdfDocumentHandle> {
   const pdfjs = await loadPdfJs();
