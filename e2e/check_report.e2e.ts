@@ -4,6 +4,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, startCheckTools } from './check_e2e_helpers';
 import { expect, test, waitForHooks } from './fixtures';
 import { seamsBetween } from './look_helpers';
+import { expectMarkedRoute } from './marked_route_tests';
 import { openToolCard, pullDown, pullUntil } from './tool_road_e2e_helpers';
 
 // The check report against the stand-in: opened from a task's execution page,
@@ -179,6 +180,7 @@ for (const [recovery, recover] of reportRecoveries) {
     await startCheckTools(page, ADMIN);
     await openReport(page);
     await expect(card(page).getByText('报告加载失败，请下拉重试')).toBeVisible();
+    await expectMarkedRoute(page, 'ToolCheckReportPage');
     await expect(bar(page)).toHaveCount(0);
     await recover(page);
     await expect(card(page).getByText(/一日活动巡查报告$/)).toBeVisible();

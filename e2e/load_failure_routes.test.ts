@@ -1,9 +1,12 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import '#/test/app_routes';
 import { resolveRedirects } from '#/core/config/app_route_data_helpers';
 import { appRouteRedirect, matchLocation, plainPageFor, registeredRouteNames, routePageFor } from '#/core/config/app_route_pages';
 import { routesWithoutRows } from './load_failure_routes';
 import { failingPageRows, singleFaultRoads } from './load_failure_table';
+import { type HeldBy, heldByProblems } from './marked_route_tests';
 
 // The failing-pages table against the app's own registrations: every page a
 // user opens that loads something has a row, or says why not.
@@ -48,5 +51,62 @@ describe('the failing-pages table', () => {
       const forwarded = resolveRedirects(name.replace(/:[^/]+/g, '7'), session, appRouteRedirect);
       expect(matchLocation(forwarded.location), name).toMatchObject({ kind: 'route', path: mark.redirectsTo });
     }
+  });
+});
+
+/** An e2e file's text, or null when there is none. */
+const e2eSource = (file: string) => {
+  const path = join(__dirname, file);
+  return existsSync(path) ? readFileSync(path, 'utf8') : null;
+};
+
+describe('the tests a failure line or a fill from the handed copy names', () => {
+  it('are there, and each shows the marked page after failing a load of it', () => {
+    const problems = Object.entries(routesWithoutRows).flatMap(([route, mark]) =>
+      'heldBy' in mark ? heldByProblems(route, mark.heldBy, e2eSource(mark.heldBy.file)) : [],
+    );
+    expect(problems).toEqual([]);
+  });
+
+  const held = (body: string) => `test(\`a failure, \${way}\`, async ({ page, api }) => {\n${body}\n});`;
+  const probes: { name: string; heldBy: HeldBy; source: string | null; problem: string }[] = [
+    {
+      name: 'a file that does not exist',
+      heldBy: { file: 'gone.e2e.ts', test: 'a failure, lost' },
+      source: e2eSource('gone.e2e.ts'),
+      problem: 'P: gone.e2e.ts does not exist',
+    },
+    {
+      name: 'a title no test has',
+      heldBy: { file: 'f.e2e.ts', test: 'another test' },
+      source: held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'P');"),
+      problem: 'P: f.e2e.ts has no test "another test"',
+    },
+    {
+      name: 'a test that never looks at the page',
+      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
+      source: held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'Q');"),
+      problem: `P: "a failure, lost" never looks at the page with expectMarkedRoute(page, 'P')`,
+    },
+    {
+      name: 'a test that fails no load',
+      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
+      source: held("await expectMarkedRoute(page, 'P');"),
+      problem: 'P: "a failure, lost" makes no load fail',
+    },
+  ];
+
+  it.each(probes)('fail on $name', ({ heldBy, source, problem }) => {
+    expect(heldByProblems('P', heldBy, source)).toEqual([problem]);
+  });
+
+  it.each([
+    ['a fault of the stand-in', "api.faults.add({ match: { fn: 'x' }, status: 500 });"],
+    ["a route of the browser's", "await page.route('**/*', (route) => route.abort());"],
+    ['a way of failing handed in', 'await way.fail(page, api);'],
+  ])('hold with %s', (_, failing) => {
+    expect(
+      heldByProblems('P', { file: 'f.e2e.ts', test: 'a failure, lost' }, held(`${failing}\nawait expectMarkedRoute(page, 'P');`)),
+    ).toEqual([]);
   });
 });

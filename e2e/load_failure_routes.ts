@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { openGraduateCertificates, openTopLabel, openVipCards } from './course_roads';
+import type { HeldBy } from './marked_route_tests';
 import { openProfileTab, profilePage } from './profile_roads';
 import { openRecordsHome, openToolCard, tapToolCard } from './tool_road_e2e_helpers';
 
@@ -8,7 +9,8 @@ import { openRecordsHome, openToolCard, tapToolCard } from './tool_road_e2e_help
 // the reason; load_failure_routes.test.ts fails a page with neither. Each
 // reason is a claim a test holds: loads_nothing.e2e.ts opens every page that
 // loads nothing and finds no business request sent, and the tours fail on
-// reaching a page that no tap reaches.
+// reaching a page that no tap reaches; a failure line and a fill from the
+// handed copy name the test that holds them (marked_route_tests.ts).
 
 type Account = ReturnType<typeof seedUsers>[number];
 
@@ -37,10 +39,10 @@ export type RouteWithoutRow =
   | { readonly samePageAs: string; readonly reachedBy: string }
   /** A location that only forwards. */
   | { readonly redirectsTo: string }
-  /** Its failure is a line of the page's own words in place of its content, retried by a pull or the 重试 beside it; the test that holds it. */
-  | { readonly failureLine: string }
-  /** A failed load fills it from the copy it was handed, with no failure of its own; the test that holds it. */
-  | { readonly fillsFromHanded: string };
+  /** Its failure is a line of the page's own words in place of its content, retried by a pull or the 重试 beside it. */
+  | { readonly failureLine: string; readonly heldBy: HeldBy }
+  /** A failed load fills it from the copy it was handed, with no failure of its own. */
+  | { readonly fillsFromHanded: string; readonly heldBy: HeldBy };
 
 const [, ADMIN, PARENT, , NEW_USER] = seedUsers();
 
@@ -216,19 +218,31 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   },
   WorkTaskProgressWritePage: {
     fillsFromHanded:
-      'an edit whose record does not load is filled from the record its opener handed it, which holds every field a save sends, and saves (work_tasks.e2e.ts)',
+      'an edit whose record does not load is filled from the record its opener handed it, which holds every field a save sends, and saves',
+    heldBy: {
+      file: 'work_tasks.e2e.ts',
+      test: "修改 on a record whose detail is lost: the card's copy fills the form, no failure shows, and it saves",
+    },
   },
   SchoolArticleDetailPage: {
     failureLine:
-      'the card the list handed it stays; a lost detail is said in a line with 重试, and a refused one leaves the card as the list had it (tool_articles_references.e2e.ts)',
+      'the card the list handed it stays; a lost detail is said in a line with 重试, and a refused one leaves the card as the list had it',
+    heldBy: {
+      file: 'tool_articles_references.e2e.ts',
+      test: 'an article detail lost in transport keeps the card with its line and 重试, which loads it; a refused one keeps the card alone',
+    },
   },
   ToolCheckReportPage: {
     failureLine:
-      'its report card says a refused or failed answer in its words (the refusal its reason, a lost one "报告加载失败，请下拉重试" with 重试), and a pull or 重试 loads (check_report.e2e.ts)',
+      'its report card says a refused or failed answer in its words (the refusal its reason, a lost one "报告加载失败，请下拉重试" with 重试), and a pull or 重试 loads',
+    heldBy: { file: 'check_report.e2e.ts', test: 'a transport failure reads "报告加载失败，请下拉重试" and its 重试 brings the report' },
   },
   VopRecordPlanRecordsPage: {
-    failureLine:
-      '"加载失败，请下拉重试" with 重试 in place of the records, never "无相关记录"; a pull or 重试 loads them (vop_plans.e2e.ts)',
+    failureLine: '"加载失败，请下拉重试" with 重试 in place of the records, never "无相关记录"; a pull or 重试 loads them',
+    heldBy: {
+      file: 'vop_plans.e2e.ts',
+      test: 'the plan\'s records, an HTTP 500: "加载失败，请下拉重试" alone, never "无相关记录", and its 重试 loads them',
+    },
   },
   ToolTaskExecutionOverviewPage: {
     loadsNothing: "the task's execution figures 任务执行详情 hands it",
@@ -287,9 +301,20 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   },
   '/profile/feedback': {
     failureLine:
-      '"反馈列表加载失败，请下拉重试" with 重试 in place of the list, never "暂无历史反馈"; 重试, a pull or opening it again loads (profile_feedback.e2e.ts)',
+      '"反馈列表加载失败，请下拉重试" with 重试 in place of the list, never "暂无历史反馈"; 重试, a pull or opening it again loads',
+    heldBy: {
+      file: 'profile_feedback.e2e.ts',
+      test: 'a history that fails with an HTTP 500 says only its line, never "暂无历史反馈", and its 重试 loads',
+    },
   },
-  FeedbackPage: { failureLine: 'the page of /profile/feedback, pushed by the screenshot prompt with the screenshot attached' },
+  FeedbackPage: {
+    failureLine:
+      'the page of /profile/feedback, pushed by the screenshot prompt with the screenshot attached: the same line under the form',
+    heldBy: {
+      file: 'profile_feedback.e2e.ts',
+      test: 'the screenshot entry over a history that fails: the form with the PNG, and under it the line with 重试, which loads',
+    },
+  },
   FeedbackSubmitPage: {
     loadsNothing: 'the feedback form',
     opened: { tab: '我的', reach: tapProfileEntry('反馈与建议'), open: tapText('提交反馈') },

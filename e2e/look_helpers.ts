@@ -33,21 +33,76 @@ export function seamsBetween(rows: Locator, cardEnd = ''): Promise<string[]> {
 }
 
 /**
- * The splash gone (or, on a first start, the consent dialog standing over it)
- * and every page transition and fade ended: what is measured is what stays on screen.
+ * What the screen is made of: its page layers (which is on top), the sheets,
+ * dialogs and notices over them with their phases, the toast or loading mask,
+ * and pages whose code is still on its way. Texts may change meanwhile (a
+ * clock, a countdown); this may not while a screen is looked at.
+ */
+function screenShape(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [
+      ...[...document.querySelectorAll('[data-route]')].map(
+        (layer) => `${layer.getAttribute('data-route')}:${layer.getAttribute('data-covered')}`,
+      ),
+      ...[...document.querySelectorAll('[data-testid="app-overlay-layer"], .app-notify')].map(
+        (layer) => `overlay:${layer.getAttribute('data-phase')}`,
+      ),
+      ...[...document.querySelectorAll('[data-testid="app-toast-mask"]')].map((mask) => mask.className),
+      `fallbacks:${document.querySelectorAll('.app-page-fallback').length}`,
+    ].join(' '),
+  );
+}
+
+/** How long a loading mask may stand before the screen it covers counts as stuck: long past any answer of the stand-in, on a busy machine too. */
+const LOADING_LIMIT_MS = 20_000;
+
+/**
+ * The splash gone (or, on a first start, the consent dialog standing over it),
+ * no loading mask over the screen, every page transition and fade ended, and
+ * the screen's make-up unchanged over a few frames: what is measured is what
+ * stays on screen, not the page a tap is still on its way from.
  */
 export async function stillScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('launch-image').and(page.locator(':root:not(:has([role="alertdialog"])) *'))).toHaveCount(0);
-  // A spinner or a pulse never ends: only what runs a finite time is waited for, in the frames too (an album's page turn).
-  for (const frame of page.frames())
-    await frame
-      .waitForFunction(() =>
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-      )
-      .catch((error: Error) => {
-        // A frame that went away meanwhile has nothing left to wait for.
-        if (!frame.isDetached()) throw error;
-      });
+  for (;;) {
+    // A page that is loading what it opens next shows a mask, then the page it opened.
+    await expect(page.locator('.app-toast-mask--blocking')).toHaveCount(0, { timeout: LOADING_LIMIT_MS });
+    const before = await screenShape(page);
+    // A spinner or a pulse never ends: only what runs a finite time is waited for, in the frames too (an album's page turn).
+    for (const frame of page.frames())
+      await frame
+        .waitForFunction(() =>
+          document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+        )
+        .catch((error: Error) => {
+          // A frame that went away meanwhile has nothing left to wait for.
+          if (!frame.isDetached()) throw error;
+        });
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
+    if ((await screenShape(page)) === before) return;
+  }
+}
+
+/** How often a look at the screen is taken again when the screen changed under it before it counts as never holding. */
+const LOOKS_UNTIL_HELD = 10;
+
+/**
+ * A look at the screen (a measurement, a screenshot, an audit) taken on a
+ * still screen, and taken again whenever the screen's make-up changed while
+ * it was taken: its answer is about the screen that stays, whatever the
+ * machine's speed. A screen that never holds fails, saying how it changed.
+ */
+export async function onStillScreen<T>(page: Page, look: () => Promise<T>): Promise<T> {
+  const changes: string[] = [];
+  for (let attempt = 0; attempt < LOOKS_UNTIL_HELD; attempt++) {
+    await stillScreen(page);
+    const before = await screenShape(page);
+    const seen = await look();
+    const after = await screenShape(page);
+    if (after === before) return seen;
+    changes.push(`${before} -> ${after}`);
+  }
+  throw new Error(`the screen never held while it was looked at:\n${changes.join('\n')}`);
 }
 
 /**
@@ -66,8 +121,7 @@ export async function lowContrast(
   /** Where a Part names colours that cannot reach the minimum, kept as named: the texts inside these are not measured. */
   keptWhere: readonly string[] = [],
 ): Promise<LowContrast[]> {
-  await stillScreen(page);
-  const { checked, found } = await paintedContrast(page, allowedColours, keptWhere);
+  const { checked, found } = await onStillScreen(page, () => paintedContrast(page, allowedColours, keptWhere));
   // Enough of the page was measured for the answer to mean something.
   expect(checked).toBeGreaterThan(minimumChecked);
   return found;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expectMarkedRoute } from './marked_route_tests';
 import { localPng, makeJpegs } from './media_e2e_helpers';
 
 // "反馈与建议": the seeded history, the submit form's rules, three album photos
@@ -76,6 +77,30 @@ test('the screenshot entry opens the form with the PNG attached and uploads it o
   await expect(page.getByText('反馈已提交，感谢你的建议')).toBeVisible();
 });
 
+test('the screenshot entry over a history that fails: the form with the PNG, and under it the line with 重试, which loads', async ({
+  page,
+  api,
+}) => {
+  api.faults.add({ match: { fn: 'getMyList' }, status: 500 });
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/home/profile');
+  await waitForHooks(page, 'callAppChannel');
+  const path = await localPng(page, 'shot.png');
+  await page.evaluate((p) => window.__appTest!.callAppChannel('ornid/screenshot_feedback', 'screenshotTaken', { path: p }), path);
+  await page.getByTestId('screenshot-feedback-prompt').getByRole('button', { name: '提交反馈' }).click();
+  await expect(page.getByText('已选 1/9 张图片')).toBeVisible();
+  await page.getByTestId('feedback-submit-page').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('feedback-submit-page')).toHaveCount(0);
+  const line = page.getByRole('alert').filter({ hasText: '反馈列表加载失败，请下拉重试' });
+  await expect(line).toBeVisible();
+  await expectMarkedRoute(page, 'FeedbackPage');
+  await expect(page.getByText('暂无历史反馈')).toHaveCount(0);
+  api.faults.clear();
+  await line.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('希望记录可以按月导出')).toBeVisible();
+  await expect(line).toHaveCount(0);
+});
+
 const detailsField = (page: Page) => page.getByPlaceholder('请描述具体页面、操作过程、异常现象或优化建议');
 
 test('dictation appends after one space and stops when the submit page closes', async ({ page, api }) => {
@@ -130,6 +155,7 @@ for (const [way, fault] of [
       await page.goto('/home/profile');
       await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
       await expect(page.getByText('反馈列表加载失败，请下拉重试').first()).toBeVisible();
+      await expectMarkedRoute(page, '/profile/feedback');
       await expect(page.getByText('暂无历史反馈')).toHaveCount(0);
       await expect(page.getByText('服务繁忙，请稍后再试')).toHaveCount(0);
       api.faults.clear();

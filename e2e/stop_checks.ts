@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { stillScreen } from './look_helpers';
+import { onStillScreen } from './look_helpers';
 
 // What a screen must show at a stop of the tour: readable text of its own,
 // and no floating or fixed control lying over the text scrolled under it.
@@ -151,58 +151,61 @@ function coveredTexts(): string[] {
 const LIGHT_BY_DESIGN = '.vip-card__status, .vip-intro';
 
 export function darkSurfaceFaults(page: Page): Promise<string[]> {
-  return page.evaluate((lightByDesign) => {
-    const canvas = document.createElement('canvas').getContext('2d')!;
-    const rgba = (css: string): [number, number, number, number] => {
-      canvas.clearRect(0, 0, 1, 1);
-      canvas.fillStyle = '#000';
-      canvas.fillStyle = css;
-      canvas.fillRect(0, 0, 1, 1);
-      const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
-      return [r, g, b, a / 255];
+  return onStillScreen(page, () => page.evaluate(darkSurfaces, LIGHT_BY_DESIGN));
+}
+
+/** The dark theme's light surfaces and black holes on screen; runs in the page. */
+function darkSurfaces(lightByDesign: string): string[] {
+  const canvas = document.createElement('canvas').getContext('2d')!;
+  const rgba = (css: string): [number, number, number, number] => {
+    canvas.clearRect(0, 0, 1, 1);
+    canvas.fillStyle = '#000';
+    canvas.fillStyle = css;
+    canvas.fillRect(0, 0, 1, 1);
+    const [r, g, b, a] = canvas.getImageData(0, 0, 1, 1).data;
+    return [r, g, b, a / 255];
+  };
+  const luminance = ([r, g, b]: number[]) => {
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     };
-    const luminance = ([r, g, b]: number[]) => {
-      const channel = (v: number) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    };
-    const pictured = 'img, video, canvas, svg, [style*="background-image"]';
-    /** The nearest opaque background above an element. */
-    const around = (element: Element): number[] | null => {
-      for (let node = element.parentElement; node; node = node.parentElement) {
-        const colour = rgba(getComputedStyle(node).backgroundColor);
-        if (colour[3] >= 0.95) return colour;
-      }
-      return null;
-    };
-    const faults = new Set<string>();
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      const style = getComputedStyle(element);
-      const colour = rgba(style.backgroundColor);
-      if (colour[3] < 0.6 || style.visibility !== 'visible' || Number(style.opacity) < 0.5) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width < 24 || box.height < 14 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
-        continue;
-      if (style.backgroundImage !== 'none' || element.matches(pictured) || element.closest(pictured) || element.querySelector(pictured))
-        continue;
-      // What another layer covers (a page kept under the one on top) is not seen.
-      const hit = document.elementFromPoint(
-        Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2)),
-        Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2)),
-      );
-      if (!hit || !(hit === element || element.contains(hit))) continue;
-      const light = luminance(colour) > 0.45;
-      const outer = around(element);
-      const hole = colour[3] >= 0.95 && luminance(colour) < 0.001 && outer !== null && luminance(outer) > 0.005;
-      if ((!light && !hole) || (light && element.matches(lightByDesign))) continue;
-      const text = (element.innerText ?? '').trim().split('\n')[0].slice(0, 16);
-      const named = element.closest('[class]')?.getAttribute('class')?.split(' ')[0] ?? element.tagName;
-      faults.add(`${light ? 'light' : 'black'} ${style.backgroundColor} ${named} "${text}"`);
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  };
+  const pictured = 'img, video, canvas, svg, [style*="background-image"]';
+  /** The nearest opaque background above an element. */
+  const around = (element: Element): number[] | null => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const colour = rgba(getComputedStyle(node).backgroundColor);
+      if (colour[3] >= 0.95) return colour;
     }
-    return [...faults];
-  }, LIGHT_BY_DESIGN);
+    return null;
+  };
+  const faults = new Set<string>();
+  for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+    const style = getComputedStyle(element);
+    const colour = rgba(style.backgroundColor);
+    if (colour[3] < 0.6 || style.visibility !== 'visible' || Number(style.opacity) < 0.5) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width < 24 || box.height < 14 || box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
+      continue;
+    if (style.backgroundImage !== 'none' || element.matches(pictured) || element.closest(pictured) || element.querySelector(pictured))
+      continue;
+    // What another layer covers (a page kept under the one on top) is not seen.
+    const hit = document.elementFromPoint(
+      Math.min(innerWidth - 1, Math.max(0, box.left + box.width / 2)),
+      Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2)),
+    );
+    if (!hit || !(hit === element || element.contains(hit))) continue;
+    const light = luminance(colour) > 0.45;
+    const outer = around(element);
+    const hole = colour[3] >= 0.95 && luminance(colour) < 0.001 && outer !== null && luminance(outer) > 0.005;
+    if ((!light && !hole) || (light && element.matches(lightByDesign))) continue;
+    const text = (element.innerText ?? '').trim().split('\n')[0].slice(0, 16);
+    const named = element.closest('[class]')?.getAttribute('class')?.split(' ')[0] ?? element.tagName;
+    faults.add(`${light ? 'light' : 'black'} ${style.backgroundColor} ${named} "${text}"`);
+  }
+  return [...faults];
 }
 
 /**
@@ -222,12 +225,13 @@ const MODAL = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], dialo
 export async function axeFaults(page: Page): Promise<string[]> {
   // A notice fading in or out reads faint for the moment of its fade: measured once it stands, and
   // not while it leaves (its time may run out while axe-core reads the screen).
-  await stillScreen(page);
-  const underDialog = (await page.locator(MODAL).filter({ visible: true }).count()) > 0;
-  const results = await new AxeBuilder({ page })
-    .options(underDialog ? {} : HELD_UNDER_COVER)
-    .exclude('.app-notify:not([data-phase="shown"])')
-    .analyze();
+  const results = await onStillScreen(page, async () => {
+    const underDialog = (await page.locator(MODAL).filter({ visible: true }).count()) > 0;
+    return new AxeBuilder({ page })
+      .options(underDialog ? {} : HELD_UNDER_COVER)
+      .exclude('.app-notify:not([data-phase="shown"])')
+      .analyze();
+  });
   return results.violations
     .filter((violation) => violation.impact === 'moderate' || violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>

@@ -4,6 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { schoolArticleRows } from '../dev-api/seed/tools_library';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
+import { expectMarkedRoute } from './marked_route_tests';
 import { backByTap, openRecordByTaps, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // School articles, the generic tool page, the tutorial, the material library
@@ -119,6 +120,39 @@ test('an article detail shows the card at once and grows with the detail; a refu
   );
   await expect(detail).toContainText('暂无详情内容');
   expect(calls(api, 'showMsgSuggNew')).toHaveLength(before);
+});
+
+test('an article detail lost in transport keeps the card with its line and 重试, which loads it; a refused one keeps the card alone', async ({
+  page,
+  api,
+}) => {
+  await signIn(page);
+  await openToolCard(page, '园所文章');
+  let lost = true;
+  await page.route('**/*', (route) => {
+    const body = `${route.request().url()} ${route.request().postData() ?? ''}`;
+    return lost && body.includes('showMsgSuggNew') ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await (await articleCard(page, '班级环境创设展示')).click();
+  const detail = top(page).getByTestId('school-article-detail');
+  const failure = top(page).getByRole('alert');
+  await expect(failure).toContainText('网络连接失败，请检查网络后重试');
+  await expect(detail.getByRole('heading')).toHaveText('班级环境创设展示');
+  await expect(detail).not.toContainText('各班重新布置了阅读区和建构区');
+  await expectMarkedRoute(page, 'SchoolArticleDetailPage');
+  lost = false;
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(detail).toContainText('各班重新布置了阅读区和建构区');
+  await expect(failure).toHaveCount(0);
+  await page.goBack();
+
+  api.faults.add({ match: { fn: 'showMsgSuggNew' }, body: { status: 0, info: '文章不存在' }, times: 1 });
+  const asked = calls(api, 'showMsgSuggNew').length;
+  await (await articleCard(page, '家长学校讲座回顾')).click();
+  await expect.poll(() => calls(api, 'showMsgSuggNew').length).toBe(asked + 1);
+  await expect(detail.getByRole('heading')).toHaveText('家长学校讲座回顾');
+  await expect(top(page).getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText('文章不存在')).toHaveCount(0);
 });
 
 test("an article's read count rises by one once the user has opened it, on the list read again", async ({ page }) => {

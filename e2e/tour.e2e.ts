@@ -4,7 +4,7 @@ import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
 import { leavePage, noteRoutes, openRequestsOf, startWalk, tabBar } from './tour_walk';
-import { lowContrast } from './look_helpers';
+import { lowContrast, onStillScreen, stillScreen } from './look_helpers';
 import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
@@ -57,6 +57,8 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
   let shot = 0;
   const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}${accent.key === '' ? '' : `-${accent.name}`}`;
   return async (name: string) => {
+    // The screen the stop is about: a tap may still be on its way (a loading mask, then the page it opens).
+    await stillScreen(page);
     const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
     await expect
       .poll(() => pageTexts(page).then((texts) => texts.length), {
@@ -66,10 +68,11 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
       .toBeGreaterThan(0);
     await noteRoutes(page, name);
     const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
-    await page.screenshot({ path: file, scale: 'css', animations: 'disabled' });
+    await onStillScreen(page, () => page.screenshot({ path: file, scale: 'css', animations: 'disabled' }));
     for (const low of await lowContrast(page, 0, [], KEPT_AS_NAMED))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
-    for (const covered of await textsUnderControls(page, () => settled(page))) unreadable.push(`${theme} ${name}: ${covered}`);
+    for (const covered of await onStillScreen(page, () => textsUnderControls(page, () => settled(page))))
+      unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
     for (const fault of await axeFaults(page)) unreadable.push(`${theme} ${name}: ${fault}`);
   };
@@ -90,10 +93,13 @@ async function settled(page: Page) {
 const layers = (page: Page) => page.locator('.app-nav-layer').count();
 /** Sheets, pickers and dialogs that ask. */
 const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
+/** What a tap may answer with besides a page: a notice, a sheet or a dialog (a loading mask is no answer: what it loads comes after it). */
 const answered = (page: Page) =>
-  Promise.all([page.getByTestId('app-toast-mask').count(), page.getByTestId('app-notify').count(), dialogs(page).count()]).then((counts) =>
-    counts.some((n) => n > 0),
-  );
+  Promise.all([
+    page.locator('[data-testid="app-toast-mask"]:not(.app-toast-mask--blocking)').count(),
+    page.getByTestId('app-notify').count(),
+    dialogs(page).count(),
+  ]).then((counts) => counts.some((n) => n > 0));
 
 /** Opens an entry, lets it load, photographs it, and comes back: a page is popped, a sheet dismissed, a notice left to fade. */
 async function visit(page: Page, open: () => Promise<void>, shoot: (name: string) => Promise<void>, name: string) {

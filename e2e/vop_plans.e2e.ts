@@ -4,6 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, overlaysSettled, startWith, test } from './fixtures';
+import { expectMarkedRoute } from './marked_route_tests';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
 import { backByTap, openRecordsHome, pullUntil } from './tool_road_e2e_helpers';
 
@@ -166,6 +167,7 @@ for (const [way, fail] of [
         .getByRole('button', { name: String(doneBy(api, plan, '2001')), exact: true })
         .click();
       await expect(recordsPage(page).getByText('加载失败，请下拉重试')).toBeVisible();
+      await expectMarkedRoute(page, 'VopRecordPlanRecordsPage');
       // Said once: no notice about records never shown.
       await expect(notice(page).filter({ hasText: '计划相关记录加载失败' })).toHaveCount(0);
       await expect(recordsPage(page).getByText('无相关记录')).toHaveCount(0);

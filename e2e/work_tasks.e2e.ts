@@ -5,6 +5,7 @@ import { WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
 import { expect, pauseClock, startWith, test } from './fixtures';
+import { expectMarkedRoute } from './marked_route_tests';
 import { backByTap, openRecordsHome, topPage } from './tool_road_e2e_helpers';
 
 // Work tasks against the stand-in: task 5101 from the records home, its
@@ -241,6 +242,7 @@ for (const way of detailFailures) {
     await expect(writePage(page).getByRole('textbox', { name: '请输入反思支持，可不填' })).toHaveValue('提供记录表。');
     await expect(writePage(page).getByRole('button', { name: '重试' })).toHaveCount(0);
     await expect(writePage(page).getByRole('alert')).toHaveCount(0);
+    await expectMarkedRoute(page, 'WorkTaskProgressWritePage');
 
     await writePage(page).getByRole('textbox', { name: '请输入推进记录内容' }).fill('完成了植物角的布置，孩子们分组照料。');
     await writePage(page).getByRole('button', { name: '保存' }).click();
