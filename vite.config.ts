@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import type { OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+// With its extension: Vite's own config loader will take no other form.
+import { GROWTH_ALBUM_PAGE_FILE, growthAlbumPageHtml } from './scripts/growth_album_page.ts';
 
 // Async functions are lowered to generators (target es2016) so that the app's
 // own asynchronous context survives `await`; see src/platform/async_context.ts.
@@ -393,6 +395,25 @@ function playbackFilesPlugin(projectDir: string): Plugin {
   };
 }
 
+/** The growth album's page, its script built from its source and its policy naming that script's hash: emitted into the build, made afresh for the dev server. */
+function growthAlbumPagePlugin(projectDir: string): Plugin {
+  return {
+    name: 'growth-album-page',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split('?')[0] !== `/${GROWTH_ALBUM_PAGE_FILE}`) return next();
+        growthAlbumPageHtml(projectDir).then((html) => {
+          res.setHeader('content-type', 'text/html; charset=utf-8');
+          res.end(html);
+        }, next);
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: GROWTH_ALBUM_PAGE_FILE, source: await growthAlbumPageHtml(projectDir) });
+    },
+  };
+}
+
 // `npm run dev`: the stand-in API answers inside Vite's own dev server.
 function devApiPlugin(): Plugin {
   return {
@@ -420,6 +441,7 @@ export default defineConfig(({ mode }) => ({
     launchScreenPlugin(fileURLToPath(new URL('.', import.meta.url))),
     pageIconPlugin(fileURLToPath(new URL('.', import.meta.url))),
     playbackFilesPlugin(fileURLToPath(new URL('.', import.meta.url))),
+    growthAlbumPagePlugin(fileURLToPath(new URL('.', import.meta.url))),
     eagerCompilePlugin(),
     ...(mode === 'e2e' ? [buildStampPlugin()] : []),
   ],

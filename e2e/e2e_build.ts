@@ -14,6 +14,7 @@ const BUILD_INPUTS = [
   'public',
   'index.html',
   'vite.config.ts',
+  'scripts/growth_album_page.ts',
   'package.json',
   'package-lock.json',
   'tsconfig.json',

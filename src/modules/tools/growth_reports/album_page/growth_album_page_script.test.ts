@@ -7,14 +7,14 @@ import {
   albumPiece,
   albumPieceCount,
 } from '#/modules/tools/growth_reports/data/growth_album_bridge_data_helpers';
-import { GROWTH_ALBUM_ASSET } from './growth_album_web_view_state';
+import { GROWTH_ALBUM_TEMPLATE } from '../../../../../scripts/growth_album_page';
+import { startGrowthAlbumPage } from './growth_album_page_script';
 
 // The album page's own script against the bridge, in this test's document:
 // the port handover, the commands, the probe and what it posts back.
 
-const html = readFileSync(resolve('public', GROWTH_ALBUM_ASSET), 'utf8');
-const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
-const body = /<body>([\s\S]*?)<script>/.exec(html)![1];
+const html = readFileSync(resolve(GROWTH_ALBUM_TEMPLATE), 'utf8');
+const body = /<body>([\s\S]*?)<!--/.exec(html)![1];
 
 type Page = { send(command: Record<string, unknown>): Promise<{ ok: boolean; value: unknown }>; posted: unknown[]; close(): void };
 
@@ -24,7 +24,7 @@ afterEach(() => open?.close());
 function openPage(imageBase = 'https://img.example.cn/'): Page {
   document.head.innerHTML = `<meta name="growth-album-image-base" content="${imageBase}">`;
   document.body.innerHTML = body;
-  new Function(script)();
+  startGrowthAlbumPage();
   const channel = new MessageChannel();
   const posted: unknown[] = [];
   const replies = new Map<number, (reply: { ok: boolean; value: unknown }) => void>();
@@ -171,7 +171,7 @@ describe('the album page', () => {
 
   it('takes its port only from the window that holds it', async () => {
     document.body.innerHTML = body;
-    new Function(script)();
+    startGrowthAlbumPage();
     // A port from elsewhere is not taken: the page still takes the parent's afterwards and answers on it.
     const stranger = new MessageChannel();
     window.dispatchEvent(new MessageEvent('message', { data: { type: ALBUM_PORT_MESSAGE }, source: null, ports: [stranger.port2] }));
