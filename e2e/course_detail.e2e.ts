@@ -3,7 +3,7 @@ import { CLIP_PLAYLIST_PATH } from '../dev-api/seed/courses';
 import { BROWSED_COURSES, LISTENED_COURSES } from '../dev-api/seed/learning_center';
 import { seedUsers } from '../dev-api/seed/users';
 import { openGridCourse, openLearningCenterTile } from './course_roads';
-import { expect, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test } from './fixtures';
 import { openProfileTab, profilePage } from './profile_roads';
 import { twoFrames } from './push_helpers';
 
@@ -439,7 +439,7 @@ test('remembering the choice skips the dialog and the settings say so; back with
   await expect(dialog).toHaveCount(0);
 
   await surface(page).getByRole('button', { name: '展开' }).click();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await pauseClock(page);
   await showControls(page);
   await player(page).getByRole('button', { name: '播放设置' }).click();
   await page.clock.runFor(1000);

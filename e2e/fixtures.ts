@@ -169,13 +169,20 @@ export async function startWith(page: Page, state: StartState): Promise<void> {
   );
 }
 
-/**
- * Pauses the page's clock a second from now, so that the test moves it from
- * there: a busy machine cannot get past the pause point before the pause.
- */
+/** Pauses the page's clock a second from now, so that the test moves it from there. */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  // On a busy machine the page's time may pass the moment aimed at before the pause reaches it: then it aims again.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    const paused = await page.clock.pauseAt(now + 1000).then(
+      () => true,
+      (error: Error) => {
+        if (!/fast-forward to the past/.test(error.message)) throw error;
+        return false;
+      },
+    );
+    if (paused) return;
+  }
 }
 
 /**
