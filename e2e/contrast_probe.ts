@@ -8,7 +8,7 @@ import type { ElementHandle, Frame, Page } from '@playwright/test';
 type Rgba = [number, number, number, number];
 
 /** One text, placeholder or icon to measure: its colour as drawn, its minimum and where it lies, in the frame's coordinates. */
-type Spot = { label: string; colour: Rgba; minimum: number; rects: [number, number, number, number][] };
+type Spot = { label: string; colour: Rgba; minimum: number; rects: [number, number, number, number][]; frame?: number };
 
 export type LowContrast = { text: string; ratio: number; color: string; background: string };
 
@@ -331,7 +331,9 @@ async function measureSpots({
   const luminance = (r: number, g: number, b: number) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
   const found: LowContrast[] = [];
   let settled = true;
-  for (const { label, colour, minimum, rects } of spots) {
+  /** The frames whose ink, hidden, changed a pixel of the screen: a frame drawn in a process of its own may show its old picture a while. */
+  const hiddenIn = new Set<number>();
+  for (const { label, colour, minimum, rects, frame = 0 } of spots) {
     const [fr, fg, fb, fa] = colour;
     const inked: number[] = [];
     const all: number[] = [];
@@ -349,6 +351,7 @@ async function measureSpots({
         }
       }
     }
+    if (inked.length > 0) hiddenIn.add(frame);
     const behind = inked.length > 0 ? inked : all;
     if (behind.length === 0) continue;
     const samples = behind.map((at) => {
@@ -375,6 +378,8 @@ async function measureSpots({
       });
     }
   }
+  // A frame none of whose texts changed once hidden was screenshotted before it drew itself hidden.
+  if (spots.some((spot) => !hiddenIn.has(spot.frame ?? 0))) settled = false;
   return { found, settled };
 }
 
@@ -417,6 +422,20 @@ export async function paintedContrast(
   }
 }
 
+/** Whether this is the third animation frame the wait `token` has asked in; runs in a frame. */
+function thirdFrame(token: number): boolean {
+  const held = window as unknown as { drawnWait?: { token: number; asks: number } };
+  const asks = held.drawnWait?.token === token ? held.drawnWait.asks + 1 : 0;
+  held.drawnWait = { token, asks };
+  return asks >= 2;
+}
+let drawnWaits = 0;
+
+/** Each frame has drawn what changed in it: two of its animation frames have passed (counted by the test runner, whatever the page's clock). */
+async function drawn(frames: [Frame, unknown][]): Promise<void> {
+  for (const [frame] of frames) await frame.waitForFunction(thirdFrame, ++drawnWaits, { polling: 'raf' });
+}
+
 /** One measurement: the spots, the screenshots with and without their ink and one more after, and what falls short. */
 async function measureOnce(
   page: Page,
@@ -432,7 +451,7 @@ async function measureOnce(
   let checked = 0;
   try {
     for (const [frame] of frames) await frame.evaluate(hitWhatPaints, MARKS);
-    for (const [frame, shown] of frames) {
+    for (const [index, [frame, shown]] of frames.entries()) {
       const collected = await frame.evaluate(collectSpots, { allowed, kept: kept.join(', '), iconMark: MARKS.iconMark });
       checked += collected.checked;
       if (!shown) {
@@ -444,14 +463,16 @@ async function measureOnce(
         const rects = spot.rects.map(([l, t, r, b]) => [l + dx, t + dy, r + dx, b + dy] as [number, number, number, number]);
         const showing = await shown.element.evaluate(cellsShowing, rects);
         const seen = rects.filter((_, i) => showing[i]);
-        if (seen.length > 0) spots.push({ ...spot, rects: seen });
+        if (seen.length > 0) spots.push({ ...spot, rects: seen, frame: index });
       }
     }
     const shot = async () => (await page.screenshot({ scale: 'css', caret: 'hide' })).toString('base64');
     const shown = await shot();
     for (const [frame] of frames) await frame.evaluate(hideInk, MARKS);
+    await drawn(frames);
     const hidden = await shot();
     for (const [frame] of frames) await frame.evaluate(restoreInk, MARKS);
+    await drawn(frames);
     const again = await shot();
     return { checked, ...(await page.evaluate(measureSpots, { shown, hidden, again, spots })) };
   } finally {

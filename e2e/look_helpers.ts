@@ -37,50 +37,60 @@ export function seamsBetween(rows: Locator, cardEnd = ''): Promise<string[]> {
  * dialogs and notices over them with their phases, the toast or loading mask,
  * and pages whose code is still on its way. Texts may change meanwhile (a
  * clock, a countdown); this may not while a screen is looked at.
+ *
+ * Given a wait (a number above 0), it is asked once a frame whether the screen
+ * holds: no loading mask, nothing that runs a finite time still running (a
+ * spinner or a pulse never ends), and the same make-up at the last few asks of
+ * that wait; it answers "" until then. Runs in the page.
  */
-function screenShape(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    [
-      ...[...document.querySelectorAll('[data-route]')].map(
-        (layer) => `${layer.getAttribute('data-route')}:${layer.getAttribute('data-covered')}`,
-      ),
-      ...[...document.querySelectorAll('[data-testid="app-overlay-layer"], .app-notify')].map(
-        (layer) => `overlay:${layer.getAttribute('data-phase')}`,
-      ),
-      ...[...document.querySelectorAll('[data-testid="app-toast-mask"]')].map((mask) => mask.className),
-      `fallbacks:${document.querySelectorAll('.app-page-fallback').length}`,
-    ].join(' '),
-  );
+function screenState(wait: number): string {
+  const shape = [
+    ...[...document.querySelectorAll('[data-route]')].map(
+      (layer) => `${layer.getAttribute('data-route')}:${layer.getAttribute('data-covered')}`,
+    ),
+    ...[...document.querySelectorAll('[data-testid="app-overlay-layer"], .app-notify')].map(
+      (layer) => `overlay:${layer.getAttribute('data-phase')}`,
+    ),
+    ...[...document.querySelectorAll('[data-testid="app-toast-mask"]')].map((mask) => mask.className),
+    `fallbacks:${document.querySelectorAll('.app-page-fallback').length}`,
+  ].join(' ');
+  if (wait === 0) return shape;
+  const held = window as unknown as { stillScreenWait?: { wait: number; shape: string; frames: number } };
+  const busy =
+    document.querySelector('.app-toast-mask--blocking') !== null ||
+    document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+  const last = held.stillScreenWait;
+  const frames = !busy && last?.wait === wait && last.shape === shape ? last.frames + 1 : 0;
+  held.stillScreenWait = { wait, shape, frames };
+  return frames >= 2 ? shape : '';
 }
 
-/** How long a loading mask may stand before the screen it covers counts as stuck: long past any answer of the stand-in, on a busy machine too. */
-const LOADING_LIMIT_MS = 20_000;
+const screenShape = (page: Page) => page.evaluate(screenState, 0);
+
+/** How long a screen may keep changing (a loading mask standing, a transition running) before it counts as stuck: long past any answer of the stand-in, on a busy machine too. */
+const SETTLING_LIMIT_MS = 20_000;
+let waits = 0;
 
 /**
  * The splash gone (or, on a first start, the consent dialog standing over it),
  * no loading mask over the screen, every page transition and fade ended, and
  * the screen's make-up unchanged over a few frames: what is measured is what
- * stays on screen, not the page a tap is still on its way from.
+ * stays on screen, not the page a tap is still on its way from. Polled by the
+ * test runner's own timers, so a page's paused clock holds nothing up.
  */
 export async function stillScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('launch-image').and(page.locator(':root:not(:has([role="alertdialog"])) *'))).toHaveCount(0);
-  for (;;) {
-    // A page that is loading what it opens next shows a mask, then the page it opened.
-    await expect(page.locator('.app-toast-mask--blocking')).toHaveCount(0, { timeout: LOADING_LIMIT_MS });
-    const before = await screenShape(page);
-    // A spinner or a pulse never ends: only what runs a finite time is waited for, in the frames too (an album's page turn).
-    for (const frame of page.frames())
-      await frame
-        .waitForFunction(() =>
-          document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-        )
-        .catch((error: Error) => {
-          // A frame that went away meanwhile has nothing left to wait for.
-          if (!frame.isDetached()) throw error;
-        });
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
-    if ((await screenShape(page)) === before) return;
-  }
+  await page.waitForFunction(screenState, ++waits, { polling: 'raf', timeout: SETTLING_LIMIT_MS });
+  // What runs a finite time in the frames the page shows too (an album's page turn).
+  for (const frame of page.mainFrame().childFrames())
+    await frame
+      .waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+      )
+      .catch((error: Error) => {
+        // A frame that went away meanwhile has nothing left to wait for.
+        if (!frame.isDetached()) throw error;
+      });
 }
 
 /** How often a look at the screen is taken again when the screen changed under it before it counts as never holding. */

@@ -79,10 +79,10 @@ test('the splash overlay leaves 800 ms after start when there is no native splas
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await startWith(page, { consent: true });
   await page.goto('/');
-  // Time stands still; it moves in small steps until the routed app is built under the overlay.
+  // Time stands still; it moves in small steps until the overlay is there, and no further, however long the look at it takes.
   const overlay = page.locator('.splash-screen__overlay');
   await expect(async () => {
-    await page.clock.runFor(50);
+    if ((await overlay.count()) === 0) await page.clock.runFor(50);
     await expect(overlay).toBeAttached({ timeout: 100 });
   }).toPass();
   await expect(page.locator('.app-nav-layer')).toBeAttached();
