@@ -314,9 +314,12 @@ describe('the seeded texts', () => {
   });
 
   it('price every course, book and order in yuan to the fen, at a yuan or more', () => {
-    const catalogue = [...seedCourses(), ...seedLabelCourses()].map((c) => [c.Id, String(c['total_fee'])] as const);
+    const catalogue = [...seedCourses(), ...seedLabelCourses(), ...seedLearningCourses()].flatMap((c) =>
+      ['total_fee', 'disTotal_fee'].filter((key) => c[key] !== undefined).map((key) => [String(c['Id']), String(c[key])] as const),
+    );
     const orders = seedOrderRecords().map((o) => [String(o['Id']), String(o['total_fee'])] as const);
-    const priced = [...catalogue, ...orders].filter(([, fee]) => fee !== '' && fee !== '免费');
+    // A word stands where a course has no price of its own.
+    const priced = [...catalogue, ...orders].filter(([, fee]) => !['', '免费', '畅听卡专属'].includes(fee));
     expect(priced.length).toBeGreaterThan(30);
     expect(priced.filter(([, fee]) => !/^¥?\d+\.\d{2}$/.test(fee) || Number(fee.replace('¥', '')) < 1)).toEqual([]);
   });
