@@ -3,6 +3,7 @@ import { BROWSED_DAYS_AGO, FAVOURITE_NAMES, seedUserCourses } from '../dev-api/s
 import { chinaDate } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { readPreference, signedIn, writePreferences } from './app_state';
+import { courseHome, openCourseTab, openLearningCenterTile } from './course_roads';
 import { expect, startWith, test } from './fixtures';
 
 // The learning centre against the stand-in: the snapshot and paging of its
@@ -218,18 +219,37 @@ test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 say
   await expect(tile(page, '学习计划').locator('.learning-center__badge')).toHaveText('6');
 });
 
-test('favourites show their status chips; the history shows "浏览时间：" rows without swipe', async ({ page }) => {
-  await openCenter(page, '/courses/collect');
-  const card = (name: string) => page.locator('.course-card').filter({ hasText: name });
-  await expect(card(FAVOURITE_NAMES.freeCard)).toContainText('免费');
+/** A status chip that is a price rather than a word. */
+const isPrice = (status: string) => !['免费', '已开通', '畅听卡专属', '限时优惠', '未开通', '无状态', ''].includes(status.trim());
+
+test('favourites, from the course tab by 学习中心 and 课程收藏, show their chips and prices as the catalogue writes them; the history shows "浏览时间：" rows without swipe', async ({
+  page,
+}) => {
+  await openCourseTab(page);
+  // The catalogue writes a price in yuan to the fen after ¥.
+  const grid = courseHome(page).getByTestId('course-grid');
+  await expect(grid.getByText('¥19.90', { exact: true }).first()).toBeVisible();
+  const prices = async (scope: Locator) => (await scope.locator('.course-card__status').allInnerTexts()).filter(isPrice);
+  expect((await prices(grid)).filter((p) => !/^¥\d+\.\d{2}$/.test(p))).toEqual([]);
+
+  await openLearningCenterTile(page, '课程收藏');
+  await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+  const favourites = page.locator('.learning-center-page').last();
+  const card = (name: string) => favourites.locator('.course-card').filter({ hasText: name });
+  const chip = (name: string) => card(name).locator('.course-card__status');
+  await expect(chip(FAVOURITE_NAMES.freeCard)).toHaveText('免费');
   // A card course the teacher's card opens reads 已开通, as on the grid.
-  await expect(card(FAVOURITE_NAMES.card)).toContainText('已开通');
-  await expect(card(FAVOURITE_NAMES.card)).not.toContainText('畅听卡专属');
-  await expect(card(FAVOURITE_NAMES.opened)).toContainText('已开通');
-  await expect(card(FAVOURITE_NAMES.paid)).toContainText('29.9');
-  await expect(card(FAVOURITE_NAMES.noCharge)).toContainText('免费');
-  await expect(card('绘本实物套装')).toContainText('59');
+  await expect(chip(FAVOURITE_NAMES.card)).toHaveText('已开通');
+  await expect(chip(FAVOURITE_NAMES.opened)).toHaveText('已开通');
+  await expect(chip(FAVOURITE_NAMES.paid)).toHaveText('¥29.90');
+  await expect(chip(FAVOURITE_NAMES.noCharge)).toHaveText('免费');
+  await expect(chip('绘本实物套装')).toHaveText('¥59.00');
   await expect(card('绘本实物套装')).toContainText('实物');
+  await expect(favourites.locator('.course-card')).toHaveCount(6);
+  expect((await prices(favourites)).filter((p) => !/^¥\d+\.\d{2}$/.test(p))).toEqual([]);
+  // Its detail asks the same price.
+  await card(FAVOURITE_NAMES.paid).click();
+  await expect(page.getByTestId('course-purchase-bar')).toContainText('¥29.90');
 
   await page.goto('/courses/learned');
   await expect(page.getByRole('heading', { name: '已学过的' })).toBeVisible();

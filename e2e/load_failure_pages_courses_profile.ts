@@ -9,6 +9,7 @@ import {
   tapBanner,
 } from './course_roads';
 import { FAVOURITE_NAMES } from '../dev-api/seed/learning_center';
+import { SCHOOL } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { waitForHooks } from './fixtures';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
@@ -407,7 +408,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: PAGE_LOAD_FAILED,
     ownTextAlways: true,
     notEmpty: '没有开票历史',
-    loaded: (page) => page.getByText('发票抬头：杭州市示范幼儿园'),
+    loaded: (page) => page.getByText(`发票抬头：${SCHOOL.schoolName}`).first(),
   },
   {
     name: 'the earnings of 我的地摊 (收益记录)',

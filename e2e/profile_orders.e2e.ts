@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SCHOOL } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { openProfileEntry } from './profile_roads';
@@ -61,13 +62,18 @@ test('a failing first list offers 重试, which loads the orders', async ({ page
   await expect(page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' })).toBeVisible();
 });
 
-test('the invoice tab loads once; withdrawing the pending invoice after the dialog shows 撤销成功', async ({ page }) => {
+test("the invoice tab loads once, each request made out to the teacher's school under its credit code; withdrawing the pending one after the dialog shows 撤销成功", async ({
+  page,
+}) => {
   await signIn(page);
   await openOrders(page);
   await expect(page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' })).toBeVisible();
   await page.getByRole('tab', { name: '开票历史' }).click();
-  await expect(page.getByText('发票抬头：杭州市示范幼儿园')).toBeVisible();
   await expect(page.getByText('已开票')).toBeVisible();
+  // Her school's name and number, as she typed them; the fee in yuan with 元 after it.
+  await expect(page.getByText(/^发票抬头：/)).toHaveText([`发票抬头：${SCHOOL.schoolName}`, `发票抬头：${SCHOOL.schoolName}`]);
+  await expect(page.getByText(/^纳税人识别号：/)).toHaveText([`纳税人识别号：${SCHOOL.creditCode}`, `纳税人识别号：${SCHOOL.creditCode}`]);
+  await expect(page.getByText(/^服务费：/)).toHaveText(['服务费：120.00元', '服务费：150.00元']);
   await page.getByRole('tab', { name: '订单列表' }).click();
   await page.getByRole('tab', { name: '开票历史' }).click();
   const log = await (await page.request.get('/__dev/requests')).json();
@@ -77,8 +83,8 @@ test('the invoice tab loads once; withdrawing the pending invoice after the dial
   await expect(page.getByText('当前发票还未处理完成，是否需要撤销当前发票。')).toBeVisible();
   await page.getByRole('button', { name: '撤销', exact: true }).click();
   await expect(page.getByText('撤销成功')).toBeVisible();
-  await expect(page.getByText('发票抬头：杭州市示范幼儿园')).toHaveCount(0);
-  await expect(page.getByText('发票抬头：王老师')).toBeVisible();
+  await expect(page.getByText(/^服务费：/)).toHaveText(['服务费：150.00元']);
+  await expect(page.getByText('已开票')).toBeVisible();
 });
 
 test('an order opens with its passed-in map at once; the product order shows logistics, 展开 shows traces, copying says so', async ({
@@ -155,15 +161,20 @@ test('selecting 59.00, 12.00 and 29.00 enables 下一步; the form posts the ids
   await expect(page.getByRole('heading', { name: '开具电子发票' })).toBeVisible();
   await expect(page.getByText('100.00 元')).toBeVisible();
   const submit = page.getByRole('button', { name: '提交' });
-  await page.getByLabel('名称').fill('杭州市示范幼儿园');
+  await page.getByLabel('名称').fill(SCHOOL.schoolName);
   await page.getByLabel('税号').fill('  ');
   await page.getByLabel('电子邮箱').fill('yuan@example.com');
   await expect(submit).toBeDisabled();
-  await page.getByLabel('税号').fill('91330100MA2AAAAA1X');
+  await page.getByLabel('税号').fill(SCHOOL.creditCode);
   await submit.click();
   await expect(page.getByText('提交成功')).toBeVisible();
   const sent = api.requests.find((r) => r.fields['module'] === 'wkinvoice' && r.fields['crudType'] === 'add');
-  expect(sent?.fields).toMatchObject({ orderId: '8001,8002,8003', title: '杭州市示范幼儿园', email: 'yuan@example.com' });
+  expect(sent?.fields).toMatchObject({
+    orderId: '8001,8002,8003',
+    title: SCHOOL.schoolName,
+    identifyNumber: SCHOOL.creditCode,
+    email: 'yuan@example.com',
+  });
   await expect(page.getByRole('tab', { name: '开票历史' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('服务费：100.00元')).toBeVisible();
 });

@@ -1,4 +1,6 @@
 import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses, shopBookName } from './courses';
+import { SCHOOL } from './school';
+import { seedUsers } from './users';
 
 // What the stand-in sells besides courses (whose prices are the catalogue's):
 // the VIP listening cards with an open group buy, products
@@ -265,35 +267,36 @@ export function seedLogistics(now = Date.now()): Record<string, Record<string, u
   };
 }
 
+/** The school a user belonged to when the stand-in started, or none. */
+function schoolAtStart(userId: string) {
+  const info = seedUsers().find((u) => u.id === userId)?.info ?? {};
+  return [SCHOOL].find((s) => s.schoolId === String(info['schoolId'] ?? '')) ?? null;
+}
+
 /**
  * Invoice requests (teacher 2001), each naming paid course orders it adds up, asked for some days after the
- * last of them was paid: the pending one three days before the start, the issued one a month before.
+ * last of them was paid: the pending one three days before the start, the issued one a month before. The
+ * courses were for work, so each is made out to her school, under its credit code, as she would type them.
  */
 export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => {
   const orders = seedOrderRecords(now);
-  /** The request for `orderIds`, `days` and `hours` after the last was paid, at their sum. */
-  const askedAfter = (orderIds: string[], days: number, hours: number) => {
+  /** The request of `userId` for `orderIds`, `days` and `hours` after the last was paid, at their sum. */
+  const askedAfter = (userId: string, orderIds: string[], days: number, hours: number) => {
     const named = orderIds.map((id) => orders.find((o) => o['Id'] === id) ?? {});
     const last = Math.max(...named.map((o) => Date.parse(`${String(o['time_end']).replace(' ', 'T')}+08:00`)));
     const fen = named.reduce((sum, o) => sum + Math.round(Number(o['total_fee']) * 100), 0);
-    return { createTime: chinaTimeText(last + days * DAY + hours * 3600 * 1000), price: (fen / 100).toFixed(2), orderIds };
+    const school = schoolAtStart(userId);
+    return {
+      userId,
+      createTime: chinaTimeText(last + days * DAY + hours * 3600 * 1000),
+      title: school?.schoolName ?? '',
+      identifyNumber: school?.creditCode ?? '',
+      price: (fen / 100).toFixed(2),
+      orderIds,
+    };
   };
   return [
-    {
-      Id: 'i1',
-      userId: '2001',
-      state: 0,
-      title: '杭州市示范幼儿园',
-      identifyNumber: '91330100MA2AAAAA1X',
-      ...askedAfter(['8004', '8014'], 10, 2),
-    },
-    {
-      Id: 'i2',
-      userId: '2001',
-      state: 1,
-      title: '王老师',
-      identifyNumber: '91330100MA2BBBBB2Y',
-      ...askedAfter(['8012', '8013'], 7, 3),
-    },
+    { Id: 'i1', state: 0, ...askedAfter('2001', ['8004', '8014'], 10, 2) },
+    { Id: 'i2', state: 1, ...askedAfter('2001', ['8012', '8013'], 7, 3) },
   ];
 };

@@ -181,7 +181,7 @@ export function seedLearningFunctions(moduleId: string, figures: PlanFigures): R
   ];
 }
 
-/** The favourites by the chip each shows: a free card course, a card course, an opened one, a paid one, one at no charge. */
+/** The favourites by the chip each shows: a free card course, a card course, an opened one, a paid one, a free one. */
 export const FAVOURITE_NAMES = {
   freeCard: '亲子共读的小方法',
   card: '游戏观察与支持精讲',
@@ -193,15 +193,24 @@ export const FAVOURITE_NAMES = {
 /**
  * Favourites covering every chip of the grid: `isOpen` 1 opens a course to
  * everyone, 0 only to its buyers (and to card holders for a card course).
+ * Prices are written as the catalogue writes them.
  */
 export function seedFavourites(): Record<string, unknown>[] {
   return [
     { Id: '6101', courseName: FAVOURITE_NAMES.freeCard, headImg: cover(1), total_fee: '免费', isVipCourse: 1, isOpen: 1 },
-    { Id: '6102', courseName: FAVOURITE_NAMES.card, headImg: cover(2), total_fee: '29.9', isVipCourse: '1', isOpen: 0 },
-    { Id: '6103', courseName: FAVOURITE_NAMES.opened, headImg: cover(3), total_fee: '29.9', isOpen: 1, materialType: 2 },
-    { Id: '6104', courseName: FAVOURITE_NAMES.paid, headImg: cover(4), total_fee: '29.9', isOpen: 0 },
-    { Id: '6105', courseName: FAVOURITE_NAMES.noCharge, headImg: cover(5), total_fee: '0.0', isOpen: 0 },
-    { Id: '6106', courseName: '绘本实物套装', headImg: cover(6), moduleType: 6, total_fee: '畅听卡专属', disTotal_fee: '59', isOpen: 0 },
+    { Id: '6102', courseName: FAVOURITE_NAMES.card, headImg: cover(2), total_fee: '¥29.90', isVipCourse: '1', isOpen: 0 },
+    { Id: '6103', courseName: FAVOURITE_NAMES.opened, headImg: cover(3), total_fee: '¥29.90', isOpen: 1, materialType: 2 },
+    { Id: '6104', courseName: FAVOURITE_NAMES.paid, headImg: cover(4), total_fee: '¥29.90', isOpen: 0 },
+    { Id: '6105', courseName: FAVOURITE_NAMES.noCharge, headImg: cover(5), total_fee: '免费', isOpen: 1 },
+    {
+      Id: '6106',
+      courseName: '绘本实物套装',
+      headImg: cover(6),
+      moduleType: 6,
+      total_fee: '畅听卡专属',
+      disTotal_fee: '¥59.00',
+      isOpen: 0,
+    },
   ];
 }
 

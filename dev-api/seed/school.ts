@@ -16,7 +16,13 @@ export type SeedChild = {
 };
 export type SeedTeacher = { teacherId: string; userId: string; name: string; phone: string; classIds: string[] };
 
-export const SCHOOL = { ...DEMO_SCHOOL, schoolAddress: '杭州市西湖区文一路 88 号', schoolCode: 'MPJ1001' };
+export const SCHOOL = {
+  ...DEMO_SCHOOL,
+  schoolAddress: '杭州市西湖区文一路 88 号',
+  schoolCode: 'MPJ1001',
+  // Its unified social credit code, the taxpayer number its invoices carry: a public institution (12) of 西湖区 (330106).
+  creditCode: '12330106470257396C',
+};
 export const OTHER_SCHOOL = { schoolId: '1002', schoolName: '苗圃记第二幼儿园' };
 
 export function seedClasses(): SeedClass[] {

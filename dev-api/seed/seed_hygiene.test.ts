@@ -17,6 +17,7 @@ import { toolGrowthReportsState, zodiacOf } from './tools_growth_reports';
 import { toolMessagesState } from './tools_messages';
 import { toolPlansState } from './tools_plans';
 import { chinaDate, indicatorFields } from './tools_records';
+import { SCHOOL } from './school';
 import { toolSchoolState } from './tools_school';
 import { statisticsTerms } from './tools_statistics';
 import { toolWorkTasksState } from './tools_work_tasks';
@@ -90,7 +91,8 @@ function namedUsers(value: unknown): [id: string, name: string][] {
  * Names a row carries only while nobody wrote a real one: a number after a course, a bare field with its value,
  * letters, a text that says what the row is there for ("只有标题的文章", "详情里补全的正文"), a number for a title, a
  * counted round ("第3次", "第2期", "第5个话题"), a lesson that says only where it stands ("第3课"), a row
- * counted instead of written ("第3条：", "系统通知 5", "畅听课2：") or a note about the row ("第五个不显示").
+ * counted instead of written ("第3条：", "系统通知 5", "畅听课2："), a note about the row ("第五个不显示") or a
+ * letter typed over and over for a code or a name ("91330100MA2AAAAA1X").
  */
 const PLACEHOLDERS = [
   /课程\d+$/,
@@ -114,7 +116,26 @@ const PLACEHOLDERS = [
   /^第[一二三四五六七八九十]+个/,
   /不显示$/,
   /(^|[^&])&([^a-z#]|$)/,
+  /([A-Za-z])\1{3}/,
 ];
+
+/** The characters of a unified social credit code, each worth its place. */
+const CREDIT_CODE_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY';
+
+/**
+ * Whether a taxpayer number is a unified social credit code: kind, region, an organisation code whose check
+ * character holds, and the code's own check character.
+ */
+function isCreditCode(code: string): boolean {
+  if (!/^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/.test(code)) return false;
+  const orgWorth = (c: string) => (/\d/.test(c) ? Number(c) : c.charCodeAt(0) - 55);
+  const orgSum = [3, 7, 9, 10, 5, 8, 4, 2].reduce((sum, w, i) => sum + w * orgWorth(code[8 + i]), 0);
+  const orgCheck = 11 - (orgSum % 11);
+  if (code[16] !== (orgCheck === 10 ? 'X' : String(orgCheck % 11))) return false;
+  const weights = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28];
+  const sum = weights.reduce((total, w, i) => total + w * CREDIT_CODE_CHARS.indexOf(code[i]), 0);
+  return code[17] === CREDIT_CODE_CHARS[(31 - (sum % 31)) % 31];
+}
 
 /** A text as it reads on screen: without its tags. */
 const shownText = (text: string) => text.replace(/<[^>]*>/g, '').trim();
@@ -313,10 +334,38 @@ describe('the seeded texts', () => {
     }
   });
 
+  it("make out every invoice to the asker's school, under its credit code", () => {
+    const db = seededDb();
+    const schools = new Map([[SCHOOL.schoolId, SCHOOL.creditCode]]);
+    const invoices = seedInvoices();
+    expect(invoices.length).toBeGreaterThan(0);
+    const wrong = invoices.flatMap((invoice) => {
+      const asker = db.users.find((u) => u.id === invoice['userId'])?.info ?? {};
+      const number = String(invoice['identifyNumber']);
+      const own = { title: asker['schoolName'], identifyNumber: schools.get(String(asker['schoolId'])) };
+      const made = { title: invoice['title'], identifyNumber: number };
+      return [
+        ...(JSON.stringify(made) === JSON.stringify(own) ? [] : [[invoice['Id'], made, own]]),
+        ...(isCreditCode(number) && !/(.)\1{3}/.test(number) ? [] : [[invoice['Id'], number]]),
+      ];
+    });
+    expect(wrong).toEqual([]);
+    // The check itself: a well-made code passes; a run of letters, a wrong check character or a short code does not.
+    expect(['1233010647016582XF', '91330100MA2AAAAA1X', '1233010647016582XG', '1233010647016582X'].map(isCreditCode)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('price every course, book and order in yuan to the fen, at a yuan or more', () => {
-    const catalogue = [...seedCourses(), ...seedLabelCourses()].map((c) => [c.Id, String(c['total_fee'])] as const);
+    const catalogue = [...seedCourses(), ...seedLabelCourses(), ...seedLearningCourses()].flatMap((c) =>
+      ['total_fee', 'disTotal_fee'].filter((key) => c[key] !== undefined).map((key) => [String(c['Id']), String(c[key])] as const),
+    );
     const orders = seedOrderRecords().map((o) => [String(o['Id']), String(o['total_fee'])] as const);
-    const priced = [...catalogue, ...orders].filter(([, fee]) => fee !== '' && fee !== '免费');
+    // A word stands where a course has no price of its own.
+    const priced = [...catalogue, ...orders].filter(([, fee]) => !['', '免费', '畅听卡专属'].includes(fee));
     expect(priced.length).toBeGreaterThan(30);
     expect(priced.filter(([, fee]) => !/^¥?\d+\.\d{2}$/.test(fee) || Number(fee.replace('¥', '')) < 1)).toEqual([]);
   });
