@@ -19,7 +19,7 @@ import { toolMessagesState } from './tools_messages';
 import { toolPlansState } from './tools_plans';
 import { SCHOOL } from './school';
 import { chinaDate, indicatorFields, recordOfChild } from './tools_records';
-import { activeChildrenOf, toolSchoolState } from './tools_school';
+import { activeChildrenOf, staffOf, toolSchoolState } from './tools_school';
 import { statisticsTerms } from './tools_statistics';
 import { toolWorkTasksState } from './tools_work_tasks';
 
@@ -297,6 +297,48 @@ describe('what the seeded school is asked for', () => {
         expect(chosen.map((c) => [c.className, c.stuNum])).toEqual(chosen.map((c) => [c.className, roster(c.classId).length]));
       }
     expect(offered.length).toBeGreaterThan(20);
+  });
+
+  it("names on every report's cover the staff who wrote its records, each of them", async () => {
+    const db = api.server.db;
+    const staff = new Set(staffOf(toolSchoolState(db), SCHOOL.schoolId).map((s) => s.name));
+    const periods = [{ startTime: '', endTime: '' }, ...statisticsTerms(db)];
+    const wrong: unknown[] = [];
+    let named = 0;
+    for (const child of toolSchoolState(db).children.filter((k) => k.schoolId === SCHOOL.schoolId))
+      for (const { startTime, endTime } of periods) {
+        const answer = await api.call({
+          module: 'vopNewV4',
+          crudType: 'select',
+          selectFn: 'stuSynthesisReport',
+          reportType: 255,
+          student_id: child.studentId,
+          startTime,
+          endTime,
+        });
+        const teachers = (answer.data.studentInfo.teachList as unknown[]).map(String);
+        const writers = new Set(
+          storeRecords()
+            .filter((r) => {
+              const day = String(r['recordTime']).slice(0, 10);
+              return (
+                r['writerType'] !== 'parent' &&
+                recordOfChild(r, child.studentId) &&
+                (startTime === '' || (day >= startTime && day <= endTime))
+              );
+            })
+            .map((r) => String(r['userName'])),
+        );
+        const period = startTime === '' ? '全部' : `${startTime}~${endTime}`;
+        for (const name of teachers) {
+          if (!staff.has(name)) wrong.push([child.name, period, name, 'not on staff']);
+          if (!writers.has(name)) wrong.push([child.name, period, name, 'wrote none of its records']);
+        }
+        for (const name of writers) if (!teachers.includes(name)) wrong.push([child.name, period, name, 'wrote records, not named']);
+        named += teachers.length;
+      }
+    expect(named).toBeGreaterThan(10);
+    expect(wrong).toEqual([]);
   });
 });
 
