@@ -9,6 +9,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test } from './fixtures';
 import { chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
 import { backToTabs, openToolCard, openWriteByTaps } from './tool_road_e2e_helpers';
+import { coverTeachers, recordWriters } from './growth_report_e2e_helpers';
 
 // The report dispatch page and the archive record viewer against the
 // stand-in: terms, classes and children with their counts, the viewer's
@@ -254,17 +255,22 @@ test("a child's archive cards tell each record's observation, not its analysis o
   expect(texts.filter((t) => t.includes('继续提供丰富的材料') || t.includes('方面表现出稳定的进步'))).toEqual([]);
 });
 
-test('"查看档案" under the period "全部" opens the growth report', async ({ page, api }) => {
-  await openChildArchive(page, '吴朵朵');
+test('"查看档案" under the period "全部" opens the growth report, its cover naming who wrote her records', async ({ page, api }) => {
+  await openChildArchive(page, '张乐乐');
   await expect(listPage(page).getByRole('button', { name: '全部', exact: true })).toBeVisible();
   await listPage(page)
-    .getByRole('button', { name: /吴朵朵的成长档案袋/ })
+    .getByRole('button', { name: /张乐乐的成长档案袋/ })
     .click();
-  await expect(page.getByRole('heading', { name: '吴朵朵的成长档案袋' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '张乐乐的成长档案袋' })).toBeVisible();
   // The album shows the loaded report; a refused load shows its failure instead.
   await expect(page.locator('iframe')).toBeVisible();
   await expect(page.getByText('成长报告加载失败')).toHaveCount(0);
-  expect(calls(api, 'stuSynthesisReport').at(-1)?.fields).toMatchObject({ student_id: '5002', startTime: '', endTime: '' });
+  expect(calls(api, 'stuSynthesisReport').at(-1)?.fields).toMatchObject({ student_id: '5001', startTime: '', endTime: '' });
+  // The document goes to her parents: its teachers are the staff who wrote her records (her mother's are not theirs).
+  await page.getByTestId('growth-report-page').getByRole('button', { name: '文档' }).click();
+  const writers = recordWriters(api, '5001');
+  expect(writers.length).toBeGreaterThan(0);
+  expect(await coverTeachers(page)).toEqual(writers);
 });
 
 test('the next page loads on scroll', async ({ page, api }) => {

@@ -5,7 +5,7 @@ import { ARCHIVED_STORIES } from '../dev-api/seed/tools_archive_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
-import { openComprehensiveReport, openGrowthReportByTaps, startSignedIn } from './growth_report_e2e_helpers';
+import { coverTeachers, openComprehensiveReport, openGrowthReportByTaps, recordWriters, startSignedIn } from './growth_report_e2e_helpers';
 import { backByTap, backToTabs } from './tool_road_e2e_helpers';
 import { seamsBetween } from './look_helpers';
 import { saveStory, tapBack } from './record_write_e2e_helpers';
@@ -54,11 +54,10 @@ test('a teacher opens a report: loading, the cover, the table of contents and fo
   await expect(cover.locator('.growth-report-line')).toContainText([
     '儿童姓名：张乐乐',
     '班级名称：小一班',
-    '记录教师：王老师、李园长、赵老师',
-    '孙老师、周老师、吴老师',
-    '郑老师',
     `观察始于：${firstTerm(api).startTime}`,
   ]);
+  // The teachers are those who wrote the term's records about her, no one else.
+  expect(await coverTeachers(page)).toEqual(recordWriters(api, '5001', firstTerm(api)));
   await expect(page.getByRole('navigation', { name: '目录' })).toContainText('第一部分  关于我');
   const titles = documentBody(page).locator('.growth-report-document__item > .growth-report-card > .growth-report-card__head h3');
   await expect(titles).toHaveText(['第一部分  关于我', '第二部分  一日生活', '第三部分  成长记录', '第四部分  寄语']);

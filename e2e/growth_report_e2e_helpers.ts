@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import type { DevUser } from '../dev-api/dev_api_types';
+import type { DevUser, JsonObject } from '../dev-api/dev_api_types';
+import type { DevApiServer } from '../dev-api/server';
 import { seedChildren } from '../dev-api/seed/school';
-import { seedPeriods } from '../dev-api/seed/tools_records';
+import { recordOfChild, seedPeriods } from '../dev-api/seed/tools_records';
 import { expect, startWith, waitForHooks } from './fixtures';
 import { openChildRecords, openToolCard, press } from './tool_road_e2e_helpers';
 
@@ -50,4 +51,32 @@ export async function openComprehensiveReport(page: Page, childName: string, tou
   await press(page.getByTestId('record-use-tile').filter({ hasText: '综合记录报告' }), touch);
   await press(page.getByTestId('report-dispatch-list').getByText(childName, { exact: true }), touch);
   await expect(page.getByTestId('growth-report-page')).toBeVisible();
+}
+
+/**
+ * The staff who wrote a child's records of a period (empty bounds: all) in the stand-in's record store, by name
+ * and sorted; a parent's records are not the teachers'.
+ */
+export function recordWriters(api: DevApiServer, stuId: string, period = { startTime: '', endTime: '' }): string[] {
+  const records = (api.db.collections['tools_records'] as { records: JsonObject[] }).records.filter((r) => {
+    const day = String(r['recordTime']).slice(0, 10);
+    const inPeriod = period.startTime === '' || (day >= period.startTime && day <= period.endTime);
+    return !r['deleted'] && r['schoolId'] === '1001' && r['writerType'] !== 'parent' && recordOfChild(r, stuId) && inPeriod;
+  });
+  return [...new Set(records.map((r) => String(r['userName'])))].sort();
+}
+
+/** The names the report's cover lists after "记录教师", over as many lines as they take, sorted. */
+export async function coverTeachers(page: Page): Promise<string[]> {
+  const lines = page.getByTestId('growth-report-cover').locator('.growth-report-line');
+  await expect(lines.filter({ hasText: /^观察始于：/ })).toBeVisible();
+  const texts = await lines.allInnerTexts();
+  const first = texts.findIndex((t) => t.startsWith('记录教师：'));
+  const last = texts.findIndex((t) => t.startsWith('观察始于：'));
+  return texts
+    .slice(first, last)
+    .flatMap((t) => t.replace(/^记录教师：/, '').split('、'))
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+    .sort();
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { SCHOOL } from '../dev-api/seed/school';
+import { activeChildrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { chinaDate, seedPeriods, type ToolsRecordsData } from '../dev-api/seed/tools_records';
 import { expect, startWith, test } from './fixtures';
 import { backByTap, openRecordsHome, openWriteByTaps } from './tool_road_e2e_helpers';
@@ -48,11 +49,12 @@ async function chooseIndicators(page: Page, chips: string[]) {
   await expect(sheet).toHaveCount(0);
 }
 
-/** A child's kind-1 records in the stand-in's store, and the latest one's time. */
+/** A child's kind-1 records in the school's part of the stand-in's store, and the latest one's time. */
 function kindOneRecords(api: DevApiServer, stuId: string) {
   const records = (api.db.collections['tools_records'] as ToolsRecordsData).records.filter(
     (r) =>
       r['msgType'] === 1 &&
+      r['schoolId'] === SCHOOL.schoolId &&
       !r['deleted'] &&
       (r['stuId'] === stuId || (r['stuAttribute'] as { stuId?: string }[] | undefined)?.some((c) => c.stuId === stuId)),
   );
@@ -94,10 +96,7 @@ function indicatorFigures(api: DevApiServer, stuId: string, objId: string) {
   };
 }
 
-test('kind 1 children: period counts and times, the id-less child, the class mark, and the catalogue asked again', async ({
-  page,
-  api,
-}) => {
+test('kind 1 children: the class roster, period counts and times, the class mark, and the catalogue asked again', async ({ page, api }) => {
   // The page's clock three days and an hour after 刘果果's last record.
   const guoguo = kindOneRecords(api, '5004');
   await page.clock.install({ time: Date.parse(`${guoguo.latest.replace(' ', 'T')}+08:00`) + (3 * 24 + 1) * 3_600_000 });
@@ -110,6 +109,12 @@ test('kind 1 children: period counts and times, the id-less child, the class mar
   await expect(sheet.getByRole('button', { name: /^小一班/ })).toHaveAttribute('aria-expanded', 'true');
   await expect(sheet.getByRole('button', { name: /^中一班/ })).toHaveAttribute('aria-expanded', 'false');
 
+  // 小一班 offers the children the school holds in it, no one else, each with her own records of the term.
+  const roster = activeChildrenOf(toolSchoolState(api.db), SCHOOL.schoolId, '301');
+  const ownClass = sheet.locator('.vop-child-group').filter({ has: page.getByRole('button', { name: /^小一班/ }) });
+  await expect(ownClass.locator('.vop-child-row__name')).toHaveText(roster.map((k) => k.name));
+  await expect(ownClass.locator('.vop-child-row__count')).toHaveText(roster.map((k) => `${kindOneRecords(api, k.studentId).term}篇`));
+
   // The counts and times are the children's own records; 吴朵朵 has none (and reports her term count only as msgNum).
   expect(kindOneRecords(api, '5002').latest).toBe('');
   await expect(childRow(sheet, '吴朵朵')).toContainText('0篇无记录');
@@ -119,16 +124,9 @@ test('kind 1 children: period counts and times, the id-less child, the class mar
   await expect(childRow(sheet, '刘果果')).toContainText(`${guoguo.month}篇3天前`);
   await expect(sheet.getByRole('button', { name: '本月' })).toBeVisible();
 
-  const pending = childRow(sheet, '许安然');
-  await expect(pending).toHaveAttribute('aria-disabled', 'true');
-  await pending.click({ force: true });
-  await expect(pending).toHaveAttribute('aria-checked', 'false');
-  await expect(confirm).toBeDisabled();
-
   await sheet.getByRole('checkbox', { name: '小一班全选' }).click();
   await expect(sheet.getByRole('checkbox', { name: '小一班全选' })).toHaveAttribute('aria-checked', 'true');
-  await expect(sheet.getByText('已选8人')).toBeVisible();
-  await expect(pending).toHaveAttribute('aria-checked', 'false');
+  await expect(sheet.getByText(`已选${roster.length}人`)).toBeVisible();
   const before = calls(api, 'getRecommendFieldData').length;
   await confirm.click();
   await expect(sheet).toHaveCount(0);
@@ -139,7 +137,7 @@ test('kind 1 children: period counts and times, the id-less child, the class mar
   // Reopened: the chosen class is open; clearing it and choosing one child sends that child.
   await field(page, '观察对象').click();
   await sheet.getByRole('checkbox', { name: '小一班全选' }).click();
-  await expect(sheet.getByText('已选8人')).toHaveCount(0);
+  await expect(sheet.getByText(`已选${roster.length}人`)).toHaveCount(0);
   await childRow(sheet, '刘果果').click();
   await confirm.click();
   await expect(field(page, '观察对象')).toContainText('刘果果');

@@ -13,12 +13,11 @@ const report = (reportType: number, token?: string, period = TERM) =>
   );
 
 describe('growth report stand-in', () => {
-  it('answers the report with its type as text, the directory as JSON text for 255, seven teachers and two teachers own content', async () => {
+  it('answers the report with its type as text, the directory as JSON text for 255 and two teachers own content', async () => {
     const answer = await report(255);
     expect(answer.reportType).toBe('255');
     const directory = JSON.parse(answer.data.Directory) as { title: string }[];
     expect(directory.map((d) => d.title)).toEqual(['关于我', '一日生活', '成长记录', '寄语']);
-    expect(answer.data.studentInfo.teachList).toHaveLength(7);
     const [group] = answer.data.stuData.customContentNew;
     expect(group.msgList.map((r: { createUserId: string }) => r.createUserId)).toEqual(['2001', '2002']);
     expect(Array.isArray((await report(226)).data.Directory)).toBe(true);
@@ -76,6 +75,15 @@ describe('growth report stand-in', () => {
     const after = await listed();
     expect(after).toHaveLength(before.length + 1);
     expect(after.at(-1)?.content.storyContent[0].content).toContain('今天自己系好了鞋带');
+  });
+
+  it("names on the cover the staff who wrote the child's records of the period, and a teacher once she writes one", async () => {
+    // 张妈妈's records of the term are the parents' part, not the cover's.
+    expect((await report(255)).data.studentInfo.teachList).toEqual(['王老师']);
+    expect((await call(newStoryRecord('5001', '乐乐把散落的积木送回了柜子。'), 'demo-admin-token')).status).toBe(1);
+    expect((await report(255)).data.studentInfo.teachList).toEqual(['王老师', '李园长']);
+    // A period before either wrote has no teacher.
+    expect((await report(255, undefined, { startTime: '2000-01-01', endTime: '2000-12-31' })).data.studentInfo.teachList).toEqual([]);
   });
 
   it('answers the period "全部" (empty bounds) with the report', async () => {

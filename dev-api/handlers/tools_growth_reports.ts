@@ -8,7 +8,7 @@ import { GROWTH_ALBUM_HEIC, GROWTH_ALBUM_HEIC_FIXTURE } from '../seed/tools_grow
 import { GROWTH_REPORT_CLIPS } from '../seed/tools_growth_report_seed_records';
 import { ARTICLES, DEVELOPMENT_ABILITIES, REPORT_TYPE_TABLE, toolGrowthReportsState } from '../seed/tools_growth_reports';
 import { MATERIAL_ARTICLES, materialDetail, TEACHING_STRATEGIES } from '../seed/tools_library';
-import { toolSchoolState } from '../seed/tools_school';
+import { staffOf, toolSchoolState } from '../seed/tools_school';
 import { silentWav } from './tools_record_detail_replies';
 import { byStaff, schoolRecords } from './tools_records';
 import { chinaDate, recordOfChild } from '../seed/tools_records';
@@ -100,6 +100,7 @@ export const toolsGrowthReportsFeature: DevFeature = {
           endTime: field(req, 'endTime'),
           teacherMessage: `${child.name}这学期进步很大，继续加油！`,
           records: childRecordsIn(req, db, child.studentId),
+          staff: staffOf(school, child.schoolId),
           today: chinaDate(0),
         });
         // The server names its report type beside the data, as text.
@@ -131,6 +132,7 @@ export const toolsGrowthReportsFeature: DevFeature = {
         endTime: '',
         teacherMessage: '',
         records: [],
+        staff: [],
         today: '',
       }),
     );

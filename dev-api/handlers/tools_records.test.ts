@@ -173,7 +173,7 @@ describe('what the write sheets read', () => {
     for (const picture of pictures) expect((await api.send('GET', `/${picture.replace(/^\//, '')}`)).type).toBe('image/svg+xml');
   });
 
-  it("lists the write classes' children with their own counts and last record times in the mixed forms, one without an id", async () => {
+  it("lists the write classes' children with their own counts and last record times in the mixed forms", async () => {
     const answer = await call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType: 1 });
     const children = answer.data[0].student as Record<string, unknown>[];
     const records = (
@@ -183,7 +183,7 @@ describe('what the write sheets read', () => {
       )
     ).data.total;
     expect(children.reduce((sum, k) => sum + Number(k['AllNum'] ?? 0), 0)).toBeGreaterThanOrEqual(records);
-    for (const child of children.filter((k) => k['stuId'] !== undefined)) {
+    for (const child of children) {
       const all = Number(child['AllNum']);
       // No count without a last time, and a time only with a record.
       expect(child['lastWriteTime'] === 'null').toBe(all === 0);
@@ -199,8 +199,6 @@ describe('what the write sheets read', () => {
     );
     expect(children[1]).toHaveProperty('msgNum');
     expect(children[1]).not.toHaveProperty('termNum');
-    expect(children.at(-1)).toMatchObject({ stuName: '许安然' });
-    expect(children.at(-1)).not.toHaveProperty('stuId');
   });
 
   it('a child\'s "我写的" opens as many records as the child\'s header counts, each with its detail, in every period', async () => {

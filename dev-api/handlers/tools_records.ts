@@ -261,8 +261,6 @@ function classesWithChildren(req: DevRequest, db: DevDb) {
         className: c.className,
         ...childCounts(records, child.studentId, index),
       }));
-      // A child the school has not finished enrolling: listed with a name, but no id to write for.
-      if (c.classId === '301') student.push({ stuName: '许安然', classId: c.classId, className: c.className, termNum: 0 });
       return { Id: c.classId, classId: c.classId, className: c.className, classTypeId: c.classType, student };
     });
 }

@@ -3,6 +3,7 @@ import { recordCardRows } from '../../src/modules/tools/archive/data/archive_rec
 import { childZodiac } from '../../src/modules/tools/common/data/child_zodiac_data_helpers';
 import type { DevDb, JsonObject } from '../dev_api_types';
 import { DevApiServer } from '../server';
+import { startDevApi } from '../test_client';
 import { seedInvoices, seedOrderRecords, seedProducts } from './commerce';
 import { seedForumTopics } from './course_forum';
 import { seedWorkPosts } from './course_materials';
@@ -16,9 +17,9 @@ import { MATERIAL_ARTICLES, materialDetail, schoolArticleRows, TEACHING_STRATEGI
 import { toolGrowthReportsState, zodiacOf } from './tools_growth_reports';
 import { toolMessagesState } from './tools_messages';
 import { toolPlansState } from './tools_plans';
-import { chinaDate, indicatorFields } from './tools_records';
 import { SCHOOL } from './school';
-import { toolSchoolState } from './tools_school';
+import { chinaDate, indicatorFields, recordOfChild } from './tools_records';
+import { activeChildrenOf, staffOf, toolSchoolState } from './tools_school';
 import { statisticsTerms } from './tools_statistics';
 import { toolWorkTasksState } from './tools_work_tasks';
 
@@ -280,6 +281,84 @@ describe('the seeded school', () => {
     ];
     for (const [id, name] of pairs) if (id !== '' && name !== '') names.set(id, new Set([...(names.get(id) ?? []), name]));
     expect([...names].filter(([, named]) => named.size > 1).map(([id, named]) => [id, [...named]])).toEqual([]);
+  });
+});
+
+describe('what the seeded school is asked for', () => {
+  const api = startDevApi();
+  const TOKENS = ['demo-teacher-token', 'demo-admin-token'];
+  const storeRecords = () => records(api.server.db).filter((r) => r['schoolId'] === SCHOOL.schoolId && !r['deleted']);
+
+  it("offers in a class's child pickers its roster, each child with her records of the kind", async () => {
+    const school = toolSchoolState(api.server.db);
+    const roster = (classId: string) => activeChildrenOf(school, SCHOOL.schoolId, classId).map((k) => [k.studentId, k.name]);
+    const offered: unknown[] = [];
+    for (const token of TOKENS)
+      for (const msgType of [1, 2, 5, 16, 31]) {
+        const classes = (await api.call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType }, token))
+          .data as { classId: string; className: string; student: JsonObject[] }[];
+        expect(classes.length).toBeGreaterThan(0);
+        for (const c of classes) {
+          const own = storeRecords().filter((r) => r['msgType'] === msgType);
+          const children = c.student.map((k) => [String(k['stuId'] ?? ''), String(k['stuName'] ?? '')]);
+          expect([c.className, msgType, children]).toEqual([c.className, msgType, roster(c.classId)]);
+          for (const k of c.student)
+            expect([c.className, k['stuName'], Number(k['AllNum'])]).toEqual([
+              c.className,
+              k['stuName'],
+              own.filter((r) => recordOfChild(r, String(k['stuId']))).length,
+            ]);
+          offered.push(...c.student);
+        }
+        // The class choice before it counts the same children.
+        type Group = { List: { classId: string; className: string; stuNum: number }[] };
+        const choice = await api.call({ module: 'classInfo', crudType: 'select', selectFn: 'showNewClassListV2', msgType }, token);
+        const chosen = (choice.data as Group[]).flatMap((g) => g.List);
+        expect(chosen.map((c) => [c.className, c.stuNum])).toEqual(chosen.map((c) => [c.className, roster(c.classId).length]));
+      }
+    expect(offered.length).toBeGreaterThan(20);
+  });
+
+  it("names on every report's cover the staff who wrote its records, each of them", async () => {
+    const db = api.server.db;
+    const staff = new Set(staffOf(toolSchoolState(db), SCHOOL.schoolId).map((s) => s.name));
+    const periods = [{ startTime: '', endTime: '' }, ...statisticsTerms(db)];
+    const wrong: unknown[] = [];
+    let named = 0;
+    for (const child of toolSchoolState(db).children.filter((k) => k.schoolId === SCHOOL.schoolId))
+      for (const { startTime, endTime } of periods) {
+        const answer = await api.call({
+          module: 'vopNewV4',
+          crudType: 'select',
+          selectFn: 'stuSynthesisReport',
+          reportType: 255,
+          student_id: child.studentId,
+          startTime,
+          endTime,
+        });
+        const teachers = (answer.data.studentInfo.teachList as unknown[]).map(String);
+        const writers = new Set(
+          storeRecords()
+            .filter((r) => {
+              const day = String(r['recordTime']).slice(0, 10);
+              return (
+                r['writerType'] !== 'parent' &&
+                recordOfChild(r, child.studentId) &&
+                (startTime === '' || (day >= startTime && day <= endTime))
+              );
+            })
+            .map((r) => String(r['userName'])),
+        );
+        const period = startTime === '' ? '全部' : `${startTime}~${endTime}`;
+        for (const name of teachers) {
+          if (!staff.has(name)) wrong.push([child.name, period, name, 'not on staff']);
+          if (!writers.has(name)) wrong.push([child.name, period, name, 'wrote none of its records']);
+        }
+        for (const name of writers) if (!teachers.includes(name)) wrong.push([child.name, period, name, 'wrote records, not named']);
+        named += teachers.length;
+      }
+    expect(named).toBeGreaterThan(10);
+    expect(wrong).toEqual([]);
   });
 });
 

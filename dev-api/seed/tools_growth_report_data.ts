@@ -20,8 +20,6 @@ export type WordMessage = {
   recordTime?: string;
 };
 
-export const GROWTH_REPORT_TEACHERS = ['王老师', '李园长', '赵老师', '孙老师', '周老师', '吴老师', '郑老师'];
-
 /** Teachers' own content in the demo child's report: one by 王老师, one by 李园长. */
 export function seedGrowthWords(schoolId: string): WordMessage[] {
   const story = (title: string, content: string, imgList: string[]) => ({ storyContent: [{ title, content, imgList, videoUrl: '' }] });
@@ -151,8 +149,26 @@ export type GrowthReportOptions = {
   teacherMessage: string;
   /** The child's records of the period in the record store. */
   records: readonly JsonObject[];
+  /** The school's staff, who name the records' writers. */
+  staff: readonly { userId: string; name: string }[];
   today: string;
 };
+
+/** Who wrote the report's records, each once, in the order they first wrote: the cover's "记录教师". */
+function reportTeachers(records: readonly JsonObject[], staff: GrowthReportOptions['staff']): string[] {
+  const oldestFirst = [...records].sort((a, b) =>
+    `${String(a['recordTime'] ?? '')}${String(a['create_time'] ?? '')}`.localeCompare(
+      `${String(b['recordTime'] ?? '')}${String(b['create_time'] ?? '')}`,
+    ),
+  );
+  const names = new Map<string, string>();
+  for (const r of oldestFirst) {
+    const id = String(r['userId'] ?? '');
+    if (id === '' || names.has(id)) continue;
+    names.set(id, staff.find((s) => s.userId === id)?.name ?? String(r['userName'] ?? ''));
+  }
+  return [...names.values()].filter((name) => name !== '');
+}
 
 /** The report's `data`; the comprehensive report (255) holds its directory as JSON text. */
 export function growthReportData(reportType: number, options: GrowthReportOptions): Json {
@@ -167,7 +183,7 @@ export function growthReportData(reportType: number, options: GrowthReportOption
       className: child.className,
       classId: child.classId,
       reportName: '',
-      teachList: GROWTH_REPORT_TEACHERS,
+      teachList: reportTeachers(options.records, options.staff),
       // Empty bounds ("全部") span the child's records.
       minTime: startTime || (days[0] ?? ''),
       maxTime: endTime || (days.at(-1) ?? ''),

@@ -1,8 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay, AppOverlayHost } from '#/core/overlay/app_overlay';
 import * as notify from '#/shared/widgets/app_notify';
-import { ChildSelectSheetState, prepareChildSelectSheetData } from '#/modules/tools/common/widgets/child_select_sheet';
+import {
+  ChildSelectSheetState,
+  prepareChildSelectSheetData,
+  showChildSelectSheet,
+} from '#/modules/tools/common/widgets/child_select_sheet';
 import { showDevelopmentAbilitySheet } from './development_ability_select_sheet';
 
 const classes = () => [{ className: '小一班', student: [{ stuId: '1', stuName: '乐乐' }] }];
@@ -19,6 +23,30 @@ describe('child sheet groups', () => {
     expect(new ChildSelectSheetState(classes(), []).groups).not.toBe(first.groups);
     prepareChildSelectSheetData(list);
     expect(new ChildSelectSheetState(list, []).groups).not.toBe(first.groups);
+  });
+});
+
+describe('child sheet', () => {
+  beforeEach(() => {
+    AppOverlay.resetForTests();
+    render(<AppOverlayHost />);
+  });
+
+  it('lists a child without an id dimmed: neither a tap nor the class mark chooses her', async () => {
+    const list = [{ className: '小一班', student: [{ stuId: '1', stuName: '乐乐' }, { stuName: '安然' }] }];
+    const answer = showChildSelectSheet('请选择班级儿童', list, []);
+    const sheet = await screen.findByRole('dialog', { name: '请选择班级儿童' });
+    const pending = within(sheet).getByRole('checkbox', { name: /安然/ });
+    expect(pending).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(pending);
+    expect(pending).toHaveAttribute('aria-checked', 'false');
+    expect(within(sheet).getByRole('button', { name: '确定' })).toBeDisabled();
+    fireEvent.click(within(sheet).getByRole('checkbox', { name: '小一班全选' }));
+    expect(within(sheet).getByRole('checkbox', { name: '小一班全选' })).toHaveAttribute('aria-checked', 'true');
+    expect(pending).toHaveAttribute('aria-checked', 'false');
+    expect(within(sheet).getByText('已选1人')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));
+    await expect(answer).resolves.toEqual(['1']);
   });
 });
 
