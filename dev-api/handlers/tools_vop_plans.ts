@@ -154,10 +154,10 @@ export function vopPlanRecords(db: DevDb, p: VopPlan, teacherId = '', month = ''
   const names = planIndicatorNames(p);
   const counted = notAboutFrozenOnly(db);
   const ofPlan = inPlanClasses(db, p);
-  const classIds = p.classIds;
+  // A record about no child belongs to the class it was written in.
   const aboutItsClasses = (r: JsonObject) => {
     const children = recordChildren(r);
-    return children.length === 0 ? classIds.includes(String(r['classId'] ?? '')) : children.some((k) => ofPlan(k.stuId));
+    return children.length === 0 ? p.classIds.includes(String(r['classId'] ?? '')) : children.some((k) => ofPlan(k.stuId));
   };
   return recordsStore(db)
     .filter(
