@@ -46,7 +46,7 @@ test('the class list opens on the normal classes, orders all of them and searche
 
   await expect(classRow(page, '中一班')).toContainText('中班 | 8名儿童 | 2名教师');
   await expect(classRow(page, '中一班')).toContainText(`到期时间：${schoolYearEnd(1)}-07-31`);
-  await expect(classRow(page, '大一班')).toContainText('到期时间：--');
+  await expect(classRow(page, '大一班')).toContainText(`到期时间：${schoolYearEnd(0)}-07-31`);
 
   await tab(classPage(page), '全部').click();
   await expect(classRows(page)).toHaveCount(8);
@@ -59,6 +59,7 @@ test('the class list opens on the normal classes, orders all of them and searche
   await expect(classRow(page, '中二班')).toContainText('中班 | 0名儿童');
   await expect(classRow(page, '中二班').getByText('到期', { exact: true })).toBeVisible();
   await expect(classRow(page, '托二班')).toContainText('托班 |');
+  await expect(classRow(page, '托二班')).toContainText('到期时间：--');
 
   await pauseClock(page);
   await classPage(page).getByRole('searchbox', { name: '搜索班级名称' }).fill('一');

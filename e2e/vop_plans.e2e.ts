@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { vopPlanRecords } from '../dev-api/handlers/tools_vop_plans';
 import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
+import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, overlaysSettled, startWith, test } from './fixtures';
 import { expectMarkedRoute } from './marked_route_tests';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
-import { backByTap, openRecordsHome, pullUntil } from './tool_road_e2e_helpers';
+import { backByTap, backToTabs, openRecordsHome, openToolCard, pullUntil } from './tool_road_e2e_helpers';
 
 // The observation (VOP) plans against the stand-in: the list with its two
 // tabs and paging, the detail for the teacher and for a manager, the plan's
@@ -23,6 +24,13 @@ const cards = (page: Page) => listPage(page).locator('.app-skeleton:not(.app-ske
 const toast = (page: Page) => page.locator('.app-toast-text');
 const notice = (page: Page) => page.getByTestId('app-notify');
 const plans = (api: DevApiServer) => (api.db.collections['toolsPlans'] as ToolPlansState).vopPlans;
+/** The names of a class's children still in class, as the stand-in holds them. */
+const childrenOf = (api: DevApiServer, classId: string) =>
+  toolSchoolState(api.db)
+    .children.filter((k) => k.classId === classId && k.state === 0)
+    .map((k) => k.name);
+/** Every grade with a class running on, in the order of the school's classes: 大班 by 大一班 (大二班 has ended). */
+const GRADES = ['小班', '中班', '大班', '托班'];
 
 async function start(page: Page, account: Account = TEACHER) {
   await startWith(page, { consent: true, token: account.token, userInfo: account.info });
@@ -252,9 +260,8 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
   await form.getByRole('button', { name: '选择年级' }).click();
   const grades = page.getByRole('dialog', { name: '请选择年级' });
   await overlaysSettled(page);
-  // 大班 has only a class without an end and an expired one.
-  await expect(grades.getByRole('checkbox')).toHaveCount(3);
-  await expect(grades.getByRole('checkbox')).toContainText(['小班', '中班', '托班']);
+  await expect(grades.getByRole('checkbox')).toHaveCount(GRADES.length);
+  await expect(grades.getByRole('checkbox')).toContainText(GRADES);
   await grades.getByRole('checkbox', { name: '小班' }).click();
   await grades.getByRole('button', { name: '确认' }).click();
   await expect(form.getByRole('button', { name: '选择年级' })).toContainText('小班');
@@ -304,8 +311,66 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
   });
   await expect(detailPage(page).getByText('计划说明')).toBeVisible();
   await expect(form).toHaveCount(0);
+  // The plan is 小班's: her children of 小一班 are covered or listed as not, and none of her 中一班.
+  const small = childrenOf(api, '301');
+  await expect(detailPage(page).getByText('当前计划未覆盖儿童')).toBeVisible();
+  const uncovered = await detailPage(page).locator('.vop-plan-detail__children span').allInnerTexts();
+  expect(uncovered.filter((name) => !small.includes(name))).toEqual([]);
+  const summary = detailPage(page).locator('.vop-plan-table').filter({ hasText: '覆盖儿童' }).locator('.vop-plan-table__cell');
+  expect(uncovered.length + Number(await summary.nth(5).innerText())).toBe(small.length);
   await backByTap(page);
   await expect(detailPage(page)).toHaveCount(0);
   await expect.poll(listLoads).toBe(loadsBefore + 1);
   await expect(cards(page).first()).toContainText('每一位教师写1条');
+});
+
+test("李园长 publishes for 小班: every grade of a class running on, and the plan observes 小一班's children alone", async ({
+  page,
+  api,
+}) => {
+  const [small, middle] = [childrenOf(api, '301'), childrenOf(api, '302')];
+  await start(page, ADMIN);
+  await openList(page);
+  await listPage(page).getByRole('button', { name: '发布计划' }).click();
+  const form = page.getByTestId('vop-record-plan-publish-page');
+  await form.getByRole('button', { name: '选择年级' }).click();
+  const grades = page.getByRole('dialog', { name: '请选择年级' });
+  await overlaysSettled(page);
+  await expect(grades.getByRole('checkbox')).toHaveCount(GRADES.length);
+  await expect(grades.getByRole('checkbox')).toContainText(GRADES);
+  await grades.getByRole('checkbox', { name: '小班' }).click();
+  await grades.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => calls(api, 'getClassUserList').at(-1)?.fields['classList']).toBe('301');
+  await form.getByRole('button', { name: '选择教师' }).click();
+  const teachers = page.getByRole('dialog', { name: '请选择教师' });
+  await overlaysSettled(page);
+  // 王老师 teaches 中一班 too.
+  await teachers.getByRole('checkbox', { name: /王老师/ }).click();
+  await teachers.getByRole('button', { name: '确认' }).click();
+  await form.getByRole('button', { name: '结束时间' }).click();
+  const dates = page.getByRole('dialog', { name: '请选择结束时间' });
+  await overlaysSettled(page);
+  await dates.getByRole('button', { name: '确认' }).click();
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page).filter({ hasText: '发布成功' })).toBeVisible();
+
+  // Her records of 中一班 are none of the plan's.
+  const detail = detailPage(page);
+  await expect(detail.locator('.vop-plan-table').filter({ hasText: '教师的观察记录统计' }).getByText('王老师')).toBeVisible();
+  const children = detail.locator('.vop-plan-table').filter({ hasText: '儿童记录数量统计' });
+  for (const name of middle) await expect(children.getByText(name, { exact: true })).toHaveCount(0);
+
+  // The plan's execution lists the children it observes: those of 小一班.
+  await backToTabs(page, 3);
+  await openToolCard(page, 'VOP观察计划');
+  const card = page
+    .getByTestId('tool-check-list-page')
+    .locator('.plan-card')
+    .filter({ hasText: '王老师（1人）' })
+    .filter({ hasText: '每一位教师写1条' });
+  await expect(card).toContainText(`/${small.length}人已记录`);
+  await card.click();
+  const execution = page.getByTestId('tool-check-execution-page');
+  await expect(execution.getByText('任务执行列表')).toBeVisible();
+  await expect(execution.getByTestId('plan-observed-card').locator('.plan-observed-card__name')).toHaveText(small);
 });

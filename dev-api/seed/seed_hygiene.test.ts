@@ -10,6 +10,7 @@ import { seedWorkPosts } from './course_materials';
 import { seedCourseQuestions } from './course_questions';
 import { seedCourseDetails, seedCourses, seedLabelCourses, seedPermanentFunctions } from './courses';
 import { buildGameObservationLocalExportRows } from '../../src/modules/tools/records/data/record_detail_export_data_helpers';
+import { distinctGrades, vopPlanClassOptions, vopPlanGradeLabel } from '../../src/modules/tools/plans/data/vop_plan_publish_data_helpers';
 import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
@@ -359,6 +360,48 @@ describe('what the seeded school is asked for', () => {
       }
     expect(named).toBeGreaterThan(10);
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('the seeded VOP plans, as their pages read them', () => {
+  const api = startDevApi({ token: 'demo-admin-token' });
+  const ADMIN = 'demo-admin-token';
+  const TEACHER = 'demo-teacher-token';
+  const gradeOf = (c: { classTypeName: string; classType: string }) =>
+    vopPlanGradeLabel({ classTypeName: c.classTypeName, classType: c.classType });
+
+  it('offer on the publish form the grade of every normal class', async () => {
+    const school = toolSchoolState(api.server.db);
+    const answer = await api.call({ module: 'schoolUser', crudType: 'select', selectFn: 'getClassList' }, ADMIN);
+    const offered = distinctGrades(vopPlanClassOptions(answer.data as JsonObject[], Date.now()));
+    const normal = school.classes.filter((c) => c.schoolId === '1001' && Number(c.status ?? 1) === 1);
+    expect(normal.length).toBeGreaterThan(2);
+    expect(normal.filter((c) => !offered.includes(gradeOf(c))).map((c) => [c.className, gradeOf(c)])).toEqual([]);
+  });
+
+  it("list as a plan's children only children of the classes of the grades it was published for", async () => {
+    const db = api.server.db;
+    const school = toolSchoolState(db);
+    const classOf = (name: unknown) => school.children.filter((k) => k.schoolId === '1001' && k.name === name).map((k) => k.classId);
+    const names = (rows: unknown) => (Array.isArray(rows) ? (rows as JsonObject[]).map((k) => k['stuName']) : []);
+    const outside: unknown[][] = [];
+    let listed = 0;
+    for (const plan of toolPlansState(db).vopPlans.filter((p) => p.schoolId === '1001')) {
+      const grades = school.classes.filter((c) => plan.classIds.includes(c.classId)).map(gradeOf);
+      const theirs = new Set(school.classes.filter((c) => c.schoolId === '1001' && grades.includes(gradeOf(c))).map((c) => c.classId));
+      const call = (selectFn: string, token = ADMIN) =>
+        api.call({ module: 'vopPlan', crudType: 'select', selectFn, planId: plan.planId }, token);
+      const observed = ((await call('getPlanSugg')).data.observedList as JsonObject[]).map((k) => [k['observedName'], [k['classId']]]);
+      const covered = names((await call('getTeachList'))['stuListMsg']).map((name) => [name, classOf(name)]);
+      const hers = plan.teacherIds.includes('2001') ? await call('getMyPlanSugg', TEACHER) : null;
+      const herChildren = [...names(hers?.data.UnWriteStuList), ...names(hers?.['stuListMsg'])].map((name) => [name, classOf(name)]);
+      for (const [name, classIds] of [...observed, ...covered, ...herChildren] as [unknown, string[]][]) {
+        listed += 1;
+        if (!classIds.some((id) => theirs.has(String(id)))) outside.push([plan.planId, grades.join('、'), name, classIds]);
+      }
+    }
+    expect(listed).toBeGreaterThan(100);
+    expect(outside).toEqual([]);
   });
 });
 

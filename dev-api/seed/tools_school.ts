@@ -85,7 +85,7 @@ function seed(now = Date.now()): ToolSchoolState {
   const management: Record<string, Partial<ToolClass>> = {
     '301': { status: 1, isAddParent: 1 },
     '302': { status: 1, endTime: `${classEnd('3', now)} 00:00:00`, teacherIds: ['2001', '2006'] },
-    '303': { status: 1, endTime: 'null', teacherIds: ['2002', '2006'], isAddParent: 0 },
+    '303': { status: 1, teacherIds: ['2002', '2006'], isAddParent: 0 },
   };
   const classes: ToolClass[] = seedClasses().map((c) => ({
     classId: c.classId,
@@ -124,7 +124,7 @@ function seed(now = Date.now()): ToolSchoolState {
   classes.push(
     more('305', '大二班', '4', { status: 2, endTime: ended }),
     more('306', '大三班', '5', { status: 3, graduat: 1, endTime: ended }),
-    more('307', '托二班', '1', { status: 4 }),
+    more('307', '托二班', '1', { status: 4, endTime: 'null' }),
     more('308', '中二班', '3', { status: '2', endTime: ended }),
   );
   classes.push({
