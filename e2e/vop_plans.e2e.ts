@@ -311,24 +311,24 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
   });
   await expect(detailPage(page).getByText('计划说明')).toBeVisible();
   await expect(form).toHaveCount(0);
-  // The plan is 小班's: her children of 小一班 are covered or listed as not, and none of her 中一班.
-  const small = childrenOf(api, '301');
+  // The request names its executor, not the grade: the plan is her classes', 小一班 and 中一班, each child covered or listed as not.
+  const hers = [...childrenOf(api, '301'), ...childrenOf(api, '302')];
   await expect(detailPage(page).getByText('当前计划未覆盖儿童')).toBeVisible();
   const uncovered = await detailPage(page).locator('.vop-plan-detail__children span').allInnerTexts();
-  expect(uncovered.filter((name) => !small.includes(name))).toEqual([]);
+  expect(uncovered.filter((name) => !hers.includes(name))).toEqual([]);
   const summary = detailPage(page).locator('.vop-plan-table').filter({ hasText: '覆盖儿童' }).locator('.vop-plan-table__cell');
-  expect(uncovered.length + Number(await summary.nth(5).innerText())).toBe(small.length);
+  expect(uncovered.length + Number(await summary.nth(5).innerText())).toBe(hers.length);
   await backByTap(page);
   await expect(detailPage(page)).toHaveCount(0);
   await expect.poll(listLoads).toBe(loadsBefore + 1);
   await expect(cards(page).first()).toContainText('每一位教师写1条');
 });
 
-test("李园长 publishes for 小班: every grade of a class running on, and the plan observes 小一班's children alone", async ({
+test("李园长 publishes for 小班 with 王老师: every grade of a class running on, and the plan observes her classes' children", async ({
   page,
   api,
 }) => {
-  const [small, middle] = [childrenOf(api, '301'), childrenOf(api, '302')];
+  const hers = [...childrenOf(api, '301'), ...childrenOf(api, '302')];
   await start(page, ADMIN);
   await openList(page);
   await listPage(page).getByRole('button', { name: '发布计划' }).click();
@@ -344,7 +344,6 @@ test("李园长 publishes for 小班: every grade of a class running on, and the
   await form.getByRole('button', { name: '选择教师' }).click();
   const teachers = page.getByRole('dialog', { name: '请选择教师' });
   await overlaysSettled(page);
-  // 王老师 teaches 中一班 too.
   await teachers.getByRole('checkbox', { name: /王老师/ }).click();
   await teachers.getByRole('button', { name: '确认' }).click();
   await form.getByRole('button', { name: '结束时间' }).click();
@@ -353,14 +352,10 @@ test("李园长 publishes for 小班: every grade of a class running on, and the
   await dates.getByRole('button', { name: '确认' }).click();
   await form.getByRole('button', { name: '完成' }).click();
   await expect(toast(page).filter({ hasText: '发布成功' })).toBeVisible();
-
-  // Her records of 中一班 are none of the plan's.
   const detail = detailPage(page);
   await expect(detail.locator('.vop-plan-table').filter({ hasText: '教师的观察记录统计' }).getByText('王老师')).toBeVisible();
-  const children = detail.locator('.vop-plan-table').filter({ hasText: '儿童记录数量统计' });
-  for (const name of middle) await expect(children.getByText(name, { exact: true })).toHaveCount(0);
 
-  // The plan's execution lists the children it observes: those of 小一班.
+  // The grade only chose whom to offer; the plan's card and execution count and list the children of her classes.
   await backToTabs(page, 3);
   await openToolCard(page, 'VOP观察计划');
   const card = page
@@ -368,9 +363,9 @@ test("李园长 publishes for 小班: every grade of a class running on, and the
     .locator('.plan-card')
     .filter({ hasText: '王老师（1人）' })
     .filter({ hasText: '每一位教师写1条' });
-  await expect(card).toContainText(`/${small.length}人已记录`);
+  await expect(card).toContainText(`/${hers.length}人已记录`);
   await card.click();
   const execution = page.getByTestId('tool-check-execution-page');
   await expect(execution.getByText('任务执行列表')).toBeVisible();
-  await expect(execution.getByTestId('plan-observed-card').locator('.plan-observed-card__name')).toHaveText(small);
+  await expect(execution.getByTestId('plan-observed-card').locator('.plan-observed-card__name')).toHaveText(hers);
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { chinaDate, chinaDayFrom } from '../seed/tools_records';
-import { toolPlansState } from '../seed/tools_plans';
 import { toolSchoolState } from '../seed/tools_school';
 import { newStoryRecord, startDevApi } from '../test_client';
 
@@ -148,13 +147,9 @@ describe("a VOP plan's list row", () => {
       const executors = (plan['teachList'] as Row[]).map((t) => t['userName']);
       expect((row['teachList'] as Row[]).map((t) => t['userName'])).toEqual(executors);
       expect(row['writeObservedNum']).toBe(covered.length);
-      // The children of the executors' classes of its grades still in class, and any other child a record covers.
-      const grades = toolPlansState(api.server.db).vopPlans.find((p) => p.planId === row['planId'])!.classIds;
+      // The children of the executors' classes still in class, and any other child a record covers.
       const classes = school.classes.filter(
-        (c) =>
-          c.schoolId === '1001' &&
-          grades.includes(c.classId) &&
-          c.teacherIds.some((id) => (detail.data as Row[]).some((t) => t['userId'] === id)),
+        (c) => c.schoolId === '1001' && c.teacherIds.some((id) => (detail.data as Row[]).some((t) => t['userId'] === id)),
       );
       const theirs = school.children.filter((k) => k.state === 0 && classes.some((c) => c.classId === k.classId)).map((k) => k.name);
       expect(row['observedListNum']).toBe(new Set([...theirs, ...covered]).size);
@@ -280,37 +275,5 @@ describe('one plan, one story', () => {
     const narrative = records.find((r) => r['msgType'] === 2 && r['schoolId'] === '1001')!;
     expect((await open(narrative['Id'])).status).toBe(0);
     expect((await open('no-such-record')).status).toBe(0);
-  });
-});
-
-describe('a VOP plan published for a grade', () => {
-  const namesIn = (classIds: string[]) =>
-    toolSchoolState(api.server.db)
-      .children.filter((k) => k.state === 0 && classIds.includes(k.classId))
-      .map((k) => k.name)
-      .sort();
-  /** The administrator lists the executors of `classList` (when given), as the publish form does, and publishes for 王老师. */
-  const publishFor = async (classList: string | null) => {
-    if (classList !== null) await api.call({ module: 'schoolUser', crudType: 'select', selectFn: 'getClassUserList', classList }, ADMIN);
-    const body = { endTime: chinaDayFrom(10), TeachList: '2001', remark: '', type: 1, modelType: 3, num: 2, isAllobj: 1, objId: '0' };
-    return (await api.call({ module: 'vopPlan', crudType: 'add', ...body }, ADMIN)).data;
-  };
-
-  it.each([
-    ['小班 alone', '301', ['301']],
-    ['小班 and 中班', '301,302', ['301', '302']],
-    ['no grade listed first', null, ['301', '302']],
-  ])('%s: observes her children of those classes, and counts only records about them', async (_, classList, classIds) => {
-    const planId = await publishFor(classList);
-    const observed = (await vop('getPlanSugg', { planId }, ADMIN)).data.observedList as Row[];
-    expect(observed.map((k) => k['observedName']).sort()).toEqual(namesIn(classIds));
-    const mine = async () => (await vop('getMyPlanSugg', { planId })).data as Row & { UnWriteStuList: Row[] };
-    const before = await mine();
-    const covered = ((await vop('getMyPlanSugg', { planId }))['stuListMsg'] as Row[]).map((k) => k['stuName']);
-    expect([...covered, ...before.UnWriteStuList.map((k) => k['stuName'])].sort()).toEqual(namesIn(classIds));
-    // A record about a child of 中一班, which 王老师 teaches too.
-    const child = toolSchoolState(api.server.db).children.find((k) => k.classId === '302' && k.state === 0)!;
-    await api.call({ ...newStoryRecord(child.studentId, '搭积木'), msgType: 1 });
-    expect((await mine())['pcMsgNun']).toBe(Number(before['pcMsgNun']) + (classIds.includes('302') ? 1 : 0));
   });
 });

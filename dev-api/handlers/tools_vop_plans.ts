@@ -41,7 +41,7 @@ function vopPlanRow(db: DevDb, p: VopPlan): JsonObject {
     remark: p.remark,
     teachNum: p.teacherIds.length,
     teaNum: p.teacherIds.length,
-    // The executors, and the plan's children (those of their classes of its grades, and any its records cover) with those covered.
+    // The executors, and the plan's children (those of their classes, and any its records cover) with those covered.
     teachList: p.teacherIds.map((id) => ({ teachId: id, userId: id, userName: staffName(db, id) })),
     observedListNum: children.length,
     writeObservedNum: children.filter((k) => k.msgNum > 0).length,
@@ -78,7 +78,7 @@ const dayNumber = (day: string) => Date.UTC(Number(day.slice(0, 4)), Number(day.
 /** The records a plan asks of one teacher over its whole period. */
 function recordsAsked(db: DevDb, p: VopPlan, teacherId: string): number {
   // A gross-motor plan asks for each child of the teacher's classes; -1 and 0 stand for once.
-  if (p.type === 5) return Math.max(p.num, 1) * teachersChildren(db, p, [teacherId]).length;
+  if (p.type === 5) return Math.max(p.num, 1) * teachersChildren(db, p.schoolId, [teacherId]).length;
   const [start, end] = [planStart(p), p.endTime.slice(0, 10)];
   if (modelTypeOf(p) === 3) return p.num;
   if (modelTypeOf(p) === 2) {
@@ -132,38 +132,18 @@ function recordChildren(r: JsonObject): { stuId: string; stuName: string }[] {
   return rows.map((k) => ({ stuId: String(k['stuId'] ?? ''), stuName: String(k['stuName'] ?? '') })).filter((k) => k.stuId !== '');
 }
 
-/** The classes of the grades a plan was published for. */
-function planClasses(db: DevDb, p: VopPlan): ToolClass[] {
-  return classesOf(toolSchoolState(db), p.schoolId).filter((c) => p.classIds.includes(c.classId));
-}
-
-/** Whether a child is in one of the plan's classes now. */
-function inPlanClasses(db: DevDb, p: VopPlan): (stuId: string) => boolean {
-  const classIds = new Set(planClasses(db, p).map((c) => c.classId));
-  const classOf = new Map(toolSchoolState(db).children.map((k) => [k.studentId, k.classId]));
-  return (stuId) => classIds.has(classOf.get(stuId) ?? '');
-}
-
 /**
- * Records made under a plan: its kind, by its teachers (or one of them), in its period, on its indicators and
- * about children of its grades' classes; newest first. A record about frozen children only counts for the plan
- * no more, as they are no longer its.
+ * Records made under a plan: its kind, by its teachers (or one of them), in its period and on its indicators;
+ * newest first. A record about frozen children only counts for the plan no more, as they are no longer its.
  */
 export function vopPlanRecords(db: DevDb, p: VopPlan, teacherId = '', month = ''): JsonObject[] {
   const start = planStart(p);
   const names = planIndicatorNames(p);
   const counted = notAboutFrozenOnly(db);
-  const ofPlan = inPlanClasses(db, p);
-  // A record about no child belongs to the class it was written in.
-  const aboutItsClasses = (r: JsonObject) => {
-    const children = recordChildren(r);
-    return children.length === 0 ? p.classIds.includes(String(r['classId'] ?? '')) : children.some((k) => ofPlan(k.stuId));
-  };
   return recordsStore(db)
     .filter(
       (r) =>
         counted(r) &&
-        aboutItsClasses(r) &&
         r['schoolId'] === p.schoolId &&
         !r['deleted'] &&
         r['msgType'] === p.type &&
@@ -176,19 +156,15 @@ export function vopPlanRecords(db: DevDb, p: VopPlan, teacherId = '', month = ''
     .sort((a, b) => String(b['create_time']).localeCompare(String(a['create_time'])));
 }
 
-/**
- * The children of the plan's classes covered by its records, each with its number of records; a frozen child's
- * older records cover no one of the plan.
- */
-function coveredChildren(db: DevDb, p: VopPlan, records: JsonObject[]): { stuId: string; stuName: string; msgNum: number }[] {
+/** The children covered by records, each with its number of records; a frozen child's older records cover no one of the plan. */
+function coveredChildren(db: DevDb, records: JsonObject[]): { stuId: string; stuName: string; msgNum: number }[] {
   const frozen = new Set(
     toolSchoolState(db)
       .children.filter((k) => k.state !== 0)
       .map((k) => k.studentId),
   );
-  const ofPlan = inPlanClasses(db, p);
   const rows = new Map<string, { stuId: string; stuName: string; msgNum: number }>();
-  for (const k of records.flatMap(recordChildren).filter((c) => !frozen.has(c.stuId) && ofPlan(c.stuId))) {
+  for (const k of records.flatMap(recordChildren).filter((c) => !frozen.has(c.stuId))) {
     const row = rows.get(k.stuId) ?? { ...k, msgNum: 0 };
     row.msgNum += 1;
     rows.set(k.stuId, row);
@@ -196,26 +172,25 @@ function coveredChildren(db: DevDb, p: VopPlan, records: JsonObject[]): { stuId:
   return [...rows.values()];
 }
 
-/** The children in those of the plan's classes the given teachers teach; a frozen child is no longer one of a plan's. */
-function teachersChildren(db: DevDb, p: VopPlan, teacherIds: string[]) {
+/** The children in the classes the given teachers teach; a frozen child is no longer one of a plan's. */
+function teachersChildren(db: DevDb, schoolId: string, teacherIds: string[]) {
   const school = toolSchoolState(db);
-  const classes = planClasses(db, p).filter((c) => c.teacherIds.some((id) => teacherIds.includes(id)));
-  return classes.flatMap((c) => activeChildrenOf(school, p.schoolId, c.classId).map((k) => ({ ...k, className: c.className })));
+  const classes = classesOf(school, schoolId).filter((c) => c.teacherIds.some((id) => teacherIds.includes(id)));
+  return classes.flatMap((c) => activeChildrenOf(school, schoolId, c.classId).map((k) => ({ ...k, className: c.className })));
 }
 
 type PlanChild = { stuId: string; stuName: string; classId: string; records: JsonObject[]; msgNum: number };
 
 /**
- * The children a plan observes, each with the plan's records about it: those of its teachers' classes of its
- * grades, and any other of those grades' classes its records cover; a frozen child is neither. The plan's cards
- * count them, its execution lists them.
+ * The children a plan observes, each with the plan's records about it: those of its teachers' classes, and any
+ * other its records cover; a frozen child is neither. The plan's cards count them, its execution lists them.
  */
 function planChildren(db: DevDb, p: VopPlan): PlanChild[] {
   const records = vopPlanRecords(db, p);
   const school = toolSchoolState(db);
   const about = (stuId: string) => records.filter((r) => recordChildren(r).some((k) => k.stuId === stuId));
-  const inClass = teachersChildren(db, p, p.teacherIds).map((k) => ({ stuId: k.studentId, stuName: k.name, classId: k.classId }));
-  const others = coveredChildren(db, p, records)
+  const inClass = teachersChildren(db, p.schoolId, p.teacherIds).map((k) => ({ stuId: k.studentId, stuName: k.name, classId: k.classId }));
+  const others = coveredChildren(db, records)
     .filter((k) => !inClass.some((c) => c.stuId === k.stuId))
     .map((k) => ({ stuId: k.stuId, stuName: k.stuName, classId: school.children.find((c) => c.studentId === k.stuId)?.classId ?? '' }));
   return [...inClass, ...others].map((k) => {
@@ -267,7 +242,7 @@ function monthOverview(db: DevDb, p: VopPlan, showDate: string): JsonObject {
     writeNum: records.filter((r) => Math.ceil(Number(recordDay(r).slice(8, 10)) / 7) === i + 1).length,
   }));
   const covered = new Set(records.flatMap(recordChildren).map((k) => k.stuId));
-  const unWriteStu = teachersChildren(db, p, p.teacherIds)
+  const unWriteStu = teachersChildren(db, p.schoolId, p.teacherIds)
     .filter((k) => !covered.has(k.studentId))
     .map((k) => ({ stuName: k.name, className: k.className }));
   return {
@@ -286,7 +261,7 @@ function teacherPlanRow(db: DevDb, p: VopPlan, teacherId: string) {
     userId: teacherId,
     planNum: asked,
     pcMsgNun: records.length,
-    stuNum: coveredChildren(db, p, records).length,
+    stuNum: coveredChildren(db, records).length,
     IsDone: records.length >= asked ? 1 : 0,
     pcMsgList: `${p.planId}-${teacherId}`,
   };
@@ -399,12 +374,12 @@ function registerVopPlans(api: DevApi) {
     'select',
     'getMyPlanSugg',
     (req, db) => {
-      const { user } = session(req);
+      const { user, schoolId } = session(req);
       const plan = ownPlan(req, db, field(req, 'planId'));
       // Her own figures; the plan's publisher stays the plan's `userId`.
       const { userId: _mine, ...row } = teacherPlanRow(db, plan, user.id);
-      const covered = coveredChildren(db, plan, vopPlanRecords(db, plan, user.id));
-      const uncovered = teachersChildren(db, plan, [user.id]).filter((k) => !covered.some((c) => c.stuId === k.studentId));
+      const covered = coveredChildren(db, vopPlanRecords(db, plan, user.id));
+      const uncovered = teachersChildren(db, schoolId, [user.id]).filter((k) => !covered.some((c) => c.stuId === k.studentId));
       return {
         ...ok({ ...row, UnWriteStuList: uncovered.map((k) => ({ stuName: k.name })) }),
         stuListMsg: covered.map(({ stuName, msgNum }) => ({ stuName, msgNum })),
@@ -420,7 +395,7 @@ function registerVopPlans(api: DevApi) {
     (req, db) => {
       const plan = ownPlan(req, db, field(req, 'planId'));
       const rows = plan.teacherIds.map((id) => ({ ...teacherPlanRow(db, plan, id), userName: staffName(db, id) }));
-      const covered = coveredChildren(db, plan, vopPlanRecords(db, plan));
+      const covered = coveredChildren(db, vopPlanRecords(db, plan));
       return { ...ok(rows), stuListMsg: covered.map(({ stuName, msgNum }) => ({ stuName, msgNum })) };
     },
     { required: ['planId'] },
@@ -445,11 +420,9 @@ function registerVopPlans(api: DevApi) {
     'select',
     'getClassUserList',
     (req, db) => {
-      const { user, schoolId } = session(req);
+      const { schoolId } = session(req);
       const ids = field(req, 'classList').split(',');
       const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => ids.includes(c.classId));
-      // The publish form lists the executors of the grades it chose: the plan it publishes is for their classes.
-      toolPlansState(db).vopPlanForms[`${user.id}@${schoolId}`] = classes.map((c) => c.classId);
       // The classes' teachers, and the school's administrators, who may execute any plan.
       return ok(
         staffOf(toolSchoolState(db), schoolId)
@@ -493,17 +466,8 @@ function registerVopPlans(api: DevApi) {
       const indicators = indicatorFields(type).flatMap((f) => f.objList);
       if (objIds.some((id) => !indicators.some((o) => o.Id === id))) return fail('观察指标不存在');
       const planId = nextId(db);
-      const state = toolPlansState(db);
-      // The grades' classes whose executors the form listed; without them, every class of the executors.
-      const form = `${user.id}@${schoolId}`;
-      const classIds =
-        state.vopPlanForms[form] ??
-        classesOf(toolSchoolState(db), schoolId)
-          .filter((c) => c.teacherIds.some((id) => teacherIds.includes(id)))
-          .map((c) => c.classId);
-      delete state.vopPlanForms[form];
       // The newest plan comes first in the lists.
-      state.vopPlans.unshift({
+      toolPlansState(db).vopPlans.unshift({
         planId,
         schoolId,
         type,
@@ -513,7 +477,6 @@ function registerVopPlans(api: DevApi) {
         modelType: intOf(req, 'modelType', 3),
         objName: objIds.flatMap((id) => indicators.filter((o) => o.Id === id).map((o) => o.objName)).join('、'),
         teacherIds,
-        classIds,
         remark: field(req, 'remark'),
         num: intOf(req, 'num'),
         isAllobj: everyIndicator,

@@ -17,6 +17,7 @@ import { archiveSynthesisTemplate } from './tools_archive_records';
 import { MATERIAL_ARTICLES, materialDetail, schoolArticleRows, TEACHING_STRATEGIES } from './tools_library';
 import { toolGrowthReportsState, zodiacOf } from './tools_growth_reports';
 import { toolMessagesState } from './tools_messages';
+import { vopPlanRecords } from '../handlers/tools_vop_plans';
 import { toolPlansState } from './tools_plans';
 import { SCHOOL } from './school';
 import { chinaDate, indicatorFields, recordOfChild } from './tools_records';
@@ -379,25 +380,31 @@ describe('the seeded VOP plans, as their pages read them', () => {
     expect(normal.filter((c) => !offered.includes(gradeOf(c))).map((c) => [c.className, gradeOf(c)])).toEqual([]);
   });
 
-  it("list as a plan's children only children of the classes of the grades it was published for", async () => {
+  // The publish request names its executors, not the grades chosen on the form: a plan is its executors' classes'.
+  it("list as a plan's children only those of its executors' classes and those its records are about", async () => {
     const db = api.server.db;
     const school = toolSchoolState(db);
-    const classOf = (name: unknown) => school.children.filter((k) => k.schoolId === '1001' && k.name === name).map((k) => k.classId);
+    const idsOf = (name: unknown) => school.children.filter((k) => k.schoolId === '1001' && k.name === name).map((k) => k.studentId);
+    const classOf = new Map(school.children.map((k) => [k.studentId, k.classId]));
     const names = (rows: unknown) => (Array.isArray(rows) ? (rows as JsonObject[]).map((k) => k['stuName']) : []);
     const outside: unknown[][] = [];
     let listed = 0;
     for (const plan of toolPlansState(db).vopPlans.filter((p) => p.schoolId === '1001')) {
-      const grades = school.classes.filter((c) => plan.classIds.includes(c.classId)).map(gradeOf);
-      const theirs = new Set(school.classes.filter((c) => c.schoolId === '1001' && grades.includes(gradeOf(c))).map((c) => c.classId));
+      const theirs = new Set(
+        school.classes
+          .filter((c) => c.schoolId === '1001' && c.teacherIds.some((id) => plan.teacherIds.includes(id)))
+          .map((c) => c.classId),
+      );
+      const recorded = vopPlanRecords(db, plan);
+      const belongs = (stuId: string) => theirs.has(classOf.get(stuId) ?? '') || recorded.some((r) => recordOfChild(r, stuId));
       const call = (selectFn: string, token = ADMIN) =>
         api.call({ module: 'vopPlan', crudType: 'select', selectFn, planId: plan.planId }, token);
-      const observed = ((await call('getPlanSugg')).data.observedList as JsonObject[]).map((k) => [k['observedName'], [k['classId']]]);
-      const covered = names((await call('getTeachList'))['stuListMsg']).map((name) => [name, classOf(name)]);
+      const observed = ((await call('getPlanSugg')).data.observedList as JsonObject[]).map((k) => k['observedName']);
+      const covered = names((await call('getTeachList'))['stuListMsg']);
       const hers = plan.teacherIds.includes('2001') ? await call('getMyPlanSugg', TEACHER) : null;
-      const herChildren = [...names(hers?.data.UnWriteStuList), ...names(hers?.['stuListMsg'])].map((name) => [name, classOf(name)]);
-      for (const [name, classIds] of [...observed, ...covered, ...herChildren] as [unknown, string[]][]) {
+      for (const name of [...observed, ...covered, ...names(hers?.data.UnWriteStuList), ...names(hers?.['stuListMsg'])]) {
         listed += 1;
-        if (!classIds.some((id) => theirs.has(String(id)))) outside.push([plan.planId, grades.join('、'), name, classIds]);
+        if (!idsOf(name).some(belongs)) outside.push([plan.planId, name]);
       }
     }
     expect(listed).toBeGreaterThan(100);

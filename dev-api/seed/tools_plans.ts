@@ -22,8 +22,6 @@ export type VopPlan = {
   type: number;
   endTime: string;
   teacherIds: string[];
-  /** The classes of the grades it was published for: its children are those of these its teachers teach. */
-  classIds: string[];
   remark: string;
   num: number;
   isAllobj: boolean;
@@ -42,11 +40,6 @@ export type ToolPlansState = {
   checkPlans: CheckPlan[];
   archivePlans: ArchivePlan[];
   vopPlans: VopPlan[];
-  /**
-   * The classes whose executors a user last listed on the plan publish form, by user and school: the grades of
-   * the plan she is about to publish, which the publish request itself does not carry.
-   */
-  vopPlanForms: Record<string, string[]>;
 };
 
 /** The check kinds: 31 covers a whole class in one record, 32 one teacher per record. */
@@ -278,7 +271,6 @@ function seed(): ToolPlansState {
         type: 1,
         endTime: chinaDate(VOP_DAYS.endedTo),
         teacherIds: ['2001', '2004'],
-        classIds: ['301', '302'],
         remark: '多留意午睡前后孩子的情绪与精神状态',
         num: 3,
         isAllobj: false,
@@ -296,7 +288,6 @@ function seed(): ToolPlansState {
         type: 1,
         endTime: chinaDayFrom(VOP_DAYS.termEnd),
         teacherIds: ['2001', '2002'],
-        classIds: ['301', '302', '303'],
         remark: '',
         num: 4,
         isAllobj: true,
@@ -313,8 +304,6 @@ function seed(): ToolPlansState {
         type: 1,
         endTime: chinaDayFrom(VOP_DAYS.termEnd),
         teacherIds: ['2001'],
-        // For 小班 alone: 王老师's 中一班 is none of its.
-        classIds: ['301'],
         remark: '',
         num: 2,
         isAllobj: false,
@@ -331,7 +320,6 @@ function seed(): ToolPlansState {
         type: 1,
         endTime: chinaDayFrom(20),
         teacherIds: ['2001'],
-        classIds: ['401'],
         remark: '',
         num: 2,
         isAllobj: true,
@@ -341,7 +329,6 @@ function seed(): ToolPlansState {
       },
       ...seedVopPlans(),
     ],
-    vopPlanForms: {},
   };
 }
 
@@ -357,7 +344,6 @@ function seedVopPlans(): VopPlan[] {
     modelType: [3, 1, 2][i % 3],
     objName: i % 4 === 1 ? '倾听与表达' : '',
     teacherIds: i % 2 === 0 ? ['2001', '2004'] : ['2001', '2002'],
-    classIds: i % 2 === 0 ? ['301', '302'] : ['301', '302', '303'],
     remark: i === 0 ? '计划期内每位老师完成 3 条观察记录' : '',
     num: 3,
     isAllobj: false,
@@ -375,7 +361,6 @@ function seedVopPlans(): VopPlan[] {
     modelType: 3,
     objName: '',
     teacherIds: ['2001'],
-    classIds: ['301', '302'],
     remark: '',
     num: -1,
     isAllobj: true,
