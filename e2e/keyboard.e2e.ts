@@ -112,14 +112,16 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   await page.keyboard.type(SMS_CODE);
   await press(page, page.getByRole('button', { name: '提交' }));
 
-  // The tab bar is three keys into the page: the skip link, Enter, then the next tab.
+  // The signed-in home takes the focus on its heading. From there the tab bar is four keys away:
+  // back past the scan button to the skip link, Enter, then the next tab.
   const tabBar = page.getByRole('navigation', { name: '底部导航' });
   await expect(tabBar).toBeVisible();
-  const toSkip = await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }));
+  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
+  const toSkip = await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }), { back: true });
   await page.keyboard.press('Enter');
   await expect(tabBar.getByRole('button', { name: 'vude' })).toBeFocused();
   const toTools = await tabTo(page, tabBar.getByRole('button', { name: '软件工具' }));
-  expect(toSkip + 1 + toTools).toBeLessThanOrEqual(3);
+  expect(toSkip + 1 + toTools).toBeLessThanOrEqual(4);
   await page.keyboard.press('Enter');
 
   // A record: a child from the child sheet, an indicator and its stage, the photo sheet closed by Escape.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay, AppOverlayHost, loadOverlayFocus } from './app_overlay';
+import { followShownPage } from './page_heading_focus';
 
 // Where the focus goes when what had it leaves the screen: a page's stack as
 // the navigator draws it (every page but the top one inert), with the overlay
@@ -132,5 +133,24 @@ describe('a dialog that closes', () => {
     view.rerender(<App pages={[RECORDS, { ...NOTICE, field }]} />);
     await paint();
     expect(document.activeElement).toBe(field ? screen.getByRole('textbox', { name: '标题' }) : opener);
+  });
+});
+
+describe('pages replaced all at once (a sign-in)', () => {
+  it('give the focus to the heading of the page shown after them, not to that of the page leaving', async () => {
+    const view = render(<App pages={[{ title: '苗圃记', control: '登录' }]} />);
+    // The busy sign-in button has let the focus go while the page is still on screen.
+    screen.getByRole('button', { name: '登录' }).focus();
+    screen.getByRole('button', { name: '登录' }).blur();
+    followShownPage({ pageLeaving: true });
+    await paint();
+    expect(document.activeElement).toBe(document.body);
+    // The signed-in shell is drawn once its code is in: until then only the sign-in page has gone.
+    view.rerender(<App pages={[]} />);
+    await paint();
+    expect(document.activeElement).toBe(document.body);
+    view.rerender(<App pages={[{ title: 'vude', control: '搜索课程' }]} />);
+    await paint();
+    expect(document.activeElement).toBe(heading('vude'));
   });
 });
