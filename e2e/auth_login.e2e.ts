@@ -26,6 +26,8 @@ test('a teacher new on this device verifies by SMS once, then signs in directly'
   await page.getByRole('button', { name: '提交' }).click();
 
   await expect.poll(() => currentPath(page)).toBe('/home/courses');
+  // The pages that had the focus are gone: the home's heading takes it.
+  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
   expect(await readPreference(page, 'token')).toBe('demo-teacher-token');
   expect(await readPreference(page, 'first_login_verified_accounts_v1')).toEqual([TEACHER.phone]);
   expect(await readPreference(page, 'remembered_account')).toBe(TEACHER.phone);
@@ -54,6 +56,7 @@ test('a parent who passed the check before lands on the parent home', async ({ p
   await fillPasswordSignIn(page, PARENT.phone, PARENT.password);
   await page.getByLabel('密码', { exact: true }).press('Enter');
   await expect.poll(() => currentPath(page)).toBe('/home/parent');
+  await expect(page.getByRole('heading', { name: '家校记录', level: 1 })).toBeFocused();
 });
 
 test('a wrong password shows the server text and keeps the input', async ({ page, api }) => {

@@ -3,6 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { guideKey, readPreference } from './app_state';
 import { SMS_CODE, TEACHER } from './auth_e2e_helpers';
 import { courseHome } from './course_roads';
+import { openToolCard } from './tool_road_e2e_helpers';
 import { expect, startWith, test } from './fixtures';
 
 // The app by keys alone, as a user with no touch screen reaches it: Tab and
@@ -111,14 +112,16 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   await page.keyboard.type(SMS_CODE);
   await press(page, page.getByRole('button', { name: '提交' }));
 
-  // The tab bar is three keys into the page: the skip link, Enter, then the next tab.
+  // The signed-in home takes the focus on its heading. From there the tab bar is four keys away:
+  // back past the scan button to the skip link, Enter, then the next tab.
   const tabBar = page.getByRole('navigation', { name: '底部导航' });
   await expect(tabBar).toBeVisible();
-  const toSkip = await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }));
+  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
+  const toSkip = await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }), { back: true });
   await page.keyboard.press('Enter');
   await expect(tabBar.getByRole('button', { name: 'vude' })).toBeFocused();
   const toTools = await tabTo(page, tabBar.getByRole('button', { name: '软件工具' }));
-  expect(toSkip + 1 + toTools).toBeLessThanOrEqual(3);
+  expect(toSkip + 1 + toTools).toBeLessThanOrEqual(4);
   await page.keyboard.press('Enter');
 
   // A record: a child from the child sheet, an indicator and its stage, the photo sheet closed by Escape.
@@ -193,9 +196,11 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   await dialogOpened(page, leaving);
   await press(page, leaving.getByRole('button', { name: '暂停并退出' }));
   await expect(page).toHaveURL(/\/home\/courses$/);
+  // The question closed its page, and the control that asked went with it: the page shown now has the focus.
+  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
 
   // Feedback from 我的: the attachment sheet closed by Escape, then the form sent.
-  await press(page, page.getByRole('button', { name: '跳到标签栏' }));
+  await press(page, page.getByRole('button', { name: '跳到标签栏' }), 'Enter', { back: true });
   await press(page, tabBar.getByRole('button', { name: '我的' }));
   await expect(page).toHaveURL(/\/home\/profile$/);
   await press(page, page.getByRole('button', { name: /反馈与建议/ }));
@@ -233,6 +238,30 @@ test('the home guide holds the focus on its card, steps on by Enter and is skipp
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('onboarding-overlay')).toHaveCount(0);
   expect(await readPreference(page, guideKey('home_v2'))).toBe(true);
-  // The app behind is in reach again.
-  await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }));
+  // Nobody opened the guide: the focus goes to the heading of the page shown, and the app is in reach from there.
+  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
+  expect(await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }), { back: true })).toBeLessThanOrEqual(2);
+});
+
+test("a sheet whose row opens a page hands the focus to that page's heading", async ({ page }) => {
+  await page.route('**/img.miaopuji.cn/**', (route) => route.fulfill({ status: 404, body: '' }));
+  await startWith(page, { consent: true, token: TEACHER_USER.token, userInfo: TEACHER_USER.info });
+  await page.goto('/home/tools');
+  await openToolCard(page, '家园消息');
+  const list = page.getByTestId('garden-messages-page');
+  await expect(list.getByTestId('garden-message-card').first()).toBeVisible();
+
+  const write = list.getByRole('button', { name: '写记录' });
+  await press(page, write);
+  const menu = page.getByRole('dialog', { name: '发布内容' });
+  await dialogOpened(page, menu);
+  await press(page, menu.getByRole('button', { name: '班级通知' }));
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('garden-notice-write-page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '班级通知', level: 1 })).toBeFocused();
+  // The control under the page is out of reach: Tab goes on from the heading, inside the write page.
+  await page.keyboard.press('Tab');
+  await expect
+    .poll(() => page.getByTestId('garden-notice-write-page').evaluate((element) => element.contains(document.activeElement)))
+    .toBe(true);
 });

@@ -24,6 +24,8 @@ test('a signed-in teacher sees the home guide once; skip ends it for good', asyn
 
   await guide.getByRole('button', { name: '跳过' }).click();
   await expect(page.getByTestId('onboarding-overlay')).toHaveCount(0);
+  // The guide came by itself: the focus it held goes to the heading of the page shown.
+  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
   expect(await readPreference(page, guideKey('home_v2'))).toBe(true);
 
   await page.reload();

@@ -26,6 +26,8 @@ test('a fresh start asks for consent and sends nothing until "同意"', async ({
   await expect(page.getByText('温馨提示')).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  // Nobody opened the dialog: the focus goes to the heading of the page it leaves, not to the body.
+  await expect(page.getByRole('heading', { name: '苗圃记', level: 1 })).toBeFocused();
   expect(api.requests).toEqual([]);
 
   await page.reload();

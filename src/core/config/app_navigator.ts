@@ -1,4 +1,5 @@
 import { AppOverlay } from '#/core/overlay/app_overlay';
+import { followShownPage } from '#/core/overlay/page_heading_focus';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
 import {
@@ -172,8 +173,12 @@ export class AppNavigator implements NavigatorViewSource {
     });
   }
 
-  /** Replaces the whole stack with a location. */
+  /**
+   * Replaces the whole stack with a location. What had the focus goes with
+   * the pages, so the heading of the page it shows takes it (a sign-in, a sign-out).
+   */
   go(location: string, extra?: unknown): Promise<void> {
+    followShownPage({ pageLeaving: true });
     return this.enqueueStarted(async () => {
       await this.goNow(location, extra);
     });

@@ -17,6 +17,7 @@ import { createPortal } from 'react-dom';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppFloatingLayerHost } from './app_floating_layer';
 import { BEHIND_MODAL_ATTRIBUTE, focusedOpener, listenForInput } from './focus_tracking';
+import { stopFollowingShownPage } from './page_heading_focus';
 import './app_overlay.css';
 
 // The one host of modal dialogs, sheets and covering pages. Each `show` adds
@@ -24,7 +25,8 @@ import './app_overlay.css';
 // or null when it was dismissed (barrier tap, system back, Escape where a
 // barrier tap would close it). The top entry holds the focus while it is open;
 // what is behind it is inert, and the focus goes back to the entry's opener
-// when it closes. That handling (`overlay_focus.tsx`) loads once the first
+// when it closes (or to the heading of the page on screen, when it has none or
+// the entry opened a page). That handling (`overlay_focus.tsx`) loads once the first
 // entry is open: no first screen needs it.
 
 export type AppOverlayAlign = 'center' | 'bottom' | 'fill';
@@ -221,6 +223,7 @@ export const AppOverlay = {
     store.dispose();
     store = new SnapshotStore<readonly Entry[]>([]);
     focusCode.getSnapshot()?.forgetPendingFocus();
+    stopFollowingShownPage();
   },
 };
 

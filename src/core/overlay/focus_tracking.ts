@@ -13,6 +13,11 @@ export const FOCUSABLE =
  */
 export const BEHIND_MODAL_ATTRIBUTE = 'data-behind-modal';
 
+/** Whether `element` is inert because it is not on screen, as opposed to only lying behind a modal. */
+export function isInertOffScreen(element: Element): boolean {
+  return element.closest(`[inert]:not([${BEHIND_MODAL_ATTRIBUTE}])`) !== null;
+}
+
 /** A field that raises the keyboard when it has the focus. */
 export function isTextField(element: Element): element is HTMLElement {
   if (element instanceof HTMLTextAreaElement) return true;

@@ -1,17 +1,15 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BEHIND_MODAL_ATTRIBUTE, FOCUSABLE, isTextField, lastInputWasKey } from './focus_tracking';
+import { focusIsFree, followShownPage } from './page_heading_focus';
 
 // Focus while something modal is up (a dialog, a sheet, a guide): it moves in
 // when that opens, Tab and Shift+Tab go round inside it, Escape closes it
 // where it may be dismissed, the content behind is inert, and the focus goes
-// back to whatever opened it. Not needed before the first of them opens, so
+// back to whatever opened it, or to the heading of the page on screen when
+// nothing did or what did is no longer there (a sheet whose row opened a
+// page). Not needed before the first of them opens, so
 // the first screen goes without it; who opened one is followed from the
 // start (`focus_tracking.ts`).
-
-/** Whether `element` is inert because it is not on screen, as opposed to only lying behind a modal. */
-export function isInertOffScreen(element: Element): boolean {
-  return element.closest(`[inert]:not([${BEHIND_MODAL_ATTRIBUTE}])`) !== null;
-}
 
 /** The elements inside `root` that Tab stops at, in document order. */
 function tabStops(root: HTMLElement): HTMLElement[] {
@@ -77,16 +75,22 @@ export function isDismissKey(event: KeyboardEvent): boolean {
 
 /**
  * Gives the focus back to `opener` when nothing else has taken it meanwhile
- * (it is on the page's body or was dropped inside `leaving`). True when the
- * opener has it.
+ * (it is on the page's body, on what the page has covered, or was dropped
+ * inside `leaving`). Without an opener that can take it, the heading of the
+ * page on screen gets it; and should the opener's page be covered or replaced
+ * before the user's next key or tap (a sheet whose row opens a page), the
+ * heading of the page shown then (`followShownPage`). True when the opener
+ * has it.
  */
 export function giveFocusBack(opener: HTMLElement | null, leaving?: Element | null): boolean {
-  if (!opener) return false;
   const active = document.activeElement;
-  const free = !active || active === document.body || (leaving?.contains(active) ?? false);
+  const free = focusIsFree() || (active !== null && (leaving?.contains(active) ?? false));
   if (!free) return active === opener;
-  if (isTextField(opener) && !lastInputWasKey()) return false;
-  return focusQuietly(opener);
+  // After a tap a text field stays without the focus: taking it would raise the keyboard.
+  if (opener && isTextField(opener) && !lastInputWasKey()) return false;
+  const back = focusQuietly(opener);
+  followShownPage();
+  return back;
 }
 
 function unmark(nodes: readonly Element[]): void {

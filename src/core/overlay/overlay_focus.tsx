@@ -45,9 +45,10 @@ type Props = {
 /**
  * Each entry takes the focus as it is drawn (unless its content took it
  * itself), the content behind the entries is inert while one is open, and an
- * entry that closes gives the focus back to its opener: at once when another
- * entry below it stays, else once the content is free again. Drawn after the
- * entries, so that their content's own effects run first.
+ * entry that closes gives the focus back to its opener (or, without one, to
+ * the heading of the page on screen): at once when another entry below it
+ * stays, else once the content is free again. Drawn after the entries, so
+ * that their content's own effects run first.
  */
 export function OverlayFocus({ list, anchor, layerOf, topEntry }: Props) {
   const drawn = useRef<readonly FocusedEntry[]>([]);

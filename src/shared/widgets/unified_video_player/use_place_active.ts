@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { isInertOffScreen } from '#/core/overlay/modal_focus';
+import { isInertOffScreen } from '#/core/overlay/focus_tracking';
 
 // Whether a view's place on screen is active: not inside a covered page or a
 // hidden tab (the navigator marks those inert). A page behind a dialog is

@@ -1,0 +1,77 @@
+import { isInertOffScreen } from './focus_tracking';
+
+// Where the focus goes when what had it leaves the screen without the user
+// moving it: a dialog that closes by opening a page, one nobody opened (the
+// consent dialog at the first start, a guide), a sign-in that replaces every
+// page. Then the heading of the page on screen takes it, so that a screen
+// reader says where the user is and Tab starts from there, not from the top of
+// an empty body. Small, and needed from the first screen on (the sign-in).
+
+/**
+ * Whether nothing holds the focus: it is on the page's body, or on an element
+ * that has left the screen (a covered page, a hidden tab). A control or a text
+ * field the user is in holds it.
+ */
+export function focusIsFree(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active === document.documentElement || isInertOffScreen(active);
+}
+
+/** The heading of the page on screen: the first level-one heading that is not inert, hidden or leaving. */
+export function shownPageHeading(): HTMLElement | null {
+  for (const heading of document.querySelectorAll<HTMLElement>('h1')) {
+    if (heading.closest('[inert], [aria-hidden="true"]') !== null) continue;
+    if (typeof heading.checkVisibility === 'function' && !heading.checkVisibility({ visibilityProperty: true })) continue;
+    return heading;
+  }
+  return null;
+}
+
+let stopFollowing: (() => void) | null = null;
+
+/**
+ * From now until the user's next key or tap: whenever the focus is free, the
+ * heading of the page on screen takes it, at once or as soon as one is drawn.
+ * With `pageLeaving` the page on screen now is on its way out, and only the
+ * heading of the next one will do. A later call takes over from an earlier one.
+ */
+export function followShownPage({ pageLeaving = false }: { pageLeaving?: boolean } = {}): void {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
+  stopFollowing?.();
+  const leaving = pageLeaving ? shownPageHeading() : null;
+  const since = performance.now();
+  const place = () => {
+    if (!focusIsFree()) return;
+    const heading = shownPageHeading();
+    if (!heading || heading === leaving) return;
+    // A heading is no control: it takes the focus from a script only, and draws no ring for it.
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+  };
+  const observer = new MutationObserver(place);
+  // The key or tap that closed the dialog or signed in came before: only a later one ends this.
+  const onInput = (event: Event) => {
+    if (event.timeStamp >= since) stop();
+  };
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('keydown', onInput, true);
+    document.removeEventListener('pointerdown', onInput, true);
+    if (stopFollowing === stop) stopFollowing = null;
+  };
+  stopFollowing = stop;
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['inert', 'aria-hidden', 'hidden'],
+  });
+  document.addEventListener('keydown', onInput, true);
+  document.addEventListener('pointerdown', onInput, true);
+  place();
+}
+
+/** Tests only. */
+export function stopFollowingShownPage(): void {
+  stopFollowing?.();
+}
