@@ -9,6 +9,7 @@ import { seedWorkPosts } from './course_materials';
 import { seedCourseQuestions } from './course_questions';
 import { seedCourseDetails, seedCourses, seedLabelCourses, seedPermanentFunctions } from './courses';
 import { buildGameObservationLocalExportRows } from '../../src/modules/tools/records/data/record_detail_export_data_helpers';
+import { buildWorkTaskExecutionRows } from '../../src/modules/tools/records/data/work_task_execution_data_helpers';
 import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
@@ -16,6 +17,8 @@ import { MATERIAL_ARTICLES, materialDetail, schoolArticleRows, TEACHING_STRATEGI
 import { toolGrowthReportsState, zodiacOf } from './tools_growth_reports';
 import { toolMessagesState } from './tools_messages';
 import { toolPlansState } from './tools_plans';
+import { startDevApi } from '../test_client';
+import { SCHOOL } from './school';
 import { chinaDate, indicatorFields } from './tools_records';
 import { toolSchoolState } from './tools_school';
 import { statisticsTerms } from './tools_statistics';
@@ -23,8 +26,10 @@ import { toolWorkTasksState } from './tools_work_tasks';
 
 // What a user reads off the demo data: work in this term or the last,
 // children of their grade's age, classes whose expiry agrees with their
-// state, records tagged from their kind's catalogue, one person per user id,
-// real names and texts, invoices of real orders and notices of the season.
+// state, records tagged from their kind's catalogue, one person per user id
+// and a user id beside every writer's name, a teacher's work counted alike
+// where it shows, real names and texts, invoices of real orders and notices
+// of the season.
 
 function seededDb(): DevDb {
   const db = new DevApiServer(undefined, { quiet: true }).db;
@@ -249,6 +254,11 @@ describe('the seeded school', () => {
     expect(classes.filter((c) => c.classType === '').map((c) => c.className)).toEqual([]);
   });
 
+  it('gives every writer her user id beside her name, as the counts of her work go by it', () => {
+    const unnamed = namedUsers(seededData(seededDb())).filter(([id, name]) => id.trim() === '' && name.trim() !== '');
+    expect(unnamed).toEqual([]);
+  });
+
   it('names one person by each user id', () => {
     const db = seededDb();
     const names = new Map<string, Set<string>>();
@@ -337,6 +347,29 @@ describe('the seeded texts', () => {
       return parts.flatMap((titles) => titles.filter((t, i) => titles.indexOf(t) !== i).map((t) => [g.msgId, t]));
     });
     expect(repeated).toEqual([]);
+  });
+});
+
+describe('the seeded work tasks', () => {
+  const api = startDevApi();
+
+  it("count each teacher's records alike on the execution overview and in the statistics", async () => {
+    const tasks = toolWorkTasksState(api.server.db).tasks.filter((t) => t.schoolId === SCHOOL.schoolId);
+    const executed = new Map<string, number>();
+    for (const task of tasks) {
+      const shown = await api.call({ module: 'vopNew', crudType: 'select', selectFn: 'showSubjectSugg', msgId: task.msgId });
+      for (const row of buildWorkTaskExecutionRows(shown.data)) {
+        const count = Number(row['progressCount']) + Number(row['summaryCount']);
+        const name = String(row['userName']);
+        if (count > 0) executed.set(name, (executed.get(name) ?? 0) + count);
+      }
+    }
+    const statistics = await api.call({ module: 'analysis', crudType: 'select', selectFn: 'jobAnalysis' });
+    const counted = (statistics.data.teacherData as JsonObject[])
+      .filter((t) => Number(t['msgNum']) > 0)
+      .map((t) => [t['userName'], Number(t['msgNum'])]);
+    expect(executed.size).toBeGreaterThan(1);
+    expect(Object.fromEntries(counted)).toEqual(Object.fromEntries(executed));
   });
 });
 
