@@ -86,39 +86,107 @@ export const CASE_IMAGE_PATH = '/uploads/cases/stage_case.svg';
 /** The second picture of a case, given as a path without its leading slash, as the server sometimes sends them. */
 export const CASE_SECOND_IMAGE_PATH = 'uploads/cases/stage_case_2.svg';
 
-/** What a child at each stage does, lowest first; stored as the catalogue's rich text, entities and all. */
-const STAGE_EXCERPTS = [
-  '在成人提醒下愿意参与，能模仿同伴的做法',
-  '能&ldquo;独立&rdquo;完成&nbsp;&nbsp;熟悉的任务，遇到困难会向老师求助',
-  '能按自己的想法尝试，愿意说出自己做了什么',
-  '能坚持完成有一定难度的任务，并主动调整方法',
-  '能和同伴商量分工，&ldquo;一起&rdquo;完成任务',
-  '能清楚讲述自己的做法和发现，回应同伴的提问',
-  '能把已有经验用到新的问题上',
-  '能评价自己和同伴的表现，提出改进的办法',
-];
+/**
+ * What a child at each stage of an indicator does, lowest first, stored as the catalogue's rich text (entities and
+ * all), and the case example of its second stage: its name and what the teacher saw.
+ */
+type IndicatorStages = { stages: readonly string[]; caseName: string; caseStory: string };
 
-/** Each indicator with its stages, as the stage picker reads them: stage 2 has a case. */
+const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
+  '71': {
+    stages: [
+      '在成人提醒下能安静地听别人说话，会用短句回应',
+      '能&ldquo;认真&rdquo;听完&nbsp;&nbsp;同伴的话，再用简单的句子说出自己的想法',
+      '能听懂多步的指令，连贯地讲述自己经历的一件事',
+      '能围绕话题与人交谈，讲述时有顺序、有细节',
+      '能根据场合调整说话的音量和语气，清楚讲述自己的做法和发现',
+    ],
+    caseName: '小组活动中的表现',
+    caseStory: '分组活动时，他先说出自己的想法，又认真听完同伴的建议，一起调整了做法。',
+  },
+  '72': {
+    stages: [
+      '喜欢翻看图画书，能一页一页地看',
+      '能说出画面的主要内容，对书中的文字符号感兴趣',
+      '能根据画面和情节讲述故事，会用图画和符号表达想法',
+      '能专注地阅读图书，会用自己的方式&ldquo;写&rdquo;下想说的事',
+    ],
+    caseName: '图书角里的阅读',
+    caseStory: '图书角里，她一页一页翻看绘本，指着画面说出小熊在做什么。',
+  },
+  '81': {
+    stages: [
+      '愿意和熟悉的同伴一起玩，加入游戏时需要成人帮助',
+      '能主动邀请同伴游戏，会说&ldquo;请&rdquo;&ldquo;谢谢&rdquo;',
+      '能和同伴分享玩具，遇到冲突时会请老师帮忙',
+      '能和同伴商量分工，尝试自己协商解决矛盾',
+      '能关心同伴的情绪，合作时愿意接受别人的意见',
+    ],
+    caseName: '邀请同伴一起游戏',
+    caseStory: '区域活动时，他拉着同伴的手说“请你和我一起搭积木”，玩完还说了谢谢。',
+  },
+  '91': {
+    stages: [
+      '能沿直线走，双脚向前跳一小段距离',
+      '能双脚连续向前跳，拍球时手眼配合逐渐稳定',
+      '能连续拍球，单脚站立片刻，跑跳时动作协调',
+      '能连续跳绳，快速跑时灵活躲闪，动作有力',
+    ],
+    caseName: '跳圈和拍球',
+    caseStory: '户外活动时，她双脚连续向前跳过了五个圈，又试着拍球，手眼配合越来越好。',
+  },
+  '92': {
+    stages: [
+      '能在成人保护下走过低矮的平衡木',
+      '能张开双臂独自走过平衡木，中途停顿少',
+      '能手脚协调地攀爬，在有障碍的路线上绕行',
+      '能在较窄的平衡木上变换动作行走，身体保持平稳',
+    ],
+    caseName: '走平衡木',
+    caseStory: '走平衡木时，他张开双臂一步步向前，只在中间停了一次。',
+  },
+  '101': {
+    stages: [
+      '对周围的事物感兴趣，喜欢摸一摸、看一看',
+      '能用多种感官观察物体，说出它们明显的特征',
+      '能动手尝试，发现并说出事物的简单变化',
+      '能提出问题，用简单的方法验证并记录观察结果',
+      '能比较、分类和找规律，说出自己的发现和理由',
+    ],
+    caseName: '观察小蜗牛',
+    caseStory: '自然角里，她用放大镜观察蜗牛，发现蜗牛有两对触角，还背着壳。',
+  },
+  '93': {
+    stages: ['能在成人扶持下单脚跳起一两下', '能独自单脚连续跳三到五下，身体基本平衡', '能单脚连续向前跳过几个格子，落地平稳'],
+    caseName: '单脚跳格子',
+    caseStory: '跳格子时，他单脚连续跳了四下，身体晃了晃又站稳了。',
+  },
+  '90': {
+    stages: [
+      '情绪较稳定，在成人安抚下能较快平静',
+      '能愉快地参加集体活动，按时进餐和午睡',
+      '能说出自己的情绪，身体不舒服时会告诉老师',
+      '情绪积极稳定，能适应生活中的变化并自己调节',
+    ],
+    caseName: '来园时的情绪',
+    caseStory: '来园时，她和妈妈说了再见，自己走进教室，很快参加了集体游戏。',
+  },
+};
+
+/** Each indicator with its own stages, as the stage picker reads them: stage 2 has a case. */
 export function indicatorWithGrades(objId: string): JsonObject | null {
   const indicator = WRITE_INDICATORS.find((item) => item.objId === objId);
-  if (!indicator) return null;
+  const own = INDICATOR_STAGES[objId];
+  if (!indicator || !own) return null;
   const name = indicator.objName.replace(/_\d+$/, '');
   return {
     objId: indicator.objId,
     objName: indicator.objName,
     name,
     fieldName: indicator.fieldName,
-    gradeData: Array.from({ length: indicator.grades }, (_, i) => {
+    gradeData: own.stages.map((excerpt, i) => {
       const gradeId = `${indicator.objId}0${i + 1}`;
-      const excerpt = STAGE_EXCERPTS[i % STAGE_EXCERPTS.length];
-      const story = {
-        storyContent: [
-          {
-            content: '分组活动时，他先说出自己的想法，又认真听完同伴的建议，一起调整了做法。',
-            imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH],
-          },
-        ],
-      };
+      const story = { storyContent: [{ content: own.caseStory, imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH] }] };
       return {
         Id: gradeId,
         gradeId,
@@ -126,7 +194,7 @@ export function indicatorWithGrades(objId: string): JsonObject | null {
         gradeName: `阶段${i + 1}`,
         content: `${name}：${excerpt.replace(/&[a-z]+;/g, '')}。`,
         excerpts: `<p>${excerpt}</p>`,
-        supportName: i === 1 ? `${name}：小组活动中的表现` : '',
+        supportName: i === 1 ? `${name}：${own.caseName}` : '',
         contentSupport: i === 1 ? JSON.stringify(story) : i === 0 ? 'null' : '',
       };
     }),
