@@ -19,17 +19,18 @@ import { toolMessagesState } from './tools_messages';
 import { toolPlansState } from './tools_plans';
 import { startDevApi } from '../test_client';
 import { SCHOOL } from './school';
-import { chinaDate, indicatorFields, indicatorWithGrades, WRITE_INDICATORS } from './tools_records';
+import { chinaDate, indicatorFields, indicatorWithGrades, recordContent, WRITE_INDICATORS } from './tools_records';
 import { toolSchoolState } from './tools_school';
 import { statisticsTerms } from './tools_statistics';
 import { toolWorkTasksState } from './tools_work_tasks';
 
 // What a user reads off the demo data: work in this term or the last,
 // children of their grade's age, classes whose expiry agrees with their
-// state, records tagged from their kind's catalogue, each indicator with
-// stages of its own, one person per user id and a user id beside every
-// writer's name, a teacher's work counted alike where it shows, real names
-// and texts, invoices of real orders and notices of the season.
+// state, records tagged from their kind's catalogue under indicators they
+// speak of, each indicator with stages of its own, one person per user id and
+// a user id beside every writer's name, a teacher's work counted alike where
+// it shows, real names and texts, invoices of real orders and notices of the
+// season.
 
 function seededDb(): DevDb {
   const db = new DevApiServer(undefined, { quiet: true }).db;
@@ -296,6 +297,25 @@ describe('the seeded texts', () => {
       return tagged.filter((o) => !own.has(String(o['objId']))).map((o) => [r['Id'], kind, o['objName']]);
     });
     expect(stray).toEqual([]);
+  });
+
+  it('file every record and draft under indicators its text speaks of', () => {
+    const db = seededDb();
+    const store = db.collections['tools_records'] as { records: JsonObject[]; drafts: JsonObject[] };
+    const observed = [...store.records, ...store.drafts].filter((r) => Array.isArray(r['objAttribute']));
+    expect(observed.length).toBeGreaterThan(50);
+    const misfiled = observed.flatMap((r) => {
+      const content = recordContent(r);
+      const story = Array.isArray(content['storyContent']) ? (content['storyContent'] as JsonObject[]) : [];
+      const told = [r['title'], r['showContent'], ...story.map((b) => b['content'])].map((t) => shownText(String(t ?? ''))).join(' ');
+      const names = new Map(indicatorFields(Number(r['msgType'])).flatMap((f) => f.objList.map((o) => [o.Id, o.objName] as const)));
+      const tagged = [...(r['objAttribute'] as JsonObject[]), ...((content['objAttribute'] as JsonObject[] | undefined) ?? [])];
+      return [...new Set(tagged.map((o) => String(o['objId'])))]
+        .map((id) => names.get(id) ?? id)
+        .filter((name) => !speaksOf(name, told))
+        .map((name) => [r['Id'], name, told]);
+    });
+    expect(misfiled).toEqual([]);
   });
 
   it('give every indicator stages and a case of its own, each speaking of it', () => {
