@@ -152,7 +152,7 @@ test("a child's list: period, header, day headers, all records in three pages, a
     await expect(childList(page).getByRole('status')).toHaveCount(0);
   }
   await scrollToEnd(childPage(page));
-  await expect(childList(page).getByText(DEMO_CHILD_STORIES[DEMO_CHILD_RECORDS - 1])).toBeVisible();
+  await expect(childList(page).getByText(DEMO_CHILD_STORIES[DEMO_CHILD_RECORDS - 1].story)).toBeVisible();
   await scrollToEnd(childPage(page));
   expect(archive()).toHaveLength(3);
   // Far fewer entries than records are in the document.

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { chinaDate } from '../dev-api/seed/tools_records';
-import { WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
+import { SCHOOL } from '../dev-api/seed/school';
+import { toolWorkTasksState, WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
 import { expect, pauseClock, startWith, test } from './fixtures';
@@ -92,7 +93,7 @@ test('the teacher opens task 5101 from the records home: the sample under the sk
 
   // 修改 and 删除 only on her own records.
   await expect(item(page, '第一周推进').getByRole('button', { name: '修改' })).toBeVisible();
-  await expect(item(page, '补充观察').getByRole('button', { name: '修改' })).toHaveCount(0);
+  await expect(item(page, '补充观察').getByRole('button', { name: '修改' })).toBeVisible();
   await expect(item(page, '中一班第一周').getByRole('button', { name: '删除' })).toHaveCount(0);
   await expect(item(page, '周老师的小结').getByRole('button', { name: '修改' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '添加记录' })).toBeVisible();
@@ -338,6 +339,33 @@ test("查看执行情况 shows the executors; a teacher's row shows only her rec
   await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible({ timeout: 4000 });
   await expect(page.getByRole('heading', { name: '任务执行情况' })).toHaveCount(0);
   await expect(item(page, '第一周推进')).toContainText('孩子们每天记录');
+});
+
+test("a teacher's records count alike on 任务执行情况 and in the work task statistics' 教师工作量", async ({ page, api }) => {
+  // 5101 holds the school's only task records, so the statistics count its records and no others.
+  const others = toolWorkTasksState(api.db).tasks.filter(
+    (t) => t.schoolId === SCHOOL.schoolId && t.msgId !== '5101' && t.progress.length > 0,
+  );
+  expect(others.map((t) => t.msgId)).toEqual([]);
+  await start(page);
+  await openTask(page);
+  await detail(page)
+    .getByRole('button', { name: /查看执行情况/ })
+    .click();
+  await expect(page.getByRole('heading', { name: '任务执行情况' })).toBeVisible();
+  const rows = page.getByTestId('execution-row');
+  await expect(rows).toHaveText(['王老师3', '周老师2', '李园长0']);
+  const executed = (await rows.allTextContents()).map((text) => text.match(/^(.+?)(\d+)$/)!.slice(1));
+
+  await backByTap(page);
+  await backByTap(page);
+  await topPage(page).getByRole('button', { name: '数据统计' }).click();
+  const workload = page.getByTestId('event-task-stats-page').getByRole('table', { name: '教师工作量' });
+  for (const [name, count] of executed) {
+    const row = workload.getByRole('row').filter({ has: page.getByRole('cell', { name, exact: true }) });
+    // 教师, 发布任务, 记录总数, 参与任务
+    await expect(row.getByRole('cell').nth(2), name).toHaveText(count);
+  }
 });
 
 test('预览导出 shows the preview without share, bottom bar or actions; 转发 hands the share adapter the task page', async ({

@@ -234,9 +234,24 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   const latest = Number(listening.stage.slice(-1)) - 1;
   const note = listening.inRow === 1 ? '（上一次处于该水平）' : `（连续${listening.inRow}次处于该水平）`;
   expect(latest).toBeGreaterThanOrEqual(0);
-  await expect(rows.nth(1)).toContainText(`阶段2:  能"独立"完成 熟悉的任务，遇到困难会向老师求助${latest === 1 ? note : ''}  【样例解析】`);
+  await expect(rows.nth(1)).toContainText(
+    `阶段2:  能"认真"听完 同伴的话，再用简单的句子说出自己的想法${latest === 1 ? note : ''}  【样例解析】`,
+  );
   await expect(rows.nth(latest)).toContainText(note);
   for (let other = 0; other < 8; other++) if (other !== latest) await expect(rows.nth(other)).not.toContainText('处于该水平');
+  // Each indicator's own stages: 5 of 倾听与表达, then 3 of 能单脚跳, none worded like another's.
+  const described = (await rows.allInnerTexts()).map((text) =>
+    text
+      .replace(/^阶段\d+:\s*/, '')
+      .replace(/（(上一次|连续\d+次)处于该水平）/, '')
+      .replace('【样例解析】', '')
+      .trim(),
+  );
+  const [listeningStages, hopping] = [described.slice(0, 5), described.slice(5)];
+  expect(hopping).toHaveLength(3);
+  expect(new Set(described).size).toBe(8);
+  expect(hopping.filter((text) => !text.includes('单脚'))).toEqual([]);
+  expect(listeningStages.filter((text) => text.includes('单脚'))).toEqual([]);
 
   await rows.nth(1).getByRole('button', { name: '【样例解析】' }).click();
   const casePage = page.getByTestId('grade-case-page');
@@ -260,7 +275,7 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   await expect(sheet.getByText('还有1项未选择')).toHaveCount(0);
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(field(page, '发展阶段')).toContainText('倾听与表达 阶段 2：能"独立"完成 熟悉的任务，遇到困难会向老师求助');
+  await expect(field(page, '发展阶段')).toContainText('倾听与表达 阶段 2：能"认真"听完 同伴的话，再用简单的句子说出自己的想法');
   await expect(field(page, '发展阶段')).toContainText('能单脚跳（3-4岁） 阶段 1');
 
   await page.locator('.record-block__text').first().fill('孩子认真听同伴讲故事，又单脚跳了十下。');

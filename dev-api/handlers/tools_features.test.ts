@@ -571,8 +571,8 @@ const rows: Row[] = [
       data: expect.objectContaining({
         // Each class counts the progress its own teachers wrote under its tasks.
         classAnalysis: expect.arrayContaining([
-          expect.objectContaining({ className: '小一班', msgNum: 2 }),
-          expect.objectContaining({ className: '中一班', msgNum: 4 }),
+          expect.objectContaining({ className: '小一班', msgNum: 3 }),
+          expect.objectContaining({ className: '中一班', msgNum: 5 }),
         ]),
         teacherData: some,
       }),

@@ -28,7 +28,7 @@ describe('work task 5101', () => {
     const rows = data.progressData as Record<string, unknown>[];
     expect(rows.map((row) => [row['Id'], row['msgType'], row['userID'], row['upOrDel']])).toEqual([
       ['5111', 12, '2001', 1],
-      ['5112', 12, '', 0],
+      ['5112', 12, '2001', 1],
       ['5113', 13, '2001', 1],
       ['5114', 12, '2006', 0],
       ['5115', 13, '2006', 0],

@@ -18,6 +18,8 @@ export type FamilyStoryRow = {
   minutes: number;
   byParent: boolean;
   story: string;
+  /** The indicator the story is observed under, for a kind observed by indicator; '' for the others. */
+  objId: string;
   images: string[];
 };
 
@@ -32,6 +34,20 @@ const STORIES = [
   '美工区用彩泥捏了一只小兔子，说要送给妈妈。',
   '在家和爸爸一起整理玩具，分类摆放得很整齐。',
 ];
+
+/** What the teacher saw in a record of a kind observed by indicator, and the indicator it is filed under. */
+const OBSERVED: Record<number, [story: string, objId: string][]> = {
+  1: [
+    ['晨间入园时主动向老师问好，并帮同伴挂好了书包。', '81'],
+    ['科学区里拿磁铁试了不同的东西，发现铁做的会被吸住。', '101'],
+    ['阅读区里给同伴讲述绘本故事，语气生动。', '71'],
+  ],
+  5: [
+    ['户外活动时连续拍球二十次，动作协调，节奏稳定。', '91'],
+    ['张开双臂走过了平衡木，中途没有停下来。', '92'],
+    ['跳绳时双脚连续跳过了十次。', '91'],
+  ],
+};
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -56,17 +72,10 @@ function row(id: number, child: SeedChild, index: number, daysAgo: number): Fami
       : index % 4 === 1
         ? [`/uploads/parent/${id}_1.jpg`]
         : [];
-  return {
-    id: String(id),
-    msgType: byParent ? 2 : KINDS[index % KINDS.length],
-    child,
-    index,
-    daysAgo,
-    minutes: 8 * 60 + index * 5,
-    byParent,
-    story: STORIES[index % STORIES.length],
-    images,
-  };
+  const msgType = byParent ? 2 : KINDS[index % KINDS.length];
+  const observed = OBSERVED[msgType];
+  const [story, objId] = observed ? observed[index % observed.length] : [STORIES[index % STORIES.length], ''];
+  return { id: String(id), msgType, child, index, daysAgo, minutes: 8 * 60 + index * 5, byParent, story, objId, images };
 }
 
 export function familyStoryRows(): FamilyStoryRow[] {

@@ -11,6 +11,7 @@ import { seedCourseQuestions } from './course_questions';
 import { seedCourseDetails, seedCourses, seedLabelCourses, seedPermanentFunctions } from './courses';
 import { buildGameObservationLocalExportRows } from '../../src/modules/tools/records/data/record_detail_export_data_helpers';
 import { distinctGrades, vopPlanClassOptions, vopPlanGradeLabel } from '../../src/modules/tools/plans/data/vop_plan_publish_data_helpers';
+import { buildWorkTaskExecutionRows } from '../../src/modules/tools/records/data/work_task_execution_data_helpers';
 import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
@@ -20,15 +21,18 @@ import { toolMessagesState } from './tools_messages';
 import { vopPlanRecords } from '../handlers/tools_vop_plans';
 import { toolPlansState } from './tools_plans';
 import { SCHOOL } from './school';
-import { chinaDate, indicatorFields, recordOfChild } from './tools_records';
+import { chinaDate, indicatorFields, indicatorWithGrades, recordContent, recordOfChild, WRITE_INDICATORS } from './tools_records';
 import { activeChildrenOf, staffOf, toolSchoolState } from './tools_school';
 import { statisticsTerms } from './tools_statistics';
 import { toolWorkTasksState } from './tools_work_tasks';
 
 // What a user reads off the demo data: work in this term or the last,
 // children of their grade's age, classes whose expiry agrees with their
-// state, records tagged from their kind's catalogue, one person per user id,
-// real names and texts, invoices of real orders and notices of the season.
+// state, records tagged from their kind's catalogue under indicators they
+// speak of, each indicator with stages of its own, one person per user id and
+// a user id beside every writer's name, a teacher's work counted alike where
+// it shows, real names and texts, invoices of real orders and notices of the
+// season.
 
 function seededDb(): DevDb {
   const db = new DevApiServer(undefined, { quiet: true }).db;
@@ -142,6 +146,21 @@ function isCreditCode(code: string): boolean {
 
 /** A text as it reads on screen: without its tags. */
 const shownText = (text: string) => text.replace(/<[^>]*>/g, '').trim();
+
+/** Words a text about each indicator of the catalogue uses: what a child does that the indicator looks at. */
+const INDICATOR_WORDS: Record<string, RegExp> = {
+  倾听与表达: /听|说|讲|问|回答|回应|表达|交谈|介绍|告诉|叮嘱|声音|语气/,
+  阅读与书写准备: /读|书|绘本|图画|画面|翻|写|符号|画/,
+  人际交往: /同伴|好朋友|一起|分享|商量|合作|轮流|邀请|安慰|帮|排队|问好|再见|谢谢|别人/,
+  动作发展: /跳|跑|拍球|投|踢|爬|走|剪|搓|撕|捏/,
+  身体协调: /平衡|协调|攀|绕|钻|节奏/,
+  身心状况: /情绪|哭|吃|餐|午睡|喝水|洗手|入园|来园|不舒服|平静|愉快|安抚/,
+  '能单脚跳（3-4岁）': /单脚/,
+  感知与探究: /观察|发现|试|探究|放大镜|磁铁|浮|沉|数|比较|分类|规律|顺序|影子|变化|记录|测量|颜色|形|大小|搭|积木|摸|特征/,
+};
+
+/** Whether a text speaks of the indicator of that name; an indicator without words fits nothing. */
+const speaksOf = (name: string, text: string) => INDICATOR_WORDS[name]?.test(text) ?? false;
 
 /** The months a word fits, January as 1. */
 const SEASONS: [word: RegExp, months: number[]][] = [
@@ -271,6 +290,11 @@ describe('the seeded school', () => {
   it('gives every class a grade', () => {
     const classes = toolSchoolState(seededDb()).classes;
     expect(classes.filter((c) => c.classType === '').map((c) => c.className)).toEqual([]);
+  });
+
+  it('gives every writer her user id beside her name, as the counts of her work go by it', () => {
+    const unnamed = namedUsers(seededData(seededDb())).filter(([id, name]) => id.trim() === '' && name.trim() !== '');
+    expect(unnamed).toEqual([]);
   });
 
   it('names one person by each user id', () => {
@@ -423,6 +447,55 @@ describe('the seeded texts', () => {
     expect(stray).toEqual([]);
   });
 
+  it('file every record and draft under indicators its text speaks of', () => {
+    const db = seededDb();
+    const store = db.collections['tools_records'] as { records: JsonObject[]; drafts: JsonObject[] };
+    const observed = [...store.records, ...store.drafts].filter((r) => Array.isArray(r['objAttribute']));
+    expect(observed.length).toBeGreaterThan(50);
+    const misfiled = observed.flatMap((r) => {
+      const content = recordContent(r);
+      const story = Array.isArray(content['storyContent']) ? (content['storyContent'] as JsonObject[]) : [];
+      const told = [r['title'], r['showContent'], ...story.map((b) => b['content'])].map((t) => shownText(String(t ?? ''))).join(' ');
+      const names = new Map(indicatorFields(Number(r['msgType'])).flatMap((f) => f.objList.map((o) => [o.Id, o.objName] as const)));
+      const tagged = [...(r['objAttribute'] as JsonObject[]), ...((content['objAttribute'] as JsonObject[] | undefined) ?? [])];
+      return [...new Set(tagged.map((o) => String(o['objId'])))]
+        .map((id) => names.get(id) ?? id)
+        .filter((name) => !speaksOf(name, told))
+        .map((name) => [r['Id'], name, told]);
+    });
+    expect(misfiled).toEqual([]);
+  });
+
+  it('give every indicator stages and a case of its own, each speaking of it', () => {
+    const catalogue = WRITE_INDICATORS.map((i) => {
+      const indicator = indicatorWithGrades(i.objId);
+      const stages = (indicator?.['gradeData'] as JsonObject[] | undefined) ?? [];
+      const name = String(indicator?.['name'] ?? i.objName);
+      const cases = stages.filter((g) => String(g['supportName'] ?? '') !== '');
+      const caseStories = cases.flatMap((g) =>
+        texts(g['contentSupport'])
+          .filter(([path]) => path.endsWith('.content'))
+          .map(([, text]) => shownText(text)),
+      );
+      return {
+        name,
+        grades: i.grades,
+        stages: stages.map((g) => shownText(String(g['excerpts'])).replace(/&[a-z]+;/g, '')),
+        // The case's own name, after the indicator's.
+        cases: cases.map((g) => String(g['supportName']).replace(`${name}：`, '')),
+        caseStories,
+      };
+    });
+    expect(catalogue.map((c) => [c.name, c.stages.length, c.cases.length])).toEqual(catalogue.map((c) => [c.name, c.grades, 1]));
+    const every = (pick: (c: (typeof catalogue)[number]) => string[]) => catalogue.flatMap(pick);
+    for (const shared of [every((c) => c.stages), every((c) => c.cases), every((c) => c.caseStories)])
+      expect(shared.filter((text, i) => shared.indexOf(text) !== i)).toEqual([]);
+    const off = catalogue.flatMap((c) =>
+      [...c.stages, ...c.caseStories].filter((text) => !speaksOf(c.name, text)).map((text) => [c.name, text]),
+    );
+    expect(off).toEqual([]);
+  });
+
   it('name and fill every row with real words, as the archive viewer shows a record too', () => {
     const db = seededDb();
     const placeholders = texts(seededData(db)).filter(([, text]) => PLACEHOLDERS.some((p) => p.test(shownText(text))));
@@ -515,6 +588,29 @@ describe('the seeded texts', () => {
       return parts.flatMap((titles) => titles.filter((t, i) => titles.indexOf(t) !== i).map((t) => [g.msgId, t]));
     });
     expect(repeated).toEqual([]);
+  });
+});
+
+describe('the seeded work tasks', () => {
+  const api = startDevApi();
+
+  it("count each teacher's records alike on the execution overview and in the statistics", async () => {
+    const tasks = toolWorkTasksState(api.server.db).tasks.filter((t) => t.schoolId === SCHOOL.schoolId);
+    const executed = new Map<string, number>();
+    for (const task of tasks) {
+      const shown = await api.call({ module: 'vopNew', crudType: 'select', selectFn: 'showSubjectSugg', msgId: task.msgId });
+      for (const row of buildWorkTaskExecutionRows(shown.data)) {
+        const count = Number(row['progressCount']) + Number(row['summaryCount']);
+        const name = String(row['userName']);
+        if (count > 0) executed.set(name, (executed.get(name) ?? 0) + count);
+      }
+    }
+    const statistics = await api.call({ module: 'analysis', crudType: 'select', selectFn: 'jobAnalysis' });
+    const counted = (statistics.data.teacherData as JsonObject[])
+      .filter((t) => Number(t['msgNum']) > 0)
+      .map((t) => [t['userName'], Number(t['msgNum'])]);
+    expect(executed.size).toBeGreaterThan(1);
+    expect(Object.fromEntries(counted)).toEqual(Object.fromEntries(executed));
   });
 });
 

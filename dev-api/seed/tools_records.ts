@@ -86,39 +86,107 @@ export const CASE_IMAGE_PATH = '/uploads/cases/stage_case.svg';
 /** The second picture of a case, given as a path without its leading slash, as the server sometimes sends them. */
 export const CASE_SECOND_IMAGE_PATH = 'uploads/cases/stage_case_2.svg';
 
-/** What a child at each stage does, lowest first; stored as the catalogue's rich text, entities and all. */
-const STAGE_EXCERPTS = [
-  '在成人提醒下愿意参与，能模仿同伴的做法',
-  '能&ldquo;独立&rdquo;完成&nbsp;&nbsp;熟悉的任务，遇到困难会向老师求助',
-  '能按自己的想法尝试，愿意说出自己做了什么',
-  '能坚持完成有一定难度的任务，并主动调整方法',
-  '能和同伴商量分工，&ldquo;一起&rdquo;完成任务',
-  '能清楚讲述自己的做法和发现，回应同伴的提问',
-  '能把已有经验用到新的问题上',
-  '能评价自己和同伴的表现，提出改进的办法',
-];
+/**
+ * What a child at each stage of an indicator does, lowest first, stored as the catalogue's rich text (entities and
+ * all), and the case example of its second stage: its name and what the teacher saw.
+ */
+type IndicatorStages = { stages: readonly string[]; caseName: string; caseStory: string };
 
-/** Each indicator with its stages, as the stage picker reads them: stage 2 has a case. */
+const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
+  '71': {
+    stages: [
+      '在成人提醒下能安静地听别人说话，会用短句回应',
+      '能&ldquo;认真&rdquo;听完&nbsp;&nbsp;同伴的话，再用简单的句子说出自己的想法',
+      '能听懂多步的指令，连贯地讲述自己经历的一件事',
+      '能围绕话题与人交谈，讲述时有顺序、有细节',
+      '能根据场合调整说话的音量和语气，清楚讲述自己的做法和发现',
+    ],
+    caseName: '小组活动中的表现',
+    caseStory: '分组活动时，他先说出自己的想法，又认真听完同伴的建议，一起调整了做法。',
+  },
+  '72': {
+    stages: [
+      '喜欢翻看图画书，能一页一页地看',
+      '能说出画面的主要内容，对书中的文字符号感兴趣',
+      '能根据画面和情节讲述故事，会用图画和符号表达想法',
+      '能专注地阅读图书，会用自己的方式&ldquo;写&rdquo;下想说的事',
+    ],
+    caseName: '图书角里的阅读',
+    caseStory: '图书角里，她一页一页翻看绘本，指着画面说出小熊在做什么。',
+  },
+  '81': {
+    stages: [
+      '愿意和熟悉的同伴一起玩，加入游戏时需要成人帮助',
+      '能主动邀请同伴游戏，会说&ldquo;请&rdquo;&ldquo;谢谢&rdquo;',
+      '能和同伴分享玩具，遇到冲突时会请老师帮忙',
+      '能和同伴商量分工，尝试自己协商解决矛盾',
+      '能关心同伴的情绪，合作时愿意接受别人的意见',
+    ],
+    caseName: '邀请同伴一起游戏',
+    caseStory: '区域活动时，他拉着同伴的手说“请你和我一起搭积木”，玩完还说了谢谢。',
+  },
+  '91': {
+    stages: [
+      '能沿直线走，双脚向前跳一小段距离',
+      '能双脚连续向前跳，拍球时手眼配合逐渐稳定',
+      '能连续拍球，单脚站立片刻，跑跳时动作协调',
+      '能连续跳绳，快速跑时灵活躲闪，动作有力',
+    ],
+    caseName: '跳圈和拍球',
+    caseStory: '户外活动时，她双脚连续向前跳过了五个圈，又试着拍球，手眼配合越来越好。',
+  },
+  '92': {
+    stages: [
+      '能在成人保护下走过低矮的平衡木',
+      '能张开双臂独自走过平衡木，中途停顿少',
+      '能手脚协调地攀爬，在有障碍的路线上绕行',
+      '能在较窄的平衡木上变换动作行走，身体保持平稳',
+    ],
+    caseName: '走平衡木',
+    caseStory: '走平衡木时，他张开双臂一步步向前，只在中间停了一次。',
+  },
+  '101': {
+    stages: [
+      '对周围的事物感兴趣，喜欢摸一摸、看一看',
+      '能用多种感官观察物体，说出它们明显的特征',
+      '能动手尝试，发现并说出事物的简单变化',
+      '能提出问题，用简单的方法验证并记录观察结果',
+      '能比较、分类和找规律，说出自己的发现和理由',
+    ],
+    caseName: '观察小蜗牛',
+    caseStory: '自然角里，她用放大镜观察蜗牛，发现蜗牛有两对触角，还背着壳。',
+  },
+  '93': {
+    stages: ['能在成人扶持下单脚跳起一两下', '能独自单脚连续跳三到五下，身体基本平衡', '能单脚连续向前跳过几个格子，落地平稳'],
+    caseName: '单脚跳格子',
+    caseStory: '跳格子时，他单脚连续跳了四下，身体晃了晃又站稳了。',
+  },
+  '90': {
+    stages: [
+      '情绪较稳定，在成人安抚下能较快平静',
+      '能愉快地参加集体活动，按时进餐和午睡',
+      '能说出自己的情绪，身体不舒服时会告诉老师',
+      '情绪积极稳定，能适应生活中的变化并自己调节',
+    ],
+    caseName: '来园时的情绪',
+    caseStory: '来园时，她和妈妈说了再见，自己走进教室，很快参加了集体游戏。',
+  },
+};
+
+/** Each indicator with its own stages, as the stage picker reads them: stage 2 has a case. */
 export function indicatorWithGrades(objId: string): JsonObject | null {
   const indicator = WRITE_INDICATORS.find((item) => item.objId === objId);
-  if (!indicator) return null;
+  const own = INDICATOR_STAGES[objId];
+  if (!indicator || !own) return null;
   const name = indicator.objName.replace(/_\d+$/, '');
   return {
     objId: indicator.objId,
     objName: indicator.objName,
     name,
     fieldName: indicator.fieldName,
-    gradeData: Array.from({ length: indicator.grades }, (_, i) => {
+    gradeData: own.stages.map((excerpt, i) => {
       const gradeId = `${indicator.objId}0${i + 1}`;
-      const excerpt = STAGE_EXCERPTS[i % STAGE_EXCERPTS.length];
-      const story = {
-        storyContent: [
-          {
-            content: '分组活动时，他先说出自己的想法，又认真听完同伴的建议，一起调整了做法。',
-            imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH],
-          },
-        ],
-      };
+      const story = { storyContent: [{ content: own.caseStory, imgList: [CASE_IMAGE_PATH, CASE_SECOND_IMAGE_PATH] }] };
       return {
         Id: gradeId,
         gradeId,
@@ -126,7 +194,7 @@ export function indicatorWithGrades(objId: string): JsonObject | null {
         gradeName: `阶段${i + 1}`,
         content: `${name}：${excerpt.replace(/&[a-z]+;/g, '')}。`,
         excerpts: `<p>${excerpt}</p>`,
-        supportName: i === 1 ? `${name}：小组活动中的表现` : '',
+        supportName: i === 1 ? `${name}：${own.caseName}` : '',
         contentSupport: i === 1 ? JSON.stringify(story) : i === 0 ? 'null' : '',
       };
     }),
@@ -198,20 +266,33 @@ export function observationCatalogue(
 }
 
 const STORIES: Record<number, string[]> = {
-  1: [
-    '区域活动时，孩子主动邀请同伴一起搭建“动物园”，并用完整的句子介绍自己的设计。',
-    '阅读区里，孩子指着绘本中的图画，给同伴讲述故事的经过，语气生动。',
-    '户外游戏时，孩子发现同伴摔倒，马上跑过去扶起并安慰。',
-    '科学区中，孩子反复试验哪些物品能浮在水面上，并记录结果。',
-  ],
   2: [
     '午餐时孩子自己盛饭，吃完后把餐具送到指定位置。',
     '美工区里孩子用彩泥捏了一只小兔子，说要送给妈妈。',
     '晨间入园时孩子主动向老师问好，并帮助同伴挂好书包。',
   ],
-  5: ['孩子连续拍球二十次，动作协调，节奏稳定。', '跳绳时孩子能双脚连续跳过十次。', '孩子在平衡木上张开双臂稳稳走过。'],
   14: ['“有趣的影子”主题活动：孩子们在户外寻找影子的变化并拍照记录。', '“我是小小消防员”安全教育活动。'],
   16: ['孩子画了一幅“我的家”，向老师讲述画中每个人在做什么。', '孩子用积木表征了上学路上看到的桥。'],
+};
+
+/** What a teacher saw, and the indicator of the catalogue it is filed under. */
+export type ObservedStory = { story: string; objId: string };
+
+/** The stories of the kinds observed by indicator: VOP records, and gross-motor ones from the 健康 field. */
+const OBSERVED_STORIES: Record<number, ObservedStory[]> = {
+  1: [
+    { story: '区域活动时，孩子搭好“动物园”后，用完整的句子向同伴介绍自己的设计。', objId: '71' },
+    { story: '户外游戏时，孩子发现同伴摔倒，马上跑过去扶起并安慰。', objId: '81' },
+    { story: '阅读区里，孩子指着绘本中的图画，给同伴讲述故事的经过，语气生动。', objId: '72' },
+    { story: '科学区中，孩子反复试验哪些物品能浮在水面上，并记录结果。', objId: '101' },
+    { story: '户外活动时，孩子双脚并拢，连续向前跳过了五个圈。', objId: '91' },
+    { story: '孩子张开双臂走过平衡木，中途没有停下来。', objId: '92' },
+  ],
+  5: [
+    { story: '孩子连续拍球二十次，动作协调，节奏稳定。', objId: '91' },
+    { story: '跳绳时孩子能双脚连续跳过十次。', objId: '91' },
+    { story: '孩子在平衡木上张开双臂稳稳走过。', objId: '92' },
+  ],
 };
 
 const KIND_PLAN: [msgType: number, count: number][] = [
@@ -229,17 +310,30 @@ export function ageOf(child: Pick<SeedChild, 'birthday'>, now = Date.now()): str
   return `${Math.floor(months / 12)}岁${months % 12}个月`;
 }
 
-function recordOf(id: string, msgType: number, child: SeedChild, index: number, schoolId: string, now: number): JsonObject {
+/**
+ * A record of the kind about the child; one of a kind observed by indicator tells `observed` (else a story of the
+ * kind's own) and is filed under its indicator.
+ */
+function recordOf(
+  id: string,
+  msgType: number,
+  child: SeedChild,
+  index: number,
+  schoolId: string,
+  now: number,
+  observed?: ObservedStory,
+): JsonObject {
   const classes = seedClasses();
   const cls = classes.find((c) => c.classId === child.classId) ?? classes[0];
   const teacher = seedTeachers().find((t) => t.classIds.includes(cls.classId)) ?? seedTeachers()[0];
   const daysAgo = index < 2 ? 0 : index * 4 + (msgType % 3);
+  const ownStories = OBSERVED_STORIES[msgType];
   const stories = STORIES[msgType] ?? STORIES[2];
-  const story = stories[index % stories.length];
-  // A gross-motor record observes an item of the gross-motor catalogue, as the write page offers them.
-  const catalogue = msgType === 5 ? INDICATORS.filter((i) => i.fieldName === '健康') : INDICATORS;
-  const indicator = catalogue[(index + msgType) % catalogue.length];
-  const withIndicator = msgType === 1 || msgType === 5;
+  const told = ownStories ? (observed ?? ownStories[index % ownStories.length]) : null;
+  const story = told?.story ?? stories[index % stories.length];
+  const indicator = told ? WRITE_INDICATORS.find((i) => i.objId === told.objId) : undefined;
+  if (told && !indicator) throw new Error(`record ${id}: no indicator ${told.objId} in the catalogue`);
+  const withIndicator = indicator !== undefined;
   const images = index % 3 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];
   const content: JsonObject = {
     storyContent: [{ content: `<p>${story}</p>`, imgList: images }],
@@ -360,8 +454,8 @@ const storyText = (html: string) =>
 
 /** An archived record: its own kind name, title and content map; a VOP or gross-motor one keeps the stage beside its content. */
 function archivedRecordOf(row: ArchivedStoryRow, now: number): JsonObject {
-  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now);
   const story = (row.content['storyContent'] as { content: string }[])[0]?.content ?? '';
+  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now, { story: storyText(story), objId: row.objId });
   const images = (row.content['imgList'] as string[]).filter((path) => path.startsWith('/'));
   return {
     ...base,
@@ -380,7 +474,7 @@ function archivedRecordOf(row: ArchivedStoryRow, now: number): JsonObject {
 
 /** A gross-motor record with a counted field and no story, so the archive list shows the template's unit. */
 function jumpRopeRecord(child: SeedChild, now: number): JsonObject {
-  const base = recordOf('9190', 5, child, 2, SCHOOL.schoolId, now);
+  const base = recordOf('9190', 5, child, 2, SCHOOL.schoolId, now, { story: '', objId: '91' });
   const content = { numberInput: { numberInput1: 12 }, objAttribute: base['objAttribute'] };
   return {
     ...base,
@@ -415,7 +509,7 @@ function showcaseRecordOf(row: GrowthShowcaseRow, children: readonly SeedChild[]
 
 /** A record of the demo family: by the child's teacher, or by the parent, who writes the way a teacher does. */
 function familyRecordOf(row: FamilyStoryRow, now: number): JsonObject {
-  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now);
+  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now, { story: row.story, objId: row.objId });
   const content: JsonObject = { ...recordContent(base), storyContent: [{ content: `<p>${row.story}</p>`, imgList: row.images }] };
   if (row.byParent) delete content['explain'];
   return {
@@ -441,63 +535,62 @@ function draftOf(id: string, msgType: number, child: SeedChild, index: number, n
   return { ...draft, Id: id, draftId: id, msgId: '', userId: '2001', userName: '王老师', draftContent: draft['content'] };
 }
 
-/** What the demo child did in each of her 45 records, the newest first: one moment each, none bound to a season. */
-export const DEMO_CHILD_STORIES = [
-  '阅读区里，她指着《好饿的毛毛虫》的图画，给同伴讲毛毛虫吃了哪些水果。',
-  '户外游戏时，她看到同伴摔倒，马上跑过去扶起并问“疼不疼”。',
-  '科学区中，她把积木、树叶和小勺一一放进水盆，看哪样会浮起来。',
-  '建构区里，她邀请同伴一起搭“动物园”，说长颈鹿要住在最高的地方。',
-  '午餐时，她第一次自己把饭菜吃完，还把碗送回了餐车。',
-  '美工区里，她用手指蘸颜料点出一排小圆点，说是“下雨了”。',
-  '晨间来园时，她主动向保健医生问好，张开嘴巴给老师看。',
-  '娃娃家里，她给娃娃盖好被子，轻轻拍着说“宝宝睡觉”。',
-  '集体活动中，她跟着音乐拍手，节奏越拍越准。',
-  '洗手时，她按照墙上的步骤图搓了手心和手背。',
-  '建构区里，她把长积木横放在两块方积木上，搭出一座小桥。',
-  '她把掉在地上的拼图一块块捡起来，放回了盒子里。',
-  '阅读区里，她一页一页地翻书，没有再一次翻好几页。',
-  '户外玩滑梯时，她会在梯子下排队，等前面的小朋友滑下去。',
-  '美工区里，她第一次用剪刀沿着直线剪开了纸条。',
-  '午睡前，她自己脱下外套，试着把袖子翻过来。',
-  '区域活动时，她数出盘子里有 5 个苹果，还用手指比给老师看。',
-  '她把自己的小饼干分了一块给身边的好朋友。',
-  '音乐活动中，她戴上小兔头饰，跟着歌曲蹦蹦跳跳。',
-  '娃娃家里，她给“客人”端上一碗“汤”，说“小心烫”。',
-  '科学区中，她用放大镜看树叶，发现叶子上有一条条的线。',
-  '户外活动时，她双脚并拢跳过了地上的三个圈。',
-  '她第一次在集体面前说出了自己的名字和班级。',
-  '建构区里，她按颜色把雪花片分成了红、黄、蓝三堆。',
-  '喝水时，她拿着自己的杯子接了半杯水，没有洒出来。',
-  '阅读区里，她模仿书里大灰狼的声音，逗笑了旁边的同伴。',
-  '美工区里，她用彩泥搓出一根长条，说是“面条”。',
-  '离园时，她主动和老师挥手说“再见”。',
-  '她和同伴同时想玩小推车，商量后决定一人推一圈。',
-  '科学区中，她把磁铁靠近回形针，看着回形针被吸了起来。',
-  '户外游戏“老狼老狼几点了”中，她听到“天黑了”就跑回了家。',
-  '娃娃家里，她学着老师的样子给娃娃量体温。',
-  '集体活动中，她能说出图片上小动物的名字和叫声。',
-  '她把玩具小汽车排成一长队，说要开车去奶奶家。',
-  '建构区里，她用积木围出一个圈，说是给小羊住的“羊圈”。',
-  '午餐时，她尝了一口平时不吃的胡萝卜，说“有点甜”。',
-  '美工区里，她把彩纸撕成小片，贴成了一只小鱼。',
-  '阅读区里，她把看完的书放回书架，书脊朝外。',
-  '户外活动时，她推着小球绕过了两个障碍桶。',
-  '她看到同伴哭了，拿来纸巾递给他。',
-  '音乐活动中，她用沙锤跟着老师的节奏摇了一段。',
-  '科学区中，她把不同大小的套杯按从大到小摞了起来。',
-  '娃娃家里，她把“菜”放进锅里，说要做番茄炒蛋。',
-  '晨间活动时，她第一次没有哭，和妈妈说了再见就走进教室。',
-  '区域活动中，她把圆形、方形和三角形的积木分别放进了对应的洞里。',
+/** What the demo child did in each of her 45 records, the newest first, and its indicator: one moment each, none bound to a season. */
+export const DEMO_CHILD_STORIES: ObservedStory[] = [
+  { story: '阅读区里，她指着《好饿的毛毛虫》的图画，给同伴讲毛毛虫吃了哪些水果。', objId: '72' },
+  { story: '户外游戏时，她看到同伴摔倒，马上跑过去扶起并问“疼不疼”。', objId: '81' },
+  { story: '科学区中，她把积木、树叶和小勺一一放进水盆，看哪样会浮起来。', objId: '101' },
+  { story: '建构区里，她邀请同伴一起搭“动物园”，说长颈鹿要住在最高的地方。', objId: '81' },
+  { story: '午餐时，她第一次自己把饭菜吃完，还把碗送回了餐车。', objId: '90' },
+  { story: '美工区里，她用手指蘸颜料在纸上画出一排小圆点，说是“下雨了”。', objId: '72' },
+  { story: '晨间来园时，她主动向保健医生问好，张开嘴巴给老师看。', objId: '90' },
+  { story: '娃娃家里，她和同伴一起给娃娃盖好被子，轻轻拍着说“宝宝睡觉”。', objId: '81' },
+  { story: '集体活动中，她跟着音乐拍手，节奏越拍越准。', objId: '92' },
+  { story: '洗手时，她按照墙上的步骤图搓了手心和手背。', objId: '90' },
+  { story: '建构区里，她试着把长积木横放在两块方积木上，搭出一座小桥。', objId: '101' },
+  { story: '她把掉在地上的拼图一块块捡起来，和同伴一起放回了盒子里。', objId: '81' },
+  { story: '阅读区里，她一页一页地翻书，没有再一次翻好几页。', objId: '72' },
+  { story: '户外玩滑梯时，她会在梯子下排队，等前面的小朋友滑下去。', objId: '81' },
+  { story: '美工区里，她第一次用剪刀沿着直线剪开了纸条。', objId: '91' },
+  { story: '午睡前，她自己脱下外套，试着把袖子翻过来。', objId: '90' },
+  { story: '区域活动时，她数出盘子里有 5 个苹果，还用手指比给老师看。', objId: '101' },
+  { story: '她把自己的小饼干分了一块给身边的好朋友。', objId: '81' },
+  { story: '音乐活动中，她戴上小兔头饰，跟着歌曲蹦蹦跳跳。', objId: '91' },
+  { story: '娃娃家里，她给“客人”端上一碗“汤”，说“小心烫”。', objId: '71' },
+  { story: '科学区中，她用放大镜看树叶，发现叶子上有一条条的线。', objId: '101' },
+  { story: '户外活动时，她双脚并拢跳过了地上的三个圈。', objId: '91' },
+  { story: '她第一次在集体面前说出了自己的名字和班级。', objId: '71' },
+  { story: '建构区里，她按颜色把雪花片分成了红、黄、蓝三堆。', objId: '101' },
+  { story: '喝水时，她拿着自己的杯子接了半杯水，没有洒出来。', objId: '90' },
+  { story: '阅读区里，她模仿书里大灰狼的声音，逗笑了旁边的同伴。', objId: '71' },
+  { story: '美工区里，她用彩泥搓出一根长条，说是“面条”。', objId: '91' },
+  { story: '离园时，她主动和老师挥手说“再见”。', objId: '81' },
+  { story: '她和同伴同时想玩小推车，商量后决定一人推一圈。', objId: '81' },
+  { story: '科学区中，她把磁铁靠近回形针，看着回形针被吸了起来。', objId: '101' },
+  { story: '户外游戏“老狼老狼几点了”中，她听到“天黑了”就跑回了家。', objId: '91' },
+  { story: '娃娃家里，她学着老师的样子给娃娃量体温，说“你发烧了，要多喝水”。', objId: '71' },
+  { story: '集体活动中，她能说出图片上小动物的名字和叫声。', objId: '71' },
+  { story: '她把玩具小汽车排成一长队，说要开车去奶奶家。', objId: '71' },
+  { story: '建构区里，她用积木围出一个圈，说是给小羊住的“羊圈”。', objId: '101' },
+  { story: '午餐时，她尝了一口平时不吃的胡萝卜，说“有点甜”。', objId: '90' },
+  { story: '美工区里，她把彩纸撕成小片，贴成了一只小鱼。', objId: '91' },
+  { story: '阅读区里，她把看完的书放回书架，书脊朝外。', objId: '72' },
+  { story: '户外活动时，她推着小球绕过了两个障碍桶。', objId: '92' },
+  { story: '她看到同伴哭了，拿来纸巾递给他。', objId: '81' },
+  { story: '音乐活动中，她用沙锤跟着老师的节奏摇了一段。', objId: '92' },
+  { story: '科学区中，她把不同大小的套杯按从大到小摞了起来。', objId: '101' },
+  { story: '娃娃家里，她把“菜”放进锅里，说要做番茄炒蛋。', objId: '71' },
+  { story: '晨间活动时，她第一次没有哭，和妈妈说了再见就走进教室。', objId: '90' },
+  { story: '区域活动中，她把圆形、方形和三角形的积木分别放进了对应的洞里。', objId: '101' },
 ];
 
 /** 45 VOP records of one child in the current term, a day or two apart, by 王老师 and 李园长. */
 function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
   const teachers = seedTeachers();
   return Array.from({ length: DEMO_CHILD_RECORDS }, (_, i) => {
-    const record = recordOf(String(6601 + i), 1, child, i + 1, SCHOOL.schoolId, now);
+    const record = recordOf(String(6601 + i), 1, child, i + 1, SCHOOL.schoolId, now, DEMO_CHILD_STORIES[i]);
     const daysAgo = 1 + Math.floor(i * 1.5);
     const by = i % 3 === 2 ? teachers[1] : teachers[0];
-    const content = JSON.parse(String(record['content'])) as { storyContent: JsonObject[] };
     return {
       ...record,
       recordTime: chinaDate(daysAgo, now),
@@ -505,8 +598,6 @@ function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
       newMsgTime: chinaTime(daysAgo, 8 * 60 + i, now),
       userId: by.userId,
       userName: by.name,
-      content: JSON.stringify({ ...content, storyContent: [{ ...content.storyContent[0], content: `<p>${DEMO_CHILD_STORIES[i]}</p>` }] }),
-      showContent: DEMO_CHILD_STORIES[i],
     };
   });
 }

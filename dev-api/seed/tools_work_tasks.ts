@@ -8,7 +8,6 @@ import { chinaDate, chinaTime } from './tools_records';
 
 export type WorkProgress = {
   msgId: string;
-  /** "" for a record the server knows only by its writer's name. */
   msgType: number;
   title: string;
   content: unknown[];
@@ -151,7 +150,7 @@ export function gameChild(args: { msgId: string; userId: string; userName: strin
 export const WORK_DAYS = {
   /** Task 5101 and the plain tasks beside it. */
   task: 40,
-  /** 5101's progress: 王老师's first week, her unsigned note, her summary; 周老师's first week and summary. */
+  /** 5101's progress: 王老师's first week, her note, her summary; 周老师's first week and summary. */
   progress: [33, 31, 24, 32, 22],
   /** The bridge game 5201 and its two progress items. */
   bridge: 20,
@@ -302,8 +301,10 @@ const story = (text: string, imgList: string[] = []) => [{ content: text, imgLis
 
 /**
  * Task 5101 runs in 小一班 (王老师), 中一班 (王老师 again, 周老师) and 大一班
- * (李园长): 王老师 and 周老师 have written records and summaries, one record
- * carries only 王老师's name, and 李园长 has written nothing yet.
+ * (李园长): 王老师 and 周老师 have written records and summaries, and 李园长
+ * has written nothing yet. Every record carries its writer's id, as the
+ * server stores it, so the execution overview and the statistics count each
+ * record once, for its writer.
  */
 function natureCornerTask(
   task: (msgId: string, schoolId: string, title: string, progress?: WorkProgress[]) => WorkTask,
@@ -330,7 +331,7 @@ function natureCornerTask(
       explain: '幼儿参与积极。',
       teacherSupport: '提供记录表。',
     }),
-    p('5112', 12, '', '王老师', at(note, 10 * 60), { title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
+    p('5112', 12, '2001', '王老师', at(note, 10 * 60), { title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
     p('5113', 13, '2001', '王老师', at(summary, 17 * 60 + 30), { title: '', content: story('自然角建设已完成，孩子们坚持每天观察。') }),
     p('5114', 12, '2006', '周老师', at(second, 9 * 60 + 15), { title: '中一班第一周', content: story('投放了放大镜和观察记录卡。') }),
     p('5115', 13, '2006', '周老师', at(secondSummary, 16 * 60), { title: '周老师的小结', content: story('中一班的自然角以种植为主。') }),
