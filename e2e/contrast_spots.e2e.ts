@@ -198,6 +198,14 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
     },
   ],
   [
+    "a course's 留言 tab with one's own comment and its 删除",
+    async (page) => {
+      await openGridCourse(page, '绘本阅读第1课：《好饿的毛毛虫》');
+      await page.getByRole('tab', { name: '留言' }).click();
+      await expect(page.getByTestId('course-comment-card').getByRole('button', { name: '删除' }).first()).toBeVisible();
+    },
+  ],
+  [
     'a record detail with its operations',
     async (page) => {
       await openRecordsHome(page, 14);
