@@ -4,6 +4,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { courseHome, openGridCourse } from './course_roads';
 import { expect, startWith, test } from './fixtures';
 import { onStillScreen } from './look_helpers';
+import { openRecordsHome, recordsList } from './tool_road_e2e_helpers';
 
 // Spots where a screen reader or a finger met a fault axe-core names: a card
 // that was a button around buttons, named without its text; controls too
@@ -33,6 +34,14 @@ const spots: Spot[] = [
       const cards = page.getByTestId('course-comment-card');
       await expect(cards.getByRole('button', { name: '删除' }).first()).toBeVisible();
       await expect(cards.getByRole('button', { name: '回复', exact: true }).nth(1)).toBeVisible();
+    },
+  },
+  {
+    spot: "VOP观察记录's records home with its children's folder badges",
+    rules: ['duplicate-id'],
+    open: async (page) => {
+      await openRecordsHome(page, 1);
+      await expect(recordsList(page).locator('.record-folder-badge').nth(2)).toBeVisible();
     },
   },
 ];
