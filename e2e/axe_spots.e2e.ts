@@ -37,6 +37,15 @@ const spots: Spot[] = [
     },
   },
   {
+    spot: "the course home's banner with its dots",
+    rules: ['target-size'],
+    open: async (page) => {
+      const carousel = courseHome(page).getByTestId('banner-carousel');
+      await expect(carousel).toHaveAttribute('data-carousel', 'started');
+      await expect(carousel.getByRole('button', { name: '第3张' })).toBeVisible();
+    },
+  },
+  {
     spot: "VOP观察记录's records home with its children's folder badges",
     rules: ['duplicate-id'],
     open: async (page) => {
