@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { courseHome, openGridCourse } from './course_roads';
+import { courseHome, openGridCourse, pausePlayerByItsControls } from './course_roads';
 import { expect, startWith, test } from './fixtures';
 import { onStillScreen } from './look_helpers';
 import { openRecordsHome, recordsList } from './tool_road_e2e_helpers';
@@ -22,7 +22,7 @@ async function faultsUnder(page: Page, rules: readonly string[]): Promise<string
   );
 }
 
-type Spot = { spot: string; rules: readonly string[]; open: (page: Page) => Promise<void> };
+type Spot = { spot: string; rules: readonly string[]; open: (page: Page) => Promise<void>; clock?: boolean };
 
 const spots: Spot[] = [
   {
@@ -53,10 +53,25 @@ const spots: Spot[] = [
       await expect(recordsList(page).locator('.record-folder-badge').nth(2)).toBeVisible();
     },
   },
+  {
+    spot: "the player's 倍速 menu open over its controls",
+    rules: ['target-size'],
+    clock: true,
+    open: async (page) => {
+      await openGridCourse(page, FIRST_COURSE);
+      await pausePlayerByItsControls(page);
+      const player = page.getByTestId('course-player-panel');
+      await expect(player.getByRole('button', { name: '播放设置' })).toBeVisible();
+      await player.getByRole('button', { name: '倍速' }).click();
+      await expect(page.getByRole('menuitemradio')).toHaveCount(5);
+    },
+  },
 ];
 
-for (const { spot, rules, open } of spots) {
+for (const { spot, rules, open, clock } of spots) {
   test(`${spot}: no fault under ${rules.join(', ')}`, async ({ page }) => {
+    // The player's controls hide on a timer: the test holds the page's clock while it reaches them.
+    if (clock) await page.clock.install();
     await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     await page.goto('/');
     await expect(courseHome(page).getByTestId('course-grid')).toBeVisible();
