@@ -42,7 +42,17 @@ function hitWhatPaints({ hitMark }: Marks): void {
  * one-colour SVG icons), marking the icons for `hideInk`. Self-contained,
  * as it runs in the page or a frame.
  */
-function collectSpots({ allowed, kept, iconMark }: { allowed: readonly string[]; kept: string; iconMark: string }): {
+function collectSpots({
+  allowed,
+  kept,
+  overPictures,
+  iconMark,
+}: {
+  allowed: readonly string[];
+  kept: string;
+  overPictures: string;
+  iconMark: string;
+}): {
   checked: number;
   spots: Spot[];
 } {
@@ -105,10 +115,12 @@ function collectSpots({ allowed, kept, iconMark }: { allowed: readonly string[];
     const y = Math.min(innerHeight - 1, Math.max(0, box.top + box.height / 2));
     const hit = document.elementFromPoint(x, y);
     if (!hit || !(hit === element || element.contains(hit) || hit.contains(element))) return false;
-    // Text over a picture (a badge drawn in SVG, a photo) has no one colour behind it to measure;
+    // Text over a picture (a badge drawn in SVG, a photo) has no one colour behind it to measure,
+    // but for a mark meant to read on any picture (`overPictures`), measured on the one it shows;
     // a picture under an opaque ground (a dialog over the launch artwork) does not show.
+    const overPicture = overPictures !== '' && element.closest(overPictures) !== null;
     for (const e of document.elementsFromPoint(x, y)) {
-      if (!e.contains(element) && !element.contains(e) && e.matches('svg, svg *, img, canvas, video')) return false;
+      if (!e.contains(element) && !element.contains(e) && e.matches('svg, svg *, img, canvas, video')) return overPicture;
       const style = getComputedStyle(e);
       if (parse(style.backgroundColor)[3] >= 1 && style.backgroundImage === 'none' && opacityOf(e) >= 1) return true;
     }
@@ -408,15 +420,17 @@ function cellsShowing(iframe: Node, cells: [number, number, number, number][]): 
 /**
  * Every text, placeholder and one-colour icon of the page and the frames it
  * shows whose contrast with the pixels painted behind it is under its minimum,
- * with how many were measured.
+ * with how many were measured. Those over a picture are measured only inside
+ * `overPictures`.
  */
 export async function paintedContrast(
   page: Page,
   allowed: readonly string[],
   kept: readonly string[],
+  overPictures: readonly string[] = [],
 ): Promise<{ checked: number; found: LowContrast[] }> {
   for (let attempt = 1; ; attempt++) {
-    const measured = await measureOnce(page, allowed, kept);
+    const measured = await measureOnce(page, allowed, kept, overPictures);
     // A screen that changed while it was measured is measured again; what keeps changing (a countdown) is taken as it came.
     if (measured.settled || attempt === 3) return { checked: measured.checked, found: measured.found };
   }
@@ -441,6 +455,7 @@ async function measureOnce(
   page: Page,
   allowed: readonly string[],
   kept: readonly string[],
+  overPictures: readonly string[],
 ): Promise<{ checked: number; found: LowContrast[]; settled: boolean }> {
   const frames: [Frame, { element: ElementHandle; origin: [number, number] } | null][] = [[page.mainFrame(), null]];
   for (const frame of page.mainFrame().childFrames()) {
@@ -452,7 +467,12 @@ async function measureOnce(
   try {
     for (const [frame] of frames) await frame.evaluate(hitWhatPaints, MARKS);
     for (const [index, [frame, shown]] of frames.entries()) {
-      const collected = await frame.evaluate(collectSpots, { allowed, kept: kept.join(', '), iconMark: MARKS.iconMark });
+      const collected = await frame.evaluate(collectSpots, {
+        allowed,
+        kept: kept.join(', '),
+        overPictures: overPictures.join(', '),
+        iconMark: MARKS.iconMark,
+      });
       checked += collected.checked;
       if (!shown) {
         spots.push(...collected.spots);

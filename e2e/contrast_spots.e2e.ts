@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
 import { seedUsers } from '../dev-api/seed/users';
-import { courseHome, openBannerProduct, openGridCourse, openLearningCenterTile, openVipCards } from './course_roads';
+import { courseHome, openBannerProduct, openGridCourse, openLearningCenterTile, openTopLabel, openVipCards } from './course_roads';
 import { expect, startWith, test } from './fixtures';
 import { openComprehensiveReport } from './growth_report_e2e_helpers';
 import { lowContrast } from './look_helpers';
@@ -21,8 +21,13 @@ const FIRST_START = null;
 type Theme = 'light' | 'dark';
 const ACCENTS = ['wechat_green', 'zorva_teal'] as const;
 
-/** Colours a Part names that cannot reach their minimum, kept as named: the consent dialog's link blue on the light dialog. */
-const KEPT_AS_NAMED = ['[data-theme="light"] .privacy-consent__link'];
+/**
+ * Colours a Part names that cannot reach their minimum, kept as named: the consent dialog's link blue on the light
+ * dialog, and the tick of the current accent in 主题颜色, drawn in that accent on the light sheet.
+ */
+const KEPT_AS_NAMED = ['[data-theme="light"] .privacy-consent__link', '[data-theme="light"] .profile-accent-row > .app-icon'];
+/** Marks drawn over a picture, which must read on whatever picture lies under them: a forum topic's video play mark. */
+const OVER_PICTURES = ['.cfp-card__video'];
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 
@@ -198,6 +203,30 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
     },
   ],
   [
+    "a course's 留言 tab with one's own comment and its 删除",
+    async (page) => {
+      await openGridCourse(page, '绘本阅读第1课：《好饿的毛毛虫》');
+      await page.getByRole('tab', { name: '留言' }).click();
+      await expect(page.getByTestId('course-comment-card').getByRole('button', { name: '删除' }).first()).toBeVisible();
+    },
+  ],
+  [
+    "课程论坛 with a topic's video",
+    async (page) => {
+      await openTopLabel(page, '课程论坛');
+      await expect(page.getByTestId('forum-video').locator('img')).toBeVisible();
+    },
+  ],
+  [
+    '主题颜色 with the current accent ticked',
+    async (page) => {
+      await openProfileTab(page);
+      await profilePage(page).getByRole('button', { name: '设置' }).click();
+      await page.getByRole('button', { name: /^主题颜色/ }).click();
+      await expect(page.getByRole('dialog', { name: '主题颜色' }).getByText('当前')).toBeVisible();
+    },
+  ],
+  [
     'a record detail with its operations',
     async (page) => {
       await openRecordsHome(page, 14);
@@ -213,7 +242,7 @@ for (const theme of ['light', 'dark'] as const) {
       test(`${name}, ${theme} theme, ${accent}: its texts readable`, async ({ page }) => {
         await start(page, theme, accent, user);
         await open(page);
-        expect(await lowContrast(page, 3, [], KEPT_AS_NAMED)).toEqual([]);
+        expect(await lowContrast(page, 3, [], KEPT_AS_NAMED, OVER_PICTURES)).toEqual([]);
         // Off the tour too, no card, tile or pill stays light, or black in a grey card, in the dark theme.
         if (theme === 'dark') expect(await darkSurfaceFaults(page)).toEqual([]);
       });

@@ -90,20 +90,39 @@ test('a reply from the sheet reloads the list; an empty sheet closes without rel
   const loads = () => calls(api, 'questions', 'select', 'getCourseQuestion').length;
   const card = cards(page).nth(1);
   await expect(card).toContainText('周老师');
-  await card.getByRole('button', { name: '回复' }).click();
+  await card.getByRole('button', { name: '回复', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '回复 周老师' });
   await expect(sheet.getByRole('textbox', { name: '回复 周老师' })).toBeFocused();
   await sheet.click({ position: { x: 4, y: 4 } });
   await expect(sheet).toHaveCount(0);
   expect(loads()).toBe(1);
 
-  await card.getByRole('button', { name: '回复' }).click();
+  await card.getByRole('button', { name: '回复', exact: true }).click();
   await sheet.getByRole('textbox').fill('同意');
   await sheet.getByRole('textbox').press('Enter');
   await expect(sheet).toHaveCount(0);
   await expect.poll(loads).toBe(2);
   expect(calls(api, 'questionAnswer', 'add')[0].fields).toMatchObject({ questionId: '7002', type: '1' });
   await expect(cards(page).nth(1)).toContainText('4个回复');
+});
+
+test('a comment opens 留言详情 by a tap on its card, and by its reply count from a keyboard or a reader', async ({ page }) => {
+  await openComments(page);
+  const card = cards(page).filter({ hasText: '3个回复' });
+  const detail = page.getByRole('heading', { name: '留言详情' });
+  await card.getByText('周老师', { exact: true }).click();
+  await expect(detail).toBeVisible();
+  await expect(page).toHaveURL(/\/courses\/question\/7002$/);
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+
+  // The card is no button around buttons: its own action is a control of its own, told whose it is.
+  const count = card.getByRole('button', { name: '3个回复' });
+  await expect(count).toHaveAccessibleDescription('周老师');
+  await count.focus();
+  await page.keyboard.press('Enter');
+  await expect(detail).toBeVisible();
+  await expect(page).toHaveURL(/\/courses\/question\/7002$/);
 });
 
 test("deleting one's own comment after 删除确认 removes it; others' comments offer no 删除", async ({ page, api }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith } from './fixtures';
+import { expect, pauseClock, startWith } from './fixtures';
 
 // Roads a user takes from the course tab, by taps on the stand-in's own data.
 
@@ -95,4 +95,24 @@ export async function openVipCards(page: Page): Promise<void> {
     .getByRole('button', { name: /^畅听卡/ })
     .click();
   await expect(page.getByRole('heading', { level: 1, name: '畅听卡' })).toBeVisible();
+}
+
+/**
+ * On a course detail whose first lesson plays: its player paused by its own 暂停 with the controls shown,
+ * where they stay. The page's clock must have been installed before the app started: it holds the controls
+ * on screen while they are reached, then runs on.
+ */
+export async function pausePlayerByItsControls(page: Page): Promise<void> {
+  const player = page.getByTestId('course-player-panel');
+  const playedSeconds = () =>
+    page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="course-player-panel"] video')?.currentTime ?? -1);
+  await expect.poll(playedSeconds, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await pauseClock(page);
+  if ((await player.getAttribute('data-controls')) === 'false') {
+    await page.getByTestId('course-player-surface').click({ position: { x: 40, y: 120 } });
+  }
+  await expect(player).toHaveAttribute('data-controls', 'true');
+  await player.locator('.cpp-bottom').getByRole('button', { name: '暂停' }).click();
+  await page.clock.resume();
+  await expect(player.locator('.cpp-bottom').getByRole('button', { name: '播放' })).toBeVisible();
 }

@@ -122,7 +122,7 @@ export async function onStillScreen<T>(page: Page, look: () => Promise<T>): Prom
  * 18.66 px bold) and icons. A text drawn at an opacity is measured as it
  * shows, faded over what lies behind it; an empty field's placeholder is
  * measured as a text of the field. Disabled controls, which need not be read,
- * are left out.
+ * are left out, and so is what lies over a picture, but for `overPictures`.
  */
 export async function lowContrast(
   page: Page,
@@ -130,8 +130,10 @@ export async function lowContrast(
   allowedColours: readonly string[] = [],
   /** Where a Part names colours that cannot reach the minimum, kept as named: the texts inside these are not measured. */
   keptWhere: readonly string[] = [],
+  /** Marks drawn over a picture on purpose (a video's play mark), which must read on whatever picture they lie on. */
+  overPictures: readonly string[] = [],
 ): Promise<LowContrast[]> {
-  const { checked, found } = await onStillScreen(page, () => paintedContrast(page, allowedColours, keptWhere));
+  const { checked, found } = await onStillScreen(page, () => paintedContrast(page, allowedColours, keptWhere, overPictures));
   // Enough of the page was measured for the answer to mean something.
   expect(checked).toBeGreaterThan(minimumChecked);
   return found;

@@ -1,19 +1,29 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SCHOOL } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { openProfileEntry } from './profile_roads';
+import { signInAs } from './tool_road_e2e_helpers';
 
 // "我的订单" and "订单详情" against the stand-in: placeholders, then orders
 // from the server and afterwards from the per-user cache, a failing list that
 // keeps the cached rows, invoice requests and their withdrawal, and an
 // order's detail with logistics, copying and the course.
 
-const [teacher] = seedUsers();
+const [teacher, admin] = seedUsers();
 
-async function signIn(page: Page): Promise<void> {
-  await startWith(page, { consent: true, token: teacher.token, userInfo: teacher.info });
+async function signIn(page: Page, user = teacher): Promise<void> {
+  await startWith(page, { consent: true, token: user.token, userInfo: user.info });
   await page.goto('/');
+}
+
+/** Whether the Tab key, pressed from where the focus stands, brings it to `target` within a page's worth of stops. */
+async function tabReaches(page: Page, target: Locator): Promise<boolean> {
+  for (let stop = 0; stop < 12; stop++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return true;
+  }
+  return false;
 }
 
 const openOrders = (page: Page) => openProfileEntry(page, '我的订单');
@@ -52,6 +62,20 @@ test('the first visit shows five placeholders, then the orders with their state 
     .toBeGreaterThanOrEqual(2);
   await expect(product).toBeVisible();
   await expect(page.getByText('暂无订单')).toHaveCount(0);
+});
+
+test("the administrator's empty list is reached by the keyboard as its area, named 订单列表; a list of orders by its rows", async ({
+  page,
+}) => {
+  await signIn(page, admin);
+  await openOrders(page);
+  await expect(page.getByText('暂无订单')).toBeVisible();
+  expect(await tabReaches(page, page.getByRole('region', { name: '订单列表' }))).toBe(true);
+
+  await signInAs(page, teacher);
+  await openOrders(page);
+  await expect(page.getByRole('button').filter({ hasText: '绘本第1册：我会自己穿衣服' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '订单列表' })).toHaveCount(0);
 });
 
 test('a failing first list offers 重试, which loads the orders', async ({ page }) => {

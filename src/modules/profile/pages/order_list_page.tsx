@@ -53,8 +53,11 @@ function OrderCard({ order, onTap }: { order: JsonMap; onTap?: () => void }) {
   );
 }
 
+/** An invoice not yet made, which can still be withdrawn. */
+const isPendingInvoice = (invoice: JsonMap) => jsonText(invoice['state']) === '0';
+
 function InvoiceCard({ invoice, onWithdraw }: { invoice: JsonMap; onWithdraw: () => void }) {
-  const pending = jsonText(invoice['state']) === '0';
+  const pending = isPendingInvoice(invoice);
   return (
     <div className="invoice-card">
       <span>{`提交时间：${readFilledText(invoice, ['createTime'], '--')}`}</span>
@@ -116,6 +119,11 @@ function OrderListView({ state }: { state: OrderListPageState }) {
     }));
     body = <VirtualRows rows={rows} scrollRef={scrollRef} className="order-list" rowClassName="order-list__row" />;
   }
+  // Placeholders, an empty list or invoices already done hold nothing to focus: the list itself takes the focus then.
+  const holdsControl =
+    state.tab === 0
+      ? !skeleton && (state.ordersFailed || state.orders.length > 0)
+      : state.invoicesFailed || state.invoices.some(isPendingInvoice);
   return (
     <div className="order-page">
       <UnifiedWechatAppBar
@@ -143,7 +151,13 @@ function OrderListView({ state }: { state: OrderListPageState }) {
             </button>
           ))}
         </div>
-        <AppPullToRefresh key={state.tab} onRefresh={() => state.refresh()} scrollRef={scrollRef} className="order-page__scroll">
+        <AppPullToRefresh
+          key={state.tab}
+          onRefresh={() => state.refresh()}
+          scrollRef={scrollRef}
+          className="order-page__scroll"
+          label={holdsControl ? undefined : TABS[state.tab]}
+        >
           {body}
         </AppPullToRefresh>
       </AppSkeleton>

@@ -104,9 +104,13 @@ describe('texts', () => {
   });
 
   it.each([
-    ['above its button, right-aligned with it', { left: 318, top: 230, right: 362, bottom: 258 }, { left: 274, top: 54 }],
-    ['down to the top margin, over its button, without room above', { left: 318, top: 60, right: 362, bottom: 88 }, { left: 274, top: 8 }],
-    ['in from the left edge', { left: 0, top: 500, right: 40, bottom: 528 }, { left: 8, top: 324 }],
+    ['over its button, top and right edges at its own', { left: 318, top: 175, right: 362, bottom: 203 }, { left: 274, top: 175 }],
+    [
+      'up to the bottom margin, still over its button, without room below',
+      { left: 318, top: 800, right: 362, bottom: 828 },
+      { left: 274, top: 666 },
+    ],
+    ['in from the left edge', { left: 0, top: 500, right: 40, bottom: 528 }, { left: 8, top: 500 }],
   ] as const)('places the speed menu inside the screen: %s', (_, button, place) => {
     expect(speedMenuPlace(button, { width: 88, height: 170 }, { width: 390, height: 844 })).toEqual(place);
   });

@@ -51,21 +51,19 @@ export function speedValue(speed: number): string {
 type Box = { left: number; top: number; right: number; bottom: number };
 
 /**
- * Where the speed menu stands on screen: above its button, its right edge at
- * the button's, and moved just enough to lie whole inside the viewport (over
- * the button when there is no room above it).
+ * Where the speed menu stands on screen: over its button, its top and right
+ * edges at the button's, and moved just enough to lie whole inside the viewport.
  */
 export function speedMenuPlace(
   button: Box,
   menu: { width: number; height: number },
   viewport: { width: number; height: number },
   margin = 8,
-  gap = 6,
 ): { left: number; top: number } {
   const within = (value: number, size: number, extent: number) => Math.max(margin, Math.min(value, extent - margin - size));
   return {
     left: within(button.right - menu.width, menu.width, viewport.width),
-    top: within(button.top - gap - menu.height, menu.height, viewport.height),
+    top: within(button.top, menu.height, viewport.height),
   };
 }
 

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type MouseEvent, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
 import type { JsonMap } from '#/core/json/json_readers';
 import { AppOverlay } from '#/core/overlay/app_overlay';
@@ -47,7 +47,8 @@ type TabProps = CourseCommentsTabProps & {
   deps?: Partial<CourseCommentsTabDeps>;
 };
 
-const INTERACTIVE = 'button, a, textarea, input, [role="button"]';
+/** What takes a tap of its own; a tap anywhere else on the tab is a blank tap. A comment card opens the comment. */
+const INTERACTIVE = 'button, a, textarea, input, [role="button"], .cct-card';
 
 export function CourseCommentsTab(props: TabProps) {
   const imageBaseUrl = useEnvConfig().imageBaseUrl;
@@ -185,24 +186,22 @@ function CommentCard({
   const replies = commentReplyCount(comment);
   const name = commentAuthorName(comment);
   const open = () => state.openComment(comment);
+  const nameId = useId();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
+    // A tap anywhere on the card opens it; a keyboard or a reader opens it by its 详情 (or reply count) control.
+    <article
       className="cct-card"
-      role="button"
-      tabIndex={0}
-      aria-label={`${name}的留言`}
+      aria-labelledby={nameId}
       data-testid="course-comment-card"
       onClick={(event) => {
         if ((event.target as Element).closest('button, a') === null) open();
       }}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) open();
-      }}
     >
       <div className="cct-card__head">
         <Avatar url={commentAvatarUrl(comment, imageBaseUrl)} unread={commentUnreadCount(comment) > 0} />
-        <span className="cct-card__name">{name}</span>
+        <span className="cct-card__name" id={nameId}>
+          {name}
+        </span>
         {own ? <span className="cct-card__mine">我</span> : null}
         <span className="cct-card__time tabular-figures">{String(comment['createTime'] ?? '')}</span>
       </div>
@@ -217,7 +216,9 @@ function CommentCard({
       ) : null}
       {video !== '' ? <VideoThumb url={video} cover={commentVideoCover(comment, imageBaseUrl)} /> : null}
       <div className="cct-card__foot">
-        <span className="cct-card__replies">{replies < 1 ? '详情' : `${replies}个回复`}</span>
+        <button type="button" className="cct-card__action cct-card__replies" aria-describedby={nameId} onClick={open}>
+          {replies < 1 ? '详情' : `${replies}个回复`}
+        </button>
         {enabled ? (
           <button type="button" className="cct-card__action" onClick={() => void state.replyTo(comment)}>
             回复
@@ -234,7 +235,7 @@ function CommentCard({
           </button>
         ) : null}
       </div>
-    </div>
+    </article>
   );
 }
 

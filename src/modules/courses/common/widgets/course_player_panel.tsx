@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useEnvConfig } from '#/core/config/env_config_context';
+import { AppOverlay } from '#/core/overlay/app_overlay';
 import { usePageState } from '#/core/services/use_page_state';
 import { TencentVodPlayerSdk } from '#/platform/sdk/tencent_vod_player_sdk';
 import { registerCoursePipChannel } from '#/platform/web/course_pip_channel';
@@ -66,18 +67,19 @@ function IconButton({ glyph, label, onTap, size = 22 }: { glyph: number; label: 
   );
 }
 
-function SpeedMenu({ speed, onPick }: { speed: number; onPick: (value: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const buttonRef = useRef<HTMLButtonElement | null>(null);
+/**
+ * The speeds, over the speed button, as a modal pop-up: a tap beside it, back
+ * or Escape closes it, and the player's other controls wait under it.
+ */
+function SpeedMenuItems({ anchor, speed, onPick }: { anchor: HTMLElement; speed: number; onPick: (value: string) => void }) {
   const menuRef = useRef<HTMLDivElement | null>(null);
-  // The menu is fixed to the screen, out of the player's clip: a portrait player is shorter than the menu.
+  // Fixed to the screen, out of the player's clip: a portrait player is shorter than the menu.
   useLayoutEffect(() => {
-    const button = buttonRef.current;
     const menu = menuRef.current;
-    if (!open || !button || !menu) return;
+    if (!menu) return;
     const place = () => {
       const { left, top } = speedMenuPlace(
-        button.getBoundingClientRect(),
+        anchor.getBoundingClientRect(),
         { width: menu.offsetWidth, height: menu.offsetHeight },
         { width: window.innerWidth, height: window.innerHeight },
       );
@@ -88,11 +90,42 @@ function SpeedMenu({ speed, onPick }: { speed: number; onPick: (value: string) =
     place();
     window.addEventListener('resize', place);
     return () => window.removeEventListener('resize', place);
-  }, [open]);
+  }, [anchor]);
+  return (
+    <div ref={menuRef} className="cpp-speed__menu" role="dialog" aria-modal="true" aria-label="倍速">
+      <div className="cpp-speed__items" role="menu" aria-label="倍速">
+        {PLAYER_SPEEDS.map((item) => (
+          <button
+            key={item}
+            type="button"
+            role="menuitemradio"
+            aria-checked={item === speed}
+            className={item === speed ? 'cpp-speed__item cpp-speed__item--current' : 'cpp-speed__item'}
+            onClick={() => onPick(speedValue(item))}
+          >
+            {item === speed ? <AppIcon glyph={G.check} size={14} color="#fff" /> : null}
+            {speedText(item)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SpeedMenu({ speed, onPick }: { speed: number; onPick: (value: string) => void }) {
+  const [open, setOpen] = useState(false);
+  const openMenu = async (anchor: HTMLElement) => {
+    setOpen(true);
+    const picked = await AppOverlay.show<string>((close) => <SpeedMenuItems anchor={anchor} speed={speed} onPick={close} />, {
+      barrierColor: 'transparent',
+      exitMs: 0,
+    });
+    setOpen(false);
+    if (picked !== null) onPick(picked);
+  };
   return (
     <div className="cpp-speed">
       <button
-        ref={buttonRef}
         type="button"
         className="cpp-speed__button"
         // The name holds the speed it shows, as a user who says what they see would name it.
@@ -102,32 +135,11 @@ function SpeedMenu({ speed, onPick }: { speed: number; onPick: (value: string) =
         title="倍速"
         onClick={(event) => {
           event.stopPropagation();
-          setOpen(!open);
+          if (!open) void openMenu(event.currentTarget);
         }}
       >
         {speedText(speed)}
       </button>
-      {open ? (
-        <div ref={menuRef} className="cpp-speed__menu" role="menu">
-          {PLAYER_SPEEDS.map((item) => (
-            <button
-              key={item}
-              type="button"
-              role="menuitemradio"
-              aria-checked={item === speed}
-              className={item === speed ? 'cpp-speed__item cpp-speed__item--current' : 'cpp-speed__item'}
-              onClick={(event) => {
-                event.stopPropagation();
-                setOpen(false);
-                onPick(speedValue(item));
-              }}
-            >
-              {item === speed ? <AppIcon glyph={G.check} size={14} color="#fff" /> : null}
-              {speedText(item)}
-            </button>
-          ))}
-        </div>
-      ) : null}
     </div>
   );
 }

@@ -73,7 +73,9 @@ export function ForumCard({ item, imageBaseUrl, open }: { item: JsonMap; imageBa
       ) : video !== '' ? (
         <span className="cfp-card__video" data-testid="forum-video">
           <ForumImage src={resolve(forumVideoCover(map))} className="cfp-card__video-cover" alt="" />
-          <AppIcon glyph={CourseDetailGlyphs.play} size={36} className="cfp-card__play" />
+          <span className="cfp-card__play">
+            <AppIcon glyph={CourseDetailGlyphs.play} size={36} />
+          </span>
         </span>
       ) : null}
       <span className="cfp-card__footer">

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { useAppTheme } from '#/core/config/theme_config';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppScaleTap } from '#/shared/widgets/app_scale_tap';
@@ -90,7 +90,8 @@ export function folderBadgePath(w: number, h: number): string {
 /** A folder-shaped badge with the count of records. */
 export function RecordCountFolderBadge({ count, colors }: { count: number; colors: readonly [string, string] }) {
   const [light, dark] = colors;
-  const id = `folder-gradient-${light.slice(1)}-${dark.slice(1)}`;
+  // One gradient per badge: an id shared by every card of a list would name one element many times.
+  const id = `folder-gradient${useId()}`;
   return (
     <span className="record-folder-badge" style={{ filter: `drop-shadow(0 1px 2px ${dark}38)` }}>
       <svg width={FOLDER_WIDTH} height={FOLDER_HEIGHT} viewBox={`0 0 ${FOLDER_WIDTH} ${FOLDER_HEIGHT}`} aria-hidden="true">
