@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { schoolArticleRows } from '../dev-api/seed/tools_library';
+import { indicatorSupport } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { expectMarkedRoute } from './marked_route_tests';
@@ -306,7 +307,7 @@ test("a record's support material opens the stage detail by its gradeId", async 
   const support = String(stage['supportName']);
   await top(page).getByText(support).click();
   const detail = top(page).getByTestId('tool-reference-detail-page');
-  await expect(detail.getByText(`${stage['objName']}（2阶段）：提供可操作的材料，鼓励孩子表达。`)).toBeVisible();
+  await expect(detail.getByText(`${stage['objName']}（2阶段）：${indicatorSupport(String(stage['objId']))}`)).toBeVisible();
   await expect(top(page).getByRole('heading', { name: support })).toBeVisible();
   expect(calls(api, 'gradeSugg').map((r) => r.fields['gradeId'])).toEqual([`${stage['objId']}02`]);
 });

@@ -13,6 +13,8 @@ import {
   observationCatalogue,
   NARRATIVE_EXPLAINS,
   NARRATIVE_KEYWORDS,
+  indicatorSupport,
+  WRITE_INDICATORS,
   PIPELINES,
   RECORD_KIND_NAMES,
   recordOfChild,
@@ -695,9 +697,11 @@ function register(api: DevApi): void {
     'gradeSugg',
     (req) => {
       const gradeId = field(req, 'gradeId');
-      const indicator = INDICATORS.find((item) => gradeId.startsWith(`${item.objId}0`));
+      // Any stage of the write page's catalogue, whose records link their stage's advice.
+      const indicator = WRITE_INDICATORS.find((item) => gradeId.startsWith(`${item.objId}0`));
       if (!indicator) return fail('阶段不存在');
-      const story = { storyContent: [{ content: `${indicator.objName}（${gradeId.slice(-1)}阶段）：提供可操作的材料，鼓励孩子表达。` }] };
+      const name = indicator.objName.replace(/_\d+$/, '');
+      const story = { storyContent: [{ content: `${name}（${gradeId.slice(-1)}阶段）：${indicatorSupport(indicator.objId)}` }] };
       return ok({ gradeId, contentSupport: JSON.stringify(story) });
     },
     { required: ['gradeId'] },

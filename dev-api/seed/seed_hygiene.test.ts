@@ -345,6 +345,22 @@ describe('what the seeded school is asked for', () => {
     expect(offered.length).toBeGreaterThan(20);
   });
 
+  it("advises at each indicator's stages in words of its own, speaking of the indicator", async () => {
+    const advice: [string, string][] = [];
+    for (const i of WRITE_INDICATORS) {
+      const name = i.objName.replace(/_\d+$/, '');
+      const answer = await api.call({ module: 'vopGrade', crudType: 'select', selectFn: 'gradeSugg', gradeId: `${i.objId}02` }, TOKENS[0]);
+      const text = texts(answer.data?.contentSupport)
+        .filter(([path]) => path.endsWith('.content'))
+        .map(([, content]) => shownText(content).replace(`${name}（2阶段）：`, ''))
+        .join('');
+      advice.push([name, text]);
+    }
+    const said = advice.map(([, text]) => text);
+    expect(said.filter((text, i) => text === '' || said.indexOf(text) !== i)).toEqual([]);
+    expect(advice.filter(([name, text]) => !speaksOf(name, text))).toEqual([]);
+  });
+
   it("names on every report's cover the staff who wrote its records, each of them", async () => {
     const db = api.server.db;
     const staff = new Set(staffOf(toolSchoolState(db), SCHOOL.schoolId).map((s) => s.name));

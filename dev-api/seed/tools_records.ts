@@ -90,7 +90,7 @@ export const CASE_SECOND_IMAGE_PATH = 'uploads/cases/stage_case_2.svg';
  * What a child at each stage of an indicator does, lowest first, stored as the catalogue's rich text (entities and
  * all), and the case example of its second stage: its name and what the teacher saw.
  */
-type IndicatorStages = { stages: readonly string[]; caseName: string; caseStory: string };
+type IndicatorStages = { stages: readonly string[]; caseName: string; caseStory: string; support: string };
 
 const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
   '71': {
@@ -103,6 +103,7 @@ const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
     ],
     caseName: '小组活动中的表现',
     caseStory: '分组活动时，他先说出自己的想法，又认真听完同伴的建议，一起调整了做法。',
+    support: '多创设说和听的机会，耐心听孩子说完，再用完整的句子回应。',
   },
   '72': {
     stages: [
@@ -113,6 +114,7 @@ const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
     ],
     caseName: '图书角里的阅读',
     caseStory: '图书角里，她一页一页翻看绘本，指着画面说出小熊在做什么。',
+    support: '图书角常换新绘本，和孩子一起看图讲述，鼓励他用图画记下想说的事。',
   },
   '81': {
     stages: [
@@ -124,6 +126,7 @@ const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
     ],
     caseName: '邀请同伴一起游戏',
     caseStory: '区域活动时，他拉着同伴的手说“请你和我一起搭积木”，玩完还说了谢谢。',
+    support: '在区域游戏中给孩子结伴的机会，引导他用商量的办法解决矛盾。',
   },
   '91': {
     stages: [
@@ -134,6 +137,7 @@ const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
     ],
     caseName: '跳圈和拍球',
     caseStory: '户外活动时，她双脚连续向前跳过了五个圈，又试着拍球，手眼配合越来越好。',
+    support: '每天安排充足的户外时间，提供圈、球和绳，鼓励孩子连续地跳和拍。',
   },
   '92': {
     stages: [
@@ -144,6 +148,7 @@ const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
     ],
     caseName: '走平衡木',
     caseStory: '走平衡木时，他张开双臂一步步向前，只在中间停了一次。',
+    support: '在平衡木和攀爬架旁做好保护，由宽到窄、由低到高地增加难度。',
   },
   '101': {
     stages: [
@@ -155,11 +160,13 @@ const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
     ],
     caseName: '观察小蜗牛',
     caseStory: '自然角里，她用放大镜观察蜗牛，发现蜗牛有两对触角，还背着壳。',
+    support: '提供放大镜和记录表，鼓励孩子提出问题、动手试一试再说出发现。',
   },
   '93': {
     stages: ['能在成人扶持下单脚跳起一两下', '能独自单脚连续跳三到五下，身体基本平衡', '能单脚连续向前跳过几个格子，落地平稳'],
     caseName: '单脚跳格子',
     caseStory: '跳格子时，他单脚连续跳了四下，身体晃了晃又站稳了。',
+    support: '用跳格子的游戏练习单脚跳，先扶着跳，再独自连续跳。',
   },
   '90': {
     stages: [
@@ -170,8 +177,14 @@ const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
     ],
     caseName: '来园时的情绪',
     caseStory: '来园时，她和妈妈说了再见，自己走进教室，很快参加了集体游戏。',
+    support: '保持一日生活的规律，来园时多给一个拥抱，帮孩子说出自己的情绪。',
   },
 };
+
+/** What a teacher can do for a child at any stage of an indicator, as the stage's advice gives it. */
+export function indicatorSupport(objId: string): string {
+  return INDICATOR_STAGES[objId]?.support ?? '';
+}
 
 /** Each indicator with its own stages, as the stage picker reads them: stage 2 has a case. */
 export function indicatorWithGrades(objId: string): JsonObject | null {
