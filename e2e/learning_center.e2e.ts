@@ -313,7 +313,7 @@ test('plan statistics: this week for the group, course and reset filters, quick 
 
   await page.getByRole('button', { name: '重置' }).click();
   await expect(page.getByText('下表为截至到当前所有教师在线学习情况')).toBeVisible();
-  await expect(table.getByRole('cell', { name: '钱老师' })).toBeVisible();
+  await expect(table.getByRole('cell', { name: '周老师' })).toBeVisible();
   expect(calls(api, 'getGroupStudy').at(-1)).toMatchObject({ startTime: '', endTime: '', courseId: '' });
 });
 

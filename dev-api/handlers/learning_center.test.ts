@@ -107,7 +107,7 @@ describe('stand-in learning centre', () => {
     const group = (courseId: string, startTime: string, endTime: string) =>
       call({ module: 'analysis', crudType: 'select', selectFn: 'getGroupStudy', courseId, startTime, endTime, actionName: 'Analysis' });
     const names = async (...args: [string, string, string]) => (await group(...args)).data.map((r: { userName: string }) => r.userName);
-    expect(await names('', '', '')).toEqual(['王老师', '赵老师', '钱老师']);
+    expect(await names('', '', '')).toEqual(['王老师', '赵老师', '周老师']);
     // Both studied today, the day the stand-in started.
     const today = chinaTimeText(Date.now()).slice(0, 10);
     expect(await names('', today, today)).toEqual(['王老师', '赵老师']);

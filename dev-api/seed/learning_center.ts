@@ -241,7 +241,7 @@ export function seedStudies(now = Date.now()): SeedStudy[] {
     { userName: '王老师', courseId: '7001', date: daysAgo(0), finished: true, minutes: 45 },
     { userName: '王老师', courseId: '7002', date: daysAgo(38), finished: false, minutes: 30 },
     { userName: '赵老师', courseId: '7002', date: daysAgo(0), finished: false, minutes: 20 },
-    { userName: '钱老师', courseId: '7001', date: daysAgo(69), finished: true, minutes: 90 },
+    { userName: '周老师', courseId: '7001', date: daysAgo(69), finished: true, minutes: 90 },
   ];
 }
 

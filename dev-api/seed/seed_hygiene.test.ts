@@ -12,7 +12,7 @@ import { seedCourseDetails, seedCourses, seedLabelCourses, seedPermanentFunction
 import { buildGameObservationLocalExportRows } from '../../src/modules/tools/records/data/record_detail_export_data_helpers';
 import { distinctGrades, vopPlanClassOptions, vopPlanGradeLabel } from '../../src/modules/tools/plans/data/vop_plan_publish_data_helpers';
 import { buildWorkTaskExecutionRows } from '../../src/modules/tools/records/data/work_task_execution_data_helpers';
-import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedUserCourses } from './learning_center';
+import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedStudies, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
 import { MATERIAL_ARTICLES, materialDetail, schoolArticleRows, TEACHING_STRATEGIES } from './tools_library';
@@ -719,5 +719,17 @@ describe('whatever day the stand-in starts on', () => {
     });
     expect(articles).toHaveLength(14);
     expect(wrong).toEqual([]);
+  });
+
+  it("signs every school article, and counts every teacher's study, by a name of the school's staff", () => {
+    const db = seededDb();
+    const staff = new Set(staffOf(toolSchoolState(db), SCHOOL.schoolId).map((s) => s.name));
+    const authors = schoolArticleRows(db).flatMap((a) =>
+      ['teachName', 'teacherName', 'userName', 'author', 'createUserName'].flatMap((key) => (a[key] === undefined ? [] : [a[key]])),
+    );
+    const names = [...authors, ...seedStudies().map((s) => s.userName)];
+    expect(names.length).toBeGreaterThan(10);
+    // An office of the school (园务办, 保健室) signs as itself.
+    expect(names.filter((name) => !staff.has(String(name)) && !/(办|室)$/.test(String(name)))).toEqual([]);
   });
 });
