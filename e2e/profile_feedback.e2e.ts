@@ -16,6 +16,17 @@ async function openFeedback(page: Page) {
   await expect(page.getByText('希望记录可以按月导出')).toBeVisible();
 }
 
+/** The system tells the app of a screenshot, as a phone does; the prompt's 提交反馈 opens the form with it attached. */
+async function submitScreenshot(page: Page) {
+  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+  await page.goto('/home/profile');
+  await waitForHooks(page, 'callAppChannel');
+  const path = await localPng(page, 'shot.png');
+  await page.evaluate((p) => window.__appTest!.callAppChannel('ornid/screenshot_feedback', 'screenshotTaken', { path: p }), path);
+  await page.getByTestId('screenshot-feedback-prompt').getByRole('button', { name: '提交反馈' }).click();
+  await expect(page.getByText('已选 1/9 张图片')).toBeVisible();
+}
+
 const submitButton = (page: Page) => page.getByTestId('feedback-submit-page').getByRole('button', { name: '提交反馈', exact: true });
 
 test('history, the form rules, three photos at once and the submission', async ({ page }) => {
@@ -61,13 +72,7 @@ test('history, the form rules, three photos at once and the submission', async (
 });
 
 test('the screenshot entry opens the form with the PNG attached and uploads it on submit', async ({ page }) => {
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
-  await page.goto('/home/profile');
-  await waitForHooks(page, 'callAppChannel');
-  const path = await localPng(page, 'shot.png');
-  await page.evaluate((p) => window.__appTest!.callAppChannel('ornid/screenshot_feedback', 'screenshotTaken', { path: p }), path);
-  await page.getByTestId('screenshot-feedback-prompt').getByRole('button', { name: '提交反馈' }).click();
-  await expect(page.getByText('已选 1/9 张图片')).toBeVisible();
+  await submitScreenshot(page);
   await page.getByPlaceholder('用一句话概括你的问题或建议').fill('截屏里的按钮错位');
   await page.getByPlaceholder('请描述具体页面、操作过程、异常现象或优化建议').fill('在记录页右上角');
   const sent = page.waitForRequest((request) => request.url().includes('crudType=add') && request.url().includes('bugCollects'));
@@ -82,13 +87,7 @@ test('the screenshot entry over a history that fails: the form with the PNG, and
   api,
 }) => {
   api.faults.add({ match: { fn: 'getMyList' }, status: 500 });
-  await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
-  await page.goto('/home/profile');
-  await waitForHooks(page, 'callAppChannel');
-  const path = await localPng(page, 'shot.png');
-  await page.evaluate((p) => window.__appTest!.callAppChannel('ornid/screenshot_feedback', 'screenshotTaken', { path: p }), path);
-  await page.getByTestId('screenshot-feedback-prompt').getByRole('button', { name: '提交反馈' }).click();
-  await expect(page.getByText('已选 1/9 张图片')).toBeVisible();
+  await submitScreenshot(page);
   await page.getByTestId('feedback-submit-page').getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('feedback-submit-page')).toHaveCount(0);
   const line = page.getByRole('alert').filter({ hasText: '反馈列表加载失败，请下拉重试' });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { vopPlanRecords } from '../dev-api/handlers/tools_vop_plans';
 import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
@@ -241,6 +241,18 @@ test('the administrator sees the teachers with the completion filter, the childr
   await expect(help).toHaveCount(0);
 });
 
+/** 选择年级 on the publish form: every grade with a class running on is offered, and 小班 is chosen, whose teachers are asked for. */
+async function chooseSmallGrade(page: Page, api: DevApiServer, form: Locator) {
+  await form.getByRole('button', { name: '选择年级' }).click();
+  const grades = page.getByRole('dialog', { name: '请选择年级' });
+  await overlaysSettled(page);
+  await expect(grades.getByRole('checkbox')).toHaveCount(GRADES.length);
+  await expect(grades.getByRole('checkbox')).toContainText(GRADES);
+  await grades.getByRole('checkbox', { name: '小班' }).click();
+  await grades.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => calls(api, 'getClassUserList').at(-1)?.fields['classList']).toBe('301');
+}
+
 test('publishing a plan: grades of active classes, their teachers, the checks, the request and the detail in its place', async ({
   page,
   api,
@@ -257,15 +269,8 @@ test('publishing a plan: grades of active classes, their teachers, the checks, t
   await finish.click();
   await expect(notice(page)).toContainText('请选择执行计划年级');
 
-  await form.getByRole('button', { name: '选择年级' }).click();
-  const grades = page.getByRole('dialog', { name: '请选择年级' });
-  await overlaysSettled(page);
-  await expect(grades.getByRole('checkbox')).toHaveCount(GRADES.length);
-  await expect(grades.getByRole('checkbox')).toContainText(GRADES);
-  await grades.getByRole('checkbox', { name: '小班' }).click();
-  await grades.getByRole('button', { name: '确认' }).click();
+  await chooseSmallGrade(page, api, form);
   await expect(form.getByRole('button', { name: '选择年级' })).toContainText('小班');
-  await expect.poll(() => calls(api, 'getClassUserList').at(-1)?.fields['classList']).toBe('301');
 
   await form.getByRole('button', { name: '选择教师' }).click();
   const teachers = page.getByRole('dialog', { name: '请选择教师' });
@@ -333,14 +338,7 @@ test("李园长 publishes for 小班 with 王老师: every grade of a class runn
   await openList(page);
   await listPage(page).getByRole('button', { name: '发布计划' }).click();
   const form = page.getByTestId('vop-record-plan-publish-page');
-  await form.getByRole('button', { name: '选择年级' }).click();
-  const grades = page.getByRole('dialog', { name: '请选择年级' });
-  await overlaysSettled(page);
-  await expect(grades.getByRole('checkbox')).toHaveCount(GRADES.length);
-  await expect(grades.getByRole('checkbox')).toContainText(GRADES);
-  await grades.getByRole('checkbox', { name: '小班' }).click();
-  await grades.getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => calls(api, 'getClassUserList').at(-1)?.fields['classList']).toBe('301');
+  await chooseSmallGrade(page, api, form);
   await form.getByRole('button', { name: '选择教师' }).click();
   const teachers = page.getByRole('dialog', { name: '请选择教师' });
   await overlaysSettled(page);

@@ -309,16 +309,21 @@ test('the comment count opens "评论": send, reply, delete the comment replied 
   await expect(item(page, '第一周推进').getByRole('button', { name: '评论 2' })).toBeVisible();
 });
 
-test("查看执行情况 shows the executors; a teacher's row shows only her records, and saving an edit there closes both pages", async ({
-  page,
-  api,
-}) => {
+/** 任务执行情况 of task 5101, by taps from the records home. */
+async function openExecution(page: Page) {
   await start(page);
   await openTask(page);
   await detail(page)
     .getByRole('button', { name: /查看执行情况/ })
     .click();
   await expect(page.getByRole('heading', { name: '任务执行情况' })).toBeVisible();
+}
+
+test("查看执行情况 shows the executors; a teacher's row shows only her records, and saving an edit there closes both pages", async ({
+  page,
+  api,
+}) => {
+  await openExecution(page);
   await expect(page.getByTestId('execution-stat')).toHaveText(['3执行人', '2已提交', '1未提交']);
   await expect(page.getByTestId('execution-row')).toHaveText(['王老师3', '周老师2', '李园长0']);
 
@@ -347,12 +352,7 @@ test("a teacher's records count alike on 任务执行情况 and in the work task
     (t) => t.schoolId === SCHOOL.schoolId && t.msgId !== '5101' && t.progress.length > 0,
   );
   expect(others.map((t) => t.msgId)).toEqual([]);
-  await start(page);
-  await openTask(page);
-  await detail(page)
-    .getByRole('button', { name: /查看执行情况/ })
-    .click();
-  await expect(page.getByRole('heading', { name: '任务执行情况' })).toBeVisible();
+  await openExecution(page);
   const rows = page.getByTestId('execution-row');
   await expect(rows).toHaveText(['王老师3', '周老师2', '李园长0']);
   const executed = (await rows.allTextContents()).map((text) => text.match(/^(.+?)(\d+)$/)!.slice(1));
