@@ -195,12 +195,21 @@ const topLayer = (page: Page) => page.locator('.app-nav-layer[data-covered="fals
 
 /**
  * The fields of a write page that open a sheet of the app (a picker, a date, the media choice, the abilities), by their
- * accessible names; a date the system's own picker asks for (游戏观察's 观察时间) opens nothing of the page's.
+ * accessible names (a label, or a label and what the field shows).
  */
 const SHEET_FIELD = /请选择|^\*?\S{2,6}\s+\d{4}-\d{2}-\d{2}$|^\*?(执行对象|执行人|活动班级|通知班级|通知对象)|^图片\/视频$|^发展能力$/;
 
-/** A write page, shot, then every sheet its fields open, each shot and dismissed; the page is left as it was found. */
-async function writePage(page: Page, open: () => Promise<void>, shoot: (name: string) => Promise<void>, name: string) {
+/**
+ * A write page, shot, then every sheet its fields open, each shot and dismissed; the page is left as it was found.
+ * A field `systemPicked` names is left alone: a date the system's own picker asks for opens nothing of the page's.
+ */
+async function writePage(
+  page: Page,
+  open: () => Promise<void>,
+  shoot: (name: string) => Promise<void>,
+  name: string,
+  systemPicked?: RegExp,
+) {
   const before = await layers(page);
   await open();
   await expect.poll(() => layers(page), { intervals: QUICK }).toBeGreaterThan(before);
@@ -209,7 +218,7 @@ async function writePage(page: Page, open: () => Promise<void>, shoot: (name: st
   const names = await topLayer(page)
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ' ').trim()));
-  const fields = [...new Set(names.filter((label) => SHEET_FIELD.test(label)))];
+  const fields = [...new Set(names.filter((label) => SHEET_FIELD.test(label) && !systemPicked?.test(label)))];
   for (const field of fields)
     await visit(page, () => topLayer(page).getByRole('button', { name: field, exact: true }).first().click(), shoot, `${name}-${field}`);
   await leavePage(page);
@@ -226,15 +235,15 @@ async function openTool(page: Page, title: string) {
   await settled(page);
 }
 
-/** The tools whose lists offer a write page, and the floating action that opens it. */
-const WRITING_TOOLS: [string, string][] = [
+/** The tools whose lists offer a write page, the floating action that opens it, and the fields the system's own picker answers there. */
+const WRITING_TOOLS: [string, string, RegExp?][] = [
   ['VOP观察记录', '写记录'],
   ['白描记录', '写记录'],
   ['大肌肉动作观察', '写记录'],
   ['表征记录', '写记录'],
   ['活动记录', '写记录'],
   ['工作任务', '发布任务'],
-  ['游戏观察', '发布游戏'],
+  ['游戏观察', '发布游戏', /^观察时间 /],
   ['一日活动巡查', '发布任务'],
   ['晨午检检核', '写记录'],
   ['区域活动检核', '写记录'],
@@ -244,9 +253,15 @@ const WRITING_TOOLS: [string, string][] = [
 
 /** Every record kind's write page with its sheets, from the tool lists; 家园消息's two kinds and the archive bag's types by their sheets. */
 async function writePagesTour(page: Page, shoot: (name: string) => Promise<void>) {
-  for (const [tool, action] of WRITING_TOOLS) {
+  for (const [tool, action, systemPicked] of WRITING_TOOLS) {
     await openTool(page, tool);
-    await writePage(page, () => topLayer(page).getByRole('button', { name: action, exact: true }).click(), shoot, `写-${tool}`);
+    await writePage(
+      page,
+      () => topLayer(page).getByRole('button', { name: action, exact: true }).click(),
+      shoot,
+      `写-${tool}`,
+      systemPicked,
+    );
     await leavePage(page);
   }
   await openTool(page, '家园消息');
