@@ -5,7 +5,7 @@ import { expect, startWith, test } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
 import { leavePage, noteRoutes, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { lowContrast, onStillScreen, stillScreen } from './look_helpers';
-import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
+import { type AxeLeftOut, axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and in the dark one (switched in 设置),
@@ -16,10 +16,10 @@ import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './s
 // and the sign-in page before anyone has signed in. Every stop is
 // photographed into test-results/screenshots/, for a person to look through,
 // and must show text of its own, readable, with no control lying over it, no
-// moderate, serious or critical fault axe-core finds, and, in the dark theme, no surface
-// left light or black inside a lighter one. Each tour runs with the default
-// accent and again with the lightest the settings offer, whose tints and text
-// read the faintest.
+// fault axe-core finds (every rule, at every impact, but those AXE_LEFT_OUT names
+// with the reason), and, in the dark theme, no surface left light or black inside
+// a lighter one. Each tour runs with the default accent and again with the
+// lightest the settings offer, whose tints and text read the faintest.
 
 type Account = ReturnType<typeof seedUsers>[number];
 const users = seedUsers();
@@ -34,8 +34,20 @@ type Accent = (typeof ACCENTS)[number];
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
 
-/** Colours a Part names that cannot reach their minimum, kept as named: the light theme's glyph and tile pairs of the record type sheet. */
-const KEPT_AS_NAMED = ['[data-theme="light"] .archive-type-tile__icon'];
+/** Where the design fixes colours that cannot reach the contrast minimum, kept as they are: selector -> why. */
+const KEPT_AS_NAMED: Readonly<Record<string, string>> = {
+  '[data-theme="light"] .archive-type-tile__icon':
+    "the record type sheet's glyph and tile colours are the design's own, one fixed pair per tile, some under 3:1 on the light tile",
+};
+
+/** What the tour's axe-core run leaves out, with why; every other rule runs on every element, at every impact. */
+const AXE_LEFT_OUT: AxeLeftOut = {
+  rules: {
+    'color-contrast-enhanced':
+      "the app holds text to 4.5:1 and large text and icons to 3:1 in every theme and accent, measured as painted by the contrast probe above; the accents 设置 offers and the greys of secondary text are the design's own colours, and reach the first level but not the enhanced 7:1",
+  },
+  nodes: {},
+};
 
 /** Polls often: the tour makes a hundred stops, each waiting for the page to settle. */
 const QUICK = [20, 50, 100];
@@ -50,8 +62,7 @@ const watch = (page: Page): (() => string[]) => {
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
  * once it shows text of its own besides the app bar and the tab bar (a stop that stays blank fails),
  * and adds every text there that reads under its contrast minimum, or lies under a floating or
- * fixed control once its list is scrolled to the end, and every moderate, serious or critical fault axe-core
- * finds, to `unreadable`.
+ * fixed control once its list is scrolled to the end, and every fault axe-core finds, to `unreadable`.
  */
 function camera(page: Page, account: Account, accent: Accent, unreadable: string[]) {
   let shot = 0;
@@ -69,12 +80,12 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
     await noteRoutes(page, name);
     const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
     await onStillScreen(page, () => page.screenshot({ path: file, scale: 'css', animations: 'disabled' }));
-    for (const low of await lowContrast(page, 0, [], KEPT_AS_NAMED))
+    for (const low of await lowContrast(page, 0, [], Object.keys(KEPT_AS_NAMED)))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
     for (const covered of await onStillScreen(page, () => textsUnderControls(page, () => settled(page))))
       unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
-    for (const fault of await axeFaults(page)) unreadable.push(`${theme} ${name}: ${fault}`);
+    for (const fault of await axeFaults(page, AXE_LEFT_OUT)) unreadable.push(`${theme} ${name}: ${fault}`);
   };
 }
 
