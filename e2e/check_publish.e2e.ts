@@ -48,7 +48,8 @@ const execution = (page: Page) => page.getByTestId('tool-check-execution-page');
 const detail = (page: Page) => page.getByTestId('plan-task-detail-page');
 const notice = (page: Page) => page.getByTestId('app-notify');
 const sheet = (page: Page) => page.getByTestId('sheet-scaffold');
-const picker = (scope: Locator, label: string) => scope.getByRole('button', { name: label, exact: true });
+/** A picker row's box, named by its label and what it shows. */
+const picker = (scope: Locator, label: string) => scope.getByRole('button', { name: new RegExp(`^${label} `) });
 
 async function chooseOne(page: Page, name: string) {
   await sheet(page).getByRole('radio', { name }).click();

@@ -253,7 +253,7 @@ const visits: Visit[] = [
       await page
         .getByTestId('tool-check-plan-publish-page')
         .locator('.app-skeleton:not(.app-skeleton--on)')
-        .getByRole('button', { name: '被观察班级', exact: true })
+        .getByRole('button', { name: /^被观察班级 / })
         .click();
     },
     shown: (page) => page.getByTestId('sheet-scaffold').getByRole('radio'),

@@ -70,7 +70,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     open: openTaskForm,
     failure: PAGE_LOAD_FAILED,
     notEmpty: '请选择被观察班级',
-    loaded: (page) => shownTaskForm(page).getByRole('button', { name: '被观察班级', exact: true }),
+    loaded: (page) => shownTaskForm(page).getByRole('button', { name: /^被观察班级 / }),
   },
   {
     name: "the evaluators of the task form's class (评估人)",
@@ -80,7 +80,9 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     tab: '软件工具',
     open: async (page) => {
       await openTaskForm(page);
-      await shownTaskForm(page).getByRole('button', { name: '被观察班级', exact: true }).click();
+      await shownTaskForm(page)
+        .getByRole('button', { name: /^被观察班级 / })
+        .click();
       await page.getByTestId('sheet-scaffold').getByRole('radio', { name: '小一班' }).click();
       await page.getByTestId('sheet-scaffold').getByRole('button', { name: '确认' }).click();
     },
@@ -88,7 +90,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     notEmpty: '当前班级没有绑定教师',
     loaded: (page) =>
       taskForm(page)
-        .getByRole('button', { name: '评估人', exact: true })
+        .getByRole('button', { name: /^评估人 / })
         .filter({ hasText: /老师|园长/ }),
   },
   ...(

@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { onStillScreen } from './look_helpers';
@@ -217,24 +218,42 @@ const HELD_UNDER_COVER = {
 } as Parameters<AxeBuilder['options']>[0];
 const MODAL = '[role="dialog"], [role="alertdialog"], [aria-modal="true"], dialog[open]';
 
+/** The axe-core AxeBuilder runs (its own copy, which may differ from another in the tree): its rules are the ones to turn on. */
+const axeOfBuilder = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))('axe-core') as {
+  getRules(): { ruleId: string }[];
+};
+
+/** What a run leaves out, each with why; every other rule of axe-core runs, the experimental ones and those it holds off by default too. */
+export type AxeLeftOut = {
+  /** Rule id -> why the app is not held to it. */
+  rules: Readonly<Record<string, string>>;
+  /** Selector -> why what it matches is left out of every rule. */
+  nodes: Readonly<Record<string, string>>;
+};
+
 /**
- * What axe-core finds moderate, serious or critical on the screen as it stands, one line per rule and element.
- * Every rule is on, the landmark and heading ones too: a screen is its app bar (or a shell's banner), one main
- * landmark for its page, the tab bar's navigation, and dialogs for what lies over it.
+ * Every fault axe-core finds on the screen as it stands, whatever its impact, one line per rule and element.
+ * Every rule is on, the experimental ones and those axe-core leaves off by default too, but for those `leftOut`
+ * names with the reason: a screen is its app bar (or a shell's banner), one main landmark for its page,
+ * the tab bar's navigation, and dialogs for what lies over it.
  */
-export async function axeFaults(page: Page): Promise<string[]> {
+export async function axeFaults(page: Page, leftOut: AxeLeftOut): Promise<string[]> {
+  // A rule left out that axe-core does not know fails the run: the table names only rules there are.
+  const rules = {
+    ...Object.fromEntries(axeOfBuilder.getRules().map(({ ruleId }) => [ruleId, { enabled: true }])),
+    ...Object.fromEntries(Object.keys(leftOut.rules).map((ruleId) => [ruleId, { enabled: false }])),
+  };
   // A notice fading in or out reads faint for the moment of its fade: measured once it stands, and
   // not while it leaves (its time may run out while axe-core reads the screen).
   const results = await onStillScreen(page, async () => {
     const underDialog = (await page.locator(MODAL).filter({ visible: true }).count()) > 0;
-    return new AxeBuilder({ page })
-      .options(underDialog ? {} : HELD_UNDER_COVER)
-      .exclude('.app-notify:not([data-phase="shown"])')
-      .analyze();
+    let builder = new AxeBuilder({ page })
+      .options({ ...(underDialog ? {} : HELD_UNDER_COVER), rules })
+      .exclude('.app-notify:not([data-phase="shown"])');
+    for (const selector of Object.keys(leftOut.nodes)) builder = builder.exclude(selector);
+    return builder.analyze();
   });
-  return results.violations
-    .filter((violation) => violation.impact === 'moderate' || violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes.map((node) => `axe ${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 100)}`),
-    );
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `axe ${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 100)}`),
+  );
 }

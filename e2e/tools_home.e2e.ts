@@ -256,16 +256,24 @@ test('an icon served with CORS tints its box; one without keeps the fallback tin
   await expect(box('无跨域')).toHaveAttribute('data-tint', '#FFEEEE');
 });
 
-test('the section dots sit beside the cards, never over them', async ({ page }) => {
+test('the section dots sit beside the cards, each a 24 px target over no card', async ({ page }) => {
   await openTools(page);
   await waitForCards(page);
-  const overlaps = await page.evaluate(() => {
-    const dots = document.querySelector('.section-dots')!.getBoundingClientRect();
-    return [...document.querySelectorAll('.tool-grid-section')]
-      .map((section) => section.getBoundingClientRect())
-      .filter((r) => r.left < dots.right && r.right > dots.left && r.top < dots.bottom && r.bottom > dots.top).length;
+  const found = await page.evaluate(() => {
+    const boxes = (selector: string) => [...document.querySelectorAll(selector)].map((element) => element.getBoundingClientRect());
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
+    const marks = boxes('.section-dots__mark');
+    const dots = boxes('.section-dots__dot');
+    const sections = boxes('.tool-grid-section');
+    const cards = boxes('.tool-list-page [data-testid="tool-card"]');
+    return {
+      dots: dots.length,
+      marksOverSections: marks.filter((mark) => sections.some((section) => meet(mark, section))).length,
+      dotsOverCards: dots.filter((dot) => cards.some((card) => meet(dot, card))).length,
+      small: dots.filter((dot) => dot.width < 24 || dot.height < 24).length,
+    };
   });
-  expect(overlaps).toBe(0);
+  expect(found).toEqual({ dots: 4, marksOverSections: 0, dotsOverCards: 0, small: 0 });
 });
 
 test('a statistics row spreads its groups as four of their mean width would be, and never runs past its card', async ({ page }) => {

@@ -5,7 +5,7 @@ import { expect, startWith, test } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
 import { leavePage, noteRoutes, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { lowContrast, onStillScreen, stillScreen } from './look_helpers';
-import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
+import { type AxeLeftOut, axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
 // behind them, in the light theme and in the dark one (switched in 设置),
@@ -16,10 +16,10 @@ import { axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './s
 // and the sign-in page before anyone has signed in. Every stop is
 // photographed into test-results/screenshots/, for a person to look through,
 // and must show text of its own, readable, with no control lying over it, no
-// moderate, serious or critical fault axe-core finds, and, in the dark theme, no surface
-// left light or black inside a lighter one. Each tour runs with the default
-// accent and again with the lightest the settings offer, whose tints and text
-// read the faintest.
+// fault axe-core finds (every rule, at every impact, but those AXE_LEFT_OUT names
+// with the reason), and, in the dark theme, no surface left light or black inside
+// a lighter one. Each tour runs with the default accent and again with the
+// lightest the settings offer, whose tints and text read the faintest.
 
 type Account = ReturnType<typeof seedUsers>[number];
 const users = seedUsers();
@@ -34,8 +34,20 @@ type Accent = (typeof ACCENTS)[number];
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
 
-/** Colours a Part names that cannot reach their minimum, kept as named: the light theme's glyph and tile pairs of the record type sheet. */
-const KEPT_AS_NAMED = ['[data-theme="light"] .archive-type-tile__icon'];
+/** Where the design fixes colours that cannot reach the contrast minimum, kept as they are: selector -> why. */
+const KEPT_AS_NAMED: Readonly<Record<string, string>> = {
+  '[data-theme="light"] .archive-type-tile__icon':
+    "the record type sheet's glyph and tile colours are the design's own, one fixed pair per tile, some under 3:1 on the light tile",
+};
+
+/** What the tour's axe-core run leaves out, with why; every other rule runs on every element, at every impact. */
+const AXE_LEFT_OUT: AxeLeftOut = {
+  rules: {
+    'color-contrast-enhanced':
+      "the app holds text to 4.5:1 and large text and icons to 3:1 in every theme and accent, measured as painted by the contrast probe above; the accents 设置 offers and the greys of secondary text are the design's own colours, and reach the first level but not the enhanced 7:1",
+  },
+  nodes: {},
+};
 
 /** Polls often: the tour makes a hundred stops, each waiting for the page to settle. */
 const QUICK = [20, 50, 100];
@@ -50,8 +62,7 @@ const watch = (page: Page): (() => string[]) => {
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
  * once it shows text of its own besides the app bar and the tab bar (a stop that stays blank fails),
  * and adds every text there that reads under its contrast minimum, or lies under a floating or
- * fixed control once its list is scrolled to the end, and every moderate, serious or critical fault axe-core
- * finds, to `unreadable`.
+ * fixed control once its list is scrolled to the end, and every fault axe-core finds, to `unreadable`.
  */
 function camera(page: Page, account: Account, accent: Accent, unreadable: string[]) {
   let shot = 0;
@@ -69,12 +80,12 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
     await noteRoutes(page, name);
     const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
     await onStillScreen(page, () => page.screenshot({ path: file, scale: 'css', animations: 'disabled' }));
-    for (const low of await lowContrast(page, 0, [], KEPT_AS_NAMED))
+    for (const low of await lowContrast(page, 0, [], Object.keys(KEPT_AS_NAMED)))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
     for (const covered of await onStillScreen(page, () => textsUnderControls(page, () => settled(page))))
       unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
-    for (const fault of await axeFaults(page)) unreadable.push(`${theme} ${name}: ${fault}`);
+    for (const fault of await axeFaults(page, AXE_LEFT_OUT)) unreadable.push(`${theme} ${name}: ${fault}`);
   };
 }
 
@@ -195,12 +206,21 @@ const topLayer = (page: Page) => page.locator('.app-nav-layer[data-covered="fals
 
 /**
  * The fields of a write page that open a sheet of the app (a picker, a date, the media choice, the abilities), by their
- * accessible names; a date the system's own picker asks for (游戏观察's 观察时间) opens nothing of the page's.
+ * accessible names (a label, or a label and what the field shows).
  */
 const SHEET_FIELD = /请选择|^\*?\S{2,6}\s+\d{4}-\d{2}-\d{2}$|^\*?(执行对象|执行人|活动班级|通知班级|通知对象)|^图片\/视频$|^发展能力$/;
 
-/** A write page, shot, then every sheet its fields open, each shot and dismissed; the page is left as it was found. */
-async function writePage(page: Page, open: () => Promise<void>, shoot: (name: string) => Promise<void>, name: string) {
+/**
+ * A write page, shot, then every sheet its fields open, each shot and dismissed; the page is left as it was found.
+ * A field `systemPicked` names is left alone: a date the system's own picker asks for opens nothing of the page's.
+ */
+async function writePage(
+  page: Page,
+  open: () => Promise<void>,
+  shoot: (name: string) => Promise<void>,
+  name: string,
+  systemPicked?: RegExp,
+) {
   const before = await layers(page);
   await open();
   await expect.poll(() => layers(page), { intervals: QUICK }).toBeGreaterThan(before);
@@ -209,7 +229,7 @@ async function writePage(page: Page, open: () => Promise<void>, shoot: (name: st
   const names = await topLayer(page)
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ' ').trim()));
-  const fields = [...new Set(names.filter((label) => SHEET_FIELD.test(label)))];
+  const fields = [...new Set(names.filter((label) => SHEET_FIELD.test(label) && !systemPicked?.test(label)))];
   for (const field of fields)
     await visit(page, () => topLayer(page).getByRole('button', { name: field, exact: true }).first().click(), shoot, `${name}-${field}`);
   await leavePage(page);
@@ -226,15 +246,15 @@ async function openTool(page: Page, title: string) {
   await settled(page);
 }
 
-/** The tools whose lists offer a write page, and the floating action that opens it. */
-const WRITING_TOOLS: [string, string][] = [
+/** The tools whose lists offer a write page, the floating action that opens it, and the fields the system's own picker answers there. */
+const WRITING_TOOLS: [string, string, RegExp?][] = [
   ['VOP观察记录', '写记录'],
   ['白描记录', '写记录'],
   ['大肌肉动作观察', '写记录'],
   ['表征记录', '写记录'],
   ['活动记录', '写记录'],
   ['工作任务', '发布任务'],
-  ['游戏观察', '发布游戏'],
+  ['游戏观察', '发布游戏', /^观察时间 /],
   ['一日活动巡查', '发布任务'],
   ['晨午检检核', '写记录'],
   ['区域活动检核', '写记录'],
@@ -244,9 +264,15 @@ const WRITING_TOOLS: [string, string][] = [
 
 /** Every record kind's write page with its sheets, from the tool lists; 家园消息's two kinds and the archive bag's types by their sheets. */
 async function writePagesTour(page: Page, shoot: (name: string) => Promise<void>) {
-  for (const [tool, action] of WRITING_TOOLS) {
+  for (const [tool, action, systemPicked] of WRITING_TOOLS) {
     await openTool(page, tool);
-    await writePage(page, () => topLayer(page).getByRole('button', { name: action, exact: true }).click(), shoot, `写-${tool}`);
+    await writePage(
+      page,
+      () => topLayer(page).getByRole('button', { name: action, exact: true }).click(),
+      shoot,
+      `写-${tool}`,
+      systemPicked,
+    );
     await leavePage(page);
   }
   await openTool(page, '家园消息');

@@ -1,13 +1,46 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 // Shrinks its child while pressed; the action runs 200 ms after the tap, once
 // the press has visibly sprung back. Taps during that time are ignored.
 // A card that holds controls of its own (thumbnails, a 删除) is no button
 // itself, so that no control lies inside another: it still takes the tap
-// and the keyboard's Enter, and each control inside keeps its own role.
+// anywhere, each control inside keeps its own role, and the card's own action
+// is a button of its own beside them, laid over the card for its focus ring
+// and named by what the card says besides its controls.
 
 const CONTROL =
   'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="tab"]';
+
+/** What a card says besides its controls and its own button, as one line: its own button's name. */
+function ownText(card: Element, own: Element | null): string {
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    for (const child of node.childNodes) {
+      if (child.nodeType === Node.TEXT_NODE) parts.push(child.textContent ?? '');
+      if (!(child instanceof Element) || child === own || child.matches(CONTROL) || child.getAttribute('aria-hidden') === 'true') continue;
+      // A picture that speaks (a cover's ribbon read as 新课) is heard by its name.
+      const label = child.getAttribute('role') === 'img' ? child.getAttribute('aria-label') : null;
+      parts.push(' ');
+      if (label) parts.push(label);
+      else walk(child);
+      parts.push(' ');
+    }
+  };
+  walk(card);
+  return parts.join('').replace(/\s+/g, ' ').trim();
+}
+
+/** Laid over the card (its transform holds it), taking no tap (the card takes them), so that its focus ring goes round the card. */
+const OWN_BUTTON_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: 'inherit',
+  background: 'transparent',
+  pointerEvents: 'none',
+} as const;
 
 export const SCALE_TAP_STEP_MS = 100;
 
@@ -18,7 +51,9 @@ export function AppScaleTap({ children, onTap, className }: AppScaleTapProps) {
   const mounted = useRef(true);
   const running = useRef(false);
   const box = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLButtonElement>(null);
   const [holdsControls, setHoldsControls] = useState(false);
+  const [ownName, setOwnName] = useState('');
 
   useEffect(() => {
     mounted.current = true;
@@ -27,18 +62,23 @@ export function AppScaleTap({ children, onTap, className }: AppScaleTapProps) {
     };
   }, []);
 
-  // After every render, and whenever the child redraws on its own: what it shows may have gained or lost a control.
-  useLayoutEffect(() => {
-    const holds = box.current?.querySelector(CONTROL) != null;
-    if (holds !== holdsControls) setHoldsControls(holds);
-  });
+  // After every render, and whenever the child redraws on its own: what it shows may have gained or lost a control,
+  // and what it says may have changed.
+  const follow = useCallback(() => {
+    const element = box.current;
+    if (!element) return;
+    const holds = [...element.querySelectorAll(CONTROL)].some((control) => control !== own.current);
+    setHoldsControls(holds);
+    setOwnName(holds ? ownText(element, own.current) : '');
+  }, []);
+  useLayoutEffect(follow);
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const observer = new MutationObserver(() => setHoldsControls(element.querySelector(CONTROL) != null));
-    observer.observe(element, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'href'] });
+    const observer = new MutationObserver(follow);
+    observer.observe(element, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['role', 'href'] });
     return () => observer.disconnect();
-  }, []);
+  }, [follow]);
 
   if (!onTap) return <div className={className}>{children}</div>;
 
@@ -62,7 +102,7 @@ export function AppScaleTap({ children, onTap, className }: AppScaleTapProps) {
       ref={box}
       className={className}
       role={holdsControls ? undefined : 'button'}
-      tabIndex={0}
+      tabIndex={holdsControls ? undefined : 0}
       data-pressed={pressed ? 'true' : 'false'}
       style={{
         transform: `scale(${pressed ? 0.975 : 1})`,
@@ -82,13 +122,29 @@ export function AppScaleTap({ children, onTap, className }: AppScaleTapProps) {
         if (!running.current) setPressed(false);
       }}
       onClick={handleTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          handleTap();
-        }
-      }}
+      onKeyDown={
+        holdsControls
+          ? undefined
+          : (event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                handleTap();
+              }
+            }
+      }
     >
+      {holdsControls ? (
+        <button
+          ref={own}
+          type="button"
+          aria-label={ownName}
+          style={OWN_BUTTON_STYLE}
+          onClick={(event) => {
+            event.stopPropagation();
+            handleTap();
+          }}
+        />
+      ) : null}
       {children}
     </div>
   );

@@ -59,10 +59,36 @@ describe('AppScaleTap', () => {
         <button type="button">查看图片</button>
       </AppScaleTap>,
     );
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['查看图片']);
-    fireEvent.keyDown(screen.getByText('卡片').parentElement!, { key: 'Enter' });
+    // The card's own action is a button of its own beside the control, named by what the card says besides it;
+    // nothing focusable is left without a role.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['卡片', '查看图片']);
+    expect(document.querySelectorAll('[tabindex]:not([role])')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '卡片' }));
     act(() => void vi.advanceTimersByTime(200));
     expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('卡片'));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("names a card's own button by its texts and speaking pictures, without its controls and hidden glyphs", () => {
+    render(
+      <AppScaleTap onTap={() => {}}>
+        <div>
+          <span>王老师</span>
+          <span aria-hidden="true">{'\u{ea6e}'}</span>
+          <span role="img" aria-label="新课">
+            NEW
+          </span>
+        </div>
+        <p>今天的活动</p>
+        <button type="button">课件</button>
+      </AppScaleTap>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      '王老师 新课 今天的活动',
+      '课件',
+    ]);
   });
 
   it('without onTap leaves taps to the child', () => {

@@ -75,10 +75,21 @@ function Card({ state, item }: { state: IdleGoodsTabState; item: JsonMap }) {
         <AppIcon glyph={MORE} size={18} />
       ) : (
         <button type="button" className="idle-card__more" aria-label="更多操作" onClick={() => void state.openMore(item)}>
-          ···
+          <MoreDots />
         </button>
       )}
     </article>
+  );
+}
+
+/** The 更多操作 button's three dots, drawn, so that the button says nothing but its name. */
+function MoreDots() {
+  return (
+    <svg width="36" height="18" viewBox="0 0 36 18" fill="currentColor" aria-hidden="true">
+      <circle cx="6" cy="9" r="1.6" />
+      <circle cx="18" cy="9" r="1.6" />
+      <circle cx="30" cy="9" r="1.6" />
+    </svg>
   );
 }
 

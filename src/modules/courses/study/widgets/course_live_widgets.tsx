@@ -97,7 +97,7 @@ export function LiveDetailsTab({ state, imageBaseUrl }: { state: CourseLivePageS
                     </span>
                   )}
                   <div className="clp-teacher__text">
-                    <p className="clp-teacher__name">{teacher.name}</p>
+                    <h3 className="clp-teacher__name">{teacher.name}</h3>
                     {teacher.introduce !== '' ? <p className="clp-muted">{teacher.introduce}</p> : null}
                   </div>
                 </div>

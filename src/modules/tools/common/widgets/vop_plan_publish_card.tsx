@@ -32,12 +32,20 @@ export type VopPlanBasicPickerRowProps = {
 /** The label, and a box with the value (or the hint, muted) and an arrow; a tap opens the picker. */
 export function VopPlanBasicPickerRow({ label, required, value, hint, onTap, fillColor, height }: VopPlanBasicPickerRowProps) {
   const shown = value.trim();
+  const text = shown === '' ? hint : shown;
   return (
     <div className="vop-plan-row">
       <RequiredLabel text={label} required={required} />
-      <button type="button" className="vop-plan-picker" style={{ background: fillColor, height }} onClick={onTap} aria-label={label}>
+      {/* Its name is its label and what it shows: a voice command says what is seen. */}
+      <button
+        type="button"
+        className="vop-plan-picker"
+        style={{ background: fillColor, height }}
+        onClick={onTap}
+        aria-label={`${label} ${text}`}
+      >
         <span className="vop-plan-picker__text" data-hint={shown === '' ? 'true' : 'false'}>
-          {shown === '' ? hint : shown}
+          {text}
         </span>
         <AppIcon glyph={GLYPH_ARROW} size={16} />
       </button>

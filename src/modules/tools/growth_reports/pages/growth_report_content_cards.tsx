@@ -251,7 +251,7 @@ function ReportCustomContentCard(props: {
             className="growth-report-custom"
             data-testid="growth-report-custom-record"
           >
-            {heading !== '' ? <p className="growth-report-custom__title">{heading}</p> : null}
+            {heading !== '' ? <h4 className="growth-report-custom__title">{heading}</h4> : null}
             {meta !== '' ? <p className="growth-report-meta">{meta}</p> : null}
             {blocks.map((block, b) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: blocks in their stored order

@@ -106,7 +106,7 @@ export const ReportRecordEntry = memo(function ReportRecordEntry(props: ReportRe
   const sound = content['sound'];
   return (
     <article className="growth-report-entry" data-testid="growth-report-entry">
-      {number != null || title !== '' ? <p className="growth-report-entry__heading">{heading}</p> : null}
+      {number != null || title !== '' ? <h4 className="growth-report-entry__heading">{heading}</h4> : null}
       {meta !== '' ? <p className="growth-report-meta">{meta}</p> : null}
       <div className="growth-report-gap growth-report-gap--6" />
       <DetailLine label={templateFieldTitle(template['place'], '观察地点')} value={jsonText(content['place'])} />

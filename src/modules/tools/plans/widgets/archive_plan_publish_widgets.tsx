@@ -41,9 +41,10 @@ export function ArchivePlanNameField({ value, onChange }: { value: string; onCha
 }
 
 function ArchivePlanDateField({ date, label, onTap }: { date: Date; label: string; onTap: () => void }) {
+  const day = formatPlanDay(date, '/');
   return (
-    <button type="button" className="archive-plan-date" aria-label={label} onClick={onTap}>
-      <span>{formatPlanDay(date, '/')}</span>
+    <button type="button" className="archive-plan-date" aria-label={`${label} ${day}`} onClick={onTap}>
+      <span>{day}</span>
       <AppIcon glyph={GLYPH_CALENDAR} size={16} />
     </button>
   );

@@ -23,12 +23,14 @@ const FIELDS = [
 ];
 
 describe('rows', () => {
-  it('shows the hint for a blank value and runs the tap', () => {
+  it('shows the hint for a blank value, named by its label and what it shows, and runs the tap', () => {
     const tap = vi.fn();
-    render(<VopPlanBasicPickerRow label="班级" required value="  " hint="请选择班级" onTap={tap} />);
-    expect(screen.getByRole('button', { name: '班级' })).toHaveTextContent('请选择班级');
-    fireEvent.click(screen.getByRole('button', { name: '班级' }));
+    const { rerender } = render(<VopPlanBasicPickerRow label="班级" required value="  " hint="请选择班级" onTap={tap} />);
+    expect(screen.getByRole('button', { name: '班级 请选择班级' })).toHaveTextContent('请选择班级');
+    fireEvent.click(screen.getByRole('button', { name: '班级 请选择班级' }));
     expect(tap).toHaveBeenCalledOnce();
+    rerender(<VopPlanBasicPickerRow label="班级" required value="小一班" hint="请选择班级" onTap={tap} />);
+    expect(screen.getByRole('button', { name: '班级 小一班' })).toHaveTextContent('小一班');
   });
 
   it.each([
