@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { OTHER_SCHOOL } from '../dev-api/seed/school';
 import { DEMO_SCHOOL, seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test, waitForHooks } from './fixtures';
+import { themeColor } from './look_helpers';
 import { twoFrames } from './push_helpers';
 
 // The tools tab against the stand-in API: section order, pinned tools shown
@@ -274,6 +275,23 @@ test('the section dots sit beside the cards, each a 24 px target over no card', 
     };
   });
   expect(found).toEqual({ dots: 4, marksOverSections: 0, dotsOverCards: 0, small: 0 });
+});
+
+test('the current section dot and the section bars take the accent chosen in 设置, in the light theme too', async ({ page }) => {
+  await startWith(page, { ...signedIn, extra: { app_theme_accent: 'zorva_teal' } });
+  await page.goto('/');
+  await showTools(page);
+  await waitForCards(page);
+  const accent = await themeColor(page);
+  expect(accent).not.toBe('rgb(7, 193, 96)');
+  // The current dot eases into its colour.
+  const painted = () =>
+    page.evaluate(() =>
+      ['.section-dots__dot[aria-current="true"] .section-dots__mark', '.tool-grid-section__bar'].map(
+        (selector) => getComputedStyle(document.querySelector(selector)!).backgroundColor,
+      ),
+    );
+  await expect.poll(painted).toEqual([accent, accent]);
 });
 
 test('a statistics row spreads its groups as four of their mean width would be, and never runs past its card', async ({ page }) => {
