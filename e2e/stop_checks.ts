@@ -248,7 +248,8 @@ export async function axeFaults(page: Page, leftOut: AxeLeftOut): Promise<string
   const results = await onStillScreen(page, async () => {
     const underDialog = (await page.locator(MODAL).filter({ visible: true }).count()) > 0;
     let builder = new AxeBuilder({ page })
-      .options({ ...(underDialog ? {} : HELD_UNDER_COVER), rules })
+      // Only the faults are wanted in full: axe-core then spares itself the details of every pass.
+      .options({ ...(underDialog ? {} : HELD_UNDER_COVER), rules, resultTypes: ['violations'] })
       .exclude('.app-notify:not([data-phase="shown"])');
     for (const selector of Object.keys(leftOut.nodes)) builder = builder.exclude(selector);
     return builder.analyze();

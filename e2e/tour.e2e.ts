@@ -64,7 +64,7 @@ const watch = (page: Page): (() => string[]) => {
  * and adds every text there that reads under its contrast minimum, or lies under a floating or
  * fixed control once its list is scrolled to the end, and every fault axe-core finds, to `unreadable`.
  */
-function camera(page: Page, account: Account, accent: Accent, unreadable: string[]) {
+function camera(page: Page, account: Account, accent: Accent, unreadable: string[], part = '') {
   let shot = 0;
   const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}${accent.key === '' ? '' : `-${accent.name}`}`;
   return async (name: string) => {
@@ -78,7 +78,7 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
       })
       .toBeGreaterThan(0);
     await noteRoutes(page, name);
-    const file = `${folder}/${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
+    const file = `${folder}/${part}${String(++shot).padStart(3, '0')}-${theme}-${name.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 40)}.png`;
     await onStillScreen(page, () => page.screenshot({ path: file, scale: 'css', animations: 'disabled' }));
     for (const low of await lowContrast(page, 0, [], Object.keys(KEPT_AS_NAMED)))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
@@ -148,8 +148,8 @@ async function switchToDark(page: Page) {
   await expect(page.getByRole('switch', { name: '深色模式' })).toHaveCount(0);
 }
 
-/** A teacher's or a principal's tour in the current theme: the tabs, the course home's entries, every tool, every profile entry. */
-async function staffTour(page: Page, shoot: (name: string) => Promise<void>) {
+/** The tabs, and the course home's entries with its 畅听卡. */
+async function tabsAndCourses(page: Page, shoot: (name: string) => Promise<void>) {
   for (const tab of ['vude', '软件工具', '我的']) {
     await tabBar(page).getByRole('button', { name: tab }).click();
     // The tools tab mounts on its first visit: its home has loaded once its skeleton is off.
@@ -163,14 +163,36 @@ async function staffTour(page: Page, shoot: (name: string) => Promise<void>) {
   const labels = await entries.locator('.course-top-label__name').allTextContents();
   for (let i = 0; i < labels.length; i++) await visit(page, () => entries.nth(i).click(), shoot, `课程-${labels[i]}`);
   await visit(page, () => page.getByTestId('vip-card').filter({ visible: true }).click(), shoot, '课程-畅听卡');
+}
+
+/** One half of the tools tab's cards, each opened from the tab (`half` 0 the first, 1 the rest). */
+async function toolsTour(page: Page, shoot: (name: string) => Promise<void>, half: 0 | 1) {
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
+  await expect(page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on)')).toBeVisible();
   const cards = page.getByTestId('tool-card');
   await expect(cards.first()).toBeVisible();
   const titles = await cards.evaluateAll((list) => list.map((card) => card.getAttribute('data-title') ?? card.textContent ?? ''));
-  for (let i = 0; i < titles.length; i++) await visit(page, () => cards.nth(i).click(), shoot, `工具-${titles[i]}`);
-  await tabBar(page).getByRole('button', { name: '我的' }).click();
-  await profileEntries(page, shoot);
+  const middle = Math.ceil(titles.length / 2);
+  for (let i = half === 0 ? 0 : middle; i < (half === 0 ? middle : titles.length); i++)
+    await visit(page, () => cards.nth(i).click(), shoot, `工具-${titles[i]}`);
 }
+
+/**
+ * A teacher's or a principal's tour in the current theme, in parts that are tests of their own, each walked
+ * from the tab bar: the tabs and the course home's entries, the tools in two halves, every profile entry.
+ */
+const STAFF_PARTS: { name: string; walk: (page: Page, shoot: (name: string) => Promise<void>) => Promise<void> }[] = [
+  { name: 'the tabs and the course entries', walk: tabsAndCourses },
+  { name: 'the first half of the tools', walk: (page, shoot) => toolsTour(page, shoot, 0) },
+  { name: 'the second half of the tools', walk: (page, shoot) => toolsTour(page, shoot, 1) },
+  {
+    name: 'every profile entry',
+    walk: async (page, shoot) => {
+      await tabBar(page).getByRole('button', { name: '我的' }).click();
+      await profileEntries(page, shoot);
+    },
+  },
+];
 
 const withAccent = (accent: Accent) => (accent.key === '' ? '' : ` with ${accent.name}`);
 
@@ -182,21 +204,21 @@ async function enterTheme(page: Page, theme: Theme) {
 for (const accent of ACCENTS) {
   for (const phone of ['13800000001', '13800000002', '13800000004']) {
     for (const theme of THEMES) {
-      test(`tour as ${byPhone(phone).info['userName']}${withAccent(accent)}, ${theme}: the tabs, the course entries, every tool and profile entry`, async ({
-        page,
-      }) => {
-        test.setTimeout(180_000);
-        const problems = watch(page);
-        const unreadable: string[] = [];
-        const shoot = camera(page, byPhone(phone), accent, unreadable);
-        await start(page, byPhone(phone), accent, '/home/courses');
-        await expect(tabBar(page)).toBeVisible();
-        await settled(page);
-        await enterTheme(page, theme);
-        await staffTour(page, shoot);
-        expect(problems()).toEqual([]);
-        expect(unreadable).toEqual([]);
-      });
+      for (const [index, part] of STAFF_PARTS.entries()) {
+        test(`tour as ${byPhone(phone).info['userName']}${withAccent(accent)}, ${theme}: ${part.name}`, async ({ page }) => {
+          test.setTimeout(120_000);
+          const problems = watch(page);
+          const unreadable: string[] = [];
+          const shoot = camera(page, byPhone(phone), accent, unreadable, `${index + 1}`);
+          await start(page, byPhone(phone), accent, '/home/courses');
+          await expect(tabBar(page)).toBeVisible();
+          await settled(page);
+          await enterTheme(page, theme);
+          await part.walk(page, shoot);
+          expect(problems()).toEqual([]);
+          expect(unreadable).toEqual([]);
+        });
+      }
     }
   }
 }
@@ -262,9 +284,9 @@ const WRITING_TOOLS: [string, string, RegExp?][] = [
   ['园所动态', '写记录'],
 ];
 
-/** Every record kind's write page with its sheets, from the tool lists; 家园消息's two kinds and the archive bag's types by their sheets. */
-async function writePagesTour(page: Page, shoot: (name: string) => Promise<void>) {
-  for (const [tool, action, systemPicked] of WRITING_TOOLS) {
+/** Write pages of the tool lists, with their sheets. */
+async function toolWritePages(page: Page, shoot: (name: string) => Promise<void>, tools: typeof WRITING_TOOLS) {
+  for (const [tool, action, systemPicked] of tools) {
     await openTool(page, tool);
     await writePage(
       page,
@@ -275,6 +297,10 @@ async function writePagesTour(page: Page, shoot: (name: string) => Promise<void>
     );
     await leavePage(page);
   }
+}
+
+/** 家园消息's two kinds and the archive bag's types, by their sheets, with their write pages. */
+async function sheetWritePages(page: Page, shoot: (name: string) => Promise<void>) {
   await openTool(page, '家园消息');
   for (const kind of ['班级通知', '亲子任务']) {
     await visit(page, () => topLayer(page).getByRole('button', { name: '写记录', exact: true }).click(), shoot, '家园消息-发布内容');
@@ -291,6 +317,18 @@ async function writePagesTour(page: Page, shoot: (name: string) => Promise<void>
   await writePage(page, () => topLayer(page).getByRole('button', { name: '发布计划', exact: true }).click(), shoot, '写-档案袋计划');
   await leavePage(page);
 }
+
+/** Every record kind's write page with its sheets, in parts that are tests of their own: the tool lists' three at a time, then those behind a sheet. */
+const WRITE_PARTS: { name: string; walk: (page: Page, shoot: (name: string) => Promise<void>) => Promise<void> }[] = [
+  ...[0, 3, 6, 9].map((from) => {
+    const tools = WRITING_TOOLS.slice(from, from + 3);
+    return {
+      name: `the write pages of ${tools.map(([tool]) => tool).join('、')}`,
+      walk: (page: Page, shoot: (name: string) => Promise<void>) => toolWritePages(page, shoot, tools),
+    };
+  }),
+  { name: "家园消息's and the archive bag's write pages, by their sheets", walk: sheetWritePages },
+];
 
 /** The player of a free course with its controls shown (paused, so they stay), its 课表, the live sheet and a live lesson from it, and 相册. */
 async function mediaTour(page: Page, shoot: (name: string) => Promise<void>) {
@@ -345,21 +383,23 @@ async function mediaTour(page: Page, shoot: (name: string) => Promise<void>) {
 
 for (const accent of ACCENTS) {
   for (const theme of THEMES) {
-    test(`tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: every record kind's write page and the sheets of its fields`, async ({
-      page,
-    }) => {
-      test.setTimeout(240_000);
-      const problems = watch(page);
-      const unreadable: string[] = [];
-      const shoot = camera(page, byPhone('13800000001'), accent, unreadable);
-      await start(page, byPhone('13800000001'), accent, '/home/courses');
-      await expect(tabBar(page)).toBeVisible();
-      await settled(page);
-      await enterTheme(page, theme);
-      await writePagesTour(page, shoot);
-      expect(problems()).toEqual([]);
-      expect(unreadable).toEqual([]);
-    });
+    for (const [index, part] of WRITE_PARTS.entries()) {
+      test(`tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: ${part.name} and the sheets of their fields`, async ({
+        page,
+      }) => {
+        test.setTimeout(120_000);
+        const problems = watch(page);
+        const unreadable: string[] = [];
+        const shoot = camera(page, byPhone('13800000001'), accent, unreadable, `w${index + 1}`);
+        await start(page, byPhone('13800000001'), accent, '/home/courses');
+        await expect(tabBar(page)).toBeVisible();
+        await settled(page);
+        await enterTheme(page, theme);
+        await part.walk(page, shoot);
+        expect(problems()).toEqual([]);
+        expect(unreadable).toEqual([]);
+      });
+    }
 
     test(`tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: the player with its controls, the live sheet and lesson, 相册`, async ({
       page,
