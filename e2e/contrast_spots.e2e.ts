@@ -22,8 +22,8 @@ type Theme = 'light' | 'dark';
 const ACCENTS = ['wechat_green', 'zorva_teal'] as const;
 
 /**
- * Colours a Part names that cannot reach their minimum, kept as named: the consent dialog's link blue on the light
- * dialog, and the tick of the current accent in 主题颜色, drawn in that accent on the light sheet.
+ * Colours the design fixes that cannot reach their minimum, kept as they are: the consent dialog's link blue on the
+ * light dialog, and the tick of the current accent in 主题颜色, drawn in that accent (绿色, 青色) on the light sheet.
  */
 const KEPT_AS_NAMED = ['[data-theme="light"] .privacy-consent__link', '[data-theme="light"] .profile-accent-row > .app-icon'];
 /** Marks drawn over a picture, which must read on whatever picture lies under them: a forum topic's video play mark. */

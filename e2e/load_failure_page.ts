@@ -32,7 +32,7 @@ export type FailingPage = {
   failure: string;
   /** The page says its own text whatever the failure, the server's words too. */
   ownTextAlways?: boolean;
-  /** The page's own text for a lost connection, where its Part gives one. */
+  /** The page's own text for a lost connection, where the page has one. */
   networkFailure?: string;
   /** What the page would show had the failure passed for an empty answer: a text, or where it has none, an element. */
   notEmpty: string | ((page: Page) => Locator);

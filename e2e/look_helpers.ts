@@ -128,7 +128,7 @@ export async function lowContrast(
   page: Page,
   minimumChecked = 15,
   allowedColours: readonly string[] = [],
-  /** Where a Part names colours that cannot reach the minimum, kept as named: the texts inside these are not measured. */
+  /** Where the design fixes colours that cannot reach the minimum, kept as they are: the texts inside these are not measured. */
   keptWhere: readonly string[] = [],
   /** Marks drawn over a picture on purpose (a video's play mark), which must read on whatever picture they lie on. */
   overPictures: readonly string[] = [],
