@@ -444,22 +444,23 @@ async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
 }
 
 for (const accent of ACCENTS) {
-  test(`tour as the parent${withAccent(accent)}: both tabs, a child archive, a record detail and the profile entries, light and dark`, async ({
-    page,
-  }) => {
-    test.setTimeout(150_000);
-    const problems = watch(page);
-    const unreadable: string[] = [];
-    const shoot = camera(page, byPhone('13800000003'), accent, unreadable);
-    await start(page, byPhone('13800000003'), accent, '/home/parent');
-    await expect(tabBar(page)).toBeVisible();
-    await settled(page);
-    await parentTour(page, shoot);
-    await switchToDark(page);
-    await parentTour(page, shoot);
-    expect(problems()).toEqual([]);
-    expect(unreadable).toEqual([]);
-  });
+  for (const theme of THEMES) {
+    test(`tour as the parent${withAccent(accent)}, ${theme}: both tabs, a child archive, a record detail and the profile entries`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const problems = watch(page);
+      const unreadable: string[] = [];
+      const shoot = camera(page, byPhone('13800000003'), accent, unreadable);
+      await start(page, byPhone('13800000003'), accent, '/home/parent');
+      await expect(tabBar(page)).toBeVisible();
+      await settled(page);
+      if (theme === 'dark') await switchToDark(page);
+      await parentTour(page, shoot);
+      expect(problems()).toEqual([]);
+      expect(unreadable).toEqual([]);
+    });
+  }
 
   test(`tour as an account without identity or school${withAccent(accent)}, light and dark`, async ({ page }) => {
     const problems = watch(page);
