@@ -177,11 +177,14 @@ async function toolsTour(page: Page, shoot: (name: string) => Promise<void>, hal
     await visit(page, () => cards.nth(i).click(), shoot, `工具-${titles[i]}`);
 }
 
+/** A walk through screens, shooting each stop. */
+type Walk = (page: Page, shoot: (name: string) => Promise<void>) => Promise<void>;
+
 /**
  * A teacher's or a principal's tour in the current theme, in parts that are tests of their own, each walked
  * from the tab bar: the tabs and the course home's entries, the tools in two halves, every profile entry.
  */
-const STAFF_PARTS: { name: string; walk: (page: Page, shoot: (name: string) => Promise<void>) => Promise<void> }[] = [
+const STAFF_PARTS: { name: string; walk: Walk }[] = [
   { name: 'the tabs and the course entries', walk: tabsAndCourses },
   { name: 'the first half of the tools', walk: (page, shoot) => toolsTour(page, shoot, 0) },
   { name: 'the second half of the tools', walk: (page, shoot) => toolsTour(page, shoot, 1) },
@@ -196,28 +199,35 @@ const STAFF_PARTS: { name: string; walk: (page: Page, shoot: (name: string) => P
 
 const withAccent = (accent: Accent) => (accent.key === '' ? '' : ` with ${accent.name}`);
 
-/** Into the theme of the tour: the dark one as a user turns it on, in 设置. */
-async function enterTheme(page: Page, theme: Theme) {
-  if (theme === 'dark') await switchToDark(page);
+/**
+ * One tour as a test: signed in on its home, in its theme (the dark one as a user turns it on, in 设置), walked,
+ * and then nothing went wrong on the way and every text was readable.
+ */
+function tourTest(title: string, tour: { phone: string; accent: Accent; theme: Theme; home: string; part?: string }, walk: Walk) {
+  test(title, async ({ page }) => {
+    test.setTimeout(120_000);
+    const problems = watch(page);
+    const unreadable: string[] = [];
+    const shoot = camera(page, byPhone(tour.phone), tour.accent, unreadable, tour.part);
+    await start(page, byPhone(tour.phone), tour.accent, tour.home);
+    await expect(tabBar(page)).toBeVisible();
+    await settled(page);
+    if (tour.theme === 'dark') await switchToDark(page);
+    await walk(page, shoot);
+    expect(problems()).toEqual([]);
+    expect(unreadable).toEqual([]);
+  });
 }
 
 for (const accent of ACCENTS) {
   for (const phone of ['13800000001', '13800000002', '13800000004']) {
     for (const theme of THEMES) {
       for (const [index, part] of STAFF_PARTS.entries()) {
-        test(`tour as ${byPhone(phone).info['userName']}${withAccent(accent)}, ${theme}: ${part.name}`, async ({ page }) => {
-          test.setTimeout(120_000);
-          const problems = watch(page);
-          const unreadable: string[] = [];
-          const shoot = camera(page, byPhone(phone), accent, unreadable, `${index + 1}`);
-          await start(page, byPhone(phone), accent, '/home/courses');
-          await expect(tabBar(page)).toBeVisible();
-          await settled(page);
-          await enterTheme(page, theme);
-          await part.walk(page, shoot);
-          expect(problems()).toEqual([]);
-          expect(unreadable).toEqual([]);
-        });
+        tourTest(
+          `tour as ${byPhone(phone).info['userName']}${withAccent(accent)}, ${theme}: ${part.name}`,
+          { phone, accent, theme, home: '/home/courses', part: `${index + 1}` },
+          part.walk,
+        );
       }
     }
   }
@@ -319,12 +329,12 @@ async function sheetWritePages(page: Page, shoot: (name: string) => Promise<void
 }
 
 /** Every record kind's write page with its sheets, in parts that are tests of their own: the tool lists' three at a time, then those behind a sheet. */
-const WRITE_PARTS: { name: string; walk: (page: Page, shoot: (name: string) => Promise<void>) => Promise<void> }[] = [
-  ...[0, 3, 6, 9].map((from) => {
+const WRITE_PARTS: { name: string; walk: Walk }[] = [
+  ...[0, 3, 6, 9].map((from): { name: string; walk: Walk } => {
     const tools = WRITING_TOOLS.slice(from, from + 3);
     return {
       name: `the write pages of ${tools.map(([tool]) => tool).join('、')}`,
-      walk: (page: Page, shoot: (name: string) => Promise<void>) => toolWritePages(page, shoot, tools),
+      walk: (page, shoot) => toolWritePages(page, shoot, tools),
     };
   }),
   { name: "家园消息's and the archive bag's write pages, by their sheets", walk: sheetWritePages },
@@ -384,38 +394,18 @@ async function mediaTour(page: Page, shoot: (name: string) => Promise<void>) {
 for (const accent of ACCENTS) {
   for (const theme of THEMES) {
     for (const [index, part] of WRITE_PARTS.entries()) {
-      test(`tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: ${part.name} and the sheets of their fields`, async ({
-        page,
-      }) => {
-        test.setTimeout(120_000);
-        const problems = watch(page);
-        const unreadable: string[] = [];
-        const shoot = camera(page, byPhone('13800000001'), accent, unreadable, `w${index + 1}`);
-        await start(page, byPhone('13800000001'), accent, '/home/courses');
-        await expect(tabBar(page)).toBeVisible();
-        await settled(page);
-        await enterTheme(page, theme);
-        await part.walk(page, shoot);
-        expect(problems()).toEqual([]);
-        expect(unreadable).toEqual([]);
-      });
+      tourTest(
+        `tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: ${part.name} and the sheets of their fields`,
+        { phone: '13800000001', accent, theme, home: '/home/courses', part: `w${index + 1}` },
+        part.walk,
+      );
     }
 
-    test(`tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: the player with its controls, the live sheet and lesson, 相册`, async ({
-      page,
-    }) => {
-      test.setTimeout(120_000);
-      const problems = watch(page);
-      const unreadable: string[] = [];
-      const shoot = camera(page, byPhone('13800000001'), accent, unreadable);
-      await start(page, byPhone('13800000001'), accent, '/home/courses');
-      await expect(tabBar(page)).toBeVisible();
-      await settled(page);
-      await enterTheme(page, theme);
-      await mediaTour(page, shoot);
-      expect(problems()).toEqual([]);
-      expect(unreadable).toEqual([]);
-    });
+    tourTest(
+      `tour one tap deeper as 王老师${withAccent(accent)}, ${theme}: the player with its controls, the live sheet and lesson, 相册`,
+      { phone: '13800000001', accent, theme, home: '/home/courses' },
+      mediaTour,
+    );
   }
 }
 
@@ -445,21 +435,11 @@ async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
 
 for (const accent of ACCENTS) {
   for (const theme of THEMES) {
-    test(`tour as the parent${withAccent(accent)}, ${theme}: both tabs, a child archive, a record detail and the profile entries`, async ({
-      page,
-    }) => {
-      test.setTimeout(120_000);
-      const problems = watch(page);
-      const unreadable: string[] = [];
-      const shoot = camera(page, byPhone('13800000003'), accent, unreadable);
-      await start(page, byPhone('13800000003'), accent, '/home/parent');
-      await expect(tabBar(page)).toBeVisible();
-      await settled(page);
-      if (theme === 'dark') await switchToDark(page);
-      await parentTour(page, shoot);
-      expect(problems()).toEqual([]);
-      expect(unreadable).toEqual([]);
-    });
+    tourTest(
+      `tour as the parent${withAccent(accent)}, ${theme}: both tabs, a child archive, a record detail and the profile entries`,
+      { phone: '13800000003', accent, theme, home: '/home/parent' },
+      parentTour,
+    );
   }
 
   test(`tour as an account without identity or school${withAccent(accent)}, light and dark`, async ({ page }) => {

@@ -68,18 +68,24 @@ function showSheet(row: string): Promise<string | null> {
   return answer;
 }
 
+/** 家园消息 with the focus on 写记录, which opens a sheet that 班级通知 closes. */
+async function sheetChosenFromRecords() {
+  const view = render(<App pages={[RECORDS]} />);
+  const opener = screen.getByRole('button', { name: '写记录' });
+  opener.focus();
+  const answer = showSheet('班级通知');
+  await paint();
+  act(() => screen.getByRole('button', { name: '班级通知' }).click());
+  await answer;
+  return { view, opener };
+}
+
 describe('a dialog that closes', () => {
   it.each([
     ['once the focus is back on the control that opened it', true],
     ['while the dialog is still leaving', false],
   ])('by opening a page gives the focus to that page’s heading: the page comes %s', async (_name, afterExit) => {
-    const view = render(<App pages={[RECORDS]} />);
-    const opener = screen.getByRole('button', { name: '写记录' });
-    opener.focus();
-    const answer = showSheet('班级通知');
-    await paint();
-    act(() => screen.getByRole('button', { name: '班级通知' }).click());
-    await answer;
+    const { view, opener } = await sheetChosenFromRecords();
     if (afterExit) {
       await paint();
       expect(document.activeElement).toBe(opener);
@@ -121,13 +127,7 @@ describe('a dialog that closes', () => {
     ['a key the user presses on the control it came back to, opening a page by itself', false],
     ['a text field the new page puts the focus in', true],
   ])('leaves the focus where it is after %s', async (_name, field) => {
-    const view = render(<App pages={[RECORDS]} />);
-    const opener = screen.getByRole('button', { name: '写记录' });
-    opener.focus();
-    const answer = showSheet('班级通知');
-    await paint();
-    act(() => screen.getByRole('button', { name: '班级通知' }).click());
-    await answer;
+    const { view, opener } = await sheetChosenFromRecords();
     await paint();
     if (!field) fireEvent.keyDown(opener, { key: 'Enter' });
     view.rerender(<App pages={[RECORDS, { ...NOTICE, field }]} />);
