@@ -58,6 +58,11 @@ const watch = (page: Page): (() => string[]) => {
   return () => [...walk.problems, ...reachedUnreachable(walk.reached)];
 };
 
+/** Photographs a stop by its name, and looks it over. */
+type Shoot = (name: string) => Promise<void>;
+/** A walk through screens, shooting each stop. */
+type Walk = (page: Page, shoot: Shoot) => Promise<void>;
+
 /**
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
  * once it shows text of its own besides the app bar and the tab bar (a stop that stays blank fails),
@@ -113,7 +118,7 @@ const answered = (page: Page) =>
   ]).then((counts) => counts.some((n) => n > 0));
 
 /** Opens an entry, lets it load, photographs it, and comes back: a page is popped, a sheet dismissed, a notice left to fade. */
-async function visit(page: Page, open: () => Promise<void>, shoot: (name: string) => Promise<void>, name: string) {
+async function visit(page: Page, open: () => Promise<void>, shoot: Shoot, name: string) {
   const before = await layers(page);
   await open();
   await expect.poll(async () => (await layers(page)) > before || (await answered(page)), { intervals: QUICK }).toBe(true);
@@ -130,7 +135,7 @@ async function visit(page: Page, open: () => Promise<void>, shoot: (name: string
 }
 
 /** Every page the profile tab opens (客服和消息 only asks before leaving for WeChat), each visited. */
-async function profileEntries(page: Page, shoot: (name: string) => Promise<void>) {
+async function profileEntries(page: Page, shoot: Shoot) {
   const cells = page.getByTestId('profile-page').locator('.profile-cell');
   await expect(cells.filter({ hasText: '设置' })).toBeVisible();
   await settled(page);
@@ -149,7 +154,7 @@ async function switchToDark(page: Page) {
 }
 
 /** The tabs, and the course home's entries with its 畅听卡. */
-async function tabsAndCourses(page: Page, shoot: (name: string) => Promise<void>) {
+async function tabsAndCourses(page: Page, shoot: Shoot) {
   for (const tab of ['vude', '软件工具', '我的']) {
     await tabBar(page).getByRole('button', { name: tab }).click();
     // The tools tab mounts on its first visit: its home has loaded once its skeleton is off.
@@ -166,7 +171,7 @@ async function tabsAndCourses(page: Page, shoot: (name: string) => Promise<void>
 }
 
 /** One half of the tools tab's cards, each opened from the tab (`half` 0 the first, 1 the rest). */
-async function toolsTour(page: Page, shoot: (name: string) => Promise<void>, half: 0 | 1) {
+async function toolsTour(page: Page, shoot: Shoot, half: 0 | 1) {
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
   await expect(page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on)')).toBeVisible();
   const cards = page.getByTestId('tool-card');
@@ -176,9 +181,6 @@ async function toolsTour(page: Page, shoot: (name: string) => Promise<void>, hal
   for (let i = half === 0 ? 0 : middle; i < (half === 0 ? middle : titles.length); i++)
     await visit(page, () => cards.nth(i).click(), shoot, `工具-${titles[i]}`);
 }
-
-/** A walk through screens, shooting each stop. */
-type Walk = (page: Page, shoot: (name: string) => Promise<void>) => Promise<void>;
 
 /**
  * A teacher's or a principal's tour in the current theme, in parts that are tests of their own, each walked
@@ -246,13 +248,7 @@ const SHEET_FIELD = /请选择|^\*?\S{2,6}\s+\d{4}-\d{2}-\d{2}$|^\*?(执行对�
  * A write page, shot, then every sheet its fields open, each shot and dismissed; the page is left as it was found.
  * A field `systemPicked` names is left alone: a date the system's own picker asks for opens nothing of the page's.
  */
-async function writePage(
-  page: Page,
-  open: () => Promise<void>,
-  shoot: (name: string) => Promise<void>,
-  name: string,
-  systemPicked?: RegExp,
-) {
+async function writePage(page: Page, open: () => Promise<void>, shoot: Shoot, name: string, systemPicked?: RegExp) {
   const before = await layers(page);
   await open();
   await expect.poll(() => layers(page), { intervals: QUICK }).toBeGreaterThan(before);
@@ -295,7 +291,7 @@ const WRITING_TOOLS: [string, string, RegExp?][] = [
 ];
 
 /** Write pages of the tool lists, with their sheets. */
-async function toolWritePages(page: Page, shoot: (name: string) => Promise<void>, tools: typeof WRITING_TOOLS) {
+async function toolWritePages(page: Page, shoot: Shoot, tools: typeof WRITING_TOOLS) {
   for (const [tool, action, systemPicked] of tools) {
     await openTool(page, tool);
     await writePage(
@@ -310,7 +306,7 @@ async function toolWritePages(page: Page, shoot: (name: string) => Promise<void>
 }
 
 /** 家园消息's two kinds and the archive bag's types, by their sheets, with their write pages. */
-async function sheetWritePages(page: Page, shoot: (name: string) => Promise<void>) {
+async function sheetWritePages(page: Page, shoot: Shoot) {
   await openTool(page, '家园消息');
   for (const kind of ['班级通知', '亲子任务']) {
     await visit(page, () => topLayer(page).getByRole('button', { name: '写记录', exact: true }).click(), shoot, '家园消息-发布内容');
@@ -330,8 +326,9 @@ async function sheetWritePages(page: Page, shoot: (name: string) => Promise<void
 
 /** Every record kind's write page with its sheets, in parts that are tests of their own: the tool lists' three at a time, then those behind a sheet. */
 const WRITE_PARTS: { name: string; walk: Walk }[] = [
-  ...[0, 3, 6, 9].map((from): { name: string; walk: Walk } => {
-    const tools = WRITING_TOOLS.slice(from, from + 3);
+  // Every tool, three to a part, however many the list holds.
+  ...Array.from({ length: Math.ceil(WRITING_TOOLS.length / 3) }, (_, part): { name: string; walk: Walk } => {
+    const tools = WRITING_TOOLS.slice(part * 3, part * 3 + 3);
     return {
       name: `the write pages of ${tools.map(([tool]) => tool).join('、')}`,
       walk: (page, shoot) => toolWritePages(page, shoot, tools),
@@ -341,7 +338,7 @@ const WRITE_PARTS: { name: string; walk: Walk }[] = [
 ];
 
 /** The player of a free course with its controls shown (paused, so they stay), its 课表, the live sheet and a live lesson from it, and 相册. */
-async function mediaTour(page: Page, shoot: (name: string) => Promise<void>) {
+async function mediaTour(page: Page, shoot: Shoot) {
   await tabBar(page).getByRole('button', { name: 'vude' }).click();
   const home = page.locator('.course-index__page--shown');
   await home.getByTestId('course-grid').getByText('绘本阅读第1课：《好饿的毛毛虫》', { exact: true }).click();
@@ -410,7 +407,7 @@ for (const accent of ACCENTS) {
 }
 
 /** The parent's tour in the current theme: both tabs, a child archive with a record detail and the write page of a record about the child, every profile entry. */
-async function parentTour(page: Page, shoot: (name: string) => Promise<void>) {
+async function parentTour(page: Page, shoot: Shoot) {
   await tabBar(page).getByRole('button', { name: '家校记录' }).click();
   await settled(page);
   await shoot('tab-家校记录');
