@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
+import { toolGrowthReportsState } from '../dev-api/seed/tools_growth_reports';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { chinaDate } from '../dev-api/seed/tools_records';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
@@ -9,7 +10,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test } from './fixtures';
 import { chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
 import { backToTabs, openToolCard, openWriteByTaps } from './tool_road_e2e_helpers';
-import { coverTeachers, recordWriters } from './growth_report_e2e_helpers';
+import { coverTeachers, reportWriters } from './growth_report_e2e_helpers';
 
 // The report dispatch page and the archive record viewer against the
 // stand-in: terms, classes and children with their counts, the viewer's
@@ -255,7 +256,7 @@ test("a child's archive cards tell each record's observation, not its analysis o
   expect(texts.filter((t) => t.includes('继续提供丰富的材料') || t.includes('方面表现出稳定的进步'))).toEqual([]);
 });
 
-test('"查看档案" under the period "全部" opens the growth report, its cover naming who wrote her records', async ({ page, api }) => {
+test('"查看档案" under the period "全部" opens the growth report, its cover naming everyone who wrote in it', async ({ page, api }) => {
   await openChildArchive(page, '张乐乐');
   await expect(listPage(page).getByRole('button', { name: '全部', exact: true })).toBeVisible();
   await listPage(page)
@@ -266,11 +267,19 @@ test('"查看档案" under the period "全部" opens the growth report, its cove
   await expect(page.locator('iframe')).toBeVisible();
   await expect(page.getByText('成长报告加载失败')).toHaveCount(0);
   expect(calls(api, 'stuSynthesisReport').at(-1)?.fields).toMatchObject({ student_id: '5001', startTime: '', endTime: '' });
-  // The document goes to her parents: its teachers are the staff who wrote her records (her mother's are not theirs).
+  // The document goes to her parents: its teachers are the staff who wrote her records (her mother's are not theirs)
+  // and the teachers' own content, such as her highlights.
   await page.getByTestId('growth-report-page').getByRole('button', { name: '文档' }).click();
-  const writers = recordWriters(api, '5001');
+  const writers = reportWriters(api, '5001');
   expect(writers.length).toBeGreaterThan(0);
-  expect(await coverTeachers(page)).toEqual(writers);
+  const cover = await coverTeachers(page);
+  expect(cover).toEqual(writers);
+  const custom = page.getByTestId('growth-report-custom-record');
+  await expect(custom).toHaveCount(toolGrowthReportsState(api.db).words.filter((w) => w.stuId === '5001').length);
+  const signed = await custom.locator('.growth-report-meta').allInnerTexts();
+  const named = signed.map((meta) => /记录教师：(\S+)/.exec(meta)?.[1] ?? '');
+  expect(named.length).toBeGreaterThan(0);
+  expect(named.filter((name) => !cover.includes(name))).toEqual([]);
 });
 
 test('the next page loads on scroll', async ({ page, api }) => {

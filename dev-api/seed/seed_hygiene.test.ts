@@ -3,7 +3,7 @@ import { recordCardRows } from '../../src/modules/tools/archive/data/archive_rec
 import { childZodiac } from '../../src/modules/tools/common/data/child_zodiac_data_helpers';
 import type { DevDb, JsonObject } from '../dev_api_types';
 import { DevApiServer } from '../server';
-import { startDevApi } from '../test_client';
+import { newStoryRecord, startDevApi } from '../test_client';
 import { seedInvoices, seedOrderRecords, seedProducts } from './commerce';
 import { seedForumTopics } from './course_forum';
 import { seedWorkPosts } from './course_materials';
@@ -361,14 +361,11 @@ describe('what the seeded school is asked for', () => {
     expect(advice.filter(([name, text]) => !speaksOf(name, text))).toEqual([]);
   });
 
-  it("names on every report's cover the staff who wrote its records, each of them", async () => {
+  /** Every child's comprehensive report, for the whole time ("全部") and for each term, as the teacher opens it. */
+  async function* childReports() {
     const db = api.server.db;
-    const staff = new Set(staffOf(toolSchoolState(db), SCHOOL.schoolId).map((s) => s.name));
-    const periods = [{ startTime: '', endTime: '' }, ...statisticsTerms(db)];
-    const wrong: unknown[] = [];
-    let named = 0;
     for (const child of toolSchoolState(db).children.filter((k) => k.schoolId === SCHOOL.schoolId))
-      for (const { startTime, endTime } of periods) {
+      for (const { startTime, endTime } of [{ startTime: '', endTime: '' }, ...statisticsTerms(db)]) {
         const answer = await api.call({
           module: 'vopNewV4',
           crudType: 'select',
@@ -378,29 +375,85 @@ describe('what the seeded school is asked for', () => {
           startTime,
           endTime,
         });
-        const teachers = (answer.data.studentInfo.teachList as unknown[]).map(String);
-        const writers = new Set(
-          storeRecords()
-            .filter((r) => {
-              const day = String(r['recordTime']).slice(0, 10);
-              return (
-                r['writerType'] !== 'parent' &&
-                recordOfChild(r, child.studentId) &&
-                (startTime === '' || (day >= startTime && day <= endTime))
-              );
-            })
-            .map((r) => String(r['userName'])),
-        );
         const period = startTime === '' ? '全部' : `${startTime}~${endTime}`;
-        for (const name of teachers) {
-          if (!staff.has(name)) wrong.push([child.name, period, name, 'not on staff']);
-          if (!writers.has(name)) wrong.push([child.name, period, name, 'wrote none of its records']);
-        }
-        for (const name of writers) if (!teachers.includes(name)) wrong.push([child.name, period, name, 'wrote records, not named']);
-        named += teachers.length;
+        // The staff's records of the child in the period, which the report's record parts are made of.
+        const stored = storeRecords().filter((r) => {
+          const day = String(r['recordTime']).slice(0, 10);
+          return (
+            r['writerType'] !== 'parent' && recordOfChild(r, child.studentId) && (startTime === '' || (day >= startTime && day <= endTime))
+          );
+        });
+        yield { child, period, data: answer.data as JsonObject, stored };
       }
+  }
+
+  it("names on every report's cover the staff who wrote its records and its own content, each of them", async () => {
+    const db = api.server.db;
+    const staff = new Set(staffOf(toolSchoolState(db), SCHOOL.schoolId).map((s) => s.name));
+    const wrong: unknown[] = [];
+    let named = 0;
+    for await (const { child, period, data, stored } of childReports()) {
+      const teachers = ((data['studentInfo'] as JsonObject)['teachList'] as unknown[]).map(String);
+      const words = toolGrowthReportsState(db).words.filter((w) => w.stuId === child.studentId);
+      const writers = new Set([...stored.map((r) => String(r['userName'])), ...words.map((w) => String(w.userName))]);
+      for (const name of teachers) {
+        if (!staff.has(name)) wrong.push([child.name, period, name, 'not on staff']);
+        if (!writers.has(name)) wrong.push([child.name, period, name, 'wrote none of its records or content']);
+      }
+      for (const name of writers) if (!teachers.includes(name)) wrong.push([child.name, period, name, 'wrote in it, not named']);
+      named += teachers.length;
+    }
     expect(named).toBeGreaterThan(10);
     expect(wrong).toEqual([]);
+  });
+
+  it("names on a report's cover every teacher its pages name", async () => {
+    /** The writers a report's pages name: of its records, its points' records and the teachers' own content. */
+    const namedIn = (value: unknown): string[] => {
+      if (Array.isArray(value)) return value.flatMap(namedIn);
+      if (typeof value !== 'object' || value === null) return [];
+      const map = value as JsonObject;
+      const own = ['userName', 'createUserName']
+        .map((key) => map[key])
+        .filter((name): name is string => typeof name === 'string' && name !== '');
+      return [...own, ...Object.values(map).flatMap(namedIn)];
+    };
+    const unnamed: unknown[] = [];
+    let named = 0;
+    for await (const { child, period, data } of childReports()) {
+      const { studentInfo, ...pages } = data;
+      const cover = new Set(((studentInfo as JsonObject)['teachList'] as unknown[]).map(String));
+      for (const name of new Set(namedIn(pages))) {
+        named += 1;
+        if (!cover.has(name)) unnamed.push([child.name, period, name]);
+      }
+    }
+    expect(named).toBeGreaterThan(10);
+    expect(unnamed).toEqual([]);
+  });
+
+  it("files each indicator of a child's tracked records under its point of her report, a record of two under both", async () => {
+    const saved = await api.call({ ...newStoryRecord('5002', '吴朵朵和同伴商量着轮流讲故事。'), msgType: 1, gardenId: '7102,8101' });
+    expect(saved.status).toBe(1);
+    const missing: unknown[] = [];
+    let filed = 0;
+    for await (const { child, period, data, stored } of childReports())
+      for (const kind of [1, 5]) {
+        const points = ((data[`msgList_${kind}`] ?? []) as { objectMsg: JsonObject[] }[]).flatMap((f) => f.objectMsg);
+        const numbered = (data[`allMsgListMew_${kind}`] ?? []) as JsonObject[];
+        for (const record of stored.filter((r) => Number(r['msgType']) === kind)) {
+          const no = numbered.findIndex((r) => r['Id'] === record['Id']) + 1;
+          for (const stage of (record['objAttribute'] ?? []) as JsonObject[]) {
+            filed += 1;
+            const point = points.find((p) => String(p['objectId']) === String(stage['objId']));
+            const under = point !== undefined && (point['msgList'] as JsonObject[]).some((r) => r['Id'] === record['Id']);
+            if (no === 0 || !under || !(point['msglocation'] as number[]).includes(no))
+              missing.push([child.name, period, record['Id'], stage['objName']]);
+          }
+        }
+      }
+    expect(filed).toBeGreaterThan(20);
+    expect(missing).toEqual([]);
   });
 });
 
