@@ -21,6 +21,9 @@ async function openEditor(page: Page): Promise<void> {
   await expect(page.getByText('观察实录：')).toBeVisible();
 }
 
+/** The record editor the test hook opens over the app. */
+const editor = (page: Page) => page.getByTestId('record-editor-test-page');
+
 async function editorState(page: Page): Promise<EditorState> {
   return page.evaluate(() => window.__appTest!.recordBlockEditorState() as EditorState);
 }
@@ -72,7 +75,7 @@ async function touchDrag(cdp: CDPSession, page: Page, from: { x: number; y: numb
 }
 
 async function centre(page: Page, index: number): Promise<{ x: number; y: number }> {
-  const box = (await page.getByTestId('record-block-image').nth(index).boundingBox())!;
+  const box = (await editor(page).getByTestId('record-block-image').nth(index).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -138,7 +141,7 @@ test('photos are reordered by a long-press drag and open in the preview at the t
   await expect(page.getByTestId('record-block-image-drop')).toHaveCount(0);
 
   // The preview opens at the tapped photo, and a swipe moves to the next.
-  await page.getByTestId('record-block-image').nth(1).getByRole('button', { name: '查看图片' }).click();
+  await editor(page).getByTestId('record-block-image').nth(1).getByRole('button', { name: '查看图片' }).click();
   await expect(page.getByTestId('image-preview-counter')).toHaveText('2/3');
   await page.clock.runFor(300);
   const viewer = (await page.getByTestId('image-preview-pager').boundingBox())!;

@@ -5,7 +5,7 @@ import { SCHOOL } from '../dev-api/seed/school';
 import { toolWorkTasksState, WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, topLayer } from './fixtures';
 import { expectMarkedRoute } from './marked_route_tests';
 import { backByTap, openRecordsHome, topPage } from './tool_road_e2e_helpers';
 
@@ -55,7 +55,7 @@ async function start(page: Page, user: typeof TEACHER = TEACHER, clock = false) 
 /** Task 5101 from the 工作任务 records home. */
 async function openTask(page: Page) {
   await openRecordsHome(page, 11);
-  await page.getByText('班级自然角建设').first().click();
+  await topLayer(page).getByText('班级自然角建设').click();
   await expect(detail(page).getByTestId('work-task-item').first()).toBeVisible();
 }
 
@@ -74,7 +74,7 @@ test('the teacher opens task 5101 from the records home: the sample under the sk
   await start(page);
   const release = api.faults.hold({ fn: 'showSubjectSugg' });
   await openRecordsHome(page, 11);
-  await page.getByText('班级自然角建设').first().click();
+  await topLayer(page).getByText('班级自然角建设').click();
   await expect(page.locator('.app-skeleton--on').getByText('工作任务标题')).toBeVisible();
   release();
 
@@ -418,7 +418,7 @@ test('a parent answers a task from 家园联系: photos alone ask for text; text
   api,
 }) => {
   await start(page, PARENT);
-  await page.getByText('家园联系', { exact: true }).first().click();
+  await topLayer(page).getByText('家园联系', { exact: true }).click();
   await topPage(page).getByTestId('garden-message-card').filter({ hasText: '和孩子一起种下一颗种子' }).click();
   const task = topPage(page).getByTestId('garden-message-detail-page');
   await task.getByRole('button', { name: '提交作业' }).click();
