@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { storageItems } from './app_state';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
 import { leavePage, noteRoutes, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { lowContrast, onStillScreen, stillScreen } from './look_helpers';
@@ -235,9 +235,6 @@ for (const accent of ACCENTS) {
   }
 }
 
-/** The top page, where the fields and actions of a write page are found. */
-const topLayer = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]').last();
-
 /**
  * The fields of a write page that open a sheet of the app (a picker, a date, the media choice, the abilities), by their
  * accessible names (a label, or a label and what the field shows).
@@ -417,7 +414,7 @@ async function parentTour(page: Page, shoot: Shoot) {
   await profileEntries(page, shoot);
   await tabBar(page).getByRole('button', { name: '家校记录' }).click();
   await page.getByText('张乐乐 的档案袋').click();
-  const card = page.locator('.app-nav-layer[data-covered="false"] [data-record-id]').first();
+  const card = topLayer(page).locator('[data-record-id]').first();
   await expect(card).toBeVisible();
   await settled(page);
   await shoot('档案袋');
@@ -447,7 +444,7 @@ for (const accent of ACCENTS) {
     const startPage = async () => {
       await expect(page.getByTestId('launch-image')).toHaveCount(0);
       await expect(tabBar(page)).toBeVisible();
-      await expect(page.locator('.course-top-label').first()).toBeVisible();
+      await expect(topLayer(page).locator('.course-top-label').first()).toBeVisible();
       await settled(page);
     };
     await start(page, byPhone('13800000005'), accent, '/');
