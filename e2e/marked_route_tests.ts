@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { parseAst } from 'rolldown/parseAst';
-import { expect } from './fixtures';
+import { expect, topLayer } from './fixtures';
+import { type AstNode, isNode, nodesIn, parseSource } from './source_ast';
 
 // A mark of the failing-pages table that says a test holds its claim names
 // that test, and the test is there: in the file it names, under its title,
@@ -9,19 +9,6 @@ import { expect } from './fixtures';
 
 /** Where a mark's claim is tested: an e2e file, and one of its tests by title (a title made in a loop, as one of its expansions). */
 export type HeldBy = { readonly file: string; readonly test: string };
-
-type AstNode = { readonly type: string; readonly [key: string]: unknown };
-
-const isNode = (value: unknown): value is AstNode =>
-  typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
-
-/** Every node under a node, itself first. */
-function* nodesIn(node: AstNode): Generator<AstNode> {
-  yield node;
-  for (const value of Object.values(node)) {
-    for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) yield* nodesIn(child);
-  }
-}
 
 /** A callee as written: `fail`, `page.route`, `api.faults.add`. */
 function calleeName(node: unknown): string {
@@ -45,7 +32,7 @@ function titlePattern(node: unknown): RegExp | null {
 /** The tests of a source, each with its title as a pattern and its body. */
 function testsOf(source: string): { title: RegExp; body: AstNode }[] {
   const tests: { title: RegExp; body: AstNode }[] = [];
-  for (const node of nodesIn(parseAst(source, { lang: 'ts' }) as unknown as AstNode)) {
+  for (const node of nodesIn(parseSource(source))) {
     if (node.type !== 'CallExpression' || calleeName(node['callee']) !== 'test') continue;
     const args = node['arguments'] as unknown[];
     const title = titlePattern(args[0]);
@@ -76,5 +63,5 @@ export function heldByProblems(route: string, heldBy: HeldBy, source: string | n
 
 /** The page of a marked route is the one on top: the test a mark names says so where it looks at that page. */
 export async function expectMarkedRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator('[data-route][data-covered="false"]').last()).toHaveAttribute('data-route', route);
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
 }
