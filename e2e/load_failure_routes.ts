@@ -60,7 +60,8 @@ const pushedPage =
     page.evaluate(([named, handed]) => void window.__appTest!.pushPage(named as string, handed as object), [name, props] as const);
 
 const tapText = (text: string) => (page: Page) => topLayer(page).getByText(text, { exact: true }).click();
-const tapRole = (name: string | RegExp) => (page: Page) => topLayer(page).getByRole('button', { name }).click();
+// A role is looked for among what is shown (a covered page or a tab not shown is hidden from roles), its bars included.
+const tapRole = (name: string | RegExp) => (page: Page) => page.getByRole('button', { name }).click();
 const tapProfileEntry = (title: string) => (page: Page) => profilePage(page).getByText(title, { exact: true }).click();
 const tapUserCard = (page: Page) => profilePage(page).locator('.profile-user-card').click();
 
