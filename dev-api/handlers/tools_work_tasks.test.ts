@@ -181,3 +181,49 @@ describe('a game observation progress item', () => {
     expect(item.typeName).toBe('第二次推进');
   });
 });
+
+describe('the work task statistics', () => {
+  type Row = Record<string, unknown>;
+  const statistics = async () =>
+    (await call({ module: 'analysis', crudType: 'select', selectFn: 'jobAnalysis' }, ADMIN)).data as {
+      classAnalysis: Row[];
+      teacherData: Row[];
+    };
+  const figures = (rows: Row[], name: string, key: string) => Object.fromEntries(rows.map((r) => [r[name], r[key]]));
+  const progress = (pid: string, token = TEACHER) =>
+    call(
+      { module: 'vopNew', crudType: 'add', msgType: 12, pid, Id: '', title: '', content: '[{"content":"又浇了一次水"}]', timeStamp: 1 },
+      token,
+    );
+
+  it('count a new record once, in the first of its classes its writer executes in', async () => {
+    const before = await statistics();
+    expect(await progress('5101')).toMatchObject({ status: 1 });
+    const after = await statistics();
+    // 王老师 executes 5101 in 小一班 and 中一班: the record is 小一班's alone.
+    expect(figures(after.classAnalysis, 'className', 'msgNum')).toEqual({
+      ...figures(before.classAnalysis, 'className', 'msgNum'),
+      小一班: Number(figures(before.classAnalysis, 'className', 'msgNum')['小一班']) + 1,
+    });
+  });
+
+  it("leave a graduated class's tasks and records out of both tables", async () => {
+    const before = await statistics();
+    const saved = await call(
+      {
+        module: 'vopNew',
+        crudType: 'add',
+        msgType: 11,
+        title: '毕业纪念册',
+        content: JSON.stringify({ content: '整理照片' }),
+        subClassTeach: JSON.stringify([{ classId: '306', teaList: ['2001'] }]),
+      },
+      ADMIN,
+    );
+    expect(saved).toMatchObject({ status: 1 });
+    expect(await progress(String(saved.data))).toMatchObject({ status: 1 });
+    const after = await statistics();
+    expect(after.classAnalysis.map((c) => c['className'])).not.toContain('大三班');
+    expect(after).toEqual(before);
+  });
+});
