@@ -14,6 +14,19 @@ const ADMIN = 'demo-admin-token';
 const call = (body: Record<string, unknown>, token = TEACHER) => api.call(body, token);
 const detail = (token = TEACHER) =>
   call({ module: 'vopNew', crudType: 'select', selectFn: 'showSubjectSugg', msgId: '5101', timeStamp: 1 }, token);
+/** A work task for one class and one executor, as the form publishes it. */
+const publish = (title: string, classId: string, executor: string, token = TEACHER) =>
+  call(
+    {
+      module: 'vopNew',
+      crudType: 'add',
+      msgType: 11,
+      title,
+      content: JSON.stringify({ content: `${title}：请按计划推进。` }),
+      subClassTeach: JSON.stringify([{ classId, teaList: [executor] }]),
+    },
+    token,
+  );
 const remove = (Id: string, token = TEACHER) => call({ module: 'vopNewV2', crudType: 'update', Id, del_msg: 1, timeStamp: 1 }, token);
 const saveUpdate = (Id: string, token = TEACHER) =>
   call(
@@ -103,14 +116,7 @@ describe('the classes a task or game is written for', () => {
 
   it('count a task published for a class at once', async () => {
     const before = (await classes(11)).find((c) => c.Id === '303')!.msgNum;
-    const saved = await call({
-      module: 'vopNew',
-      crudType: 'add',
-      msgType: 11,
-      title: '种植角',
-      content: JSON.stringify({ content: '照顾植物' }),
-      subClassTeach: JSON.stringify([{ classId: '303', teaList: ['2002'] }]),
-    });
+    const saved = await publish('种植角', '303', '2002');
     expect(saved).toMatchObject({ status: 1 });
     expect((await classes(11)).find((c) => c.Id === '303')!.msgNum).toBe(before + 1);
   });
@@ -209,17 +215,7 @@ describe('the work task statistics', () => {
 
   it("leave a graduated class's tasks and records out of both tables", async () => {
     const before = await statistics();
-    const saved = await call(
-      {
-        module: 'vopNew',
-        crudType: 'add',
-        msgType: 11,
-        title: '毕业纪念册',
-        content: JSON.stringify({ content: '整理照片' }),
-        subClassTeach: JSON.stringify([{ classId: '306', teaList: ['2001'] }]),
-      },
-      ADMIN,
-    );
+    const saved = await publish('毕业纪念册', '306', '2001', ADMIN);
     expect(saved).toMatchObject({ status: 1 });
     expect(await progress(String(saved.data))).toMatchObject({ status: 1 });
     const after = await statistics();
