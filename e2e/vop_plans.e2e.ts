@@ -13,7 +13,7 @@ import { backByTap, backToTabs, openRecordsHome, openToolCard, pullUntil } from 
 // tabs and paging, the detail for the teacher and for a manager, the plan's
 // records, deleting and publishing a plan.
 
-const [TEACHER, ADMIN] = seedUsers();
+const [TEACHER, ADMIN, , NO_CLASS_TEACHER] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 
@@ -366,4 +366,40 @@ test("李园长 publishes for 小班 with 王老师: every grade of a class runn
   const execution = page.getByTestId('tool-check-execution-page');
   await expect(execution.getByText('任务执行列表')).toBeVisible();
   await expect(execution.getByTestId('plan-observed-card').locator('.plan-observed-card__name')).toHaveText(hers);
+});
+
+test('周老师, once 李园长 has frozen the account, is not offered as an executor of 中班', async ({ page, api }) => {
+  await start(page, ADMIN);
+  await openToolCard(page, '教师管理');
+  const teachers = page.getByTestId('school-teacher-management-page');
+  await teachers.getByTestId('school-teacher-card').filter({ hasText: '周老师' }).click();
+  const edit = page.getByTestId('school-teacher-edit-page');
+  await edit.getByRole('radio', { name: '冻结' }).click();
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(teachers.getByTestId('school-teacher-card').filter({ hasText: '周老师' })).toHaveCount(0);
+  await backToTabs(page, 1);
+
+  await openList(page);
+  await listPage(page).getByRole('button', { name: '发布计划' }).click();
+  const form = page.getByTestId('vop-record-plan-publish-page');
+  await form.getByRole('button', { name: '选择年级' }).click();
+  const grades = page.getByRole('dialog', { name: '请选择年级' });
+  await overlaysSettled(page);
+  await grades.getByRole('checkbox', { name: '中班' }).click();
+  await grades.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => calls(api, 'getClassUserList').at(-1)?.fields['classList']).toBe('302');
+  await form.getByRole('button', { name: '选择教师' }).click();
+  const offered = page.getByRole('dialog', { name: '请选择教师' });
+  await overlaysSettled(page);
+  // 中一班's teachers but the frozen one, and the administrator.
+  await expect(offered.getByRole('checkbox')).toHaveText([/王老师/, /李园长/]);
+});
+
+test('赵老师, who leads no class, reads "需要我写" on no plan', async ({ page }) => {
+  await start(page, NO_CLASS_TEACHER);
+  await openToolCard(page, 'VOP观察计划');
+  const cards = page.getByTestId('tool-check-list-page').locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card');
+  await expect(cards).toHaveCount(10);
+  await expect(cards.filter({ hasText: '需要我写' })).toHaveCount(0);
 });

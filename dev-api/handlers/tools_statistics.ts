@@ -20,7 +20,11 @@ function scope(req: DevRequest, db: DevDb) {
   // The children counted are those in class: a frozen child's records still count, the child does not.
   const children = activeChildrenOf(state, schoolId).filter((k) => classes.some((c) => c.classId === k.classId));
   const teacherId = field(req, 'teaId') || field(req, 'teacherid');
-  const teachers = staffOf(state, schoolId).filter((s) => teacherId === '' || s.userId === teacherId);
+  // A class's statistics list its own teachers (带班教师); the other scopes every staff member.
+  const ofClass = field(req, 'analysisType') === 'class';
+  const teachers = staffOf(state, schoolId).filter(
+    (s) => (teacherId === '' || s.userId === teacherId) && (!ofClass || classes.some((c) => c.teacherIds.includes(s.userId))),
+  );
   const kind = intOf(req, 'msgType', intOf(req, 'msgtype'));
   const kinds = RECORD_TEMPLATES.filter((k) => kind <= 0 || k.msgType === kind);
   return { schoolId, classes, children, teachers, kind, kinds };
@@ -260,7 +264,8 @@ const SECTIONS: Record<string, DevHandler> = {
       msgNum: records.length,
       classNum: withRecords(classRows(req, db)),
       stuNum: withRecords(childRows(req, db)),
-      teaNum: withRecords(teacherRows(req, db)),
+      // Everyone who wrote them; a class's teacher table lists only its own teachers (带班教师).
+      teaNum: new Set(records.map((r) => String(r['userId'] ?? ''))).size,
       todayNum: records.filter((r) => r['recordTime'] === chinaDate(0)).length,
     });
   },

@@ -12,6 +12,14 @@ import { seedCourseDetails, seedCourses, seedLabelCourses, seedPermanentFunction
 import { buildGameObservationLocalExportRows } from '../../src/modules/tools/records/data/record_detail_export_data_helpers';
 import { distinctGrades, vopPlanClassOptions, vopPlanGradeLabel } from '../../src/modules/tools/plans/data/vop_plan_publish_data_helpers';
 import { buildWorkTaskExecutionRows } from '../../src/modules/tools/records/data/work_task_execution_data_helpers';
+import { eventStatsTables } from '../../src/modules/tools/insights/data/class_analytics_data_helpers';
+import { normalizeSchoolClass } from '../../src/modules/tools/common/data/school_management_data_helpers';
+import {
+  isAdministratorTeacher,
+  schoolClassNames,
+  teacherDisplayName,
+} from '../../src/modules/tools/school/data/school_management_view_data_helpers';
+import { normalizeSchoolTeacherRow } from '../../src/modules/tools/school/data/school_teacher_data_helpers';
 import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedStudies, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
@@ -22,7 +30,7 @@ import { vopPlanRecords } from '../handlers/tools_vop_plans';
 import { toolPlansState } from './tools_plans';
 import { SCHOOL } from './school';
 import { chinaDate, indicatorFields, indicatorWithGrades, recordContent, recordOfChild, WRITE_INDICATORS } from './tools_records';
-import { activeChildrenOf, staffOf, toolSchoolState } from './tools_school';
+import { activeChildrenOf, isGraduated, staffOf, toolSchoolState } from './tools_school';
 import { statisticsTerms } from './tools_statistics';
 import { toolWorkTasksState } from './tools_work_tasks';
 
@@ -503,6 +511,45 @@ describe('the seeded VOP plans, as their pages read them', () => {
     expect(listed).toBeGreaterThan(100);
     expect(outside).toEqual([]);
   });
+
+  // A plan reads 需要我写 to its executors: each is one the publish form would offer, a teacher of a class or an administrator.
+  it('name as executors only staff the publish form offers for a grade, who can write for the plan', async () => {
+    const answer = await api.call({ module: 'schoolUser', crudType: 'select', selectFn: 'getClassList' }, ADMIN);
+    const classList = vopPlanClassOptions(answer.data as JsonObject[], Date.now()).map((o) => o.id);
+    const offered = await api.call({
+      module: 'schoolUser',
+      crudType: 'select',
+      selectFn: 'getClassUserList',
+      classList: classList.join(','),
+    });
+    const ids = new Set((offered.data as JsonObject[]).map((t) => String(t['Id'])));
+    const plans = toolPlansState(api.server.db).vopPlans.filter((p) => p.schoolId === SCHOOL.schoolId);
+    const names = (id: string) => staffOf(toolSchoolState(api.server.db), SCHOOL.schoolId).find((s) => s.userId === id)?.name;
+    expect(plans.flatMap((p) => p.teacherIds.filter((id) => !ids.has(id)).map((id) => [p.planId, names(id)]))).toEqual([]);
+  });
+});
+
+describe('the seeded staff, as the school pages read them', () => {
+  const api = startDevApi({ token: 'demo-admin-token' });
+  const select = async (module: string, selectFn: string, fields: JsonObject = {}) =>
+    (await api.call({ module, crudType: 'select', selectFn, ...fields })).data;
+
+  it('count on every class the staff 教师管理 lists with it, as its detail names them, one at least by name', async () => {
+    const classes = ((await select('classInfo', 'getClassList')).list as JsonObject[]).map((c) => normalizeSchoolClass(c));
+    const staff = ((await select('schoolUser', 'getTeacherListV394')).list as JsonObject[]).map(normalizeSchoolTeacherRow);
+    const unbacked: unknown[] = [];
+    for (const c of classes) {
+      const holding = staff.filter((t) => schoolClassNames(t).includes(String(c['className'])));
+      // An administrator's card reads 管理全部班级: a class is named only on its teachers' cards.
+      const named = holding.filter((t) => !isAdministratorTeacher(t));
+      const detail = (await select('classInfo', 'getClassDetail', { classId: String(c['classId']) })).teachers as JsonObject[];
+      const count = Number(c['teacherNum']);
+      if (count !== holding.length || count !== detail.length || (count > 0 && named.length === 0))
+        unbacked.push([c['className'], count, holding.map(teacherDisplayName), detail.map((t) => t['name'])]);
+    }
+    expect(classes.length).toBeGreaterThan(4);
+    expect(unbacked).toEqual([]);
+  });
 });
 
 describe('the seeded texts', () => {
@@ -680,6 +727,27 @@ describe('the seeded work tasks', () => {
       .map((t) => [t['userName'], Number(t['msgNum'])]);
     expect(executed.size).toBeGreaterThan(1);
     expect(Object.fromEntries(counted)).toEqual(Object.fromEntries(executed));
+  });
+
+  it('count each record once in the class table, adding up to the records as the teacher table does, and no executor without a task', async () => {
+    const tasks = toolWorkTasksState(api.server.db).tasks.filter((t) => t.schoolId === SCHOOL.schoolId);
+    const written = tasks.reduce((n, t) => n + t.progress.length, 0);
+    const { classAnalysis, teacherData } = (await api.call({ module: 'analysis', crudType: 'select', selectFn: 'jobAnalysis' })).data;
+    const column = (rows: JsonObject[]) => rows.reduce((n, r) => n + Number(r['msgNum']), 0);
+    expect(written).toBeGreaterThan(2);
+    expect([column(classAnalysis), column(teacherData)]).toEqual([written, written]);
+    expect((classAnalysis as JsonObject[]).filter((c) => Number(c['subjectNum']) === 0 && Number(c['teacherNum']) !== 0)).toEqual([]);
+  });
+
+  it('leave the graduated classes out of the statistics, whose note says so', async () => {
+    const graduated = toolSchoolState(api.server.db)
+      .classes.filter((c) => c.schoolId === SCHOOL.schoolId && isGraduated(c))
+      .map((c) => c.className);
+    const answer = await api.call({ module: 'analysis', crudType: 'select', selectFn: 'jobAnalysis' });
+    const tables = eventStatsTables(answer, false);
+    expect(graduated.length).toBeGreaterThan(0);
+    expect(tables.some((t) => t.note === '该表不含已毕业班级信息')).toBe(true);
+    expect(tables[0].rows.map((row) => row[0]).filter((name) => graduated.includes(name))).toEqual([]);
   });
 });
 
