@@ -6,6 +6,7 @@
 import type { JsonObject } from '../dev_api_types';
 import { growthReportRecords } from './tools_growth_report_records';
 import { chinaDate, WRITE_INDICATORS } from './tools_records';
+import { STAGE_NUMBERS } from './tools_statistics';
 
 type Json = Record<string, unknown>;
 
@@ -173,7 +174,7 @@ function reportTeachers(records: readonly JsonObject[], staff: GrowthReportOptio
 /** How many stages the catalogue's observation points have, in words: "三到五个阶段", or "四个阶段" when all have as many. */
 function stageCountText(): string {
   const counts = WRITE_INDICATORS.map((i) => i.grades);
-  const [fewest, most] = [Math.min(...counts), Math.max(...counts)].map((n) => '一二三四五六七八九十'[n - 1] ?? String(n));
+  const [fewest, most] = [Math.min(...counts), Math.max(...counts)].map((n) => STAGE_NUMBERS[n - 1] ?? String(n));
   return fewest === most ? `${most}个阶段` : `${fewest}到${most}个阶段`;
 }
 

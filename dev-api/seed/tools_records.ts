@@ -279,7 +279,7 @@ export function observationCatalogue(
 }
 
 /** A child's work and what she said of it in its two clips: a drawing or a model of what she saw. */
-export type Representation = { lable: string; words: readonly [string, string] };
+type Representation = { lable: string; words: readonly [string, string] };
 
 /**
  * What a record tells and what its detail says of it: the teacher's next step, and for a kind observed by
