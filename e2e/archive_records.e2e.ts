@@ -4,7 +4,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { toolGrowthReportsState } from '../dev-api/seed/tools_growth_reports';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
-import { chinaDate } from '../dev-api/seed/tools_records';
+import { chinaDate, recordContent, recordOfChild } from '../dev-api/seed/tools_records';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test } from './fixtures';
@@ -247,13 +247,19 @@ test('a child card opens the archive list: filters, counters, the entry, units o
   await expect.poll(() => calls(api, 'getMyArchiveRecordList').at(-1)?.fields).toMatchObject({ stuId: '5002', msgTypeId: '5' });
 });
 
-test("a child's archive cards tell each record's observation, not its analysis or strategy", async ({ page }) => {
+test("a child's archive cards tell each record's observation, not its analysis or strategy", async ({ page, api }) => {
   await openChildArchive(page, '张乐乐');
   const cards = listPage(page).getByTestId('record-timeline-card');
   await expect(cards.first()).toBeVisible();
   const texts = await cards.locator('.record-timeline-card__content').allInnerTexts();
   expect(texts.length).toBeGreaterThan(3);
-  expect(texts.filter((t) => t.includes('继续提供丰富的材料') || t.includes('方面表现出稳定的进步'))).toEqual([]);
+  const child = toolSchoolState(api.db).children.find((k) => k.schoolId === '1001' && k.name === '张乐乐')!;
+  const said = (api.db.collections['tools_records'] as { records: JsonObject[] }).records
+    .filter((r) => recordOfChild(r, child.studentId))
+    .flatMap((r) => [recordContent(r)['explain'], recordContent(r)['teacherSupport']].map((t) => String(t ?? '')))
+    .filter((t) => t !== '');
+  expect(said.length).toBeGreaterThan(3);
+  expect(texts.filter((t) => said.some((s) => t.includes(s)))).toEqual([]);
 });
 
 test('"查看档案" under the period "全部" opens the growth report, its cover naming everyone who wrote in it', async ({ page, api }) => {

@@ -198,7 +198,7 @@ test("the parent's report reads its records as text", async ({ page: parent }) =
   await expect(parent.getByTestId('growth-report-cover')).toContainText('张乐乐');
   await expect(
     documentBody(parent)
-      .getByText(new RegExp(`^(${ARCHIVED_STORIES.map(([, story]) => story).join('|')})$`))
+      .getByText(new RegExp(`^(${ARCHIVED_STORIES.map(({ story }) => story).join('|')})$`))
       .first(),
   ).toBeVisible();
   expect(markup(await reportPage(parent).innerText())).toEqual([]);

@@ -707,6 +707,145 @@ describe('the seeded texts', () => {
   });
 });
 
+describe('the seeded words, as a page shows them', () => {
+  const api = startDevApi();
+  const CJK = '\\u3400-\\u9fff';
+  /** Full-width punctuation, which carries its own space. */
+  const WIDE_MARKS = '\\u3001\\u3002\\u300a-\\u3011\\uff01\\uff08\\uff09\\uff0c\\uff1a\\uff1b\\uff1f';
+  /** A blank between two Chinese characters or marks, or before a full-width mark: "孩子们 奋力奔跑", "跳 （3-4岁）". */
+  const STRAY_BLANK = new RegExp(`[${CJK}${WIDE_MARKS}][ \\u00a0\\u3000]+[${CJK}]|[ \\u00a0\\u3000]+[${WIDE_MARKS}]`);
+  /** What a text says while its words are still to come. */
+  const UNWRITTEN = /稍后补|待补充|待完善|待填写|补充中|敬请期待|TODO|TBD|FIXME|xxx|lorem/i;
+  /** A text as it reads on screen: tags gone, blank entities as blanks. */
+  const onScreen = (text: string) => shownText(text.replace(/&(nbsp|ensp|emsp|#160);/g, ' '));
+
+  /** Every text of the seeded stores and catalogues, and of a child's growth report as the stand-in answers it. */
+  async function everyText(): Promise<[path: string, text: string][]> {
+    const db = seededDb();
+    const report = await api.call({
+      module: 'vopNewV4',
+      crudType: 'select',
+      selectFn: 'stuSynthesisReport',
+      reportType: 255,
+      student_id: '5001',
+      startTime: '',
+      endTime: '',
+    });
+    return [...texts(seededData(db)), ...texts(schoolArticleRows(db)), ...texts(report.data, 'report')];
+  }
+
+  it('leave no text waiting for its words ("稍后补上", "待补充", "TODO")', async () => {
+    const all = await everyText();
+    expect(all.length).toBeGreaterThan(1000);
+    expect(all.filter(([, text]) => UNWRITTEN.test(onScreen(text)))).toEqual([]);
+    expect(['花絮照片稍后补上。', '内容待补充', 'TODO', '名称xxx'].filter((t) => !UNWRITTEN.test(t))).toEqual([]);
+  });
+
+  it('set no blank between Chinese characters or before a full-width mark', async () => {
+    const all = await everyText();
+    expect(all.filter(([, text]) => STRAY_BLANK.test(onScreen(text)))).toEqual([]);
+    // The check itself: a blank beside a number, a Latin word or a sign stays; between characters or before "（" it does not.
+    const cases = ['孩子们&nbsp;奋力奔跑', '能单脚跳 （3-4岁）', '你好， 世界', '有 5 个苹果', '第二段 & 结尾', '用 App 打开'];
+    expect(cases.map((t) => STRAY_BLANK.test(onScreen(t)))).toEqual([true, true, true, false, false, false]);
+  });
+
+  it('name as many stages of an observation point as the catalogue gives one', async () => {
+    const counts = WRITE_INDICATORS.map((i) => ((indicatorWithGrades(i.objId)?.['gradeData'] as unknown[] | undefined) ?? []).length);
+    const catalogue = [Math.min(...counts), Math.max(...counts)];
+    const NAMES = '初期|前期|中前期|中期|中后期|后期';
+    const NUMBER = '[一二三四五六七八九十\\d]';
+    const number = (n: string) => '一二三四五六七八九十'.indexOf(n) + 1 || Number(n);
+    /** The fewest and most stages a text names: a list of stage names, "三到五个阶段" or "四个阶段"; none when it names none. */
+    const named = (text: string): number[] | null => {
+      const listed = new RegExp(`(?:${NAMES})(?:[、和与及](?:${NAMES}))+`).exec(text);
+      if (listed) return Array(2).fill(listed[0].match(new RegExp(NAMES, 'g'))?.length ?? 0);
+      const range = new RegExp(`(${NUMBER})[到至~-](${NUMBER})个(?:阶段|水平)`).exec(text);
+      if (range) return [number(range[1]), number(range[2])];
+      const one = new RegExp(`(${NUMBER})个(?:阶段|水平)`).exec(text);
+      return one ? [number(one[1]), number(one[1])] : null;
+    };
+    const told = (await everyText()).flatMap(([path, text]) => {
+      const stages = named(onScreen(text));
+      return stages ? [[path, onScreen(text), stages] as const] : [];
+    });
+    expect(told.length).toBeGreaterThan(0);
+    expect(told.filter(([, , stages]) => stages.join() !== catalogue.join())).toEqual([]);
+    expect(['前期、中期、中后期和后期', '三到五个阶段', '分为四个阶段'].map(named)).toEqual([
+      [4, 4],
+      [3, 5],
+      [4, 4],
+    ]);
+  });
+
+  /** What a record tells, as the detail shows it; a class activity, by its topic, the title before "：". */
+  const storyOf = (r: JsonObject) => {
+    if (Number(r['msgType']) === 14) return String(r['title'] ?? '').split('：')[0];
+    const story = recordContent(r)['storyContent'];
+    return (Array.isArray(story) ? (story as JsonObject[]) : []).map((b) => onScreen(String(b['content'] ?? '')).trim()).join(' ');
+  };
+  const storeAndDrafts = () => {
+    const store = seededDb().collections['tools_records'] as { records: JsonObject[]; drafts: JsonObject[] };
+    return [...store.records, ...store.drafts];
+  };
+
+  it("give every record an analysis, a support, a child's words and an activity's goal of its own story", () => {
+    /** The texts a record's detail shows about its story, by what they are. */
+    const about = (r: JsonObject): [what: string, text: string][] => {
+      const content = recordContent(r);
+      const words = (() => {
+        try {
+          return Object.values(JSON.parse(String(r['soundStr'] ?? '{}')) as Record<string, unknown>).map(String);
+        } catch {
+          return [];
+        }
+      })();
+      return [
+        ['分析', String(content['explain'] ?? r['explain'] ?? '')],
+        ['支持', String(content['teacherSupport'] ?? r['teacherSupport'] ?? '')],
+        ['目标', String(r['target'] ?? '')],
+        ...words.map((w): [string, string] => ['孩子的话', w]),
+      ];
+    };
+    const stories = new Map<string, Set<string>>();
+    const all = storeAndDrafts();
+    for (const r of all)
+      for (const [what, text] of about(r)) {
+        if (text.trim() === '') continue;
+        const key = `${what}：${text}`;
+        stories.set(key, new Set([...(stories.get(key) ?? []), storyOf(r)]));
+      }
+    expect(all.length).toBeGreaterThan(200);
+    expect([...stories].filter(([, told]) => told.size > 1).map(([text, told]) => [text, [...told]])).toEqual([]);
+    expect([...stories.keys()].filter((key) => key.startsWith('分析')).length).toBeGreaterThan(50);
+  });
+
+  it('tell in every representation record of what the child drew or built, as its way of representing says', () => {
+    const REPRESENTING = /画|涂|表征|设计图|地图|符号|标记|照着.*样子/;
+    const WAYS: Record<string, RegExp> = { 绘画表征: /画|涂/, 建构表征: /搭|积木|拼|建构/ };
+    const representations = storeAndDrafts().filter((r) => Number(r['msgType']) === 16);
+    expect(representations.length).toBeGreaterThan(20);
+    const off = representations.filter((r) => {
+      const told = `${String(r['title'] ?? '')} ${storyOf(r)}`;
+      const way = WAYS[String(r['lable'] ?? '')];
+      return !REPRESENTING.test(told) || (way !== undefined && !way.test(told));
+    });
+    expect(off.map((r) => [r['Id'], r['lable'], storyOf(r)])).toEqual([]);
+  });
+
+  it('write every product price as the catalogue writes it, the same on its list and its detail', () => {
+    const catalogue = [...seedCourses(), ...seedLabelCourses()] as JsonObject[];
+    const products = catalogue.filter((c) => Number(c['moduleType']) === 6);
+    const listed = (id: string) => String(catalogue.find((c) => c['Id'] === id)?.['total_fee'] ?? '');
+    const priced = [
+      ...products.map((p) => [`catalogue ${p['Id']}`, String(p['total_fee']), String(p['total_fee'])] as const),
+      ...seedProducts().map((p) => [`product ${p.Id}`, p.total_fee, listed(p.Id)] as const),
+    ];
+    expect(priced.length).toBeGreaterThan(20);
+    // Yuan to the fen after "¥", as the courses are written ("¥19.90"), and the product's detail as its list.
+    expect(priced.filter(([, fee, list]) => !/^¥\d+\.\d{2}$/.test(fee) || fee !== list)).toEqual([]);
+  });
+});
+
 describe('the seeded work tasks', () => {
   const api = startDevApi();
 

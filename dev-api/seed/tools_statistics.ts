@@ -42,7 +42,8 @@ export function statisticsTerms(db: DevDb): StatisticsTerm[] {
   return db.collections[STATISTICS_KEY] as StatisticsTerm[];
 }
 
-const STAGE_NUMBERS = ['一', '二', '三', '四', '五'];
+/** Stage numbers as the pages write them. */
+export const STAGE_NUMBERS = ['一', '二', '三', '四', '五'];
 
 /** The stages of the stage tables, as many as the indicators of a kind have at most. */
 export function statisticsStages(count: number): { Id: string; grade: string }[] {
