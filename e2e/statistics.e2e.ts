@@ -23,7 +23,7 @@ async function openFromHub(page: Page, tile: string, user = ADMIN) {
 }
 
 /** The term the page opens with, as the stand-in holds it. */
-const currentTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
+const currentTerm = () => statisticsTerms()[0];
 const bundleCalls = (api: DevApiServer, fn = 'summarizeData') => api.requests.filter((r) => r.fn === fn);
 const statsPage = (page: Page) => page.getByTestId('tool-statistics-page');
 const table = (page: Page, name: string) => statsPage(page).getByRole('table', { name, exact: true });
@@ -69,7 +69,7 @@ const sectionTitles = (page: Page) =>
 test.describe('school statistics', () => {
   test('the first term, six tabs and the tables of the whole school in order', async ({ page, api }) => {
     await openFromHub(page, '全园数据统计');
-    const term = currentTerm(api);
+    const term = currentTerm();
     await expect(page.getByTestId('stats-scope-card')).toHaveText(`统计范围${term.term}  ${term.startTime} 至 ${term.endTime}`);
     await expect(statsPage(page).getByText('按学期查询')).toBeVisible();
     await expect(statsPage(page).getByRole('tab')).toHaveText([
@@ -107,7 +107,7 @@ test.describe('records behind a count', () => {
     await openFromHub(page, '全园数据统计');
     // The class's staff records of every template (daily-life records too) in the term, as the record store holds
     // them: the count and its list. A parent's own records count in the child's archive, not in the school's figures.
-    const term = currentTerm(api);
+    const term = currentTerm();
     const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter((r) => {
       const day = String(r['create_time']).slice(0, 10);
       return (
@@ -198,7 +198,7 @@ const storedRecords = (api: DevApiServer) => (api.db.collections['tools_records'
 
 /** The ids of class 301's children with a VOP record of this term observing the indicator. */
 function observedIn301(api: DevApiServer, objId: string): string[] {
-  const term = statisticsTerms(api.db)[0];
+  const term = statisticsTerms()[0];
   return storedRecords(api)
     .filter(
       (r) =>
@@ -338,7 +338,7 @@ test('the teacher scope: the signed-in teacher first, then another teacher reloa
   await tile.click();
   await page.getByRole('listbox', { name: '选择教师' }).getByRole('option', { name: '王老师' }).click();
   await expect.poll(() => bundleCalls(api, 'classAnalysis').at(-1)?.fields['teaId']).toBe('2001');
-  await expect(statsPage(page).getByText(`数据说明：${currentTerm(api).term}，王老师在不同类型下的数量`)).toBeVisible();
+  await expect(statsPage(page).getByText(`数据说明：${currentTerm().term}，王老师在不同类型下的数量`)).toBeVisible();
 });
 
 test('the workload view: the signed-in teacher, no tabs, no export, seven tables', async ({ page }) => {
@@ -359,7 +359,7 @@ test.describe('filters', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await expect(statsPage(page).getByText('开始时间', { exact: true })).toBeVisible();
     // The term ends after today, the last day offered: an end of ten days into it first, then a start after that.
-    const { startTime } = currentTerm(api);
+    const { startTime } = currentTerm();
     const bundles = bundleCalls(api).length;
     await pickDay(page, '结束时间', dayjs(startTime).add(10, 'day').format('YYYY-MM-DD'));
     await expect.poll(() => bundleCalls(api).length).toBe(bundles + 1);
@@ -405,7 +405,7 @@ test.describe('loads in flight', () => {
     release();
     await expect.poll(() => bundleCalls(api).map((r) => r.fields['classId'])).toEqual(['301', '302']);
     await expect(table(page, '班级儿童记录统计')).toBeVisible();
-    await expect(statsPage(page).getByText(`数据说明：${currentTerm(api).term}，中一班每个儿童的记录数量`)).toBeVisible();
+    await expect(statsPage(page).getByText(`数据说明：${currentTerm().term}，中一班每个儿童的记录数量`)).toBeVisible();
   });
 
   test('a tab opened during a load fills after it', async ({ page, api }) => {

@@ -180,7 +180,7 @@ const outOfSeason = (time: string, words: string) =>
 describe('the seeded dates', () => {
   it('put every check, check plan and observation plan in this term or the last', () => {
     const db = seededDb();
-    const [current, last] = statisticsTerms(db);
+    const [current, last] = statisticsTerms();
     const plans = toolPlansState(db);
     const dated = [
       ...plans.checkRecords.map((r) => [`check ${r.msgId}`, r.createTime] as const),
@@ -202,7 +202,7 @@ describe('the seeded dates', () => {
 
   it('put every work task, its records, and every game observation with its items in this term or the last, by then', () => {
     const db = seededDb();
-    const [current, last] = statisticsTerms(db);
+    const [current, last] = statisticsTerms();
     const today = chinaDate(0);
     const { tasks, games } = toolWorkTasksState(db);
     /** The days a template's basics say it was observed on. */
@@ -364,7 +364,7 @@ describe('what the seeded school is asked for', () => {
   it("names on every report's cover the staff who wrote its records, each of them", async () => {
     const db = api.server.db;
     const staff = new Set(staffOf(toolSchoolState(db), SCHOOL.schoolId).map((s) => s.name));
-    const periods = [{ startTime: '', endTime: '' }, ...statisticsTerms(db)];
+    const periods = [{ startTime: '', endTime: '' }, ...statisticsTerms()];
     const wrong: unknown[] = [];
     let named = 0;
     for (const child of toolSchoolState(db).children.filter((k) => k.schoolId === SCHOOL.schoolId))
@@ -652,7 +652,7 @@ describe('whatever day the stand-in starts on', () => {
     (start) => {
       startOn(start);
       const db = seededDb();
-      const [current, last] = statisticsTerms(db);
+      const [current, last] = statisticsTerms();
       const today = chinaDate(0);
       const courses = [...seedLearningCourses(), ...seedUserCourses('2002').map((c) => c.course)];
       const feedback = (db.collections['feedback'] as { records: JsonObject[] }).records;
