@@ -75,7 +75,7 @@ test.describe('school statistics', () => {
     await expect(statsPage(page).getByRole('tab')).toHaveText([
       '总数据',
       'VOP观察记录',
-      '叙事记录',
+      '白描记录',
       '大肌肉动作观察',
       '活动记录',
       '表征记录',
@@ -186,9 +186,9 @@ test.describe('record kinds', () => {
     expect(api.requests.filter((r) => r.fn === 'getSchoolField')).toHaveLength(1);
   });
 
-  test('kind 2 keeps the server name on its tab and reads 白描记录 in its titles', async ({ page }) => {
+  test('kind 2 reads 白描记录 on its tab as in its titles', async ({ page }) => {
     await openFromHub(page, '全园数据统计');
-    await tab(page, '叙事记录').click();
+    await tab(page, '白描记录').click();
     await expect(table(page, '全园各班级记录统计（白描记录）')).toBeVisible();
   });
 });
@@ -278,6 +278,21 @@ test.describe('class statistics', () => {
     expect(api.requests.filter((r) => r.fn === 'classStuAnalysisy')).toHaveLength(calls);
     await overview.getByRole('button', { name: /^已记录 \d+ 人$/ }).click();
     await expect(page.getByRole('alertdialog', { name: '已记录儿童列表' })).toBeVisible();
+  });
+
+  test("白描记录's class statistics name its kind 白描记录 on the tab it opens on, as on the rows of 总数据, and nowhere 叙事", async ({
+    page,
+  }) => {
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    await page.goto('/');
+    await openClassStatistics(page, 2);
+    await expect(statsPage(page).getByRole('heading', { name: '班级数据统计' })).toBeVisible();
+    await expect(tab(page, '白描记录')).toHaveAttribute('aria-selected', 'true');
+    await expect(table(page, '班级教师记录统计（白描记录）')).toBeVisible();
+    await tab(page, '总数据').click();
+    const kinds = table(page, '班级各记录类型数量统计');
+    await expect(kinds.getByRole('row', { name: /^白描记录/ })).toBeVisible();
+    await expect(statsPage(page).getByText(/叙事/)).toHaveCount(0);
   });
 
   test('gross motor merges the tables without 未记录儿童 rows; activities have no child table', async ({ page }) => {
