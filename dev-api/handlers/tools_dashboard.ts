@@ -98,10 +98,11 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
   getDashboardMonthlyTrendV2: (req, db) => {
     viewer(req);
     const records = termRecords(req, db);
-    const { start } = termOf(0);
+    const { start, end } = termOf(0);
     const months: JsonObject[] = [];
-    // The term's months up to this one.
-    for (let month = start.slice(0, 7); month <= chinaDate(0).slice(0, 7); ) {
+    // The term's months up to this one; in a holiday, up to the term's last.
+    const until = (chinaDate(0) < end ? chinaDate(0) : end).slice(0, 7);
+    for (let month = start.slice(0, 7); month <= until; ) {
       months.push({
         month,
         label: `${Number(month.slice(5))}月`,
