@@ -6,7 +6,7 @@ import { childrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { figure, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // The data statistics page against the stand-in: tabs, filters, tables,
 // development charts, the workload view and the records behind a count.
@@ -99,6 +99,24 @@ test.describe('school statistics', () => {
     ]);
     await expect(statsPage(page).getByText(`数据说明：${term.term}，全园教师的记录情况`)).toBeVisible();
     expect(bundleCalls(api).at(-1)?.fields).toMatchObject({ analysisType: 'school', startTime: term.startTime, endTime: term.endTime });
+  });
+});
+
+test.describe('the 数据统计 card', () => {
+  test("its 总记录 is the 记录总量 of the term the school's statistics open on, a school term", async ({ page }) => {
+    await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
+    await page.goto('/');
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+    const card = page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="数据统计"]');
+    await expect(card).toContainText(/总记录 \d+/);
+    const total = figure((await card.textContent()) ?? '', /总记录\s*(\d+)/);
+    await card.click();
+    await page.getByTestId('record-use-tile').filter({ hasText: '全园数据统计' }).click();
+    // Autumn from September 1st to January 31st, spring from February 15th to July 15th.
+    await expect(page.getByTestId('stats-scope-card')).toHaveText(
+      /^统计范围(\d{4})-\d{4}学年第(一学期 {2}\1-09-01 至 \d{4}-01-31|二学期 {2}\d{4}-02-15 至 \d{4}-07-15)$/,
+    );
+    await expect(statsPage(page).getByTestId('stats-overview')).toContainText(`记录总量${total}`);
   });
 });
 
