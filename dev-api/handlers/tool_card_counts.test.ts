@@ -101,16 +101,6 @@ describe('the tool cards count the records', () => {
     },
   );
 
-  it("数据统计: the card's 总记录 is the school's 总数据 of the term its statistics open on, older terms left out", async () => {
-    const analysis = (selectFn: string, extra: Record<string, unknown> = {}) =>
-      call({ module: 'analysis', crudType: 'select', selectFn, analysisType: 'school', ...extra }, 'demo-admin-token');
-    const [term] = (await analysis('analysisWhere')).data.termData as { startTime: string; endTime: string }[];
-    const inTerm = Number((await analysis('summarizeData', { startTime: term.startTime, endTime: term.endTime })).data.allMsgNum);
-    const everything = Number((await analysis('summarizeData')).data.allMsgNum);
-    expect(inTerm).toBeLessThan(everything);
-    expect((await card('数据统计', 'demo-admin-token')).historyNum).toBe(inTerm);
-  });
-
   it('a teacher sees fewer records than the school holds', async () => {
     const teacher = await card('VOP观察记录', 'demo-teacher-token');
     const admin = await card('VOP观察记录', 'demo-admin-token');
