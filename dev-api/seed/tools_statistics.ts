@@ -2,7 +2,7 @@ import { schoolTerms } from './school_terms';
 import { chinaDayFrom } from './tools_records';
 
 // Figures of the statistics stand-in: record kinds, months, and the terms
-// of the school year the figures are asked for by.
+// the figures are asked for by, as the school year dates them.
 
 export const RECORD_KINDS = [
   { msgType: 1, msgTypeName: 'VOP观察记录' },
