@@ -40,14 +40,14 @@ async function openDispatch(page: Page, tile: '班级记录归档' | '教师记�
 const CLASS_ARCHIVE = '班级记录归档';
 
 /** The term the dispatch opens with, as the stand-in holds it. */
-const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
+const firstTerm = () => statisticsTerms()[0];
 
 /** The staff's records of a child of the school in the first term, as the stand-in's record store holds them (a parent's are the bag's). */
 function archivedCount(api: DevApiServer, className: string, name: string): number {
   const school = toolSchoolState(api.db);
   const cls = school.classes.find((c) => c.schoolId === '1001' && c.className === className)!;
   const child = school.children.find((k) => k.classId === cls.classId && k.name === name)!;
-  const { startTime, endTime } = firstTerm(api);
+  const { startTime, endTime } = firstTerm();
   const about = (r: JsonObject) =>
     r['stuId'] === child.studentId || ((r['stuAttribute'] as JsonObject[] | undefined) ?? []).some((k) => k['stuId'] === child.studentId);
   return (api.db.collections['tools_records'] as { records: JsonObject[] }).records.filter((r) => {
@@ -82,7 +82,7 @@ test('class archive: the first term and class, children with counts, the viewer 
   api,
 }) => {
   await openDispatch(page, CLASS_ARCHIVE);
-  const term = firstTerm(api);
+  const term = firstTerm();
   const filters = dispatchPage(page);
   await expect(filters.getByRole('button', { name: '选择学期' })).toContainText(term.term);
   await expect(filters.getByRole('button', { name: '选择班级' })).toContainText('小一班');
@@ -179,7 +179,7 @@ test('a custom period is picked on the calendar and reloads classes and children
   await dispatchPage(page).getByRole('button', { name: '查询方式' }).click();
   await page.getByText('自定义时间查询', { exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  const { startTime } = firstTerm(api);
+  const { startTime } = firstTerm();
   await expect(dispatchPage(page).getByRole('button', { name: '开始时间' })).toContainText(startTime);
   // Twelve days earlier, a month back when that falls in the month before.
   const earlier = dayjs(startTime).subtract(12, 'day');

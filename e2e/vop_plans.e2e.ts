@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { vopPlanRecords } from '../dev-api/handlers/tools_vop_plans';
 import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
+import { seedPeriods } from '../dev-api/seed/tools_records';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, overlaysSettled, startWith, test } from './fixtures';
@@ -402,4 +403,26 @@ test('赵老师, who leads no class, reads "需要我写" on no plan', async ({ 
   const cards = page.getByTestId('tool-check-list-page').locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card');
   await expect(cards).toHaveCount(10);
   await expect(cards.filter({ hasText: '需要我写' })).toHaveCount(0);
+});
+
+test('the tools home\'s "VOP观察计划" lists under 本学期 the plans of this term only, to its last page', async ({ page, api }) => {
+  await start(page, ADMIN);
+  await openToolCard(page, 'VOP观察计划');
+  const list = page.getByTestId('tool-check-list-page');
+  await expect(list.getByRole('button', { name: '本学期' })).toBeVisible();
+  const [, term] = seedPeriods().map((p) => ({ from: String(p['startTime']), to: String(p['endTime']) }));
+  const planCards = list.locator('.app-skeleton:not(.app-skeleton--on) .plan-card');
+  const held = plans(api).filter((p) => p.type === 1 && p.schoolId === '1001').length;
+  expect(held).toBeGreaterThan(10);
+  // The list draws the cards in view: each is read as the list scrolls down, a screen at a time, to its last page.
+  const seen = new Set<string>();
+  await expect(async () => {
+    for (const text of await planCards.allTextContents()) seen.add(text);
+    await list.locator('.app-ptr__scroll').evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+    expect(seen.size).toBe(held);
+  }).toPass();
+  // A card dates its plan from its start to its end, or by the day it began.
+  const periods = [...seen].map((text) => text.match(/(\d{4}-\d{2}-\d{2})(?:至(\d{4}-\d{2}-\d{2}))?/));
+  const outside = periods.filter((m) => !m || m[1] < term.from || (m[2] ?? m[1]) > term.to);
+  expect(outside).toEqual([]);
 });

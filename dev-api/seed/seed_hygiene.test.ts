@@ -188,7 +188,7 @@ const outOfSeason = (time: string, words: string) =>
 describe('the seeded dates', () => {
   it('put every check, check plan and observation plan in this term or the last', () => {
     const db = seededDb();
-    const [current, last] = statisticsTerms(db);
+    const [current, last] = statisticsTerms();
     const plans = toolPlansState(db);
     const dated = [
       ...plans.checkRecords.map((r) => [`check ${r.msgId}`, r.createTime] as const),
@@ -210,7 +210,7 @@ describe('the seeded dates', () => {
 
   it('put every work task, its records, and every game observation with its items in this term or the last, by then', () => {
     const db = seededDb();
-    const [current, last] = statisticsTerms(db);
+    const [current, last] = statisticsTerms();
     const today = chinaDate(0);
     const { tasks, games } = toolWorkTasksState(db);
     /** The days a template's basics say it was observed on. */
@@ -373,7 +373,7 @@ describe('what the seeded school is asked for', () => {
   async function* childReports() {
     const db = api.server.db;
     for (const child of toolSchoolState(db).children.filter((k) => k.schoolId === SCHOOL.schoolId))
-      for (const { startTime, endTime } of [{ startTime: '', endTime: '' }, ...statisticsTerms(db)]) {
+      for (const { startTime, endTime } of [{ startTime: '', endTime: '' }, ...statisticsTerms()]) {
         const answer = await api.call({
           module: 'vopNewV4',
           crudType: 'select',
@@ -912,7 +912,7 @@ describe('whatever day the stand-in starts on', () => {
     (start) => {
       startOn(start);
       const db = seededDb();
-      const [current, last] = statisticsTerms(db);
+      const [current, last] = statisticsTerms();
       const today = chinaDate(0);
       const courses = [...seedLearningCourses(), ...seedUserCourses('2002').map((c) => c.course)];
       const feedback = (db.collections['feedback'] as { records: JsonObject[] }).records;
@@ -991,5 +991,159 @@ describe('whatever day the stand-in starts on', () => {
     expect(names.length).toBeGreaterThan(10);
     // An office of the school (园务办, 保健室) signs as itself.
     expect(names.filter((name) => !staff.has(String(name)) && !/(办|室)$/.test(String(name)))).toEqual([]);
+  });
+});
+
+describe('the terms, whatever day the stand-in starts on', () => {
+  const api = startDevApi({ reset: false });
+  afterEach(() => vi.useRealTimers());
+
+  /** Start days in each term and holiday, near their ends, and the real one. */
+  const TERM_STARTS = [
+    'now',
+    '2026-12-31T23:30:00+08:00',
+    '2027-02-05T10:00:00+08:00',
+    '2027-03-01T07:00:00+08:00',
+    '2027-07-20T09:00:00+08:00',
+    '2027-08-31T21:00:00+08:00',
+    '2027-09-01T08:00:00+08:00',
+  ];
+  type Term = { name: string; startTime: string; endTime: string };
+
+  /** The stand-in started (seeded anew) on `start`; today's China date. */
+  const startOn = (start: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start === 'now' ? new Date() : new Date(start));
+    api.server.reset();
+    return chinaDate(0);
+  };
+
+  /** Why a term is not a school term: autumn from September 1st to January 31st, spring from February 15th to July 15th. */
+  function notSchoolTerm(term: Term): string[] {
+    const year = Number(term.startTime.slice(0, 4));
+    const autumn = { name: `${year}-${year + 1}学年第一学期`, startTime: `${year}-09-01`, endTime: `${year + 1}-01-31` };
+    const spring = { name: `${year - 1}-${year}学年第二学期`, startTime: `${year}-02-15`, endTime: `${year}-07-15` };
+    const shaped = [autumn, spring].some(
+      (t) => (term.name === '' || t.name === term.name) && t.startTime === term.startTime && t.endTime === term.endTime,
+    );
+    return shaped ? [] : [`${term.name} ${term.startTime} 至 ${term.endTime}`];
+  }
+
+  /** The terms every page that speaks of terms is given: the record filter's, the statistics' and the dashboard's. */
+  async function offeredTerms() {
+    const periods = (await api.call({ module: 'student', crudType: 'select', selectFn: 'getStuLastMsgTime' })).data as JsonObject[];
+    const period = (title: string): Term => {
+      const p = periods.find((o) => o['title'] === title) ?? {};
+      return { name: '', startTime: String(p['startTime'] ?? ''), endTime: String(p['endTime'] ?? '') };
+    };
+    const admin = (selectFn: string) =>
+      api.call({ module: 'analysis', crudType: 'select', selectFn, analysisType: 'school', timestamp: 1 }, 'demo-admin-token');
+    const statistics = ((await admin('analysisWhere')).data.termData as JsonObject[]).map((t) => ({
+      name: String(t['term']),
+      startTime: String(t['startTime']),
+      endTime: String(t['endTime']),
+    }));
+    const board = (await admin('getDashboardStatistics')).data as JsonObject;
+    const dashboard = { name: String(board['term_name']), startTime: String(board['starttime']), endTime: String(board['endtime']) };
+    return { current: period('本学期'), last: period('上学期'), statistics, dashboard };
+  }
+
+  it.each(TERM_STARTS)(
+    'names and dates one school term as this term everywhere, begun by the start, and the one before it as the last (%s)',
+    async (start) => {
+      const today = startOn(start);
+      const { current, last, statistics, dashboard } = await offeredTerms();
+      expect([...[current, last, dashboard, ...statistics].flatMap(notSchoolTerm)]).toEqual([]);
+      expect(statistics.map((t) => [t.startTime, t.endTime])).toEqual([current, last].map((t) => [t.startTime, t.endTime]));
+      expect(dashboard).toEqual(statistics[0]);
+      // This term has begun and the next has not; the last is the one right before it.
+      const next = current.startTime.endsWith('09-01')
+        ? `${Number(current.startTime.slice(0, 4)) + 1}-02-15`
+        : `${current.startTime.slice(0, 4)}-09-01`;
+      expect(current.startTime <= today && today < next).toBe(true);
+      const before = current.startTime.endsWith('09-01')
+        ? `${current.startTime.slice(0, 4)}-02-15`
+        : `${Number(current.startTime.slice(0, 4)) - 1}-09-01`;
+      expect(last.startTime).toBe(before);
+    },
+  );
+
+  it.each(TERM_STARTS)(
+    "counts a child's records of a period alike on the records home, her page and the write page's child sheet, this term's a school term's (%s)",
+    async (start) => {
+      startOn(start);
+      const { current } = await offeredTerms();
+      expect(notSchoolTerm(current)).toEqual([]);
+      const store = records(api.server.db).filter((r) => r['schoolId'] === SCHOOL.schoolId && !r['deleted']);
+      const wrong: unknown[] = [];
+      let counted = 0;
+      for (const msgType of [1, 2, 5, 16]) {
+        const classes = (await api.call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType })).data as {
+          classId: string;
+          student: JsonObject[];
+        }[];
+        for (const { classId, student } of classes)
+          for (const [period, key] of [
+            [{ startTime: '', endTime: '', termId: '0' }, 'AllNum'],
+            [{ ...current, termId: 'term_current' }, 'termNum'],
+          ] as const) {
+            const range = { startTime: period.startTime, endTime: period.endTime };
+            const home = (await api.call({ module: 'student', crudType: 'select', selectFn: 'getStuLastMsg', msgType, classId, ...range }))
+              .data;
+            for (const child of student) {
+              const stuId = String(child['stuId']);
+              const page = await api.call({
+                module: 'growthArchive',
+                crudType: 'select',
+                selectFn: 'getStudentArchiveRecordList',
+                stuId,
+                termId: period.termId,
+                ...range,
+                msgTypeId: msgType,
+                page: 1,
+                pageSize: 20,
+              });
+              const held = store.filter(
+                (r) =>
+                  r['msgType'] === msgType &&
+                  recordOfChild(r, stuId) &&
+                  (range.startTime === '' || String(r['recordTime']) >= range.startTime) &&
+                  (range.endTime === '' || String(r['recordTime']) <= range.endTime),
+              ).length;
+              const figures = {
+                home: Number((home.data as JsonObject[]).find((k) => k['stuId'] === stuId)?.['msgNum'] ?? 0),
+                page: Number(page.data.statInfo.totalRecordNum),
+                sheet: Number(child[key] ?? child['msgNum']),
+              };
+              counted += held;
+              if (Object.values(figures).some((n) => n !== held)) wrong.push([msgType, child['stuName'], key, held, figures]);
+            }
+          }
+      }
+      expect(counted).toBeGreaterThan(50);
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each(TERM_STARTS)('lists under 本学期 only plans whose dates lie in this term (%s)', async (start) => {
+    startOn(start);
+    const { current } = await offeredTerms();
+    const outside: unknown[] = [];
+    let listed = 0;
+    for (const token of ['demo-admin-token', 'demo-teacher-token'])
+      for (const type of [1, 5])
+        for (let page = 1; ; page++) {
+          const answer = (await api.call({ module: 'vopPlan', crudType: 'select', selectFn: 'getPlanList', type, page, doType: 1 }, token))
+            .data;
+          for (const plan of answer.data as JsonObject[]) {
+            listed += 1;
+            const from = String(plan['startTime'] || plan['createTime']).slice(0, 10);
+            const to = String(plan['endTime']).slice(0, 10);
+            if (from < current.startTime || to > current.endTime || to < from) outside.push([plan['planId'], from, to]);
+          }
+          if (page >= answer.last_page) break;
+        }
+    expect(listed).toBeGreaterThan(20);
+    expect(outside).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../dev_api_types';
 import { type FamilyStoryRow, familyStoryRows, PARENT_USER } from './parent';
 import { OTHER_SCHOOL, SCHOOL, type SeedChild, seedChildren, seedClasses, seedTeachers } from './school';
+import { daysBefore, schoolTerms } from './school_terms';
 import { type ArchivedStoryRow, archivedStoryRows } from './tools_archive_records';
 import { type GrowthShowcaseRow, growthShowcaseRows } from './tools_growth_report_seed_records';
 
@@ -37,12 +38,13 @@ export const chinaDate = (daysAgo: number, now = Date.now()) => chinaTime(daysAg
 /** The China date `days` after now (before it when negative), not held back to today. */
 export const chinaDayFrom = (days: number, now = Date.now()) => new Date(now + days * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
 
-/** The period options of the record filter: the plain "全部", this term and the last. */
+/** The period options of the record filter: the plain "全部", this term and the last, as the school year dates them. */
 export function seedPeriods(now = Date.now()): JsonObject[] {
+  const { current, last } = schoolTerms(now);
   return [
     { title: '全部', startTime: '', endTime: '' },
-    { termId: 'term_current', title: '本学期', startTime: chinaDate(120, now), endTime: chinaDate(-60, now), activate: 1 },
-    { termId: 'term_last', title: '上学期', startTime: chinaDate(300, now), endTime: chinaDate(121, now), activate: 0 },
+    { termId: 'term_current', title: '本学期', startTime: current.startTime, endTime: current.endTime, activate: 1 },
+    { termId: 'term_last', title: '上学期', startTime: last.startTime, endTime: last.endTime, activate: 0 },
   ];
 }
 
@@ -510,12 +512,13 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
     }
   }
   records.push(...activityRecords(SCHOOL.schoolId, now));
-  // Records of the last term: the child archives and the parent's 上学期 list them.
+  // Records of the last term, a week or so apart back from its end: the child archives and the parent's 上学期 list them.
+  const lastTermEnded = daysBefore(schoolTerms(now).last.endTime, now);
   let older = 0;
   for (const child of children.filter((_, i) => i % 4 === 0)) {
     for (const msgType of [1, 2, 14]) {
       older++;
-      const daysAgo = 130 + older * 8;
+      const daysAgo = lastTermEnded + older * 8 - 6;
       const record = recordOf(String(9100 + older), msgType, child, older, SCHOOL.schoolId, now);
       records.push({ ...record, ...timesOf(daysAgo, 10 * 60, now) });
     }
