@@ -38,6 +38,8 @@ type Theme = (typeof THEMES)[number];
 const KEPT_AS_NAMED: Readonly<Record<string, string>> = {
   '[data-theme="light"] .archive-type-tile__icon':
     "the record type sheet's glyph and tile colours are the design's own, one fixed pair per tile, some under 3:1 on the light tile",
+  '[data-theme="light"] .media-action-sheet__subtitle':
+    "the media sheet's hint under each choice is the design's fixed light grey #9B9DA4 on the white sheet, 2.7:1",
 };
 
 /** What the tour's axe-core run leaves out, with why; every other rule runs on every element, at every impact. */
@@ -90,7 +92,7 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
     for (const covered of await onStillScreen(page, () => textsUnderControls(page, () => settled(page))))
       unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
-    for (const fault of await axeFaults(page, AXE_LEFT_OUT)) unreadable.push(`${theme} ${name}: ${fault}`);
+    for (const fault of await axeFaults(page, AXE_LEFT_OUT, Object.keys(KEPT_AS_NAMED))) unreadable.push(`${theme} ${name}: ${fault}`);
   };
 }
 
@@ -254,9 +256,16 @@ async function writePage(page: Page, open: () => Promise<void>, shoot: Shoot, na
   await expect.poll(() => layers(page), { intervals: QUICK }).toBeGreaterThan(before);
   await settled(page);
   await shoot(name);
+  // Named as a reader hears them: an icon's glyph is hidden from it ("图片/视频" is drawn after one).
   const names = await topLayer(page)
     .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ' ').trim()));
+    .evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const hidden = [...b.querySelectorAll('[aria-hidden="true"]')].map((icon) => icon.textContent ?? '');
+        const spoken = hidden.reduce((text, glyph) => text.replace(glyph, ''), b.textContent ?? '');
+        return (b.getAttribute('aria-label') ?? spoken).replace(/\s+/g, ' ').trim();
+      }),
+    );
   const fields = [...new Set(names.filter((label) => SHEET_FIELD.test(label) && !systemPicked?.test(label)))];
   for (const field of fields)
     await visit(page, () => topLayer(page).getByRole('button', { name: field, exact: true }).first().click(), shoot, `${name}-${field}`);
