@@ -491,22 +491,14 @@ async function furtherInCoursesAndProfile(page: Page, shoot: Shoot) {
  * task's execution at the end of its list, and the kindergarten messages while a pull refreshes them.
  */
 async function furtherInTools(page: Page, shoot: Shoot) {
-  await openTool(page, '记录归档');
-  await visit(
-    page,
-    () => topLayer(page).getByTestId('record-use-tile').filter({ hasText: '班级记录归档' }).click(),
-    shoot,
-    '记录归档-班级',
-  );
-  await leavePage(page);
-  await openTool(page, '数据统计');
-  await visit(
-    page,
-    () => topLayer(page).getByTestId('record-use-tile').filter({ hasText: '教师工作量' }).click(),
-    shoot,
-    '数据统计-教师工作量',
-  );
-  await leavePage(page);
+  for (const [tool, tile] of [
+    ['记录归档', '班级记录归档'],
+    ['数据统计', '教师工作量'],
+  ]) {
+    await openTool(page, tool);
+    await visit(page, () => topLayer(page).getByTestId('record-use-tile').filter({ hasText: tile }).click(), shoot, `${tool}-${tile}`);
+    await leavePage(page);
+  }
   await openTool(page, '一日活动巡查');
   await openByTap(page, topLayer(page).locator('.plan-card').filter({ hasText: '隐私巡查任务' }));
   const observed = topLayer(page).getByTestId('plan-observed-card');
