@@ -154,9 +154,9 @@ function inspectionDaysAgo(i: number, now: number): number {
 
 export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records: CheckRecord[] } {
   const day = (daysAgo: number, hour = 9) => seededTime(daysAgo, hour * 60, now);
-  // The private task is published in the morning and written three times before noon.
+  // The private task, the newest, is published in the morning after the others' hour and written three times before noon.
   const [published, ...privatelyWritten] = seededTimes(
-    [8, 10, 11, 12].map((hour) => [0, hour * 60] as const),
+    [8 * 60 + 30, 10 * 60, 11 * 60, 12 * 60].map((minutes) => [0, minutes] as const),
     now,
   );
   const plans: CheckPlan[] = [];
