@@ -182,9 +182,11 @@ test.describe('check records', () => {
     const today = toolPlansState(api.db).checkRecords.filter(
       (r) => r.msgType === 41 && r.classId === '301' && r.createTime.startsWith(chinaDate(0)),
     );
-    await expect(ready(page).locator('.observed-object').filter({ hasText: /今\+\d/ })).toHaveCount(
-      new Set(today.map((r) => r.observedUserId)).size,
-    );
+    await expect(
+      ready(page)
+        .locator('.observed-object')
+        .filter({ hasText: /今\+\d/ }),
+    ).toHaveCount(new Set(today.map((r) => r.observedUserId)).size);
     const written = seedChildren().find((k) => k.studentId === '5001')?.studentName ?? '';
     await ready(page).locator('.observed-object').filter({ hasText: written }).locator('.observed-object__card').click();
     await expect(page.getByTestId('tool-check-observed-record-page')).toBeVisible();
