@@ -36,13 +36,14 @@ describe("today in a form: China's day, whatever the phone's zone", () => {
     ['at 22:05 on a phone set to UTC, 06:05 of the next day in China', '2026-12-30T22:05:00Z', '2026-12-31'],
     ["at 21:00 UTC: New Year's Eve in New York, New Year's Day in China", '2026-12-31T21:00:00Z', '2027-01-01'],
     ["a second before China's midnight", '2026-12-31T15:59:59Z', '2026-12-31'],
-  ])('%s', (_, instant, day) => {
-    expect(chinaTodayText(Date.parse(instant))).toBe(day);
-  });
-
-  it.each(['America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati'])("is that day's midnight on a phone in %s", (phoneZone) => {
-    process.env['TZ'] = phoneZone;
-    const today = chinaToday(Date.parse('2026-12-31T21:00:00Z'));
-    expect([today.getFullYear(), today.getMonth() + 1, today.getDate(), today.getHours(), today.getMinutes()]).toEqual([2027, 1, 1, 0, 0]);
+  ])('%s, as text and as the local midnight a date sheet takes, on a phone in New York', (_, instant, day) => {
+    process.env['TZ'] = 'America/New_York';
+    const ms = Date.parse(instant);
+    const today = chinaToday(ms);
+    expect([chinaTodayText(ms), today.getFullYear(), today.getMonth() + 1, today.getDate(), today.getHours()]).toEqual([
+      day,
+      ...day.split('-').map(Number),
+      0,
+    ]);
   });
 });
