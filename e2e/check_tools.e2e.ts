@@ -3,6 +3,8 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { vopPlanRecords } from '../dev-api/handlers/tools_vop_plans';
 import { toolPlansState } from '../dev-api/seed/tools_plans';
+import { seedChildren } from '../dev-api/seed/school';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { expect, startWith, test } from './fixtures';
 import { backByTap, openToolCard } from './tool_road_e2e_helpers';
@@ -176,9 +178,17 @@ test.describe('check records', () => {
     await expect(summary).toContainText('记录总计: 3 篇');
     await expect(summary).toContainText('我写的: 2篇');
     expect(calls(api, 'getTempObservedLastMsg')[0]?.fields).toMatchObject({ classId: '301', msgType: '41', tempMultiple: '0' });
-    const today = ready(page).locator('.observed-object').filter({ hasText: '今+1' });
-    await expect(today).toHaveCount(1);
-    await today.locator('.observed-object__card').click();
+    // A 今 chip on each child written about today, as the store holds it: none before the morning's check.
+    const today = toolPlansState(api.db).checkRecords.filter(
+      (r) => r.msgType === 41 && r.classId === '301' && r.createTime.startsWith(chinaDate(0)),
+    );
+    await expect(
+      ready(page)
+        .locator('.observed-object')
+        .filter({ hasText: /今\+\d/ }),
+    ).toHaveCount(new Set(today.map((r) => r.observedUserId)).size);
+    const written = seedChildren().find((k) => k.studentId === '5001')?.studentName ?? '';
+    await ready(page).locator('.observed-object').filter({ hasText: written }).locator('.observed-object__card').click();
     await expect(page.getByTestId('tool-check-observed-record-page')).toBeVisible();
     await backByTap(page);
     await summary.getByText('我写的:').click();

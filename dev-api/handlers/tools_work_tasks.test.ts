@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chinaDate, chinaTime } from '../seed/tools_records';
+import { seededTime } from '../seed/seed_days';
+import { chinaDate } from '../seed/tools_records';
 import { WORK_DAYS } from '../seed/tools_work_tasks';
 import { startDevApi } from '../test_client';
 
@@ -47,7 +48,7 @@ describe('work task 5101', () => {
       ['5115', 13, '2006', 0],
     ]);
     expect(rows[0]).toMatchObject({
-      create_time: chinaTime(WORK_DAYS.progress[0], 16 * 60),
+      create_time: seededTime(WORK_DAYS.progress[0], 16 * 60),
       content: { storyContent: expect.any(Array), explain: '幼儿参与积极。' },
     });
     expect(rows[0]['common']).toEqual([expect.objectContaining({ Id: 'c4', subData: [] })]);

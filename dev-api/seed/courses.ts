@@ -3,6 +3,8 @@
 // banners (two with an introduction, one of a product) and live lessons.
 // Times are written as the server writes them: China time without a zone.
 
+import { seededTimes } from './seed_days';
+
 export type SeedCourse = Record<string, unknown> & { Id: string; categoryId: string; filterIds: string[] };
 export type SeedLive = Record<string, unknown> & { Id: string; startTime: string; endTime: string };
 export type SeedBanner = Record<string, unknown> & { Id: string };
@@ -244,6 +246,14 @@ export const LIVE_HOURS_LEFT = 8;
 /** The school's live lessons: free, announced in the course home's live strip, each opening its course detail. */
 export function seedLiveCourses(now = Date.now()): SeedLive[] {
   const hour = 3600 * 1000;
+  // The one already held: two days back, from ten to eleven in the morning.
+  const ended = seededTimes(
+    [
+      [2, '10:00'],
+      [2, '11:00'],
+    ],
+    now,
+  );
   return [
     {
       Id: '1201',
@@ -272,8 +282,8 @@ export function seedLiveCourses(now = Date.now()): SeedLive[] {
     {
       Id: '1203',
       courseName: '家园沟通的三个小技巧',
-      startTime: chinaTimeText(now - 50 * hour),
-      endTime: chinaTimeText(now - 49 * hour),
+      startTime: ended[0],
+      endTime: ended[1],
       moduleType: 3,
       videoType: 1,
       isOpen: 1,

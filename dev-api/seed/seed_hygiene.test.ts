@@ -4,8 +4,8 @@ import { childZodiac } from '../../src/modules/tools/common/data/child_zodiac_da
 import type { DevDb, JsonObject } from '../dev_api_types';
 import { DevApiServer } from '../server';
 import { newStoryRecord, startDevApi } from '../test_client';
-import { seedInvoices, seedOrderRecords, seedProducts } from './commerce';
-import { seedForumTopics } from './course_forum';
+import { seedInvoices, seedLogistics, seedOrderRecords, seedProducts } from './commerce';
+import { seedForumMessages, seedForumTopics } from './course_forum';
 import { seedWorkPosts } from './course_materials';
 import { seedCourseQuestions } from './course_questions';
 import { seedCourseDetails, seedCourses, seedLabelCourses, seedPermanentFunctions } from './courses';
@@ -1145,5 +1145,97 @@ describe('the terms, whatever day the stand-in starts on', () => {
         }
     expect(listed).toBeGreaterThan(20);
     expect(outside).toEqual([]);
+  });
+});
+
+describe('at whatever hour the stand-in starts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Start hours in China time: past midnight, before school, the morning's first lesson, the afternoon, a minute to midnight. */
+  const HOURS = ['00:30', '05:00', '09:00', '15:00', '23:59'];
+  /** The start, as a China time text; every seed counts back from it. */
+  const startAt = (hour: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`2027-01-01T${hour}:00+08:00`));
+    return `2027-01-01 ${hour}:00`;
+  };
+  const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+  /** What lies ahead of the start by its nature: when a plan, a class, a card or a lesson ends or a lesson begins. */
+  const AHEAD = /\.(startTime|endTime|waitTime)$/;
+  /** The live lesson on air whenever the stand-in starts, and its chat: the live page is there to watch one. */
+  const ON_AIR = /^\.stores\.courseLive\./;
+  /** What the school does in its day: records and their comments, notices and tasks, checks, plans, work and articles. */
+  const SCHOOL_EVENT =
+    /^\.stores\.(tools_records|toolsPlans|toolsWorkTasks|schoolArticles)|^\.stores\.toolsMessages\.messages\[\d+\]\.createTime$/;
+
+  /** Every seeded moment a page shows, with where it is kept. */
+  function seededMoments(): [path: string, time: string][] {
+    const db = seededDb();
+    return texts({ stores: db.collections, notices: seedNotices(), forumMessages: seedForumMessages() }).filter(
+      ([path, text]) => DATE_TIME.test(text) && !AHEAD.test(path) && !ON_AIR.test(path),
+    );
+  }
+
+  it.each(HOURS)('answers nothing before it was asked, an answer before its task among them (start %s)', (hour) => {
+    startAt(hour);
+    const db = seededDb();
+    const wrong: unknown[] = [];
+    /** `later` comes at or after `earlier`. */
+    const inOrder = (what: string, earlier: unknown, later: unknown) => {
+      if (String(earlier) === '' || String(later) === '' || String(later) < String(earlier)) wrong.push([what, earlier, later]);
+    };
+    for (const m of toolMessagesState(db).messages)
+      for (const a of m.answers) inOrder(`answer ${a.msgId} to ${m.msgId}`, m.createTime, a.createTime);
+    const readers = (db.collections['readers'] as Record<string, Record<string, { at: string }[]>>)['garden_messages'];
+    for (const [id, reads] of Object.entries(readers)) {
+      const posted = toolMessagesState(db).messages.find((m) => m.msgId === id)?.createTime;
+      for (const r of reads) inOrder(`read of ${id}`, posted, r.at);
+    }
+    const store = db.collections['tools_records'] as { records: JsonObject[]; comments: JsonObject[] };
+    const { tasks, games } = toolWorkTasksState(db);
+    const commented = [
+      ...store.records.map((r) => [r['Id'], r['create_time']]),
+      ...tasks.flatMap((t) => t.progress.map((p) => [p.msgId, p.createTime])),
+    ];
+    for (const c of store.comments) {
+      inOrder(`comment ${c['Id']}`, commented.find(([id]) => id === c['msgId'])?.[1], c['createTime']);
+      if (c['replyId']) inOrder(`reply ${c['Id']}`, store.comments.find((p) => p['Id'] === c['replyId'])?.['createTime'], c['createTime']);
+    }
+    for (const t of tasks) for (const p of t.progress) inOrder(`progress ${p.msgId}`, t.createTime, p.createTime);
+    for (const g of games) for (const k of g.children) inOrder(`game item ${k.msgId}`, g.createTime, k.createTime);
+    const plans = toolPlansState(db);
+    for (const r of plans.checkRecords.filter((r) => r.planId !== ''))
+      inOrder(`check ${r.msgId}`, plans.checkPlans.find((p) => p.planId === r.planId)?.createTime, r.createTime);
+    for (const p of seedWorkPosts()) for (const r of p.commList) inOrder(`reply ${r.Id}`, p.createTime, r.createTime);
+    const questions = db.collections['courseQuestions'] as { questions: JsonObject[]; answers: JsonObject[] };
+    const asked = (id: unknown) => questions.questions.find((q) => q['Id'] === id)?.['createTime'];
+    for (const a of questions.answers) inOrder(`answer ${a['Id']}`, asked(a['questionId']), a['createTime']);
+    for (const m of seedForumMessages()) inOrder(`forum message ${m['Id']}`, asked(m['questionId']), m['createTime']);
+    const orders = seedOrderRecords();
+    for (const o of orders.filter((o) => o['time_end'] !== null)) inOrder(`payment of ${o['Id']}`, o['create_time'], o['time_end']);
+    for (const p of seedProducts())
+      for (const o of orders.filter((o) => o['classify'] === 5 && o['courseId'] === p.Id))
+        inOrder(`order ${o['Id']}`, p.createTime, o['create_time']);
+    for (const [id, shipment] of Object.entries(seedLogistics())) {
+      const steps = (shipment['logisticsData'] as { time: string }[]).map((s) => s.time);
+      const times = [orders.find((o) => o['Id'] === id)?.['time_end'], ...steps];
+      for (let i = 1; i < times.length; i++) inOrder(`shipment ${id} step ${i}`, times[i - 1], times[i]);
+    }
+    for (const invoice of seedInvoices())
+      for (const id of invoice['orderIds'] as string[])
+        inOrder(`invoice ${invoice['Id']}`, orders.find((o) => o['Id'] === id)?.['time_end'], invoice['createTime']);
+    for (const c of seedLearningCourses().filter((c) => c['lastLookTime'] !== undefined))
+      inOrder(`look at ${c['Id']}`, c['createTime'], c['lastLookTime']);
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(HOURS)('keeps every seeded moment by the start, and in the day: school events in school hours (start %s)', (hour) => {
+    const start = startAt(hour);
+    const moments = seededMoments();
+    expect(moments.length).toBeGreaterThan(1000);
+    const clock = (time: string) => time.slice(11, 16);
+    expect(moments.filter(([, time]) => time > start)).toEqual([]);
+    expect(moments.filter(([, time]) => clock(time) < '07:00' || clock(time) > '22:00')).toEqual([]);
+    expect(moments.filter(([path, time]) => SCHOOL_EVENT.test(path) && clock(time) > '18:00')).toEqual([]);
   });
 });

@@ -5,7 +5,8 @@
 
 import type { JsonObject } from '../dev_api_types';
 import { growthReportRecords } from './tools_growth_report_records';
-import { chinaDate, WRITE_INDICATORS } from './tools_records';
+import { seededTime } from './seed_days';
+import { WRITE_INDICATORS } from './tools_records';
 import { STAGE_NUMBERS } from './tools_statistics';
 
 type Json = Record<string, unknown>;
@@ -33,7 +34,7 @@ export function seedGrowthWords(schoolId: string): WordMessage[] {
       content: story('我的作品', '乐乐用积木搭了一座高高的塔。', ['/oss/growth/work_1.jpg']),
       userId: '2001',
       userName: '王老师',
-      recordTime: chinaDate(40),
+      recordTime: seededTime(40, '10:00').slice(0, 10),
     },
     {
       Id: '9802',
@@ -43,7 +44,7 @@ export function seedGrowthWords(schoolId: string): WordMessage[] {
       content: story('', '在户外活动中乐乐主动帮助同伴。', []),
       userId: '2002',
       userName: '李园长',
-      recordTime: chinaDate(20),
+      recordTime: seededTime(20, '10:00').slice(0, 10),
     },
   ];
 }

@@ -1,7 +1,8 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
 import { dayOfThisTerm, daysBefore, daysIntoTerm, schoolTerms } from './school_terms';
-import { chinaDate, chinaTime } from './tools_records';
+import { seededTime } from './seed_days';
+import { chinaDate, chinaNow } from './tools_records';
 import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
 
 // Check plans and records, growth archives and observation (VOP) plans.
@@ -116,18 +117,26 @@ export function archiveKindPid(msgTypeId: number): number {
 /** Indicator fields of the VOP (1) and gross-motor (5) kinds. */
 /** When the seeded checks were written and published, in days before the stand-in started. */
 export const CHECK_DAYS = { records: 30, review: 28, plans: 32 } as const;
+/** The time of day the teaching review was written. */
+const REVIEWED = '10:00';
 
 /** A VOP plan's day `daysAgo` days before the start (ahead when negative), within this term as its plans are. */
 const planDay = (daysAgo: number) => dayOfThisTerm(daysAgo);
 
-/** When a plan starting on `day` was published: that morning, or now when the morning is still ahead. */
-const publishedOn = (day: string, minutes = 9 * 60) => chinaTime(daysBefore(day), minutes);
+/**
+ * When a plan starting on `day` was published: that morning, or the morning before when the start's morning is
+ * still ahead; in the first hours of a term, before its first morning, at the start, as every plan is of this term.
+ */
+function publishedOn(day: string, minutes = 9 * 60): string {
+  const time = seededTime(daysBefore(day), minutes);
+  return time.slice(0, 10) < schoolTerms().current.startTime ? chinaNow() : time;
+}
 
 /** A teaching review answered in the template form the detail page reads: keys with their answers in `userValue`. */
 function answeredTeachingReview(): Record<string, unknown>[] {
   const choice = (id: string, aliases: string, optionValue: string) => ({ Id: id, aliases, optionValue });
   return [
-    { key: 'recordTime', value: '检核时间', userValue: chinaDate(CHECK_DAYS.review) },
+    { key: 'recordTime', value: '检核时间', userValue: seededTime(CHECK_DAYS.review, REVIEWED).slice(0, 10) },
     { key: 'observedTeach', value: '被检核教师', userValue: JSON.stringify([{ teachName: '王老师' }]) },
     {
       key: 'indStage',
@@ -177,7 +186,7 @@ function seed(): ToolPlansState {
     observedUser: observed[1],
     userId: '2002',
     userName: '李园长',
-    createTime: chinaTime(CHECK_DAYS.records, 9 * 60 + 30),
+    createTime: seededTime(CHECK_DAYS.records, 9 * 60 + 30),
     tempMultiple: CHECK_KINDS[msgType]?.tempMultiple ?? 0,
     items: checkTemplate(msgType).map((item, i) => ({ ...item, value: i === 0 ? 8 : i === 1 ? '良好' : '活动组织有序。' })),
   });
@@ -191,7 +200,7 @@ function seed(): ToolPlansState {
       record('8209', 31, '401', ['401', '小二班'], OTHER_SCHOOL.schoolId),
       {
         ...record('8204', 32, '302', ['2001', '王老师']),
-        createTime: chinaTime(CHECK_DAYS.review, 10 * 60),
+        createTime: seededTime(CHECK_DAYS.review, REVIEWED),
         items: answeredTeachingReview(),
       },
     ],
@@ -210,7 +219,7 @@ function seed(): ToolPlansState {
         msgReadType: 0,
         writeMsgNum: 2,
         createUserId: '2002',
-        createTime: chinaTime(CHECK_DAYS.plans, 8 * 60),
+        createTime: seededTime(CHECK_DAYS.plans, 8 * 60),
       },
       {
         planId: '8109',
@@ -225,7 +234,7 @@ function seed(): ToolPlansState {
         msgReadType: 0,
         writeMsgNum: 1,
         createUserId: '2002',
-        createTime: chinaTime(CHECK_DAYS.plans, 8 * 60),
+        createTime: seededTime(CHECK_DAYS.plans, 8 * 60),
       },
     ],
     archivePlans: [

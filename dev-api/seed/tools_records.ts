@@ -4,6 +4,7 @@ import { OTHER_SCHOOL, SCHOOL, type SeedChild, seedChildren, seedClasses, seedTe
 import { daysBefore, schoolTerms } from './school_terms';
 import { type ArchivedStoryRow, archivedStoryRows } from './tools_archive_records';
 import { type GrowthShowcaseRow, growthShowcaseRows } from './tools_growth_report_seed_records';
+import { chinaText, type SeedEvent, seededTime, seededTimes } from './seed_days';
 
 // Observation records of the demo kindergarten and what the write page reads
 // beside them: templates, indicators and their stages, references, drafts and
@@ -18,22 +19,13 @@ export type ToolsRecordsData = {
 const DAY = 86_400_000;
 const CHINA_OFFSET = 8 * 3_600_000;
 
-/** "YYYY-MM-DD HH:mm:ss" in China time, `daysAgo` days before now; never later than now, so a new row sorts first. */
-export function chinaTime(daysAgo: number, minutes = 9 * 60, now = Date.now()): string {
-  const day = new Date(now - daysAgo * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
-  const hh = String(Math.floor(minutes / 60) % 24).padStart(2, '0');
-  const mm = String(minutes % 60).padStart(2, '0');
-  const time = `${day} ${hh}:${mm}:00`;
-  const current = chinaNow(now);
-  return time > current ? current : time;
-}
-
 /** The current time in China, as the server writes it. */
 export function chinaNow(now = Date.now()): string {
-  return new Date(now + CHINA_OFFSET).toISOString().replace('T', ' ').slice(0, 19);
+  return chinaText(now);
 }
 
-export const chinaDate = (daysAgo: number, now = Date.now()) => chinaTime(daysAgo, 0, now).slice(0, 10);
+/** The China date `daysAgo` days before now; today for a day ahead. */
+export const chinaDate = (daysAgo: number, now = Date.now()) => chinaDayFrom(-Math.max(0, daysAgo), now);
 
 /** The China date `days` after now (before it when negative), not held back to today. */
 export const chinaDayFrom = (days: number, now = Date.now()) => new Date(now + days * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
@@ -416,6 +408,9 @@ export function ageOf(child: Pick<SeedChild, 'birthday'>, now = Date.now()): str
   return `${Math.floor(months / 12)}岁${months % 12}个月`;
 }
 
+/** When the `index`-th seeded record of a kind was written: the first two on the start day, then every few days. */
+const writtenAt = (msgType: number, index: number): SeedEvent => [index < 2 ? 0 : index * 4 + (msgType % 3), 9 * 60 + index * 7];
+
 /**
  * A record of the kind about the child, telling `observed` (else a story of the kind's own); one of a kind observed
  * by indicator is filed under its indicator.
@@ -432,7 +427,7 @@ function recordOf(
   const classes = seedClasses();
   const cls = classes.find((c) => c.classId === child.classId) ?? classes[0];
   const teacher = seedTeachers().find((t) => t.classIds.includes(cls.classId)) ?? seedTeachers()[0];
-  const daysAgo = index < 2 ? 0 : index * 4 + (msgType % 3);
+  const [daysAgo, minutes] = writtenAt(msgType, index);
   const ownStories = OBSERVED_STORIES[msgType];
   const stories = STORIES[msgType] ?? STORIES[2];
   const own = ownStories ?? stories;
@@ -466,9 +461,7 @@ function recordOf(
     StuAges: ageOf(child, now),
     sex: child.sex,
     stuAttribute: [{ stuId: child.studentId, stuName: child.studentName, classId: cls.classId, className: cls.className }],
-    recordTime: chinaDate(daysAgo, now),
-    create_time: chinaTime(daysAgo, 9 * 60 + index * 7, now),
-    newMsgTime: chinaTime(daysAgo, 9 * 60 + index * 7, now),
+    ...timesAt(seededTime(daysAgo, minutes, now)),
     title: msgType === 14 ? story.split('：')[0].replace(/[“”]/g, '') : '',
     target: msgType === 14 ? (told.target ?? '') : '',
     place: msgType === 14 ? '幼儿园户外' : '',
@@ -541,19 +534,43 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
   drafts.push({ ...activity, stuName: '', stuAttribute: [] });
   records.push(...childRecordsOf(children[DEMO_CHILD_INDEX], now));
 
+  /** The comments on a record of kind 1, in the afternoon after it was written: the record moves with them. */
+  const commented = (index: number, said: [comment: Omit<Comment, 'createTime'>, clock: string][]): JsonObject[] => {
+    const written = writtenAt(1, index);
+    const [time, ...times] = seededTimes([written, ...said.map(([, clock]): SeedEvent => [written[0], clock])], now);
+    const record = records.find((r) => r['Id'] === said[0][0].msgId);
+    if (!record) throw new Error(`no record ${said[0][0].msgId} to comment on`);
+    Object.assign(record, timesAt(time));
+    return said.map(([c], i) => comment({ ...c, createTime: times[i] }));
+  };
   const comments: JsonObject[] = [
-    comment('c1', '6001', '2002', '李园长', '记录得很细致，可以补充一张照片。', '', now, 1),
-    comment('c2', '6001', '2001', '王老师', '好的，明天补充。', 'c1', now, 0),
-    comment('c3', '6002', '2002', '李园长', '分析很到位。', '', now, 2),
-    comment('c4', '5111', '2002', '李园长', '自然角很有生机。', '', now, 1),
+    ...commented(0, [
+      [{ id: 'c1', msgId: '6001', userId: '2002', userName: '李园长', text: '记录得很细致，可以补充一张照片。', replyId: '' }, '15:00'],
+      [{ id: 'c2', msgId: '6001', userId: '2001', userName: '王老师', text: '好的，明天补充。', replyId: 'c1' }, '15:40'],
+    ]),
+    ...commented(1, [[{ id: 'c3', msgId: '6002', userId: '2002', userName: '李园长', text: '分析很到位。', replyId: '' }, '15:20']]),
+    // On a work task's first progress record, a month back.
+    comment({
+      id: 'c4',
+      msgId: '5111',
+      userId: '2002',
+      userName: '李园长',
+      text: '自然角很有生机。',
+      replyId: '',
+      createTime: seededTime(1, '15:00', now),
+    }),
   ];
   return { records, drafts, comments };
 }
 
+/** The day observed and the write times of a record written at `time`. */
+function timesAt(time: string): JsonObject {
+  return { recordTime: time.slice(0, 10), create_time: time, newMsgTime: time };
+}
+
 /** The day observed and the write times of a record `daysAgo` days back, at `minutes` past midnight. */
 function timesOf(daysAgo: number, minutes: number, now: number): JsonObject {
-  const time = chinaTime(daysAgo, minutes, now);
-  return { recordTime: time.slice(0, 10), create_time: time, newMsgTime: time };
+  return timesAt(seededTime(daysAgo, minutes, now));
 }
 
 const storyText = (html: string) =>
@@ -937,9 +954,7 @@ function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
     const by = i % 3 === 2 ? teachers[1] : teachers[0];
     return {
       ...record,
-      recordTime: chinaDate(daysAgo, now),
-      create_time: chinaTime(daysAgo, 8 * 60 + i, now),
-      newMsgTime: chinaTime(daysAgo, 8 * 60 + i, now),
+      ...timesOf(daysAgo, 8 * 60 + i, now),
       userId: by.userId,
       userName: by.name,
     };
@@ -1003,9 +1018,7 @@ function activityRecords(schoolId: string, now: number): JsonObject[] {
       userName: teacher.name,
       stuId: '',
       stuName: '',
-      recordTime: chinaDate(daysAgo, now),
-      create_time: chinaTime(daysAgo, 10 * 60 + i, now),
-      newMsgTime: chinaTime(daysAgo, 10 * 60 + i, now),
+      ...timesOf(daysAgo, 10 * 60 + i, now),
       title: `${topic}：${step}`,
       target: ACTIVITY_GOALS[topic] ?? '',
       place: '幼儿园',
@@ -1019,16 +1032,9 @@ function activityRecords(schoolId: string, now: number): JsonObject[] {
   });
 }
 
-function comment(
-  id: string,
-  msgId: string,
-  userId: string,
-  userName: string,
-  text: string,
-  replyId: string,
-  now: number,
-  daysAgo: number,
-): JsonObject {
+type Comment = { id: string; msgId: string; userId: string; userName: string; text: string; replyId: string; createTime: string };
+
+function comment({ id, msgId, userId, userName, text, replyId, createTime }: Comment): JsonObject {
   return {
     Id: id,
     msgId,
@@ -1038,7 +1044,7 @@ function comment(
     replyId,
     type: replyId ? 2 : 1,
     content: JSON.stringify({ content: text, imgList: [] }),
-    createTime: chinaTime(daysAgo, 15 * 60, now),
+    createTime,
     schoolId: SCHOOL.schoolId,
   };
 }
