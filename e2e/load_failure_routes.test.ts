@@ -60,15 +60,31 @@ const e2eSource = (file: string) => {
   return existsSync(path) ? readFileSync(path, 'utf8') : null;
 };
 
-describe('the tests a failure line or a fill from the handed copy names', () => {
-  it('are there, and each shows the marked page after failing a load of it', () => {
+describe('the tests the marks name', () => {
+  it('are there, and each shows the marked page, after failing a load of its own for a mark about a failed load', () => {
     const problems = Object.entries(routesWithoutRows).flatMap(([route, mark]) =>
-      'heldBy' in mark ? heldByProblems(route, mark.heldBy, e2eSource(mark.heldBy.file)) : [],
+      'heldBy' in mark && mark.heldBy
+        ? heldByProblems(route, mark.heldBy, e2eSource(mark.heldBy.file), 'loads' in mark ? mark.loads : undefined)
+        : [],
     );
     expect(problems).toEqual([]);
   });
 
-  const held = (body: string) => `test(\`a failure, \${way}\`, async ({ page, api }) => {\n${body}\n});`;
+  it('are named only as the test that holds the mark, never in its words', () => {
+    const inWords = Object.entries(routesWithoutRows).flatMap(([route, mark]) =>
+      Object.entries(mark)
+        .filter(([key, value]) => key !== 'heldBy' && typeof value === 'string' && /\w+\.e2e\.ts/.test(value))
+        .map(([key, value]) => `${route}: ${key} "${value}"`),
+    );
+    expect(inWords).toEqual([]);
+  });
+
+  const held = (body: string) => `test('a failure, lost', async ({ page, api }) => {\n${body}\n});`;
+  const looped = (over: string, body: string, before = '') =>
+    `${before}\nfor (const [way, fail] of ${over}) {\n  test(\`a failure, \${way}\`, async ({ page, api }) => {\n${body}\n  });\n}`;
+  const WAYS =
+    "[['lost', (page) => page.route('**/*', (route) => route.request().url().includes('x') ? route.abort() : route.fallback())], ['refused', (_page, api) => api.faults.add({ match: { fn: 'x' }, body: { status: 0 } })]] as const";
+  const shown = "await fail(page, api);\nawait expectMarkedRoute(page, 'P');";
   const probes: { name: string; heldBy: HeldBy; source: string | null; problem: string }[] = [
     {
       name: 'a file that does not exist',
@@ -83,6 +99,24 @@ describe('the tests a failure line or a fill from the handed copy names', () => 
       problem: 'P: f.e2e.ts has no test "another test"',
     },
     {
+      name: "a made-up expansion of a loop's title",
+      heldBy: { file: 'f.e2e.ts', test: 'a failure, mangled' },
+      source: looped(WAYS, shown),
+      problem: 'P: f.e2e.ts has no test "a failure, mangled"',
+    },
+    {
+      name: 'an expansion of a named constant that it does not hold',
+      heldBy: { file: 'f.e2e.ts', test: 'a failure, dropped' },
+      source: looped('WAYS', shown, `const WAYS = ${WAYS};`),
+      problem: 'P: f.e2e.ts has no test "a failure, dropped"',
+    },
+    {
+      name: 'a loop over values the file does not spell out',
+      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
+      source: looped('failureWays', shown, "import { failureWays } from './ways';"),
+      problem: 'P: f.e2e.ts makes "a failure, lost" only from what the file does not spell out (a loop over failureWays)',
+    },
+    {
       name: 'a test that never looks at the page',
       heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
       source: held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'Q');"),
@@ -92,21 +126,49 @@ describe('the tests a failure line or a fill from the handed copy names', () => 
       name: 'a test that fails no load',
       heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
       source: held("await expectMarkedRoute(page, 'P');"),
-      problem: 'P: "a failure, lost" makes no load fail',
+      problem: 'P: "a failure, lost" makes no load of the page fail (x)',
+    },
+    {
+      name: "a fault of another page's request",
+      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
+      source: held("api.faults.add({ match: { fn: 'other' }, status: 500 });\nawait expectMarkedRoute(page, 'P');"),
+      problem: 'P: "a failure, lost" makes no load of the page fail (x)',
+    },
+    {
+      name: "a route of the browser's that fails another address",
+      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
+      source: held("await page.route('**/Share/xReport', (route) => route.abort());\nawait expectMarkedRoute(page, 'P');"),
+      problem: 'P: "a failure, lost" makes no load of the page fail (x)',
+    },
+    {
+      name: "a loop's way that fails another request",
+      heldBy: { file: 'f.e2e.ts', test: 'a failure, refused' },
+      source: looped(WAYS.replace("fn: 'x'", "fn: 'y'"), shown),
+      problem: 'P: "a failure, refused" makes no load of the page fail (x)',
     },
   ];
 
   it.each(probes)('fail on $name', ({ heldBy, source, problem }) => {
-    expect(heldByProblems('P', heldBy, source)).toEqual([problem]);
+    expect(heldByProblems('P', heldBy, source, ['x'])).toEqual([problem]);
   });
 
   it.each([
-    ['a fault of the stand-in', "api.faults.add({ match: { fn: 'x' }, status: 500 });"],
-    ["a route of the browser's", "await page.route('**/*', (route) => route.abort());"],
-    ['a way of failing handed in', 'await way.fail(page, api);'],
-  ])('hold with %s', (_, failing) => {
-    expect(
-      heldByProblems('P', { file: 'f.e2e.ts', test: 'a failure, lost' }, held(`${failing}\nawait expectMarkedRoute(page, 'P');`)),
-    ).toEqual([]);
+    ['a fault of the stand-in', held("api.faults.add({ match: { fn: 'x' }, status: 500 });\nawait expectMarkedRoute(page, 'P');")],
+    ["a route of the browser's", held("await page.route('**/x', (route) => route.abort());\nawait expectMarkedRoute(page, 'P');")],
+    ['a way of failing handed in, with the request', held("await way.fail(page, api, ['x']);\nawait expectMarkedRoute(page, 'P');")],
+    ["each expansion of a loop's ways", looped(WAYS, shown)],
+    ['the ways of a named constant', looped('WAYS', shown, `const WAYS = ${WAYS};`)],
+    [
+      'the ways of an array of objects, by forEach',
+      `const WAYS = [{ name: 'lost', fail: async (api) => api.faults.add({ match: { fn: 'x' } }) }];\nWAYS.forEach((way) => test(\`a failure, \${way.name}\`, async ({ page, api }) => {\nawait way.fail(api);\nawait expectMarkedRoute(page, 'P');\n}));`,
+    ],
+  ])('hold with %s', (_, source) => {
+    expect(heldByProblems('P', { file: 'f.e2e.ts', test: 'a failure, lost' }, source, ['x'])).toEqual([]);
+  });
+
+  it('holds a mark about no failed load to a test that shows the page', () => {
+    expect(heldByProblems('P', { file: 'f.e2e.ts', test: 'a failure, lost' }, looped(WAYS, "await expectMarkedRoute(page, 'P');"))).toEqual(
+      [],
+    );
   });
 });
