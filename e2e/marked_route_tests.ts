@@ -145,7 +145,7 @@ function bind(pattern: unknown, value: Value, names: Map<string, Value>): void {
       names.set(String(pattern['name']), value);
       return;
     case 'ArrayPattern':
-      (pattern['elements'] as unknown[]).forEach((element, i) => bind(element, at(i), names));
+      for (const [i, element] of (pattern['elements'] as unknown[]).entries()) bind(element, at(i), names);
       return;
     case 'ObjectPattern':
       for (const property of pattern['properties'] as AstNode[])
@@ -298,7 +298,7 @@ function callsFrom(body: AstNode, scope: Scope, handed: readonly string[] = [], 
     seen.add(callee.node);
     const names = new Map<string, Value>();
     const args = node['arguments'] as unknown[];
-    (callee.node['params'] as unknown[]).forEach((param, i) => bind(param, evaluate(args[i], scope), names));
+    for (const [i, param] of (callee.node['params'] as unknown[]).entries()) bind(param, evaluate(args[i], scope), names);
     const inner: Scope = { names, outer: callee.scope, file: callee.scope.file };
     calls.push(...callsFrom(callee.node['body'] as AstNode, inner, [...handed, ...namedIn(node, scope)], seen));
   }

@@ -57,7 +57,10 @@ export async function textsUnderControls(page: Page, settle: () => Promise<void>
     (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck = scrollers.map((s) => [s, s.scrollTop]);
     return scrollers.length;
   });
-  const rest = atRest ? (await page.evaluate(coveredTexts, 'screen' as const)).map((covered) => `at rest: ${covered}`) : [];
+  // Each measurement is a look of its own on a still screen: scrolling moves what follows the list (a section's marks).
+  const rest = atRest
+    ? (await onStillScreen(page, () => page.evaluate(coveredTexts, 'screen' as const))).map((covered) => `at rest: ${covered}`)
+    : [];
   if (scrolled === 0) return rest;
   // A list that builds its rows as they come into view, or loads its next page at the end, grows
   // while it is scrolled: scroll again, once what it asked for has come, until its end holds.
@@ -76,7 +79,7 @@ export async function textsUnderControls(page: Page, settle: () => Promise<void>
     await settle();
     if (held && (await toEnd())) break;
   }
-  const atEnd = await page.evaluate(coveredTexts, 'lists' as const);
+  const atEnd = await onStillScreen(page, () => page.evaluate(coveredTexts, 'lists' as const));
   await page.evaluate(() => {
     for (const [scroller, top] of (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck)
       scroller.scrollTop = top;

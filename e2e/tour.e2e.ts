@@ -89,7 +89,7 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
     await onStillScreen(page, () => page.screenshot({ path: file, scale: 'css', animations: 'disabled' }));
     for (const low of await lowContrast(page, 0, [], Object.keys(KEPT_AS_NAMED)))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
-    for (const covered of await onStillScreen(page, () => textsUnderControls(page, () => settled(page), { atRest: true })))
+    for (const covered of await textsUnderControls(page, () => settled(page), { atRest: true }))
       unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
     for (const fault of await axeFaults(page, AXE_LEFT_OUT)) unreadable.push(`${theme} ${name}: ${fault}`);
