@@ -119,6 +119,9 @@ function coveredTexts(where: 'lists' | 'screen'): string[] {
       const element = node.parentElement;
       if (!/[\p{L}\p{N}]/u.test(text) || !element || getComputedStyle(element).visibility !== 'visible') continue;
       if (offScreen && element.closest(offScreen)) continue;
+      // A text kept for readers alone (a heading clipped to one pixel) draws nothing to cover.
+      const own = element.getBoundingClientRect();
+      if (own.width < 2 || own.height < 2) continue;
       // Letters drawn as a picture (a cover's "NEW" ribbon, read as 新课) are part of the picture, which a floating card may cover.
       if (element.closest('[role="img"]')) continue;
       const range = document.createRange();
