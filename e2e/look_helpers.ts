@@ -33,7 +33,7 @@ export function seamsBetween(rows: Locator, cardEnd = ''): Promise<string[]> {
 }
 
 /** What a look at the screen asks the page (and each frame it shows): how it stands, or what moved while it was looked at. */
-type ScreenAsk = { wait: number } | { watch: 'start' | 'end' };
+type ScreenAsk = { wait: number; asks: number } | { watch: 'start' | 'end' };
 
 /**
  * The screen as the page holds it; runs in the page and in each of its frames.
@@ -45,7 +45,7 @@ type ScreenAsk = { wait: number } | { watch: 'start' | 'end' };
  *
  * Given a wait, it is asked once a frame whether the screen holds: no loading
  * mask, nothing that runs a finite time still running (a spinner or a pulse
- * never ends), and the same make-up at the last few asks of that wait; it
+ * never ends), and the same make-up at the last `asks` asks of that wait; it
  * answers "" until then, and keeps what held it for a wait that runs out.
  *
  * Given a watch, it starts noting what moves (a finite animation or
@@ -103,7 +103,7 @@ function onScreen(ask: ScreenAsk): string {
           : '';
     const frames = !busy && last ? last.frames + 1 : 0;
     host.stillScreenWait = { wait: ask.wait, shape, frames, why: busy || last?.why || '' };
-    return frames >= 2 ? shape : '';
+    return frames >= ask.asks - 1 ? shape : '';
   }
 
   if (ask.watch === 'end') {
@@ -206,10 +206,14 @@ const whereOn = (page: Page) => stops.get(page) ?? new URL(page.url()).pathname;
 /** The frames the page shows, every level down, itself left out. */
 const framesOf = (page: Page) => page.frames().filter((frame) => frame !== page.mainFrame());
 
-/** Waits, in one frame, for its screen to hold; one that does not within the limit fails, naming the stop and what held it. */
+/**
+ * Waits, in one frame, for its screen to hold; one that does not within the limit fails, naming the stop and what held
+ * it. The page's make-up holds over three frames; a frame it shows, which may run no script of its own (and so draw no
+ * frame the wait could count), is asked once for what runs there.
+ */
 async function holds(page: Page, frame: Frame): Promise<void> {
-  const wait = ++waits;
-  await frame.waitForFunction(onScreen, { wait }, { polling: 'raf', timeout: SETTLING_LIMIT_MS }).catch(async (error: Error) => {
+  const ask = { wait: ++waits, asks: frame === page.mainFrame() ? 3 : 1 };
+  await frame.waitForFunction(onScreen, ask, { polling: 'raf', timeout: SETTLING_LIMIT_MS }).catch(async (error: Error) => {
     // A frame that went away meanwhile has nothing left to wait for.
     if (frame !== page.mainFrame() && frame.isDetached()) return;
     const why = await frame
