@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import '#/test/app_routes';
 import { resolveRedirects } from '#/core/config/app_route_data_helpers';
 import { appRouteRedirect, matchLocation, plainPageFor, registeredRouteNames, routePageFor } from '#/core/config/app_route_pages';
-import { routesWithoutRows } from './load_failure_routes';
+import { type HeldBy, routesWithoutRows } from './load_failure_routes';
 import { failingPageRows, singleFaultRoads } from './load_failure_table';
-import { type HeldBy, heldByProblems } from './marked_route_tests';
+import { heldByProblems } from './marked_route_tests';
 
 // The failing-pages table against the app's own registrations: every page a
 // user opens that loads something has a row, or says why not.

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { openGraduateCertificates, openTopLabel, openVipCards } from './course_roads';
-import type { HeldBy } from './marked_route_tests';
 import { openProfileTab, profilePage } from './profile_roads';
 import { openRecordsHome, openToolCard, tapToolCard } from './tool_road_e2e_helpers';
 
@@ -14,6 +13,9 @@ import { openRecordsHome, openToolCard, tapToolCard } from './tool_road_e2e_help
 // them (marked_route_tests.ts), never in the reason's words.
 
 type Account = ReturnType<typeof seedUsers>[number];
+
+/** Where a mark's claim is tested: an e2e file, and one of its tests by title (a title made in a loop, as one of its expansions). */
+export type HeldBy = { readonly file: string; readonly test: string };
 
 /**
  * How loads_nothing.e2e.ts opens a page that loads nothing, once the app has

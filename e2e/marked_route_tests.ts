@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { parseAst } from 'rolldown/parseAst';
 import { expect } from './fixtures';
-import { routesWithoutRows } from './load_failure_routes';
+import { type HeldBy, routesWithoutRows } from './load_failure_routes';
 
 // A mark of the failing-pages table that says a test holds its claim names
 // that test, and the test is there: in the file it names, under its title
@@ -9,9 +9,6 @@ import { routesWithoutRows } from './load_failure_routes';
 // page (expectMarkedRoute, which fails the test run when the page is not on
 // top), and, for a claim about a failed load, after making a load of the
 // page's own requests fail.
-
-/** Where a mark's claim is tested: an e2e file, and one of its tests by title (a title made in a loop, as one of its expansions). */
-export type HeldBy = { readonly file: string; readonly test: string };
 
 type AstNode = { readonly type: string; readonly start: number; readonly end: number; readonly [key: string]: unknown };
 
