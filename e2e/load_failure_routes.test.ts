@@ -85,70 +85,63 @@ describe('the tests the marks name', () => {
   const WAYS =
     "[['lost', (page) => page.route('**/*', (route) => route.request().url().includes('x') ? route.abort() : route.fallback())], ['refused', (_page, api) => api.faults.add({ match: { fn: 'x' }, body: { status: 0 } })]] as const";
   const shown = "await fail(page, api);\nawait expectMarkedRoute(page, 'P');";
-  const probes: { name: string; heldBy: HeldBy; source: string | null; problem: string }[] = [
-    {
-      name: 'a file that does not exist',
-      heldBy: { file: 'gone.e2e.ts', test: 'a failure, lost' },
-      source: e2eSource('gone.e2e.ts'),
-      problem: 'P: gone.e2e.ts does not exist',
-    },
-    {
-      name: 'a title no test has',
-      heldBy: { file: 'f.e2e.ts', test: 'another test' },
-      source: held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'P');"),
-      problem: 'P: f.e2e.ts has no test "another test"',
-    },
-    {
-      name: "a made-up expansion of a loop's title",
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, mangled' },
-      source: looped(WAYS, shown),
-      problem: 'P: f.e2e.ts has no test "a failure, mangled"',
-    },
-    {
-      name: 'an expansion of a named constant that it does not hold',
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, dropped' },
-      source: looped('WAYS', shown, `const WAYS = ${WAYS};`),
-      problem: 'P: f.e2e.ts has no test "a failure, dropped"',
-    },
-    {
-      name: 'a loop over values the file does not spell out',
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
-      source: looped('failureWays', shown, "import { failureWays } from './ways';"),
-      problem: 'P: f.e2e.ts makes "a failure, lost" only from what the file does not spell out (a loop over failureWays)',
-    },
-    {
-      name: 'a test that never looks at the page',
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
-      source: held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'Q');"),
-      problem: `P: "a failure, lost" never looks at the page with expectMarkedRoute(page, 'P')`,
-    },
-    {
-      name: 'a test that fails no load',
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
-      source: held("await expectMarkedRoute(page, 'P');"),
-      problem: 'P: "a failure, lost" makes no load of the page fail (x)',
-    },
-    {
-      name: "a fault of another page's request",
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
-      source: held("api.faults.add({ match: { fn: 'other' }, status: 500 });\nawait expectMarkedRoute(page, 'P');"),
-      problem: 'P: "a failure, lost" makes no load of the page fail (x)',
-    },
-    {
-      name: "a route of the browser's that fails another address",
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
-      source: held("await page.route('**/Share/xReport', (route) => route.abort());\nawait expectMarkedRoute(page, 'P');"),
-      problem: 'P: "a failure, lost" makes no load of the page fail (x)',
-    },
-    {
-      name: "a loop's way that fails another request",
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, refused' },
-      source: looped(WAYS.replace("fn: 'x'", "fn: 'y'"), shown),
-      problem: 'P: "a failure, refused" makes no load of the page fail (x)',
-    },
+  const NO_OWN_LOAD = 'P: "a failure, lost" makes no load of the page fail (x)';
+  /** A mark's test as a file holds it, and what is wrong with it: the test "a failure, lost" of f.e2e.ts unless named. */
+  const probes: [name: string, source: string | null, problem: string, heldBy?: HeldBy][] = [
+    [
+      'a file that does not exist',
+      e2eSource('gone.e2e.ts'),
+      'P: gone.e2e.ts does not exist',
+      { file: 'gone.e2e.ts', test: 'a failure, lost' },
+    ],
+    [
+      'a title no test has',
+      held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'P');"),
+      'P: f.e2e.ts has no test "another test"',
+      { file: 'f.e2e.ts', test: 'another test' },
+    ],
+    [
+      "a made-up expansion of a loop's title",
+      looped(WAYS, shown),
+      'P: f.e2e.ts has no test "a failure, mangled"',
+      { file: 'f.e2e.ts', test: 'a failure, mangled' },
+    ],
+    [
+      'an expansion of a named constant that it does not hold',
+      looped('WAYS', shown, `const WAYS = ${WAYS};`),
+      'P: f.e2e.ts has no test "a failure, dropped"',
+      { file: 'f.e2e.ts', test: 'a failure, dropped' },
+    ],
+    [
+      'a loop over values the file does not spell out',
+      looped('failureWays', shown, "import { failureWays } from './ways';"),
+      'P: f.e2e.ts makes "a failure, lost" only from what the file does not spell out (a loop over failureWays)',
+    ],
+    [
+      'a test that never looks at the page',
+      held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'Q');"),
+      `P: "a failure, lost" never looks at the page with expectMarkedRoute(page, 'P')`,
+    ],
+    ['a test that fails no load', held("await expectMarkedRoute(page, 'P');"), NO_OWN_LOAD],
+    [
+      "a fault of another page's request",
+      held("api.faults.add({ match: { fn: 'other' }, status: 500 });\nawait expectMarkedRoute(page, 'P');"),
+      NO_OWN_LOAD,
+    ],
+    [
+      "a route of the browser's that fails another address",
+      held("await page.route('**/Share/xReport', (route) => route.abort());\nawait expectMarkedRoute(page, 'P');"),
+      NO_OWN_LOAD,
+    ],
+    [
+      "a loop's way that fails another request",
+      looped(WAYS.replace("fn: 'x'", "fn: 'y'"), shown),
+      NO_OWN_LOAD.replace('lost', 'refused'),
+      { file: 'f.e2e.ts', test: 'a failure, refused' },
+    ],
   ];
 
-  it.each(probes)('fail on $name', ({ heldBy, source, problem }) => {
+  it.each(probes)('fail on %s', (_, source, problem, heldBy = { file: 'f.e2e.ts', test: 'a failure, lost' }) => {
     expect(heldByProblems('P', heldBy, source, ['x'])).toEqual([problem]);
   });
 
