@@ -135,7 +135,7 @@ test('dynamics: one search for two quick characters, the sections with their med
   await expect(top(page).getByRole('heading', { name: '动态详情' })).toBeVisible();
   const sections = top(page).getByTestId('garden-detail-section');
   await expect(sections).toHaveCount(2);
-  await expect(sections.nth(0)).toContainText('孩子们 奋力奔跑');
+  await expect(sections.nth(0)).toContainText('孩子们奋力奔跑，场边一片“加油”声');
   await expect.poll(() => media.some((url) => url.endsWith('/garden/6101-1.jpg'))).toBe(true);
   await expect(sections.nth(1)).toContainText('颁奖时刻');
   await expect.poll(() => media.some((url) => url.endsWith('/garden/6101-award.mp4'))).toBe(true);

@@ -4,6 +4,7 @@ import { GROWTH_ALBUM_HEIC } from '../dev-api/seed/tools_growth_album_data';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, test, waitForHooks } from './fixtures';
 import { openComprehensiveReport, pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
+import { openChildRecords } from './tool_road_e2e_helpers';
 
 // "相册": the growth report as a page-turning album drawn by the app's own
 // album page in a sandboxed frame, fed over its port; failures, the reload,
@@ -268,6 +269,49 @@ test('messages from elsewhere and a photo outside the report change nothing and 
   expect(requested.filter((url) => url.includes('secret.heic') || url.includes('album_photo.heic'))).toEqual([]);
   expect(heicGets(api)).toHaveLength(0);
   expect((await commands(page)).filter((c) => c.imageId !== undefined)).toEqual([]);
+});
+
+test("while the album's page is on its way, the report stands on its own ground: no button of the page below shows through", async ({
+  page,
+}) => {
+  // A page slides in at once, and CSS time stands still from the tap on: the page below stays drawn, unhidden,
+  // as long as a busy machine takes to hide it.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(ASSET, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await start(page);
+  await openChildRecords(page, 2, '5001');
+  const below = page.getByTestId('student-record-list-page');
+  await expect(below.getByRole('button', { name: '本学期' })).toBeVisible();
+  const actions = below.getByTestId('record-quick-actions');
+  await expect(actions.getByRole('button', { name: '写记录' })).toBeVisible();
+  const box = (await actions.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  const asked = page.waitForRequest(ASSET);
+  await below.getByRole('button', { name: '张乐乐的成长报告' }).click();
+  await expect(page.getByTestId('growth-album-report')).toBeVisible();
+  await asked;
+  // Covered, the page below leaves the accessibility tree: its button is found by its text.
+  const write = actions.getByText('写记录', { exact: true });
+  await expect(write).toBeVisible();
+  await expect(page.getByTestId('app-toast-mask')).toHaveCount(0);
+  const whileBelowDrawn = await page.screenshot({ clip: box });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(write).toBeHidden();
+  const onceBelowHidden = await page.screenshot({ clip: box });
+  await cdp.detach();
+  expect(whileBelowDrawn.equals(onceBelowHidden), 'the buttons of the page below show over the report').toBe(true);
+  // Once its page comes, the album draws over that ground.
+  release();
+  await expect(album(page).locator('.report-header__title')).toHaveText('儿童白描记录报告');
 });
 
 test('an album asset that cannot be read says so', async ({ page }) => {

@@ -5,10 +5,10 @@ import { ARCHIVED_STORIES } from '../dev-api/seed/tools_archive_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
-import { coverTeachers, openComprehensiveReport, openGrowthReportByTaps, recordWriters, startSignedIn } from './growth_report_e2e_helpers';
-import { backByTap, backToTabs } from './tool_road_e2e_helpers';
+import { coverTeachers, openComprehensiveReport, openGrowthReportByTaps, reportWriters, startSignedIn } from './growth_report_e2e_helpers';
+import { backByTap, backToTabs, openWriteByTaps } from './tool_road_e2e_helpers';
 import { seamsBetween } from './look_helpers';
-import { saveStory, tapBack } from './record_write_e2e_helpers';
+import { chooseIndicatorsAndStages, saveStory, tapBack } from './record_write_e2e_helpers';
 
 // A child's growth report against the stand-in: the load chain, the cover,
 // the table of contents and the parts, the records with trends and clips,
@@ -31,7 +31,7 @@ async function openReport(page: Page) {
 }
 
 /** The term the report dispatch opens with, as the stand-in holds it. */
-const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
+const firstTerm = () => statisticsTerms()[0];
 
 /** A child's VOP records of a term in the stand-in's record store. */
 function vopRecordsOf(api: DevApiServer, stuId: string, term: { startTime: string; endTime: string }): JsonObject[] {
@@ -54,10 +54,10 @@ test('a teacher opens a report: loading, the cover, the table of contents and fo
   await expect(cover.locator('.growth-report-line')).toContainText([
     '儿童姓名：张乐乐',
     '班级名称：小一班',
-    `观察始于：${firstTerm(api).startTime}`,
+    `观察始于：${firstTerm().startTime}`,
   ]);
-  // The teachers are those who wrote the term's records about her, no one else.
-  expect(await coverTeachers(page)).toEqual(recordWriters(api, '5001', firstTerm(api)));
+  // The teachers are those who wrote the term's records about her or her report's own content, no one else.
+  expect(await coverTeachers(page)).toEqual(reportWriters(api, '5001', firstTerm()));
   await expect(page.getByRole('navigation', { name: '目录' })).toContainText('第一部分  关于我');
   const titles = documentBody(page).locator('.growth-report-document__item > .growth-report-card > .growth-report-card__head h3');
   await expect(titles).toHaveText(['第一部分  关于我', '第二部分  一日生活', '第三部分  成长记录', '第四部分  寄语']);
@@ -122,7 +122,7 @@ test('the content: profile, own and other content, daily-life fields, a point wi
   type Point = { objectName: string; objectId: number; msglocation: number[]; newGrdenList: string[] };
   const [field] = report['msgList_1'] as { fieldMsg: { name: string }; objectMsg: Point[] }[];
   const [first] = field.objectMsg;
-  const observed = vopRecordsOf(api, '5001', firstTerm(api)).filter(
+  const observed = vopRecordsOf(api, '5001', firstTerm()).filter(
     (r) => (r['objAttribute'] as JsonObject[])[0]['objId'] === String(first.objectId),
   );
   expect(first.msglocation).toHaveLength(observed.length);
@@ -143,6 +143,33 @@ test('the content: profile, own and other content, daily-life fields, a point wi
 
   const messages = part(page, '第四部分  寄语');
   await expect(messages.locator('.growth-report-message')).toHaveText(['张乐乐这学期进步很大，继续加油！', '暂无内容']);
+});
+
+test("a VOP record of two indicators is related under each of them in the child's report", async ({ page }) => {
+  await start(page);
+  const story = '吴朵朵和同伴商量着轮流讲故事，讲完还互相提问。';
+  await openWriteByTaps(page, 1, '5002');
+  await expect(page.getByRole('button', { name: /观察对象/ })).toContainText('吴朵朵');
+  await chooseIndicatorsAndStages(page, [
+    ['倾听与表达', 1],
+    ['人际交往', 2],
+  ]);
+  await saveStory(page, story);
+  await tapBack(page);
+  await page.getByTestId('student-record-list-page').getByRole('button', { name: '吴朵朵的成长报告' }).click();
+  await page.getByRole('button', { name: '文档' }).click();
+  const records = part(page, '第三部分  成长记录');
+  const heading = records.getByTestId('growth-report-entry').filter({ hasText: story }).locator('.growth-report-entry__heading');
+  await expect(heading).toHaveText(/^No\.\d+/);
+  const no = /^No\.(\d+)/.exec(await heading.innerText())![1];
+  // Each indicator's point of the VOP tracking names the record among its related ones.
+  for (const [field, indicator] of [
+    ['语言', '倾听与表达'],
+    ['社会', '人际交往'],
+  ])
+    await expect(
+      records.locator('.growth-report-point__heading').filter({ hasText: new RegExp(`^\\d+\\. ${field}\\s+${indicator}\\s`) }),
+    ).toHaveText(new RegExp(`相关记录：(No\\.\\d+、)*No\\.${no}(、|$)`));
 });
 
 /** Lines of a text that still carry markup or an entity. */
@@ -171,7 +198,7 @@ test("the parent's report reads its records as text", async ({ page: parent }) =
   await expect(parent.getByTestId('growth-report-cover')).toContainText('张乐乐');
   await expect(
     documentBody(parent)
-      .getByText(new RegExp(`^(${ARCHIVED_STORIES.map(([, story]) => story).join('|')})$`))
+      .getByText(new RegExp(`^(${ARCHIVED_STORIES.map(({ story }) => story).join('|')})$`))
       .first(),
   ).toBeVisible();
   expect(markup(await reportPage(parent).innerText())).toEqual([]);
@@ -198,7 +225,7 @@ test('two clips play one at a time; a clip played out starts again at 0:00', asy
   await expect(clips.nth(1).getByTestId('growth-report-sound-elapsed')).toHaveText('0:00');
 });
 
-test('"分享" hands out the link as opened: no mode in the document, mode=album in the album', async ({ page, api }) => {
+test('"分享" hands out the link as opened: no mode in the document, mode=album in the album', async ({ page }) => {
   await start(page);
   await openReport(page);
   const shareOnce = async () => {
@@ -219,8 +246,8 @@ test('"分享" hands out the link as opened: no mode in the document, mode=album
   });
   expect(Object.fromEntries(urls[0].searchParams)).toEqual({
     reportType: '0',
-    startTime: firstTerm(api).startTime,
-    endTime: firstTerm(api).endTime,
+    startTime: firstTerm().startTime,
+    endTime: firstTerm().endTime,
     student_id: '5001',
     userId: '2001',
     schoolId: '1001',

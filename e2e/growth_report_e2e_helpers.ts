@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevUser, JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedChildren } from '../dev-api/seed/school';
+import { toolGrowthReportsState } from '../dev-api/seed/tools_growth_reports';
 import { recordOfChild, seedPeriods } from '../dev-api/seed/tools_records';
 import { expect, startWith, waitForHooks } from './fixtures';
 import { openChildRecords, openToolCard, press } from './tool_road_e2e_helpers';
@@ -54,16 +55,17 @@ export async function openComprehensiveReport(page: Page, childName: string, tou
 }
 
 /**
- * The staff who wrote a child's records of a period (empty bounds: all) in the stand-in's record store, by name
- * and sorted; a parent's records are not the teachers'.
+ * The staff who wrote in a child's report of a period (empty bounds: all), by name and sorted: her records of the
+ * period in the stand-in's record store (a parent's are not the teachers') and the report's own content.
  */
-export function recordWriters(api: DevApiServer, stuId: string, period = { startTime: '', endTime: '' }): string[] {
+export function reportWriters(api: DevApiServer, stuId: string, period = { startTime: '', endTime: '' }): string[] {
   const records = (api.db.collections['tools_records'] as { records: JsonObject[] }).records.filter((r) => {
     const day = String(r['recordTime']).slice(0, 10);
     const inPeriod = period.startTime === '' || (day >= period.startTime && day <= period.endTime);
     return !r['deleted'] && r['schoolId'] === '1001' && r['writerType'] !== 'parent' && recordOfChild(r, stuId) && inPeriod;
   });
-  return [...new Set(records.map((r) => String(r['userName'])))].sort();
+  const words = toolGrowthReportsState(api.db).words.filter((w) => w.stuId === stuId);
+  return [...new Set([...records.map((r) => String(r['userName'])), ...words.map((w) => String(w.userName))])].sort();
 }
 
 /** The names the report's cover lists after "记录教师", over as many lines as they take, sorted. */

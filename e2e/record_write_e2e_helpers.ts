@@ -17,9 +17,14 @@ export async function chooseWriteChild(page: Page, name: string): Promise<void> 
 
 /** Chooses one indicator on the indicator sheet, then a stage of it (the first unless told) on the stage sheet. */
 export async function chooseIndicatorAndStage(page: Page, indicator: string, stage = 0): Promise<void> {
+  await chooseIndicatorsAndStages(page, [[indicator, stage]]);
+}
+
+/** Chooses the indicators on the indicator sheet, then on the stage sheet a stage of each: the n-th under its name. */
+export async function chooseIndicatorsAndStages(page: Page, chosen: readonly [indicator: string, stage: number][]): Promise<void> {
   await field(page, '观察指标').click();
   const indicators = page.getByRole('dialog', { name: '观察指标' });
-  await indicators.getByRole('button', { name: new RegExp(`^${indicator}`) }).click();
+  for (const [indicator] of chosen) await indicators.getByRole('button', { name: new RegExp(`^${indicator}`) }).click();
   await indicators.getByRole('button', { name: '确认' }).click();
   await expect(indicators).toHaveCount(0);
   // The stages of a new indicator may still be on their way: until then the field only says so.
@@ -28,10 +33,13 @@ export async function chooseIndicatorAndStage(page: Page, indicator: string, sta
     if (!(await stages.isVisible())) await field(page, '发展阶段').click();
     await expect(stages).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await stages
-    .getByRole('radio')
-    .nth(stage)
-    .click({ position: { x: 8, y: 8 } });
+  for (const [indicator, stage] of chosen)
+    await stages
+      .locator('.vop-grade-group')
+      .filter({ has: page.getByText(indicator, { exact: true }) })
+      .getByRole('radio')
+      .nth(stage)
+      .click({ position: { x: 8, y: 8 } });
   await stages.getByRole('button', { name: '确认' }).click();
   await expect(stages).toHaveCount(0);
 }

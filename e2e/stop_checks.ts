@@ -253,7 +253,12 @@ export type AxeLeftOut = {
  * names with the reason: a screen is its app bar (or a shell's banner), one main landmark for its page,
  * the tab bar's navigation, and dialogs for what lies over it.
  */
-export async function axeFaults(page: Page, leftOut: AxeLeftOut): Promise<string[]> {
+export async function axeFaults(
+  page: Page,
+  leftOut: AxeLeftOut,
+  /** Where the design fixes colours below the minimum, kept as they are: axe-core's contrast faults inside these are left out too. */
+  keptColours: readonly string[] = [],
+): Promise<string[]> {
   // A rule left out that axe-core does not know fails the run: the table names only rules there are.
   const rules = {
     ...Object.fromEntries(axeOfBuilder.getRules().map(({ ruleId }) => [ruleId, { enabled: true }])),
@@ -268,7 +273,16 @@ export async function axeFaults(page: Page, leftOut: AxeLeftOut): Promise<string
       .options({ ...(underDialog ? {} : HELD_UNDER_COVER), rules, resultTypes: ['violations'] })
       .exclude('.app-notify:not([data-phase="shown"])');
     for (const selector of Object.keys(leftOut.nodes)) builder = builder.exclude(selector);
-    return builder.analyze();
+    const found = await builder.analyze();
+    const contrast = found.violations.find((violation) => violation.id === 'color-contrast');
+    if (!contrast || keptColours.length === 0) return found;
+    // Read while the screen still stands as axe-core found it; a node in a frame is named by a path and stays.
+    const kept = await page.evaluate(
+      ({ targets, within }) => targets.map((target) => target.length === 1 && document.querySelector(target[0])?.closest(within) != null),
+      { targets: contrast.nodes.map((node) => node.target.map(String)), within: keptColours.join(', ') },
+    );
+    contrast.nodes = contrast.nodes.filter((_, i) => !kept[i]);
+    return found;
   });
   return results.violations.flatMap((violation) =>
     violation.nodes.map((node) => `axe ${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 100)}`),

@@ -123,6 +123,18 @@ test('an article detail shows the card at once and grows with the detail; a refu
   expect(calls(api, 'showMsgSuggNew')).toHaveLength(before);
 });
 
+test('an article stored as a JSON list of blocks reads as its text on its card and its detail, never as JSON', async ({ page }) => {
+  await signIn(page);
+  await openToolCard(page, '园所文章');
+  const card = await articleCard(page, '图书漂流');
+  await expect(card).toContainText('各班的图书角开始漂流，孩子们每周换读一本绘本。');
+  await expect(card).not.toContainText('"content"');
+  await card.click();
+  const detail = top(page).getByTestId('school-article-detail');
+  await expect(detail).toContainText('各班的图书角开始漂流，孩子们每周换读一本绘本。');
+  await expect(detail).not.toContainText('"content"');
+});
+
 test('an article detail lost in transport keeps the card with its line and 重试, which loads it; a refused one keeps the card alone', async ({
   page,
   api,

@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
-import { leavePage, noteRoutes, openRequestsOf, startWalk, tabBar } from './tour_walk';
+import { leavePage, noteRoutes, openByTap, openRequestsOf, startWalk, tabBar } from './tour_walk';
+import { pullUntil } from './tool_road_e2e_helpers';
 import { atStop, lowContrast, onStillScreen, stillScreen } from './look_helpers';
 import { type AxeLeftOut, axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
@@ -12,6 +13,7 @@ import { type AxeLeftOut, axeFaults, darkSurfaceFaults, pageTexts, textsUnderCon
 // reaching it (load_failure_routes.ts) on the way; and one tap deeper
 // as the demo teacher: every record kind's write page with the sheets its
 // fields open, the player with its controls shown, the live sheet and 相册,
+// screens further in (a report, a topic, a list's end, lists refreshing),
 // and the sign-in page before anyone has signed in. Every stop is
 // photographed into test-results/screenshots/, for a person to look through,
 // and must show text of its own, readable, with no control lying over it, no
@@ -37,6 +39,12 @@ type Theme = (typeof THEMES)[number];
 const KEPT_AS_NAMED: Readonly<Record<string, string>> = {
   '[data-theme="light"] .archive-type-tile__icon':
     "the record type sheet's glyph and tile colours are the design's own, one fixed pair per tile, some under 3:1 on the light tile",
+  '[data-theme="light"] .media-action-sheet__subtitle':
+    "the media sheet's hint under each choice is the design's fixed light grey #9B9DA4 on the white sheet, 2.7:1",
+  '[data-theme="light"] .invoice-card__bottom em':
+    "an invoice's service fee is drawn in the design's fixed red #FF4A4A, 3.3:1 on the white card",
+  '[data-theme="light"] .plan-pill--danger':
+    'a patrol task\'s "还需N篇" pill is the design\'s danger red #D93026 on its own tint at a tenth, 4.1:1',
 };
 
 /** What the tour's axe-core run leaves out, with why; every other rule runs on every element, at every impact. */
@@ -92,7 +100,7 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
     for (const covered of await textsUnderControls(page, () => settled(page), { atRest: true }))
       unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
-    for (const fault of await axeFaults(page, AXE_LEFT_OUT)) unreadable.push(`${theme} ${name}: ${fault}`);
+    for (const fault of await axeFaults(page, AXE_LEFT_OUT, Object.keys(KEPT_AS_NAMED))) unreadable.push(`${theme} ${name}: ${fault}`);
   };
 }
 
@@ -124,7 +132,7 @@ const storesDark = (tour: Tour) => tour.signedOut === true || tour.darkStored ==
 
 /** Every request the page started has been answered (long-lived streams aside) and no skeleton is left on screen. */
 async function settled(page: Page) {
-  await expect.poll(() => openRequestsOf(page), { timeout: 10_000, intervals: QUICK }).toEqual([]);
+  await expect.poll(() => awaitedRequests(page), { timeout: 10_000, intervals: QUICK }).toEqual([]);
   await expect(page.locator('.app-skeleton--on').filter({ visible: true })).toHaveCount(0);
 }
 
@@ -279,9 +287,16 @@ async function writePage(page: Page, open: () => Promise<void>, shoot: Shoot, na
   await expect.poll(() => layers(page), { intervals: QUICK }).toBeGreaterThan(before);
   await settled(page);
   await shoot(name);
+  // Named as a reader hears them: an icon's glyph is hidden from it ("图片/视频" is drawn after one).
   const names = await topLayer(page)
     .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ' ').trim()));
+    .evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const hidden = [...b.querySelectorAll('[aria-hidden="true"]')].map((icon) => icon.textContent ?? '');
+        const spoken = hidden.reduce((text, glyph) => text.replace(glyph, ''), b.textContent ?? '');
+        return (b.getAttribute('aria-label') ?? spoken).replace(/\s+/g, ' ').trim();
+      }),
+    );
   const fields = [...new Set(names.filter((label) => SHEET_FIELD.test(label) && !systemPicked?.test(label)))];
   for (const field of fields)
     await visit(page, () => topLayer(page).getByRole('button', { name: field, exact: true }).first().click(), shoot, `${name}-${field}`);
@@ -428,6 +443,121 @@ for (const accent of ACCENTS) {
       { phone: '13800000001', accent, theme, home: '/home/courses' },
       mediaTour,
     );
+  }
+}
+
+/** The server calls the tour holds back on purpose, by page: a refresh whose spinner is looked at while it spins. */
+const heldBack = new WeakMap<Page, Route[]>();
+
+/** The requests a stop waits for: every one the page started, those the tour holds back aside. */
+function awaitedRequests(page: Page): string[] {
+  const held = (heldBack.get(page) ?? []).map((route) => ` ${route.request().url()}`);
+  return openRequestsOf(page).filter((id) => !held.some((url) => id.endsWith(url)));
+}
+
+/**
+ * The top page's list pulled down, as on a slow network: its server calls held back while the spinner spins and the
+ * stop is shot, then let through, and the page quiet again.
+ */
+async function refreshing(page: Page, shoot: Shoot, name: string) {
+  const held: Route[] = [];
+  heldBack.set(page, held);
+  let holding = true;
+  const hold = (route: Route) => {
+    if (holding && ['fetch', 'xhr'].includes(route.request().resourceType())) held.push(route);
+    else void route.continue();
+  };
+  await page.route('**/*', hold);
+  await pullUntil(page, topLayer(page).getByRole('progressbar'), topLayer(page));
+  await shoot(name);
+  holding = false;
+  heldBack.delete(page);
+  for (const route of held) await route.continue();
+  await page.unroute('**/*', hold);
+  await expect(topLayer(page).getByRole('progressbar')).toHaveCount(0);
+  await settled(page);
+}
+
+/**
+ * Screens further in from the course and profile tabs, where a tap on the tour's stops does not reach: a usage
+ * report, a forum topic with its replies, the orders and the feedback list while a pull refreshes them, and the
+ * invoices the orders page lists under its second tab.
+ */
+async function furtherInCoursesAndProfile(page: Page, shoot: Shoot) {
+  await tabBar(page).getByRole('button', { name: 'vude' }).click();
+  const home = page.locator('.course-index__page--shown');
+  await openByTap(page, home.locator('.course-top-label').filter({ hasText: '学习统计' }));
+  await visit(page, () => topLayer(page).locator('.achievement__tile').first().click(), shoot, '学习统计-报告详情');
+  await leavePage(page);
+  await openByTap(page, home.locator('.course-top-label').filter({ hasText: '课程论坛' }));
+  const topic = topLayer(page).getByTestId('course-forum-page').locator('.cfp-tabview:not([hidden])').getByText('怎样给小班孩子选绘本');
+  await visit(page, () => topic.click(), shoot, '课程论坛-话题');
+  await leavePage(page);
+  await tabBar(page).getByRole('button', { name: '我的' }).click();
+  const cells = page.getByTestId('profile-page').locator('.profile-cell');
+  await openByTap(page, cells.filter({ hasText: '我的订单' }));
+  await refreshing(page, shoot, '我的订单-刷新中');
+  await topLayer(page).getByRole('tab', { name: '开票历史' }).click();
+  await expect(
+    topLayer(page)
+      .getByText(/^服务费：/)
+      .first(),
+  ).toBeVisible();
+  await settled(page);
+  await shoot('我的订单-开票历史');
+  await leavePage(page);
+  await openByTap(page, cells.filter({ hasText: '反馈与建议' }));
+  await refreshing(page, shoot, '反馈与建议-刷新中');
+  await leavePage(page);
+}
+
+/**
+ * Screens further in from the tools tab: the class archive with its filters, the teachers' workload, a patrol
+ * task's execution at the end of its list, and the kindergarten messages while a pull refreshes them.
+ */
+async function furtherInTools(page: Page, shoot: Shoot) {
+  for (const [tool, tile] of [
+    ['记录归档', '班级记录归档'],
+    ['数据统计', '教师工作量'],
+  ]) {
+    await openTool(page, tool);
+    await visit(page, () => topLayer(page).getByTestId('record-use-tile').filter({ hasText: tile }).click(), shoot, `${tool}-${tile}`);
+    await leavePage(page);
+  }
+  await openTool(page, '一日活动巡查');
+  await openByTap(page, topLayer(page).locator('.plan-card').filter({ hasText: '隐私巡查任务' }));
+  const observed = topLayer(page).getByTestId('plan-observed-card');
+  await topLayer(page)
+    .locator('.app-ptr__scroll')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await expect(observed.last()).toBeInViewport();
+  await settled(page);
+  await shoot('一日活动巡查-执行-末尾');
+  await leavePage(page);
+  await leavePage(page);
+  await openTool(page, '家园消息');
+  await refreshing(page, shoot, '家园消息-刷新中');
+  await leavePage(page);
+}
+
+/** The screens further in, in parts that are tests of their own. */
+const FURTHER_PARTS: { name: string; walk: Walk }[] = [
+  {
+    name: 'a usage report, a forum topic, the orders with their invoices and the feedback list refreshing',
+    walk: furtherInCoursesAndProfile,
+  },
+  { name: 'the class archive, the workload, a patrol task at its end and the messages refreshing', walk: furtherInTools },
+];
+
+for (const accent of ACCENTS) {
+  for (const theme of THEMES) {
+    for (const [index, part] of FURTHER_PARTS.entries()) {
+      tourTest(
+        `tour further in as 王老师${withAccent(accent)}, ${theme}: ${part.name}`,
+        { phone: '13800000001', accent, theme, home: '/home/courses', part: `f${index + 1}` },
+        part.walk,
+      );
+    }
   }
 }
 

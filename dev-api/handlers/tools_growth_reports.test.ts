@@ -5,12 +5,9 @@ import { newStoryRecord, startDevApi } from '../test_client';
 const { call, post, send } = startDevApi();
 
 const TERM = { startTime: String(seedPeriods()[1]['startTime']), endTime: String(seedPeriods()[1]['endTime']) };
+const REPORT_PATH = 'Index/index/module/vopNewV4/crudType/select/selectFn/stuSynthesisReport/controllerVersion/V3_9_5';
 const report = (reportType: number, token?: string, period = TERM) =>
-  post(
-    'Index/index/module/vopNewV4/crudType/select/selectFn/stuSynthesisReport/controllerVersion/V3_9_5',
-    { developId: 1, quitType: 1, reportType, ...period, student_id: '5001' },
-    token,
-  );
+  post(REPORT_PATH, { developId: 1, quitType: 1, reportType, ...period, student_id: '5001' }, token);
 
 describe('growth report stand-in', () => {
   it('answers the report with its type as text, the directory as JSON text for 255 and two teachers own content', async () => {
@@ -77,13 +74,17 @@ describe('growth report stand-in', () => {
     expect(after.at(-1)?.content.storyContent[0].content).toContain('今天自己系好了鞋带');
   });
 
-  it("names on the cover the staff who wrote the child's records of the period, and a teacher once she writes one", async () => {
-    // 张妈妈's records of the term are the parents' part, not the cover's.
-    expect((await report(255)).data.studentInfo.teachList).toEqual(['王老师']);
-    expect((await call(newStoryRecord('5001', '乐乐把散落的积木送回了柜子。'), 'demo-admin-token')).status).toBe(1);
-    expect((await report(255)).data.studentInfo.teachList).toEqual(['王老师', '李园长']);
+  it("names on the cover the staff who wrote the child's records of the period or her report's own content", async () => {
+    const cover = async (stuId: string, period = TERM) =>
+      (await post(REPORT_PATH, { developId: 1, quitType: 1, reportType: 255, ...period, student_id: stuId })).data.studentInfo.teachList;
+    // 吴朵朵's records are 王老师's; a teacher is named once she writes one.
+    expect(await cover('5002')).toEqual(['王老师']);
+    expect((await call(newStoryRecord('5002', '朵朵把散落的积木送回了柜子。'), 'demo-admin-token')).status).toBe(1);
+    expect(await cover('5002')).toEqual(['王老师', '李园长']);
     // A period before either wrote has no teacher.
-    expect((await report(255, undefined, { startTime: '2000-01-01', endTime: '2000-12-31' })).data.studentInfo.teachList).toEqual([]);
+    expect(await cover('5002', { startTime: '2000-01-01', endTime: '2000-12-31' })).toEqual([]);
+    // 李园长 wrote one of 张乐乐's highlights; 张妈妈's records of the term are the parents' part, not the cover's.
+    expect(await cover('5001')).toEqual(['王老师', '李园长']);
   });
 
   it('answers the period "全部" (empty bounds) with the report', async () => {

@@ -1,4 +1,4 @@
-import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses, shopBookName } from './courses';
+import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses, shopBookFee, shopBookName } from './courses';
 import { SCHOOL } from './school';
 import { seedUsers } from './users';
 
@@ -30,7 +30,7 @@ export const seedProducts = (now = Date.now()): SeedProduct[] => {
     {
       Id: '3001',
       courseName: shopBookName(1),
-      total_fee: '19.9',
+      total_fee: shopBookFee(1),
       reserveNum: 20,
       service_bing_max_num: 0,
       bought: {},
@@ -39,7 +39,7 @@ export const seedProducts = (now = Date.now()): SeedProduct[] => {
     {
       Id: '3002',
       courseName: shopBookName(2),
-      total_fee: '39',
+      total_fee: shopBookFee(2),
       reserveNum: 8,
       service_bing_max_num: 2,
       bought: { '2001': 2 },
@@ -48,7 +48,7 @@ export const seedProducts = (now = Date.now()): SeedProduct[] => {
     {
       Id: '3003',
       courseName: shopBookName(3),
-      total_fee: '25',
+      total_fee: shopBookFee(3),
       reserveNum: 0,
       service_bing_max_num: 0,
       bought: {},
@@ -213,7 +213,7 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     waresTitle: p.courseName,
     courseId: p.Id,
     classify: 5,
-    total_fee: (Math.round(Number(p.total_fee) * quantity * 100) / 100).toFixed(2),
+    total_fee: (Math.round(Number(p.total_fee.replace('¥', '')) * quantity * 100) / 100).toFixed(2),
     state,
     create_time: at(daysAgo),
     time_end: at(daysAgo, 31),
@@ -243,7 +243,7 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     course('8008', '1038', 4, 16),
     course('8009', '1038', 5, 17),
     course('8010', '1038', 6, 18),
-    product('8011', book2, 1, 2, 1, { mailAddress: '浙江省杭州市西湖区文一路 88 号 苗圃记实验幼儿园' }),
+    product('8011', book2, 1, 2, 1, { mailAddress: '浙江省杭州市西湖区文一路 88 号苗圃记实验幼儿园' }),
     // Named by the seeded invoices: the pending one with 8004, the issued one alone.
     course('8014', '1053', 0, 15, { invoiced: true }),
     course('8012', '1043', 0, 40, { invoiced: true }),

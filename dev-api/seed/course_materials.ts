@@ -34,7 +34,7 @@ export function seedWorkPackages(): Record<string, SeedQuestion[]> {
         type: '2',
         workName: '绘本的<b>封面</b>通常包含什么？',
         content: {
-          content: '请观察下图&nbsp;后作答',
+          content: '请观察下图后作答',
           imgPath: coverPath(1).slice(1),
           optionList: options(['只有图画', '书名、作者和图画', '只有书名', '目录']),
           Answer: 'B',

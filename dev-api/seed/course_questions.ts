@@ -41,7 +41,7 @@ const COURSE_REMARKS = [
 ];
 
 function contentOf(n: number): string {
-  if (n === 1) return JSON.stringify({ content: '封面上的小熊&nbsp;好可爱<br>孩子们都在讨论', imgList: [coverPath(2).slice(1)] });
+  if (n === 1) return JSON.stringify({ content: '封面上的小熊好可爱<br>孩子们都在讨论', imgList: [coverPath(2).slice(1)] });
   if (n === 2) return '第一段<br/>第二段 &amp; 结尾';
   if (n === 3)
     return JSON.stringify({

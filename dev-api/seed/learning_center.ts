@@ -1,4 +1,5 @@
 import { COVER_COUNT, chinaTimeText, coverPath, seedLiveCourses } from './courses';
+import { daysBefore, schoolTerms, termAfter } from './school_terms';
 
 // The learning centre's seeds: each user's courses in the centre, the plan
 // and the hidden list, the function tiles of both sets, favourites, the
@@ -20,7 +21,10 @@ export type SeedUserCourse = {
 
 const cover = (n: number) => coverPath((n % COVER_COUNT) + 1).slice(1);
 /** Days before the start a course was opened: within this term and the last, before anyone last looked at it. */
-const openedDaysAgo = (n: number) => 50 + (n % 40) * 5;
+function openedDaysAgo(n: number, now: number): number {
+  const span = daysBefore(schoolTerms(now).last.startTime, now);
+  return 50 + (n % 40) * Math.min(5, Math.floor((span - 50) / 40));
+}
 
 /** The centre's series of courses, one topic a course; a course the seed names otherwise keeps its own name. */
 const CENTRE_TOPICS = [
@@ -58,7 +62,7 @@ function course(n: number, extra: Record<string, unknown> = {}, now = Date.now()
     Id: String(6000 + n),
     courseName: `幼儿园课程学习第${n}课：${CENTRE_TOPICS[(n - 1) % CENTRE_TOPICS.length]}`,
     headImg: cover(n),
-    createTime: lookedAt(openedDaysAgo(n), '09:30', now),
+    createTime: lookedAt(openedDaysAgo(n, now), '09:30', now),
     courseNewMsg: n % 4 === 0 ? 0 : 1,
     ...extra,
   };
@@ -108,8 +112,11 @@ function lookedAt(daysAgo: number, clock: string, now: number): string {
   return chinaTimeText(Date.parse(`${day}T${clock}:00+08:00`));
 }
 
-/** The China date the current term ends on, 60 days after `now`, as the record filter's "本学期" does. */
-const termEnd = (now: number) => chinaTimeText(now + 60 * DAY_MS).slice(0, 10);
+/** The China date this term ends on; in a holiday, the coming term's, as a course open now runs on into it. */
+function termEnd(now: number): string {
+  const { current } = schoolTerms(now);
+  return daysBefore(current.endTime, now) < 0 ? current.endTime : termAfter(current).endTime;
+}
 
 /** 25 courses in the centre (a product, a live lesson and one being played among them), 4 hidden, 6 in the plan. */
 export function seedUserCourses(userId: string, now = Date.now()): SeedUserCourse[] {

@@ -5,7 +5,8 @@
 
 import type { JsonObject } from '../dev_api_types';
 import { growthReportRecords } from './tools_growth_report_records';
-import { chinaDate } from './tools_records';
+import { chinaDate, WRITE_INDICATORS } from './tools_records';
+import { STAGE_NUMBERS } from './tools_statistics';
 
 type Json = Record<string, unknown>;
 
@@ -49,8 +50,8 @@ export function seedGrowthWords(schoolId: string): WordMessage[] {
 
 export const GROWTH_REPORT_ITEMS: Record<string, string> = { '1': '老师的话', '2': '成长亮点' };
 
-/** `customContentNew`: the words grouped by word type, in the order of their first word. */
-export function customContentGroups(words: readonly WordMessage[]): Json[] {
+/** `customContentNew`: the words grouped by word type, in the order of their first word, each signed by `nameOf` its writer. */
+export function customContentGroups(words: readonly WordMessage[], nameOf: (word: WordMessage) => string): Json[] {
   const groups = new Map<string, Json[]>();
   for (const word of words) {
     const type = word.wordTypeId !== '' ? word.wordTypeId : '2';
@@ -59,7 +60,7 @@ export function customContentGroups(words: readonly WordMessage[]): Json[] {
       Id: word.Id,
       content: JSON.stringify(word.content),
       recordTime: word.recordTime ?? '',
-      createUserName: word.userName ?? '',
+      createUserName: nameOf(word),
       createUserId: word.userId,
     });
     groups.set(type, list);
@@ -154,20 +155,37 @@ export type GrowthReportOptions = {
   today: string;
 };
 
-/** Who wrote the report's records, each once, in the order they first wrote: the cover's "记录教师". */
-function reportTeachers(records: readonly JsonObject[], staff: GrowthReportOptions['staff']): string[] {
-  const oldestFirst = [...records].sort((a, b) =>
-    `${String(a['recordTime'] ?? '')}${String(a['create_time'] ?? '')}`.localeCompare(
-      `${String(b['recordTime'] ?? '')}${String(b['create_time'] ?? '')}`,
-    ),
-  );
+type Staff = GrowthReportOptions['staff'];
+
+/** A writer's name as the staff list gives it; the name the writing carries when she is not on it. */
+const staffName = (staff: Staff, userId: string, written: unknown) => staff.find((s) => s.userId === userId)?.name ?? String(written ?? '');
+
+/**
+ * Who wrote what the report holds, each once, in the order they first wrote: the cover's "记录教师". The records
+ * of the period and the teachers' own content are both the report's pages, so every name on them is on the cover.
+ */
+function reportTeachers(records: readonly JsonObject[], words: readonly WordMessage[], staff: Staff): string[] {
+  const writings = [
+    ...records.map((r) => ({
+      userId: String(r['userId'] ?? ''),
+      written: r['userName'],
+      at: `${String(r['recordTime'] ?? '')}${String(r['create_time'] ?? '')}`,
+    })),
+    ...words.map((w) => ({ userId: w.userId, written: w.userName, at: w.recordTime ?? '' })),
+  ].sort((a, b) => a.at.localeCompare(b.at));
   const names = new Map<string, string>();
-  for (const r of oldestFirst) {
-    const id = String(r['userId'] ?? '');
-    if (id === '' || names.has(id)) continue;
-    names.set(id, staff.find((s) => s.userId === id)?.name ?? String(r['userName'] ?? ''));
+  for (const w of writings) {
+    if (w.userId === '' || names.has(w.userId)) continue;
+    names.set(w.userId, staffName(staff, w.userId, w.written));
   }
   return [...names.values()].filter((name) => name !== '');
+}
+
+/** How many stages the catalogue's observation points have, in words: "三到五个阶段", or "四个阶段" when all have as many. */
+function stageCountText(): string {
+  const counts = WRITE_INDICATORS.map((i) => i.grades);
+  const [fewest, most] = [Math.min(...counts), Math.max(...counts)].map((n) => STAGE_NUMBERS[n - 1] ?? String(n));
+  return fewest === most ? `${most}个阶段` : `${fewest}到${most}个阶段`;
 }
 
 /** The report's `data`; the comprehensive report (255) holds its directory as JSON text. */
@@ -183,7 +201,7 @@ export function growthReportData(reportType: number, options: GrowthReportOption
       className: child.className,
       classId: child.classId,
       reportName: '',
-      teachList: reportTeachers(options.records, options.staff),
+      teachList: reportTeachers(options.records, options.words, options.staff),
       // Empty bounds ("全部") span the child's records.
       minTime: startTime || (days[0] ?? ''),
       maxTime: endTime || (days.at(-1) ?? ''),
@@ -199,14 +217,14 @@ export function growthReportData(reportType: number, options: GrowthReportOption
       likeList: options.likeList,
       content: options.teacherMessage !== '' ? JSON.stringify([{ content: options.teacherMessage }]) : '',
       parentalContent: '',
-      customContentNew: customContentGroups(options.words),
+      customContentNew: customContentGroups(options.words, (w) => staffName(options.staff, w.userId, w.userName)),
       classId: child.classId,
       className: child.className,
     },
     ObsEvalSys: {
       VOP: {
         explain: 'VOP观察评价体系从多个领域持续观察幼儿的发展。',
-        content: ['教师在一日生活中持续观察并记录。', '每个观察点分为前期、中期、中后期和后期。'],
+        content: ['教师在一日生活中持续观察并记录。', `每个观察点按孩子的发展由低到高分为${stageCountText()}。`],
       },
     },
     ...growthReportRecords(options.records),

@@ -35,17 +35,29 @@ type Stage = { objId: string; objName: string; fieldName: string; grade: number;
 /** The report names a stage by where it lies on the way, not by its number. */
 const reportStageName = (grade: number) => (grade <= 1 ? '前期' : grade === 2 ? '中期' : '后期');
 
-function stageOf(record: JsonObject): Stage | null {
+/** Every indicator a record observes, once each, with the stage the record gives it, in the record's order. */
+function stagesOf(record: JsonObject): Stage[] {
   const stages = Array.isArray(record['objAttribute']) ? (record['objAttribute'] as JsonObject[]) : [];
-  const first = stages[0];
-  if (!first) return null;
-  return {
-    objId: text(first['objId']),
-    objName: text(first['objName']).replace(/_\d+$/, ''),
-    fieldName: text(first['fieldName']),
-    grade: Number(first['grade'] ?? record['grade'] ?? 0),
-    gradeName: reportStageName(Number(first['grade'] ?? record['grade'] ?? 0)),
-  };
+  const seen = new Set<string>();
+  return stages.flatMap((stage) => {
+    const objId = text(stage['objId']);
+    if (objId === '' || seen.has(objId)) return [];
+    seen.add(objId);
+    const grade = Number(stage['grade'] ?? record['grade'] ?? 0);
+    return {
+      objId,
+      objName: text(stage['objName']).replace(/_\d+$/, ''),
+      fieldName: text(stage['fieldName']),
+      grade,
+      gradeName: reportStageName(grade),
+    };
+  });
+}
+
+/** A record's growth state: its stage, or each indicator's stage by name when it observes several. */
+function growthState(stages: readonly Stage[]): string {
+  if (stages.length <= 1) return stages[0]?.gradeName ?? '';
+  return stages.map((s) => `${s.objName}（${s.gradeName}）`).join('、');
 }
 
 const oldestFirst = (records: readonly JsonObject[]) =>
@@ -60,41 +72,45 @@ function reportRecord(record: JsonObject, no: number): Json {
     title: text(record['title']) || `观察记录 ${no}`,
     recordTime_zh: text(record['recordTime']).slice(0, 10),
     userName: text(record['userName']),
-    gardenExcerpts: stageOf(record)?.gradeName ?? '',
+    gardenExcerpts: growthState(stagesOf(record)),
     content: JSON.stringify({ ...content, objAttribute: undefined }),
   };
 }
 
-/** A tracking kind (1 or 5): every record numbered oldest first, and per field each indicator with its stages and records. */
+/**
+ * A tracking kind (1 or 5): every record numbered oldest first, and per field each indicator with its stages and
+ * records; a record of several indicators stands under each of them.
+ */
 function tracking(records: readonly JsonObject[]): { all: Json[]; fields: Json[] } {
-  const tracked = oldestFirst(records.filter((r) => stageOf(r) !== null));
+  const tracked = oldestFirst(records.filter((r) => stagesOf(r).length > 0));
   const all = tracked.map((r, i) => reportRecord(r, i + 1));
   const fields: { fieldMsg: Json; objectList: Json[]; objectMsg: Json[] }[] = [];
   tracked.forEach((record, i) => {
-    const stage = stageOf(record) as Stage;
-    let field = fields.find((f) => f.fieldMsg['name'] === stage.fieldName);
-    if (!field) {
-      field = { fieldMsg: { name: stage.fieldName, explain: FIELD_EXPLAINS[stage.fieldName] ?? '' }, objectList: [], objectMsg: [] };
-      fields.push(field);
+    for (const stage of stagesOf(record)) {
+      let field = fields.find((f) => f.fieldMsg['name'] === stage.fieldName);
+      if (!field) {
+        field = { fieldMsg: { name: stage.fieldName, explain: FIELD_EXPLAINS[stage.fieldName] ?? '' }, objectList: [], objectMsg: [] };
+        fields.push(field);
+      }
+      let point = field.objectMsg.find((p) => p['objectId'] === Number(stage.objId));
+      if (!point) {
+        point = {
+          objectName: stage.objName,
+          objectId: Number(stage.objId),
+          developImg: stagePicture(stage.objId),
+          newGrdenList: [],
+          strategy: FIELD_STRATEGIES[stage.fieldName] ?? [],
+          msgList: [],
+          msglocation: [],
+        };
+        field.objectMsg.push(point);
+      }
+      // The newest record gives the stage the child is at.
+      point['lastGrade'] = stage.gradeName;
+      (point['newGrdenList'] as string[]).push(`${stage.grade}:${text(record['recordTime']).slice(0, 10)}`);
+      (point['msgList'] as Json[]).push(all[i]);
+      (point['msglocation'] as number[]).push(i + 1);
     }
-    let point = field.objectMsg.find((p) => p['objectId'] === Number(stage.objId));
-    if (!point) {
-      point = {
-        objectName: stage.objName,
-        objectId: Number(stage.objId),
-        developImg: stagePicture(stage.objId),
-        newGrdenList: [],
-        strategy: FIELD_STRATEGIES[stage.fieldName] ?? [],
-        msgList: [],
-        msglocation: [],
-      };
-      field.objectMsg.push(point);
-    }
-    // The newest record gives the stage the child is at.
-    point['lastGrade'] = stage.gradeName;
-    (point['newGrdenList'] as string[]).push(`${stage.grade}:${text(record['recordTime']).slice(0, 10)}`);
-    (point['msgList'] as Json[]).push(all[i]);
-    (point['msglocation'] as number[]).push(i + 1);
   });
   return { all, fields };
 }

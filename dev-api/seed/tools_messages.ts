@@ -198,7 +198,7 @@ function seed(now = Date.now()): ToolMessagesState {
         title: seasonal.sportsDay,
         storyContent: [
           {
-            content: '<p>孩子们&nbsp;奋力奔跑</p>',
+            content: '<p>孩子们奋力奔跑，场边一片&ldquo;加油&rdquo;声</p>',
             imgList: ['garden/6101-1.jpg'],
             video: '',
             sensitiveWord: '',
@@ -228,7 +228,10 @@ function seed(now = Date.now()): ToolMessagesState {
       msgId: '6104',
       msgType: 6,
       title: '<img src=x onerror="window.__gardenXss=1">运动会花絮',
-      content: { content: '<img src=x onerror="window.__gardenXss=1">花絮照片稍后补上。', imgList: [] },
+      content: {
+        content: '<img src=x onerror="window.__gardenXss=1">接力赛上，孩子们一棒接一棒跑完全程，落后的小组也坚持到了终点。',
+        imgList: [],
+      },
       createTime: gardenTime(3 * DAY, now),
     }),
     message({ msgId: '6103', msgType: 7, title: '园所开放日预告', createTime: gardenTime(4 * DAY, now) }),

@@ -1,6 +1,7 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
-import { chinaDate, chinaDayFrom, chinaTime } from './tools_records';
+import { dayOfThisTerm, daysBefore, daysIntoTerm, schoolTerms } from './school_terms';
+import { chinaDate, chinaTime } from './tools_records';
 import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
 
 // Check plans and records, growth archives and observation (VOP) plans.
@@ -116,8 +117,11 @@ export function archiveKindPid(msgTypeId: number): number {
 /** When the seeded checks were written and published, in days before the stand-in started. */
 export const CHECK_DAYS = { records: 30, review: 28, plans: 32 } as const;
 
-/** When the VOP plans ran, in days from the start: the ended one in the last term, the others through this one. */
-const VOP_DAYS = { endedFrom: 200, endedTo: 140, openFrom: 60, termEnd: 60 } as const;
+/** A VOP plan's day `daysAgo` days before the start (ahead when negative), within this term as its plans are. */
+const planDay = (daysAgo: number) => dayOfThisTerm(daysAgo);
+
+/** When a plan starting on `day` was published: that morning, or now when the morning is still ahead. */
+const publishedOn = (day: string, minutes = 9 * 60) => chinaTime(daysBefore(day), minutes);
 
 /** A teaching review answered in the template form the detail page reads: keys with their answers in `userValue`. */
 function answeredTeachingReview(): Record<string, unknown>[] {
@@ -231,7 +235,7 @@ function seed(): ToolPlansState {
         classId: '301',
         planName: '小一班春季成长档案',
         startTime: chinaDate(100),
-        endTime: chinaDayFrom(40),
+        endTime: dayOfThisTerm(-40),
         quotaList: [
           { msgTypeId: 1, targetNum: 4 },
           { msgTypeId: 14, targetNum: 3 },
@@ -243,8 +247,8 @@ function seed(): ToolPlansState {
         schoolId: SCHOOL.schoolId,
         classId: '301',
         planName: '小一班本月观察计划',
-        startTime: chinaDate(20),
-        endTime: chinaDayFrom(20),
+        startTime: dayOfThisTerm(20),
+        endTime: dayOfThisTerm(-20),
         quotaList: [
           { msgTypeId: 191, targetNum: 1 },
           { msgTypeId: 40, targetNum: 1 },
@@ -259,7 +263,7 @@ function seed(): ToolPlansState {
         classId: '401',
         planName: '小二班成长档案',
         startTime: chinaDate(100),
-        endTime: chinaDayFrom(40),
+        endTime: dayOfThisTerm(-40),
         quotaList: [{ msgTypeId: 1, targetNum: 2 }],
         createUserId: '2002',
       },
@@ -269,47 +273,50 @@ function seed(): ToolPlansState {
         planId: '7501',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        endTime: chinaDate(VOP_DAYS.endedTo),
-        teacherIds: ['2001', '2004'],
+        // Ended earlier this term: from its first day to halfway through the days since.
+        endTime: planDay(Math.ceil(daysIntoTerm() / 2)),
+        teacherIds: ['2001', '2006'],
         remark: '多留意午睡前后孩子的情绪与精神状态',
         num: 3,
         isAllobj: false,
         objIds: ['90'],
         createUserId: '2002',
-        createTime: chinaTime(VOP_DAYS.endedFrom + 1, 9 * 60),
+        createTime: publishedOn(planDay(daysIntoTerm()), 8 * 60),
         state: 1,
         modelType: 1,
         objName: '身心状况',
-        startTime: chinaDate(VOP_DAYS.endedFrom),
+        startTime: planDay(daysIntoTerm()),
       },
       {
         planId: '7502',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        endTime: chinaDayFrom(VOP_DAYS.termEnd),
+        // Open until the term ends.
+        endTime: schoolTerms().current.endTime,
         teacherIds: ['2001', '2002'],
         remark: '',
         num: 4,
         isAllobj: true,
         objIds: [],
         createUserId: '2002',
-        createTime: chinaTime(VOP_DAYS.openFrom, 9 * 60),
+        createTime: publishedOn(planDay(60)),
         state: 1,
         modelType: 2,
-        startTime: chinaDate(VOP_DAYS.openFrom),
+        startTime: planDay(60),
       },
       {
         planId: '7503',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        endTime: chinaDayFrom(VOP_DAYS.termEnd),
+        endTime: schoolTerms().current.endTime,
         teacherIds: ['2001'],
         remark: '',
         num: 2,
         isAllobj: false,
         objIds: ['91'],
         createUserId: '2002',
-        createTime: chinaTime(VOP_DAYS.openFrom - 1, 9 * 60),
+        // Without a start of its own, the plan runs from the day it was published.
+        createTime: publishedOn(planDay(59)),
         state: 0,
         modelType: 3,
         objName: '动作发展',
@@ -318,14 +325,14 @@ function seed(): ToolPlansState {
         planId: '7509',
         schoolId: OTHER_SCHOOL.schoolId,
         type: 1,
-        endTime: chinaDayFrom(20),
+        endTime: planDay(-20),
         teacherIds: ['2001'],
         remark: '',
         num: 2,
         isAllobj: true,
         objIds: [],
         createUserId: '2002',
-        createTime: chinaTime(40, 9 * 60),
+        createTime: publishedOn(planDay(40)),
       },
       ...seedVopPlans(),
     ],
@@ -338,25 +345,25 @@ function seedVopPlans(): VopPlan[] {
     planId: String(7521 + i),
     schoolId: SCHOOL.schoolId,
     type: 1,
-    startTime: chinaDate(20 + i),
-    endTime: i === 9 ? chinaDate(3) : chinaDayFrom(30 - i),
+    startTime: planDay(20 + i),
+    endTime: planDay(i === 9 ? 3 : i - 30),
     state: i === 8 ? 0 : 1,
     modelType: [3, 1, 2][i % 3],
     objName: i % 4 === 1 ? '倾听与表达' : '',
-    teacherIds: i % 2 === 0 ? ['2001', '2004'] : ['2001', '2002'],
+    teacherIds: i % 2 === 0 ? ['2001', '2006'] : ['2001', '2002'],
     remark: i === 0 ? '计划期内每位老师完成 3 条观察记录' : '',
     num: 3,
     isAllobj: false,
     objIds: i % 4 === 1 ? ['71'] : [],
     createUserId: i % 3 === 1 ? '2002' : '2001',
-    createTime: `${chinaDate(20 + i)} 09:00:00`,
+    createTime: publishedOn(planDay(20 + i)),
   }));
   plans.push({
     planId: '7601',
     schoolId: SCHOOL.schoolId,
     type: 5,
-    startTime: chinaDate(10),
-    endTime: chinaDayFrom(20),
+    startTime: planDay(10),
+    endTime: planDay(-20),
     state: 1,
     modelType: 3,
     objName: '',
@@ -366,7 +373,7 @@ function seedVopPlans(): VopPlan[] {
     isAllobj: true,
     objIds: [],
     createUserId: '2001',
-    createTime: `${chinaDate(10)} 09:00:00`,
+    createTime: publishedOn(planDay(10)),
   });
   return plans;
 }

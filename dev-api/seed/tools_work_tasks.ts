@@ -16,6 +16,8 @@ export type WorkProgress = {
   userId: string;
   userName: string;
   createTime: string;
+  /** The class it was written for, stamped on saving: the first of the task's classes its writer executes in; "" for none. */
+  classId: string;
 };
 export type WorkTask = {
   msgId: string;
@@ -302,9 +304,10 @@ const story = (text: string, imgList: string[] = []) => [{ content: text, imgLis
 /**
  * Task 5101 runs in 小一班 (王老师), 中一班 (王老师 again, 周老师) and 大一班
  * (李园长): 王老师 and 周老师 have written records and summaries, and 李园长
- * has written nothing yet. Every record carries its writer's id, as the
- * server stores it, so the execution overview and the statistics count each
- * record once, for its writer.
+ * has written nothing yet. Every record carries its writer's id and the
+ * class it was written for, as the server stores them, so the execution
+ * overview and the statistics count each record once, for its writer and in
+ * one class: 王老师's in 小一班, 周老师's in 中一班.
  */
 function natureCornerTask(
   task: (msgId: string, schoolId: string, title: string, progress?: WorkProgress[]) => WorkTask,
@@ -322,19 +325,33 @@ function natureCornerTask(
     userId,
     userName,
     createTime,
+    classId: '',
     ...rest,
   });
   const t = task('5101', SCHOOL.schoolId, '班级自然角建设', [
     p('5111', 12, '2001', '王老师', at(first, 16 * 60), {
+      classId: '301',
       title: '第一周推进',
       content: story('完成了植物角的布置。', ['worktask/5111-1.jpg']),
       explain: '幼儿参与积极。',
       teacherSupport: '提供记录表。',
     }),
-    p('5112', 12, '2001', '王老师', at(note, 10 * 60), { title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
-    p('5113', 13, '2001', '王老师', at(summary, 17 * 60 + 30), { title: '', content: story('自然角建设已完成，孩子们坚持每天观察。') }),
-    p('5114', 12, '2006', '周老师', at(second, 9 * 60 + 15), { title: '中一班第一周', content: story('投放了放大镜和观察记录卡。') }),
-    p('5115', 13, '2006', '周老师', at(secondSummary, 16 * 60), { title: '周老师的小结', content: story('中一班的自然角以种植为主。') }),
+    p('5112', 12, '2001', '王老师', at(note, 10 * 60), { classId: '301', title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
+    p('5113', 13, '2001', '王老师', at(summary, 17 * 60 + 30), {
+      classId: '301',
+      title: '',
+      content: story('自然角建设已完成，孩子们坚持每天观察。'),
+    }),
+    p('5114', 12, '2006', '周老师', at(second, 9 * 60 + 15), {
+      classId: '302',
+      title: '中一班第一周',
+      content: story('投放了放大镜和观察记录卡。'),
+    }),
+    p('5115', 13, '2006', '周老师', at(secondSummary, 16 * 60), {
+      classId: '302',
+      title: '周老师的小结',
+      content: story('中一班的自然角以种植为主。'),
+    }),
   ]);
   t.content = {
     custom: [

@@ -252,6 +252,9 @@ export function CoursePlayerPanel(props: CoursePlayerPanelProps) {
               <AppIcon glyph={playing ? G.pause : G.play} size={fullScreen ? 46 : 40} color="#fff" />
             )}
           </button>
+          {/* The bars' texts are white over whatever frame plays: scrims of their own keep them readable over a white one. */}
+          <div className="cpp-scrim cpp-scrim--top" data-shown={controls} />
+          <div className="cpp-scrim cpp-scrim--bottom" data-shown={controls} />
           <div className="cpp-top">
             <IconButton glyph={G.back} label="返回" onTap={props.onBack} />
             <span className="cpp-top__title" data-shown={controls}>
