@@ -41,7 +41,7 @@ class Fn {
   ) {}
 }
 type Value = unknown;
-/** The names a piece of the source sees: its loops' and functions' own, then the file's constants and functions. */
+/** The names a stretch of the source sees: its loops' and functions' own, then the file's constants and functions. */
 type Scope = { readonly names: ReadonlyMap<string, Value>; readonly outer: Scope | null; readonly file: SourceFile };
 
 type SourceFile = { readonly text: string; readonly declared: Map<string, AstNode>; readonly read: Map<string, Value> };
