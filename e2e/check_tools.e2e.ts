@@ -7,6 +7,7 @@ import { seedChildren } from '../dev-api/seed/school';
 import { chinaDate } from '../dev-api/seed/tools_records';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { expect, startWith, test } from './fixtures';
+import { expectMarkedRoute } from './marked_route_tests';
 import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 import { storageItems } from './app_state';
 import { deliverPush, twoFrames } from './push_helpers';
@@ -332,6 +333,7 @@ test.describe('VOP plans and the dashboard', () => {
     await deliverPush(page, { _j_msgid: 'd1', action: '/tools/check-dashboard?title=巡查看板&msgType=31&isPlan=0' });
     const dashboard = page.getByTestId('tool-check-dashboard-page');
     await expect(dashboard.getByText('巡查看板')).toBeVisible();
+    await expectMarkedRoute(page, '/tools/check-dashboard');
     await expect(dashboard.getByTestId('plan-dashboard')).toContainText('32');
     await expect(dashboard.getByText(/^共 32 个任务，已写 \d+ 篇记录$/)).toBeVisible();
     expect(calls(api, 'getDashboard')).toHaveLength(1);

@@ -235,6 +235,7 @@ test('"班级数据看板" shows the class statistics; a refresh during a load s
   await page.evaluate(() => void window.__appTest!.push('/tools/feature', { title: '班级数据看板', moduleType: 0 }));
   const card = top(page).getByTestId('tool-feature-statistics');
   await expect(card.getByText('统计数据：12')).toBeVisible();
+  await expectMarkedRoute(page, '/tools/feature');
   await card.getByRole('button', { name: '刷新' }).click({ force: true });
   release();
   await expect(card.getByText(/^classData：/)).toBeVisible();

@@ -1,11 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { storageItems } from './app_state';
 import { expect, startWith, test } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
 import { leavePage, noteRoutes, openByTap, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { pullUntil } from './tool_road_e2e_helpers';
-import { lowContrast, onStillScreen, stillScreen } from './look_helpers';
+import { atStop, lowContrast, onStillScreen, stillScreen } from './look_helpers';
 import { type AxeLeftOut, axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
@@ -75,15 +74,18 @@ type Walk = (page: Page, shoot: Shoot) => Promise<void>;
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
  * once it shows text of its own besides the app bar and the tab bar (a stop that stays blank fails),
  * and adds every text there that reads under its contrast minimum, or lies under a floating or
- * fixed control once its list is scrolled to the end, and every fault axe-core finds, to `unreadable`.
+ * fixed control as the stop shows or once its list is scrolled to the end, and every fault axe-core
+ * finds, to `unreadable`. A look or a wait that fails on the way names the stop.
  */
 function camera(page: Page, account: Account, accent: Accent, unreadable: string[], part = '') {
   let shot = 0;
   const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}${accent.key === '' ? '' : `-${accent.name}`}`;
   return async (name: string) => {
+    const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
+    // A look or a wait that fails here says so.
+    atStop(page, `${theme} ${name}`);
     // The screen the stop is about: a tap may still be on its way (a loading mask, then the page it opens).
     await stillScreen(page);
-    const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
     await expect
       .poll(() => pageTexts(page).then((texts) => texts.length), {
         intervals: QUICK,
@@ -95,18 +97,38 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
     await onStillScreen(page, () => page.screenshot({ path: file, scale: 'css', animations: 'disabled' }));
     for (const low of await lowContrast(page, 0, [], Object.keys(KEPT_AS_NAMED)))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
-    for (const covered of await onStillScreen(page, () => textsUnderControls(page, () => settled(page))))
+    for (const covered of await textsUnderControls(page, () => settled(page), { atRest: true }))
       unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
     for (const fault of await axeFaults(page, AXE_LEFT_OUT, Object.keys(KEPT_AS_NAMED))) unreadable.push(`${theme} ${name}: ${fault}`);
   };
 }
 
-async function start(page: Page, account: Account, accent: Accent, location: string) {
-  const extra = accent.key === '' ? {} : { extra: { app_theme_accent: accent.key } };
-  await startWith(page, { consent: true, token: account.token, userInfo: account.info, ...extra });
-  await page.goto(location);
+/** Who is signed in (`signedOut` for nobody, with the account's name on the pictures), where the tour starts, in which theme and accent. */
+type Tour = {
+  phone: string;
+  signedOut?: true;
+  accent: Accent;
+  theme: Theme;
+  home: string;
+  part?: string;
+  /** Where no tab reaches 设置: the dark theme is the stored choice, as 设置 leaves it. */
+  darkStored?: true;
+};
+
+/** The tour's start: the app opened at its home with what the device keeps, signed in unless the tour is not. */
+async function start(page: Page, tour: Tour) {
+  const account = byPhone(tour.phone);
+  const stored = {
+    ...(tour.accent.key === '' ? {} : { app_theme_accent: tour.accent.key }),
+    ...(tour.theme === 'dark' && storesDark(tour) ? { app_theme_mode: 'dark' } : {}),
+  };
+  await startWith(page, { consent: true, ...(tour.signedOut ? {} : { token: account.token, userInfo: account.info }), extra: stored });
+  await page.goto(tour.home);
 }
+
+/** A tour with no 设置 to reach: its dark theme is stored before it starts. */
+const storesDark = (tour: Tour) => tour.signedOut === true || tour.darkStored === true;
 
 /** Every request the page started has been answered (long-lived streams aside) and no skeleton is left on screen. */
 async function settled(page: Page) {
@@ -213,17 +235,20 @@ const withAccent = (accent: Accent) => (accent.key === '' ? '' : ` with ${accent
  * One tour as a test: signed in on its home, in its theme (the dark one as a user turns it on, in 设置), walked,
  * and then nothing went wrong on the way and every text was readable.
  */
-function tourTest(title: string, tour: { phone: string; accent: Accent; theme: Theme; home: string; part?: string }, walk: Walk) {
+function tourTest(title: string, tour: Tour, walk: Walk) {
   test(title, async ({ page }) => {
     test.setTimeout(120_000);
     const problems = watch(page);
     const unreadable: string[] = [];
     const shoot = camera(page, byPhone(tour.phone), tour.accent, unreadable, tour.part);
-    await start(page, byPhone(tour.phone), tour.accent, tour.home);
-    await expect(tabBar(page)).toBeVisible();
-    await settled(page);
-    if (tour.theme === 'dark') await switchToDark(page);
+    await start(page, tour);
+    if (!tour.signedOut) {
+      await expect(tabBar(page)).toBeVisible();
+      await settled(page);
+    }
+    if (tour.theme === 'dark' && !storesDark(tour)) await switchToDark(page);
     await walk(page, shoot);
+    await expect(page.locator(`:root[data-theme="${tour.theme}"]`)).toHaveCount(1);
     expect(problems()).toEqual([]);
     expect(unreadable).toEqual([]);
   });
@@ -568,62 +593,39 @@ for (const accent of ACCENTS) {
       parentTour,
     );
   }
+}
 
-  test(`tour as an account without identity or school${withAccent(accent)}, light and dark`, async ({ page }) => {
-    const problems = watch(page);
-    const unreadable: string[] = [];
-    const shoot = camera(page, byPhone('13800000005'), accent, unreadable);
-    // The start page is the course home, shown once the launch splash has gone.
-    const startPage = async () => {
-      await expect(page.getByTestId('launch-image')).toHaveCount(0);
-      await expect(tabBar(page)).toBeVisible();
-      await expect(page.locator('.course-top-label').first()).toBeVisible();
-      await settled(page);
-    };
-    await start(page, byPhone('13800000005'), accent, '/');
-    await startPage();
-    await shoot('start');
-    // No tab to reach the settings from: the stored choice, as 设置 would leave it.
-    await page.evaluate(
-      (items) => {
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-      },
-      storageItems({ app_theme_mode: 'dark' }),
-    );
-    await page.reload();
-    await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
-    await startPage();
-    await shoot('start');
-    expect(problems()).toEqual([]);
-    expect(unreadable).toEqual([]);
-  });
+/** The account without identity or school: the course home it starts on, once the launch splash has gone. */
+async function noIdentityTour(page: Page, shoot: Shoot) {
+  await expect(page.getByTestId('launch-image')).toHaveCount(0);
+  await expect(page.locator('.course-top-label').first()).toBeVisible();
+  await settled(page);
+  await shoot('start');
+}
 
-  test(`tour of the sign-in page${withAccent(accent)}: both ways to sign in, light and dark`, async ({ page }) => {
-    const problems = watch(page);
-    const unreadable: string[] = [];
-    const shoot = camera(page, byPhone('13800000005'), accent, unreadable);
-    await startWith(page, { consent: true, ...(accent.key === '' ? {} : { extra: { app_theme_accent: accent.key } }) });
-    const bothModes = async () => {
-      await page.goto('/login');
-      await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
-      await settled(page);
-      await shoot('登录');
-      for (const mode of ['验证码登录', '密码登录']) {
-        await page.getByRole('button', { name: mode }).click();
-        await settled(page);
-        await shoot(`登录-${mode}`);
-      }
-    };
-    await bothModes();
-    await page.evaluate(
-      (items) => {
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-      },
-      storageItems({ app_theme_mode: 'dark' }),
+/** The sign-in page as it opens, then each way to sign in. */
+async function signInTour(page: Page, shoot: Shoot) {
+  await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
+  await settled(page);
+  await shoot('登录');
+  for (const mode of ['验证码登录', '密码登录']) {
+    await page.getByRole('button', { name: mode }).click();
+    await settled(page);
+    await shoot(`登录-${mode}`);
+  }
+}
+
+for (const accent of ACCENTS) {
+  for (const theme of THEMES) {
+    tourTest(
+      `tour as an account without identity or school${withAccent(accent)}, ${theme}`,
+      { phone: '13800000005', accent, theme, home: '/', darkStored: true },
+      noIdentityTour,
     );
-    await bothModes();
-    await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
-    expect(problems()).toEqual([]);
-    expect(unreadable).toEqual([]);
-  });
+    tourTest(
+      `tour of the sign-in page${withAccent(accent)}, ${theme}: both ways to sign in`,
+      { phone: '13800000005', signedOut: true, accent, theme, home: '/login' },
+      signInTour,
+    );
+  }
 }
