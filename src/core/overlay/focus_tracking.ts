@@ -73,12 +73,34 @@ export function focusedOpener(): HTMLElement | null {
   return lastActedOn?.isConnected ? lastActedOn : null;
 }
 
+/**
+ * Watches `root` for changes (as `MutationObserver.observe` with `options`),
+ * handing each batch to `onChange`, until the answer is called or the user's
+ * next key or tap: the one that started what is watched came before it.
+ */
+export function watchUntilInput(root: Node, options: MutationObserverInit, onChange: (records: MutationRecord[]) => void): () => void {
+  const since = performance.now();
+  const observer = new MutationObserver(onChange);
+  const onInput = (event: Event) => {
+    if (event.timeStamp >= since) stop();
+  };
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('keydown', onInput, true);
+    document.removeEventListener('pointerdown', onInput, true);
+  };
+  observer.observe(root, options);
+  document.addEventListener('keydown', onInput, true);
+  document.addEventListener('pointerdown', onInput, true);
+  return stop;
+}
+
 // A control to give the focus back to is remembered by its role and name as
 // well: a page or a field often draws it anew (a picker field that shows its
 // new value), and then the element that had the focus is gone.
 
 /** Where a control lives: its page, its tab's root page, or its dialog. */
-const CONTROL_SCOPE = '[data-route], .app-nav-layer, [data-overlay-entry]';
+export const CONTROL_SCOPE = '[data-route], .app-nav-layer, [data-overlay-entry]';
 
 /** The role a screen reader names an element by: its own, or the one its tag gives it. */
 export function roleOf(element: Element): string {

@@ -1,4 +1,4 @@
-import { findControlAgain, isInertOffScreen, type RememberedControl } from './focus_tracking';
+import { findControlAgain, isInertOffScreen, type RememberedControl, watchUntilInput } from './focus_tracking';
 
 // Where the focus goes when what had it leaves the screen without the user
 // moving it: a page that opens, a dialog that closes by opening a page, one
@@ -50,7 +50,6 @@ export function followShownPage({ pageLeaving = false, returnTo = null, leaving 
   if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return;
   stopFollowing?.();
   const leavingHeading = pageLeaving ? shownPageHeading() : null;
-  const since = performance.now();
   let standIn: HTMLElement | null = null;
   const free = () => {
     const active = document.activeElement;
@@ -70,26 +69,11 @@ export function followShownPage({ pageLeaving = false, returnTo = null, leaving 
     heading.focus({ preventScroll: true });
     standIn = heading;
   };
-  const observer = new MutationObserver(place);
-  // The key or tap that opened or closed the page or dialog came before: only a later one ends this.
-  const onInput = (event: Event) => {
-    if (event.timeStamp >= since) stop();
-  };
-  const stop = () => {
-    observer.disconnect();
-    document.removeEventListener('keydown', onInput, true);
-    document.removeEventListener('pointerdown', onInput, true);
-    if (stopFollowing === stop) stopFollowing = null;
-  };
-  stopFollowing = stop;
-  observer.observe(document.body, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['inert', 'aria-hidden', 'hidden', 'disabled'],
-  });
-  document.addEventListener('keydown', onInput, true);
-  document.addEventListener('pointerdown', onInput, true);
+  stopFollowing = watchUntilInput(
+    document.body,
+    { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'aria-hidden', 'hidden', 'disabled'] },
+    place,
+  );
   place();
 }
 

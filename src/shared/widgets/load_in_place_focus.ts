@@ -1,3 +1,4 @@
+import { CONTROL_SCOPE, FOCUSABLE, watchUntilInput } from '#/core/overlay/focus_tracking';
 import { focusIsFree } from '#/core/overlay/page_heading_focus';
 
 // A control that loads in place (a failure's 重试) goes with the failure it
@@ -10,9 +11,6 @@ import { focusIsFree } from '#/core/overlay/page_heading_focus';
 const BUSY = '[aria-busy="true"], .app-primary-loading-view, .centered-loading-view:has(.centered-loading-view__message)';
 
 const RETRY = '.load-failed-view__retry';
-
-/** Where a press of `control` loads: the page or dialog around it, and the failure view it stands in. */
-const PLACE = '[data-route], .app-nav-layer, [data-overlay-entry]';
 
 let stopFollowing: (() => void) | null = null;
 
@@ -28,9 +26,9 @@ export function focusWhatLoads(control: HTMLElement, failure: Element): void {
   stopFollowing?.();
   const ancestors: Element[] = [];
   for (let node = failure.parentElement; node; node = node.parentElement) ancestors.push(node);
-  const root = control.closest(PLACE) ?? document.body;
+  // The page or dialog it loads in.
+  const root = control.closest(CONTROL_SCOPE) ?? document.body;
   const drawn: Element[] = [];
-  const since = performance.now();
   const place = () => {
     if (!root.isConnected) return stop();
     if (failure.isConnected || !focusIsFree()) return;
@@ -42,27 +40,19 @@ export function focusWhatLoads(control: HTMLElement, failure: Element): void {
     const retry = here.querySelector<HTMLElement>(RETRY);
     const target = retry ?? firstShown(fresh);
     if (!target) return;
-    if (!retry && !target.matches('[tabindex], a[href], button, input, select, textarea')) target.setAttribute('tabindex', '-1');
+    if (!target.matches(FOCUSABLE)) target.setAttribute('tabindex', '-1');
     target.focus({ preventScroll: true });
     if (document.activeElement === target) stop();
   };
-  const observer = new MutationObserver((records) => {
-    for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) drawn.push(node);
-    place();
-  });
-  const onInput = (event: Event) => {
-    if (event.timeStamp >= since) stop();
-  };
-  const stop = () => {
-    observer.disconnect();
-    document.removeEventListener('keydown', onInput, true);
-    document.removeEventListener('pointerdown', onInput, true);
-    if (stopFollowing === stop) stopFollowing = null;
-  };
+  const stop = watchUntilInput(
+    root,
+    { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy', 'hidden'] },
+    (records) => {
+      for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) drawn.push(node);
+      place();
+    },
+  );
   stopFollowing = stop;
-  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-busy', 'hidden'] });
-  document.addEventListener('keydown', onInput, true);
-  document.addEventListener('pointerdown', onInput, true);
 }
 
 /** The first in document order of `elements` that is shown. */
