@@ -1,5 +1,5 @@
 import { AppOverlay, currentOpener } from '#/core/overlay/app_overlay';
-import type { RememberedControl } from '#/core/overlay/focus_tracking';
+import { type RememberedControl, wouldRaiseKeyboard } from '#/core/overlay/focus_tracking';
 import { followShownPage } from '#/core/overlay/page_heading_focus';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -354,9 +354,14 @@ export class AppNavigator implements NavigatorViewSource {
     if (opener) this.openers.set(to, opener);
   }
 
-  /** The page of `removedId` and those above it close: the control that opened it gets the focus back. */
+  /**
+   * The page of `removedId` and those above it close: the control that opened
+   * it gets the focus back (a text field only after a key: after a tap that
+   * would raise the keyboard, and the heading of the page shown takes it).
+   */
   private returnFocusFrom(removedId: string | null | undefined): void {
-    followShownPage({ pageLeaving: true, returnTo: removedId ? this.openers.get(removedId) : null });
+    const opener = removedId ? (this.openers.get(removedId) ?? null) : null;
+    followShownPage({ pageLeaving: true, returnTo: wouldRaiseKeyboard(opener) ? null : opener });
   }
 
   // ---------------------------------------------------------------------------

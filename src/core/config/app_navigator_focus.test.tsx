@@ -36,6 +36,12 @@ function WritePage() {
       <button type="button" onClick={() => void AppRouter.push('/tools/drafts')}>
         草稿箱
       </button>
+      <input
+        aria-label="搜索草稿"
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void AppRouter.push('/tools/drafts');
+        }}
+      />
     </>
   );
 }
@@ -165,5 +171,33 @@ describe('a page that closes', () => {
     });
     await settled();
     expect(document.activeElement).toBe(button('观察对象 请选择'));
+  });
+
+  it.each([
+    [
+      'back by a key gives it back',
+      (target: Element) => fireEvent.keyDown(target, { key: 'Escape' }),
+      () => screen.getByRole('textbox', { name: '搜索草稿' }),
+    ],
+    [
+      'back by a tap leaves it to the heading, raising no keyboard',
+      (target: Element) => fireEvent.pointerDown(target),
+      () => heading('写记录'),
+    ],
+  ])('opened from a text field, %s', async (_way, input, focused) => {
+    const field = screen.getByRole('textbox', { name: '搜索草稿' });
+    await act(async () => {
+      field.focus();
+      fireEvent.keyDown(field, { key: 'Enter' });
+      await navigator.idle;
+    });
+    await settled();
+    expect(document.activeElement).toBe(heading('草稿箱'));
+    await act(async () => {
+      input(heading('草稿箱'));
+      await AppRouter.pop();
+    });
+    await settled();
+    expect(document.activeElement).toBe(focused());
   });
 });

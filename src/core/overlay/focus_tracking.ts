@@ -165,6 +165,11 @@ export function rememberControl(element: HTMLElement | null): RememberedControl 
   return { element, role, name: nameOf(element), scope, index: scope ? controlsOf(scope, role).indexOf(element) : -1 };
 }
 
+/** Whether giving the focus back to `control` would raise the phone's keyboard: a text field, after a tap. */
+export function wouldRaiseKeyboard(control: RememberedControl | null): boolean {
+  return control !== null && isTextField(control.element) && !lastInputWasKey();
+}
+
 /** The label of a name that also says a value ("观察对象 张乐乐"): its first word; null for a name of one word. */
 function labelOf(name: string): string | null {
   const space = name.indexOf(' ');

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { BEHIND_MODAL_ATTRIBUTE, FOCUSABLE, isTextField, lastInputWasKey, type RememberedControl } from './focus_tracking';
+import { BEHIND_MODAL_ATTRIBUTE, FOCUSABLE, type RememberedControl, wouldRaiseKeyboard } from './focus_tracking';
 import { focusIsFree, followShownPage } from './page_heading_focus';
 
 // Focus while something modal is up (a dialog, a sheet, a guide): it moves in
@@ -88,7 +88,7 @@ export function giveFocusBack(opener: RememberedControl | null, leaving?: Elemen
   const free = focusIsFree() || (active !== null && (leaving?.contains(active) ?? false));
   if (!free) return;
   // After a tap a text field stays without the focus: taking it would raise the keyboard.
-  if (opener && isTextField(opener.element) && !lastInputWasKey()) return;
+  if (wouldRaiseKeyboard(opener)) return;
   followShownPage({ returnTo: opener, leaving });
 }
 
