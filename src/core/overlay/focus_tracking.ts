@@ -103,7 +103,7 @@ export function watchUntilInput(root: Node, options: MutationObserverInit, onCha
 export const CONTROL_SCOPE = '[data-route], .app-nav-layer, [data-overlay-entry]';
 
 /** The role a screen reader names an element by: its own, or the one its tag gives it. */
-export function roleOf(element: Element): string {
+function roleOf(element: Element): string {
   const own = element.getAttribute('role')?.trim().split(/\s+/)[0];
   if (own) return own;
   const tag = element.tagName.toLowerCase();
@@ -124,7 +124,7 @@ export function roleOf(element: Element): string {
 const squeezed = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 
 /** The name a screen reader reads for a control: its label, else its text. */
-export function nameOf(element: Element): string {
+function nameOf(element: Element): string {
   const label = squeezed(element.getAttribute('aria-label'));
   if (label !== '') return label;
   const ids = element.getAttribute('aria-labelledby')?.trim().split(/\s+/) ?? [];
