@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { BrowserContext, Page } from 'playwright-core';
-import { gardenTime, toolMessagesState } from '../dev-api/seed/tools_messages';
+import { chinaText } from '../dev-api/seed/seed_days';
+import { toolMessagesState } from '../dev-api/seed/tools_messages';
 import { seedUsers } from '../dev-api/seed/users';
 import { controlLongTask, controlReport, median, phoneContext, signedInSeedScript, startStandIn } from './bench_support';
 
@@ -70,7 +71,7 @@ function seedMessages(): void {
       userId: '2001',
       userName: '王老师',
       headImg: '',
-      createTime: gardenTime(3600 * (i + 1)),
+      createTime: chinaText(Date.now() - 3_600_000 * (i + 1)),
       endTime: '',
       answers: [],
     });

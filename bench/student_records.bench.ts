@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { JsonObject } from '../dev-api/dev_api_types';
-import { chinaDate, chinaTime } from '../dev-api/seed/tools_records';
+import { seededTime } from '../dev-api/seed/seed_days';
 import { seedUsers } from '../dev-api/seed/users';
 import { controlReport, phoneContext, scrollListInSteps, signedInSeedScript, startStandIn } from './bench_support';
 
@@ -40,9 +40,9 @@ for (let i = 0; i < RECORDS; i++) {
     ...template,
     Id: String(90000 + i),
     msgId: String(90000 + i),
-    recordTime: chinaDate(daysAgo, now),
-    create_time: chinaTime(daysAgo, 8 * 60 + (i % 8) * 30, now),
-    newMsgTime: chinaTime(daysAgo, 8 * 60 + (i % 8) * 30, now),
+    recordTime: seededTime(daysAgo, 8 * 60 + (i % 8) * 30, now).slice(0, 10),
+    create_time: seededTime(daysAgo, 8 * 60 + (i % 8) * 30, now),
+    newMsgTime: seededTime(daysAgo, 8 * 60 + (i % 8) * 30, now),
     showContent: `长列表第 ${i + 1} 条：孩子在区域活动中专注地搭建，并向同伴介绍自己的作品。`,
   });
 }

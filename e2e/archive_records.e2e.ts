@@ -4,7 +4,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { toolGrowthReportsState } from '../dev-api/seed/tools_growth_reports';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
-import { chinaDate } from '../dev-api/seed/tools_records';
+import { chinaDate, recordContent, recordOfChild } from '../dev-api/seed/tools_records';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test, topLayer } from './fixtures';
@@ -40,14 +40,14 @@ async function openDispatch(page: Page, tile: '班级记录归档' | '教师记�
 const CLASS_ARCHIVE = '班级记录归档';
 
 /** The term the dispatch opens with, as the stand-in holds it. */
-const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
+const firstTerm = () => statisticsTerms()[0];
 
 /** The staff's records of a child of the school in the first term, as the stand-in's record store holds them (a parent's are the bag's). */
 function archivedCount(api: DevApiServer, className: string, name: string): number {
   const school = toolSchoolState(api.db);
   const cls = school.classes.find((c) => c.schoolId === '1001' && c.className === className)!;
   const child = school.children.find((k) => k.classId === cls.classId && k.name === name)!;
-  const { startTime, endTime } = firstTerm(api);
+  const { startTime, endTime } = firstTerm();
   const about = (r: JsonObject) =>
     r['stuId'] === child.studentId || ((r['stuAttribute'] as JsonObject[] | undefined) ?? []).some((k) => k['stuId'] === child.studentId);
   return (api.db.collections['tools_records'] as { records: JsonObject[] }).records.filter((r) => {
@@ -82,7 +82,7 @@ test('class archive: the first term and class, children with counts, the viewer 
   api,
 }) => {
   await openDispatch(page, CLASS_ARCHIVE);
-  const term = firstTerm(api);
+  const term = firstTerm();
   const filters = dispatchPage(page);
   await expect(filters.getByRole('button', { name: '选择学期' })).toContainText(term.term);
   await expect(filters.getByRole('button', { name: '选择班级' })).toContainText('小一班');
@@ -179,7 +179,7 @@ test('a custom period is picked on the calendar and reloads classes and children
   await dispatchPage(page).getByRole('button', { name: '查询方式' }).click();
   await page.getByText('自定义时间查询', { exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  const { startTime } = firstTerm(api);
+  const { startTime } = firstTerm();
   await expect(dispatchPage(page).getByRole('button', { name: '开始时间' })).toContainText(startTime);
   // Twelve days earlier, a month back when that falls in the month before.
   const earlier = dayjs(startTime).subtract(12, 'day');
@@ -247,13 +247,19 @@ test('a child card opens the archive list: filters, counters, the entry, units o
   await expect.poll(() => calls(api, 'getMyArchiveRecordList').at(-1)?.fields).toMatchObject({ stuId: '5002', msgTypeId: '5' });
 });
 
-test("a child's archive cards tell each record's observation, not its analysis or strategy", async ({ page }) => {
+test("a child's archive cards tell each record's observation, not its analysis or strategy", async ({ page, api }) => {
   await openChildArchive(page, '张乐乐');
   const cards = listPage(page).getByTestId('record-timeline-card');
   await expect(cards.first()).toBeVisible();
   const texts = await cards.locator('.record-timeline-card__content').allInnerTexts();
   expect(texts.length).toBeGreaterThan(3);
-  expect(texts.filter((t) => t.includes('继续提供丰富的材料') || t.includes('方面表现出稳定的进步'))).toEqual([]);
+  const child = toolSchoolState(api.db).children.find((k) => k.schoolId === '1001' && k.name === '张乐乐')!;
+  const said = (api.db.collections['tools_records'] as { records: JsonObject[] }).records
+    .filter((r) => recordOfChild(r, child.studentId))
+    .flatMap((r) => [recordContent(r)['explain'], recordContent(r)['teacherSupport']].map((t) => String(t ?? '')))
+    .filter((t) => t !== '');
+  expect(said.length).toBeGreaterThan(3);
+  expect(texts.filter((t) => said.some((s) => t.includes(s)))).toEqual([]);
 });
 
 test('"查看档案" under the period "全部" opens the growth report, its cover naming everyone who wrote in it', async ({ page, api }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, startWith, test } from './fixtures';
+import { expectMarkedRoute } from './marked_route_tests';
 
 // Confirming a desktop sign-in by scanning its QR code; the test build's hook
 // hands the scanner what the camera would read.
@@ -41,6 +42,7 @@ test('a scanned web-login address is confirmed once', async ({ page, api }) => {
   await scan(page, 'https://web.miaopuji.cn/login?qmlaToken=desk%2D42');
   await expect(page.getByRole('heading', { name: '登录苗圃记电脑端' })).toBeVisible();
   await expect(page.getByText('电脑端浏览器正在请求登录')).toBeVisible();
+  await expectMarkedRoute(page, 'QrLoginConfirmPage');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '登录苗圃记电脑端' })).toHaveCount(0);

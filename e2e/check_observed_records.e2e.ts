@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedChildren } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
 import { expect, test, waitForHooks } from './fixtures';
@@ -33,7 +34,9 @@ const scroller = (page: Page) => records(page).locator('.app-ptr__scroll');
 test('a child of the class summary: summary, rating rows, the record detail and the rating statistics by name', async ({ page, api }) => {
   await start(page);
   await openHealth(page);
-  const child = listPage(page).locator('.observed-object').filter({ hasText: '今+1' });
+  // The child of the two 晨检 records, one of them the teacher's.
+  const name = seedChildren().find((k) => k.studentId === '5001')?.studentName ?? '';
+  const child = listPage(page).locator('.observed-object').filter({ hasText: name });
   await child.locator('.observed-object__card').click();
   await expect(summary(page)).toContainText('记录总量: 2篇');
   await expect(summary(page)).toContainText('我写的: 1篇');

@@ -45,11 +45,11 @@ test('the VOP overview asks for this month; a month chosen during a slow load en
   await expect(overview(page).getByRole('button', { name: '查询月份' })).toHaveText('2024-11');
   await expect.poll(() => calls(api, 'getPlanSugg').length).toBe(3);
   expect(calls(api, 'getPlanSugg')[2]?.fields).toMatchObject({ showDate: '2024-11' });
-  // Nothing was written under the plan in November 2024: every child of its teachers' classes is unrecorded, in each of five weeks.
+  // Nothing was written under the plan in November 2024: every child in class of its teachers' classes is unrecorded, in each of five weeks.
   const school = toolSchoolState(api.db);
   const plan = toolPlansState(api.db).vopPlans.find((p) => p.objName === '身心状况')!;
   const classes = school.classes.filter((c) => c.schoolId === plan.schoolId && c.teacherIds.some((id) => plan.teacherIds.includes(id)));
-  const children = school.children.filter((k) => classes.some((c) => c.classId === k.classId));
+  const children = school.children.filter((k) => k.state === 0 && classes.some((c) => c.classId === k.classId));
   await expect(overview(page)).toContainText(`2024-11有${children.length}名儿童未记录`);
   await expect(overview(page)).not.toContainText('2026-05有');
   await expect(section(page, '班级儿童观察点')).toHaveCount(0);

@@ -52,8 +52,8 @@ test('a person\'s "成长报告" opens the report: the terms, the form request, 
   ]);
   expect(sent).toMatchObject({
     msgType: '31',
-    startTime: statisticsTerms(api.db)[0].startTime,
-    endTime: statisticsTerms(api.db)[0].endTime,
+    startTime: statisticsTerms()[0].startTime,
+    endTime: statisticsTerms()[0].endTime,
     controllerVersion: 'V3_9_1',
     planId: '8400',
   });
@@ -114,8 +114,8 @@ test('"转发" shares the report page, "导出成 Word" names the desktop site a
   expect([...link.searchParams.entries()]).toEqual([
     ['msgType', '31'],
     ['observedUserId', '5001'],
-    ['startTime', statisticsTerms(api.db)[0].startTime],
-    ['endTime', statisticsTerms(api.db)[0].endTime],
+    ['startTime', statisticsTerms()[0].startTime],
+    ['endTime', statisticsTerms()[0].endTime],
     ['schoolId', '1001'],
     ['classId', '301'],
     ['userId', '2002'],

@@ -3,8 +3,11 @@ import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { vopPlanRecords } from '../dev-api/handlers/tools_vop_plans';
 import { toolPlansState } from '../dev-api/seed/tools_plans';
+import { seedChildren } from '../dev-api/seed/school';
+import { chinaDate } from '../dev-api/seed/tools_records';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { expect, startWith, test, topLayer } from './fixtures';
+import { expectMarkedRoute } from './marked_route_tests';
 import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 import { storageItems } from './app_state';
 import { deliverPush, twoFrames } from './push_helpers';
@@ -176,9 +179,17 @@ test.describe('check records', () => {
     await expect(summary).toContainText('记录总计: 3 篇');
     await expect(summary).toContainText('我写的: 2篇');
     expect(calls(api, 'getTempObservedLastMsg')[0]?.fields).toMatchObject({ classId: '301', msgType: '41', tempMultiple: '0' });
-    const today = ready(page).locator('.observed-object').filter({ hasText: '今+1' });
-    await expect(today).toHaveCount(1);
-    await today.locator('.observed-object__card').click();
+    // A 今 chip on each child written about today, as the store holds it: none before the morning's check.
+    const today = toolPlansState(api.db).checkRecords.filter(
+      (r) => r.msgType === 41 && r.classId === '301' && r.createTime.startsWith(chinaDate(0)),
+    );
+    await expect(
+      ready(page)
+        .locator('.observed-object')
+        .filter({ hasText: /今\+\d/ }),
+    ).toHaveCount(new Set(today.map((r) => r.observedUserId)).size);
+    const written = seedChildren().find((k) => k.studentId === '5001')?.studentName ?? '';
+    await ready(page).locator('.observed-object').filter({ hasText: written }).locator('.observed-object__card').click();
     await expect(page.getByTestId('tool-check-observed-record-page')).toBeVisible();
     await backByTap(page);
     await summary.getByText('我写的:').click();
@@ -322,6 +333,7 @@ test.describe('VOP plans and the dashboard', () => {
     await deliverPush(page, { _j_msgid: 'd1', action: '/tools/check-dashboard?title=巡查看板&msgType=31&isPlan=0' });
     const dashboard = page.getByTestId('tool-check-dashboard-page');
     await expect(dashboard.getByText('巡查看板')).toBeVisible();
+    await expectMarkedRoute(page, '/tools/check-dashboard');
     await expect(dashboard.getByTestId('plan-dashboard')).toContainText('32');
     await expect(dashboard.getByText(/^共 32 个任务，已写 \d+ 篇记录$/)).toBeVisible();
     expect(calls(api, 'getDashboard')).toHaveLength(1);

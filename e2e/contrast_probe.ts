@@ -117,10 +117,12 @@ function collectSpots({
     if (!hit || !(hit === element || element.contains(hit) || hit.contains(element))) return false;
     // Text over a picture (a badge drawn in SVG, a photo) has no one colour behind it to measure,
     // but for a mark meant to read on any picture (`overPictures`), measured on the one it shows;
-    // a picture under an opaque ground (a dialog over the launch artwork) does not show.
+    // a picture under an opaque ground (a dialog over the launch artwork) does not show. A video
+    // moves under what lies over it: it is measured drawn white (`whitenVideos`), its worst frame.
     const overPicture = overPictures !== '' && element.closest(overPictures) !== null;
     for (const e of document.elementsFromPoint(x, y)) {
-      if (!e.contains(element) && !element.contains(e) && e.matches('svg, svg *, img, canvas, video')) return overPicture;
+      if (!e.contains(element) && !element.contains(e) && e.matches('video')) return true;
+      if (!e.contains(element) && !element.contains(e) && e.matches('svg, svg *, img, canvas')) return overPicture;
       const style = getComputedStyle(e);
       if (parse(style.backgroundColor)[3] >= 1 && style.backgroundImage === 'none' && opacityOf(e) >= 1) return true;
     }
@@ -281,6 +283,22 @@ function collectSpots({
   }
 
   return { checked: spots.length, spots };
+}
+
+/**
+ * Draws every video white, whatever frame it shows: the worst ground for the
+ * light texts and controls laid over it, so that what holds there holds on
+ * any frame. Kept for all three screenshots.
+ */
+function whitenVideos({ hiding }: Marks): void {
+  const style = document.createElement('style');
+  style.id = `${hiding}-videos`;
+  style.textContent = 'video { filter: brightness(0) invert(1) !important; transition: none !important; }';
+  document.head.append(style);
+}
+
+function showVideos({ hiding }: Marks): void {
+  document.getElementById(`${hiding}-videos`)?.remove();
 }
 
 /** Hides the ink of every text and of the marked icons; every box and background stays, and no colour may ease in or out meanwhile. */
@@ -487,6 +505,8 @@ async function measureOnce(
       }
     }
     const shot = async () => (await page.screenshot({ scale: 'css', caret: 'hide' })).toString('base64');
+    for (const [frame] of frames) await frame.evaluate(whitenVideos, MARKS);
+    await drawn(frames);
     const shown = await shot();
     for (const [frame] of frames) await frame.evaluate(hideInk, MARKS);
     await drawn(frames);
@@ -496,6 +516,9 @@ async function measureOnce(
     const again = await shot();
     return { checked, ...(await page.evaluate(measureSpots, { shown, hidden, again, spots })) };
   } finally {
-    for (const [frame] of frames) await frame.evaluate(restoreInk, MARKS).catch(() => {});
+    for (const [frame] of frames) {
+      await frame.evaluate(restoreInk, MARKS).catch(() => {});
+      await frame.evaluate(showVideos, MARKS).catch(() => {});
+    }
   }
 }

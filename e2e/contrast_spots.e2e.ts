@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
 import { seedUsers } from '../dev-api/seed/users';
-import { courseHome, openBannerProduct, openGridCourse, openLearningCenterTile, openTopLabel, openVipCards } from './course_roads';
+import {
+  courseHome,
+  openBannerProduct,
+  openGridCourse,
+  openLearningCenterTile,
+  openTopLabel,
+  openVipCards,
+  pausePlayerByItsControls,
+} from './course_roads';
 import { expect, startWith, test, topLayer } from './fixtures';
 import { openComprehensiveReport } from './growth_report_e2e_helpers';
 import { lowContrast } from './look_helpers';
@@ -284,6 +292,20 @@ for (const theme of ['light', 'dark'] as const) {
     });
   }
 }
+
+// A text over a video is measured over the video's worst frame, a white one, whatever frame it shows:
+// a grey that reads on the dark frame under it and not on a white one is found.
+test("a grey laid over the player's video is found, measured over a white frame", async ({ page }) => {
+  // The player's controls hide on a timer: the page's clock holds them while they are reached.
+  await page.clock.install();
+  await start(page, 'light', 'wechat_green');
+  await openGridCourse(page, '绘本阅读第1课：《好饿的毛毛虫》');
+  await pausePlayerByItsControls(page);
+  const title = page.getByTestId('course-player-panel').locator('.cpp-top__title');
+  await title.evaluate((element) => element.style.setProperty('color', '#aaa'));
+  const low = await lowContrast(page, 3);
+  expect(low).toContainEqual(expect.objectContaining({ text: await title.innerText(), color: 'rgba(170, 170, 170, 1)' }));
+});
 
 /** The relative luminance of a computed rgb() colour, 0 for black and 1 for white. */
 function luminanceOf(css: string): number {

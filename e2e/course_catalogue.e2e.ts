@@ -260,7 +260,7 @@ test('a shop label restored from its snapshot reloads the pages it showed and sw
   await pushRoute(page, '/courses/label/540', { title: '绘本书城' });
   const shown = shownLabelPage(page);
   await expect(shown.getByText('绘本第1册：我会自己穿衣服', { exact: true })).toBeVisible();
-  await expect(shown.getByText('¥21')).toBeVisible();
+  await expect(shown.getByText('¥19.90', { exact: true })).toBeVisible();
   const scroller = shown.locator('.app-ptr__scroll');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const shopPages = () => calls(api, 'getcourseList').filter((f) => String(f['pLableId']) === '540');

@@ -39,7 +39,7 @@ test('comments load page 0, then page 1 near the end of the list', async ({ page
   await openComments(page);
   const pages = () => calls(api, 'questions', 'select', 'getCourseQuestion').map((r) => String(r.fields['page']));
   expect(pages()).toEqual(['0']);
-  await expect(cards(page).first()).toContainText('封面上的小熊 好可爱');
+  await expect(cards(page).first()).toContainText('封面上的小熊好可爱');
   await expect(comments(page).getByText('第一段\n第二段 & 结尾')).toBeVisible();
   await expect(comments(page).getByText('3个回复')).toBeVisible();
   await comments(page)
@@ -135,7 +135,7 @@ test("deleting one's own comment after 删除确认 removes it; others' comments
   await expect(dialog.getByText('删除后将不可恢复')).toBeVisible();
   await dialog.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
-  await expect(comments(page).getByText('封面上的小熊 好可爱')).toHaveCount(0);
+  await expect(comments(page).getByText('封面上的小熊好可爱')).toHaveCount(0);
   expect(calls(api, 'questions', 'delete')[0].fields).toMatchObject({ Id: '7001' });
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
-import { seasonalMessages } from '../dev-api/seed/tools_messages';
+import { seasonalMessages, toolMessagesState } from '../dev-api/seed/tools_messages';
 import { seedUsers } from '../dev-api/seed/users';
 import { writePreferences } from './app_state';
 import { expect, overlaysGone, pauseClock, startWith, test, topLayer } from './fixtures';
@@ -22,9 +22,10 @@ const top = topLayer;
 const cards = (page: Page) => top(page).getByTestId('garden-message-card');
 const scroller = (page: Page) => top(page).locator('.garden-messages-page .app-ptr__scroll');
 
-async function signIn(page: Page, user = TEACHER) {
+/** Signed in, the phone's clock running from now or from `at`. */
+async function signIn(page: Page, user = TEACHER, at?: number) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });
-  await page.clock.install();
+  await page.clock.install(at === undefined ? {} : { time: at });
   await page.goto(user === PARENT ? '/home/parent' : '/');
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
@@ -55,7 +56,9 @@ test('a teacher\'s "家园消息" from the tools home lists notices and tasks, p
   page,
   api,
 }) => {
-  await signIn(page);
+  // Half a minute after the reading task was published.
+  const published = toolMessagesState(api.db).messages.find((m) => m.title === '亲子阅读打卡')?.createTime ?? '';
+  await signIn(page, TEACHER, Date.parse(`${published.replace(' ', 'T')}+08:00`) + 30_000);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
   await topLayer(page).locator('[data-testid="tool-card"][data-title="家园消息"]').first().click();
   await expect(top(page).getByRole('heading', { name: '家园消息' })).toBeVisible();
@@ -135,7 +138,7 @@ test('dynamics: one search for two quick characters, the sections with their med
   await expect(top(page).getByRole('heading', { name: '动态详情' })).toBeVisible();
   const sections = top(page).getByTestId('garden-detail-section');
   await expect(sections).toHaveCount(2);
-  await expect(sections.nth(0)).toContainText('孩子们 奋力奔跑');
+  await expect(sections.nth(0)).toContainText('孩子们奋力奔跑，场边一片“加油”声');
   await expect.poll(() => media.some((url) => url.endsWith('/garden/6101-1.jpg'))).toBe(true);
   await expect(sections.nth(1)).toContainText('颁奖时刻');
   await expect.poll(() => media.some((url) => url.endsWith('/garden/6101-award.mp4'))).toBe(true);

@@ -31,7 +31,7 @@ async function openReport(page: Page) {
 }
 
 /** The term the report dispatch opens with, as the stand-in holds it. */
-const firstTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
+const firstTerm = () => statisticsTerms()[0];
 
 /** A child's VOP records of a term in the stand-in's record store. */
 function vopRecordsOf(api: DevApiServer, stuId: string, term: { startTime: string; endTime: string }): JsonObject[] {
@@ -54,10 +54,10 @@ test('a teacher opens a report: loading, the cover, the table of contents and fo
   await expect(cover.locator('.growth-report-line')).toContainText([
     '儿童姓名：张乐乐',
     '班级名称：小一班',
-    `观察始于：${firstTerm(api).startTime}`,
+    `观察始于：${firstTerm().startTime}`,
   ]);
   // The teachers are those who wrote the term's records about her or her report's own content, no one else.
-  expect(await coverTeachers(page)).toEqual(reportWriters(api, '5001', firstTerm(api)));
+  expect(await coverTeachers(page)).toEqual(reportWriters(api, '5001', firstTerm()));
   await expect(page.getByRole('navigation', { name: '目录' })).toContainText('第一部分  关于我');
   const titles = documentBody(page).locator('.growth-report-document__item > .growth-report-card > .growth-report-card__head h3');
   await expect(titles).toHaveText(['第一部分  关于我', '第二部分  一日生活', '第三部分  成长记录', '第四部分  寄语']);
@@ -122,7 +122,7 @@ test('the content: profile, own and other content, daily-life fields, a point wi
   type Point = { objectName: string; objectId: number; msglocation: number[]; newGrdenList: string[] };
   const [field] = report['msgList_1'] as { fieldMsg: { name: string }; objectMsg: Point[] }[];
   const [first] = field.objectMsg;
-  const observed = vopRecordsOf(api, '5001', firstTerm(api)).filter(
+  const observed = vopRecordsOf(api, '5001', firstTerm()).filter(
     (r) => (r['objAttribute'] as JsonObject[])[0]['objId'] === String(first.objectId),
   );
   expect(first.msglocation).toHaveLength(observed.length);
@@ -198,7 +198,7 @@ test("the parent's report reads its records as text", async ({ page: parent }) =
   await expect(parent.getByTestId('growth-report-cover')).toContainText('张乐乐');
   await expect(
     documentBody(parent)
-      .getByText(new RegExp(`^(${ARCHIVED_STORIES.map(([, story]) => story).join('|')})$`))
+      .getByText(new RegExp(`^(${ARCHIVED_STORIES.map(({ story }) => story).join('|')})$`))
       .first(),
   ).toBeVisible();
   expect(markup(await reportPage(parent).innerText())).toEqual([]);
@@ -225,7 +225,7 @@ test('two clips play one at a time; a clip played out starts again at 0:00', asy
   await expect(clips.nth(1).getByTestId('growth-report-sound-elapsed')).toHaveText('0:00');
 });
 
-test('"分享" hands out the link as opened: no mode in the document, mode=album in the album', async ({ page, api }) => {
+test('"分享" hands out the link as opened: no mode in the document, mode=album in the album', async ({ page }) => {
   await start(page);
   await openReport(page);
   const shareOnce = async () => {
@@ -246,8 +246,8 @@ test('"分享" hands out the link as opened: no mode in the document, mode=album
   });
   expect(Object.fromEntries(urls[0].searchParams)).toEqual({
     reportType: '0',
-    startTime: firstTerm(api).startTime,
-    endTime: firstTerm(api).endTime,
+    startTime: firstTerm().startTime,
+    endTime: firstTerm().endTime,
     student_id: '5001',
     userId: '2001',
     schoolId: '1001',

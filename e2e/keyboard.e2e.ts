@@ -5,19 +5,13 @@ import { SMS_CODE, TEACHER } from './auth_e2e_helpers';
 import { courseHome } from './course_roads';
 import { openToolCard } from './tool_road_e2e_helpers';
 import { expect, startWith, test, topLayer } from './fixtures';
+import { closedBackOn, dialogOpened, expectFocusOn, press, tabStaysInside, tabTo } from './keyboard_e2e_helpers';
 
 // The app by keys alone, as a user with no touch screen reaches it: Tab and
 // Shift+Tab to move, Space and Enter to act, Escape to close. Every dialog
 // takes the focus as it opens and gives it back to its opener as it closes.
 
 const [TEACHER_USER] = seedUsers();
-
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return 'nothing';
-    return `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30)}`;
-  });
 
 /** The current time of the course video, in seconds. */
 function videoTime(page: Page): Promise<number> {
@@ -28,50 +22,12 @@ function videoTime(page: Page): Promise<number> {
   );
 }
 
-/** Tab (or Shift+Tab) until `target` has the focus; the number of presses it took. */
-async function tabTo(page: Page, target: Locator, { back = false, limit = 80 } = {}): Promise<number> {
-  await target.waitFor({ state: 'attached' });
-  for (let presses = 0; presses <= limit; presses++) {
-    if (await target.evaluate((element) => element === document.activeElement)) return presses;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-  }
-  throw new Error(`${limit} presses of Tab and no focus on the target; it is on ${await focused(page)}`);
-}
-
-/** Tab (or Shift+Tab) to `target`, then `key` on it. */
-async function press(page: Page, target: Locator, key = 'Enter', options: { back?: boolean } = {}): Promise<void> {
-  await tabTo(page, target, options);
-  await page.keyboard.press(key);
-}
-
-/** A dialog that has closed and given the focus back to `opener`. */
-async function closedBackOn(dialog: Locator, opener: Locator): Promise<void> {
-  await expect(dialog).toHaveCount(0);
-  await expect(opener).toBeFocused();
-}
-
-/** Enter on `opener` opens `dialog`, which Escape closes, giving the focus back to `opener`. */
-async function escapeCloses(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+/** Enter on `opener` opens `dialog`, which Escape closes, giving the focus back to `opener`, the control `name`. */
+async function escapeCloses(page: Page, opener: Locator, dialog: Locator, name: string | RegExp): Promise<void> {
   await press(page, opener);
   await dialogOpened(page, dialog);
   await page.keyboard.press('Escape');
-  await closedBackOn(dialog, opener);
-}
-
-/** Tab and Shift+Tab from the focused control stay inside `dialog`, going round it. */
-async function tabStaysInside(page: Page, dialog: Locator): Promise<void> {
-  const inside = () => dialog.evaluate((element) => element.contains(document.activeElement));
-  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
-    await page.keyboard.press(key);
-    expect(await inside(), `${key} leaves the dialog for ${await focused(page)}`).toBe(true);
-  }
-}
-
-/** A dialog that has just opened: shown, named, holding the focus, with Tab kept inside. */
-async function dialogOpened(page: Page, dialog: Locator): Promise<void> {
-  await expect(dialog).toBeVisible();
-  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-  await tabStaysInside(page, dialog);
+  await closedBackOn(page, dialog, name);
 }
 
 test('a teacher signs in, writes a record, plays a course and sends feedback by keys alone', async ({ page }) => {
@@ -106,7 +62,7 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   const question = page.getByRole('alertdialog', { name: '提示' });
   await dialogOpened(page, question);
   await press(page, question.getByRole('button', { name: '确定' }));
-  await closedBackOn(question, sendCode);
+  await closedBackOn(page, question, /^button (获取验证码|发送中|重新发送)/);
   await expect(sendCode).toHaveText('重新发送(60)');
   await tabTo(page, page.getByLabel('验证码'), { back: true });
   await page.keyboard.type(SMS_CODE);
@@ -116,10 +72,10 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   // back past the scan button to the skip link, Enter, then the next tab.
   const tabBar = page.getByRole('navigation', { name: '底部导航' });
   await expect(tabBar).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
+  await expectFocusOn(page, 'heading vude');
   const toSkip = await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }), { back: true });
   await page.keyboard.press('Enter');
-  await expect(tabBar.getByRole('button', { name: 'vude' })).toBeFocused();
+  await expectFocusOn(page, 'button vude');
   const toTools = await tabTo(page, tabBar.getByRole('button', { name: '软件工具' }));
   expect(toSkip + 1 + toTools).toBeLessThanOrEqual(4);
   await page.keyboard.press('Enter');
@@ -135,7 +91,7 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   await press(page, row, 'Space');
   await expect(row).toHaveAttribute('aria-checked', 'true');
   await press(page, children.getByRole('button', { name: '确定' }));
-  await closedBackOn(children, child);
+  await closedBackOn(page, children, /^button \*?观察对象 刘果果/);
   await expect(child).toContainText('刘果果');
 
   const indicator = page.getByRole('button', { name: /^\*?观察指标/ });
@@ -144,7 +100,7 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   await dialogOpened(page, indicators);
   await press(page, indicators.getByRole('button', { name: /^倾听与表达/ }));
   await press(page, indicators.getByRole('button', { name: '确认' }));
-  await closedBackOn(indicators, indicator);
+  await closedBackOn(page, indicators, /^button \*?观察指标/);
   const stage = page.getByRole('button', { name: /^\*?发展阶段/ });
   await tabTo(page, stage);
   // The stages of a new indicator may still be on their way: until then the field only says so.
@@ -158,9 +114,14 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   await press(page, firstStage, 'Space');
   await expect(firstStage).toHaveAttribute('aria-checked', 'true');
   await press(page, stages.getByRole('button', { name: '确认' }));
-  await closedBackOn(stages, stage);
+  await closedBackOn(page, stages, /^button \*?发展阶段/);
 
-  await escapeCloses(page, page.getByRole('button', { name: '图片/视频' }), page.getByRole('dialog', { name: '拍摄、照片、视频' }));
+  await escapeCloses(
+    page,
+    page.getByRole('button', { name: '图片/视频' }),
+    page.getByRole('dialog', { name: '拍摄、照片、视频' }),
+    'button 图片/视频',
+  );
 
   const story = '刘果果用积木搭了一座桥，又请同伴从桥下开小车。';
   await tabTo(page, page.getByRole('textbox', { name: '请输入观察记录' }), { back: true });
@@ -191,13 +152,13 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   const playedTo = await videoTime(page);
   await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(playedTo);
   await page.keyboard.press('Escape');
-  await closedBackOn(leaving, back);
+  await closedBackOn(page, leaving, 'button 返回');
   await page.keyboard.press('Enter');
   await dialogOpened(page, leaving);
   await press(page, leaving.getByRole('button', { name: '暂停并退出' }));
   await expect(page).toHaveURL(/\/home\/courses$/);
   // The question closed its page, and the control that asked went with it: the page shown now has the focus.
-  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
+  await expectFocusOn(page, 'heading vude');
 
   // Feedback from 我的: the attachment sheet closed by Escape, then the form sent.
   await press(page, page.getByRole('button', { name: '跳到标签栏' }), 'Enter', { back: true });
@@ -214,7 +175,12 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   const kind = page.getByRole('button', { name: '体验优化' });
   await press(page, kind, 'Space', { back: true });
   await expect(kind).toHaveAttribute('aria-pressed', 'true');
-  await escapeCloses(page, page.getByRole('button', { name: '图片/视频' }), page.getByRole('dialog', { name: '拍摄、选择图片、选择视频' }));
+  await escapeCloses(
+    page,
+    page.getByRole('button', { name: '图片/视频' }),
+    page.getByRole('dialog', { name: '拍摄、选择图片、选择视频' }),
+    'button 图片/视频',
+  );
   await press(page, page.getByRole('button', { name: '提交反馈', exact: true }));
   await expect(page.getByText('反馈已提交，感谢你的建议')).toBeVisible();
   await expect(page.getByText('键盘也能写记录')).toBeVisible();
@@ -232,14 +198,14 @@ test('the home guide holds the focus on its card, steps on by Enter and is skipp
   const second = page.getByRole('dialog', { name: '软件工具，第2步，共3步' });
   await expect(second).toBeVisible();
   // The focus stays on the card as the guide steps on.
-  await expect(second.getByRole('button', { name: '下一步' })).toBeFocused();
+  await expectFocusOn(page, 'button 下一步');
   await tabStaysInside(page, second);
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('onboarding-overlay')).toHaveCount(0);
   expect(await readPreference(page, guideKey('home_v2'))).toBe(true);
   // Nobody opened the guide: the focus goes to the heading of the page shown, and the app is in reach from there.
-  await expect(page.getByRole('heading', { name: 'vude', level: 1 })).toBeFocused();
+  await expectFocusOn(page, 'heading vude');
   expect(await tabTo(page, page.getByRole('button', { name: '跳到标签栏' }), { back: true })).toBeLessThanOrEqual(2);
 });
 
@@ -258,7 +224,7 @@ test("a sheet whose row opens a page hands the focus to that page's heading", as
   await press(page, menu.getByRole('button', { name: '班级通知' }));
   await expect(menu).toHaveCount(0);
   await expect(page.getByTestId('garden-notice-write-page')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '班级通知', level: 1 })).toBeFocused();
+  await expectFocusOn(page, 'heading 发布班级通知');
   // The control under the page is out of reach: Tab goes on from the heading, inside the write page.
   await page.keyboard.press('Tab');
   await expect

@@ -238,7 +238,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '留言加载失败',
     ownTextAlways: true,
     notEmpty: '空空如也',
-    loaded: (page) => page.getByTestId('course-comment-card').filter({ hasText: '封面上的小熊 好可爱' }),
+    loaded: (page) => page.getByTestId('course-comment-card').filter({ hasText: '封面上的小熊好可爱' }),
   },
   {
     name: 'a system message',

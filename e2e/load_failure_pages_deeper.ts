@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedChildren } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { openGridCourse, openLearningCenterTile, openTopLabel } from './course_roads';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
@@ -166,7 +167,7 @@ export const deeperFailingPages: FailingPage[] = [
       await page
         .getByTestId('tool-check-list-page')
         .locator('.observed-object')
-        .filter({ hasText: '今+1' })
+        .filter({ hasText: seedChildren().find((k) => k.studentId === '5001')?.studentName ?? '' })
         .locator('.observed-object__card')
         .click();
       await page

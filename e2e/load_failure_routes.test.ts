@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import '#/test/app_routes';
 import { resolveRedirects } from '#/core/config/app_route_data_helpers';
 import { appRouteRedirect, matchLocation, plainPageFor, registeredRouteNames, routePageFor } from '#/core/config/app_route_pages';
-import { routesWithoutRows } from './load_failure_routes';
+import { type HeldBy, routesWithoutRows } from './load_failure_routes';
 import { failingPageRows, singleFaultRoads } from './load_failure_table';
-import { type HeldBy, heldByProblems } from './marked_route_tests';
+import { heldByProblems } from './marked_route_tests';
 
 // The failing-pages table against the app's own registrations: every page a
 // user opens that loads something has a row, or says why not.
@@ -60,53 +60,108 @@ const e2eSource = (file: string) => {
   return existsSync(path) ? readFileSync(path, 'utf8') : null;
 };
 
-describe('the tests a failure line or a fill from the handed copy names', () => {
-  it('are there, and each shows the marked page after failing a load of it', () => {
+describe('the tests the marks name', () => {
+  it('are there, and each shows the marked page, after failing a load of its own for a mark about a failed load', () => {
     const problems = Object.entries(routesWithoutRows).flatMap(([route, mark]) =>
-      'heldBy' in mark ? heldByProblems(route, mark.heldBy, e2eSource(mark.heldBy.file)) : [],
+      'heldBy' in mark && mark.heldBy
+        ? heldByProblems(route, mark.heldBy, e2eSource(mark.heldBy.file), 'loads' in mark ? mark.loads : undefined)
+        : [],
     );
     expect(problems).toEqual([]);
   });
 
-  const held = (body: string) => `test(\`a failure, \${way}\`, async ({ page, api }) => {\n${body}\n});`;
-  const probes: { name: string; heldBy: HeldBy; source: string | null; problem: string }[] = [
-    {
-      name: 'a file that does not exist',
-      heldBy: { file: 'gone.e2e.ts', test: 'a failure, lost' },
-      source: e2eSource('gone.e2e.ts'),
-      problem: 'P: gone.e2e.ts does not exist',
-    },
-    {
-      name: 'a title no test has',
-      heldBy: { file: 'f.e2e.ts', test: 'another test' },
-      source: held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'P');"),
-      problem: 'P: f.e2e.ts has no test "another test"',
-    },
-    {
-      name: 'a test that never looks at the page',
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
-      source: held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'Q');"),
-      problem: `P: "a failure, lost" never looks at the page with expectMarkedRoute(page, 'P')`,
-    },
-    {
-      name: 'a test that fails no load',
-      heldBy: { file: 'f.e2e.ts', test: 'a failure, lost' },
-      source: held("await expectMarkedRoute(page, 'P');"),
-      problem: 'P: "a failure, lost" makes no load fail',
-    },
+  it('are named only as the test that holds the mark, never in its words', () => {
+    const inWords = Object.entries(routesWithoutRows).flatMap(([route, mark]) =>
+      Object.entries(mark)
+        .filter(([key, value]) => key !== 'heldBy' && typeof value === 'string' && /\w+\.e2e\.ts/.test(value))
+        .map(([key, value]) => `${route}: ${key} "${value}"`),
+    );
+    expect(inWords).toEqual([]);
+  });
+
+  const held = (body: string) => `test('a failure, lost', async ({ page, api }) => {\n${body}\n});`;
+  const looped = (over: string, body: string, before = '') =>
+    `${before}\nfor (const [way, fail] of ${over}) {\n  test(\`a failure, \${way}\`, async ({ page, api }) => {\n${body}\n  });\n}`;
+  const WAYS =
+    "[['lost', (page) => page.route('**/*', (route) => route.request().url().includes('x') ? route.abort() : route.fallback())], ['refused', (_page, api) => api.faults.add({ match: { fn: 'x' }, body: { status: 0 } })]] as const";
+  const shown = "await fail(page, api);\nawait expectMarkedRoute(page, 'P');";
+  const NO_OWN_LOAD = 'P: "a failure, lost" makes no load of the page fail (x)';
+  /** A mark's test as a file holds it, and what is wrong with it: the test "a failure, lost" of f.e2e.ts unless named. */
+  const probes: [name: string, source: string | null, problem: string, heldBy?: HeldBy][] = [
+    [
+      'a file that does not exist',
+      e2eSource('gone.e2e.ts'),
+      'P: gone.e2e.ts does not exist',
+      { file: 'gone.e2e.ts', test: 'a failure, lost' },
+    ],
+    [
+      'a title no test has',
+      held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'P');"),
+      'P: f.e2e.ts has no test "another test"',
+      { file: 'f.e2e.ts', test: 'another test' },
+    ],
+    [
+      "a made-up expansion of a loop's title",
+      looped(WAYS, shown),
+      'P: f.e2e.ts has no test "a failure, mangled"',
+      { file: 'f.e2e.ts', test: 'a failure, mangled' },
+    ],
+    [
+      'an expansion of a named constant that it does not hold',
+      looped('WAYS', shown, `const WAYS = ${WAYS};`),
+      'P: f.e2e.ts has no test "a failure, dropped"',
+      { file: 'f.e2e.ts', test: 'a failure, dropped' },
+    ],
+    [
+      'a loop over values the file does not spell out',
+      looped('failureWays', shown, "import { failureWays } from './ways';"),
+      'P: f.e2e.ts makes "a failure, lost" only from what the file does not spell out (a loop over failureWays)',
+    ],
+    [
+      'a test that never looks at the page',
+      held("api.faults.add({ match: { fn: 'x' }, status: 500 }); await expectMarkedRoute(page, 'Q');"),
+      `P: "a failure, lost" never looks at the page with expectMarkedRoute(page, 'P')`,
+    ],
+    ['a test that fails no load', held("await expectMarkedRoute(page, 'P');"), NO_OWN_LOAD],
+    [
+      "a fault of another page's request",
+      held("api.faults.add({ match: { fn: 'other' }, status: 500 });\nawait expectMarkedRoute(page, 'P');"),
+      NO_OWN_LOAD,
+    ],
+    [
+      "a route of the browser's that fails another address",
+      held("await page.route('**/Share/xReport', (route) => route.abort());\nawait expectMarkedRoute(page, 'P');"),
+      NO_OWN_LOAD,
+    ],
+    [
+      "a loop's way that fails another request",
+      looped(WAYS.replace("fn: 'x'", "fn: 'y'"), shown),
+      NO_OWN_LOAD.replace('lost', 'refused'),
+      { file: 'f.e2e.ts', test: 'a failure, refused' },
+    ],
   ];
 
-  it.each(probes)('fail on $name', ({ heldBy, source, problem }) => {
-    expect(heldByProblems('P', heldBy, source)).toEqual([problem]);
+  it.each(probes)('fail on %s', (_, source, problem, heldBy = { file: 'f.e2e.ts', test: 'a failure, lost' }) => {
+    expect(heldByProblems('P', heldBy, source, ['x'])).toEqual([problem]);
   });
 
   it.each([
-    ['a fault of the stand-in', "api.faults.add({ match: { fn: 'x' }, status: 500 });"],
-    ["a route of the browser's", "await page.route('**/*', (route) => route.abort());"],
-    ['a way of failing handed in', 'await way.fail(page, api);'],
-  ])('hold with %s', (_, failing) => {
-    expect(
-      heldByProblems('P', { file: 'f.e2e.ts', test: 'a failure, lost' }, held(`${failing}\nawait expectMarkedRoute(page, 'P');`)),
-    ).toEqual([]);
+    ['a fault of the stand-in', held("api.faults.add({ match: { fn: 'x' }, status: 500 });\nawait expectMarkedRoute(page, 'P');")],
+    ["a route of the browser's", held("await page.route('**/x', (route) => route.abort());\nawait expectMarkedRoute(page, 'P');")],
+    ['a way of failing handed in, with the request', held("await way.fail(page, api, ['x']);\nawait expectMarkedRoute(page, 'P');")],
+    ["each expansion of a loop's ways", looped(WAYS, shown)],
+    ['the ways of a named constant', looped('WAYS', shown, `const WAYS = ${WAYS};`)],
+    [
+      'the ways of an array of objects, by forEach',
+      `const WAYS = [{ name: 'lost', fail: async (api) => api.faults.add({ match: { fn: 'x' } }) }];\nWAYS.forEach((way) => test(\`a failure, \${way.name}\`, async ({ page, api }) => {\nawait way.fail(api);\nawait expectMarkedRoute(page, 'P');\n}));`,
+    ],
+  ])('hold with %s', (_, source) => {
+    expect(heldByProblems('P', { file: 'f.e2e.ts', test: 'a failure, lost' }, source, ['x'])).toEqual([]);
+  });
+
+  it('holds a mark about no failed load to a test that shows the page', () => {
+    expect(heldByProblems('P', { file: 'f.e2e.ts', test: 'a failure, lost' }, looped(WAYS, "await expectMarkedRoute(page, 'P');"))).toEqual(
+      [],
+    );
   });
 });

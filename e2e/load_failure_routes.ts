@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { openGraduateCertificates, openTopLabel, openVipCards } from './course_roads';
-import type { HeldBy } from './marked_route_tests';
 import { openProfileTab, profilePage } from './profile_roads';
 import { openRecordsHome, openToolCard, tapToolCard } from './tool_road_e2e_helpers';
 import { topLayer } from './fixtures';
@@ -10,10 +9,14 @@ import { topLayer } from './fixtures';
 // the reason; load_failure_routes.test.ts fails a page with neither. Each
 // reason is a claim a test holds: loads_nothing.e2e.ts opens every page that
 // loads nothing and finds no business request sent, and the tours fail on
-// reaching a page that no tap reaches; a failure line and a fill from the
-// handed copy name the test that holds them (marked_route_tests.ts).
+// reaching a page that no tap reaches; a failure line, a fill from the handed
+// copy and any other test a reason leans on are named as the test that holds
+// them (marked_route_tests.ts), never in the reason's words.
 
 type Account = ReturnType<typeof seedUsers>[number];
+
+/** Where a mark's claim is tested: an e2e file, and one of its tests by title (a title made in a loop, as one of its expansions). */
+export type HeldBy = { readonly file: string; readonly test: string };
 
 /**
  * How loads_nothing.e2e.ts opens a page that loads nothing, once the app has
@@ -32,18 +35,21 @@ export type Opening = {
 };
 
 export type RouteWithoutRow =
-  /** What the page shows, drawn from what it was handed or from nothing at all; how the check opens it. */
-  | { readonly loadsNothing: string; readonly opened: Opening }
-  /** Why no tap of a signed-in user reaches it on the stand-in's data. */
-  | { readonly notReachableByTaps: string }
+  /** What the page shows, drawn from what it was handed or from nothing at all; how the check opens it, and the test of what it would load otherwise. */
+  | { readonly loadsNothing: string; readonly opened: Opening; readonly heldBy?: HeldBy }
+  /** Why no tap of a signed-in user reaches it on the stand-in's data, and the test that opens it the way it is opened, where one does. */
+  | { readonly notReachableByTaps: string; readonly heldBy?: HeldBy }
   /** Another registration of the same page component; the rows name the one the taps reach. */
   | { readonly samePageAs: string; readonly reachedBy: string }
   /** A location that only forwards. */
   | { readonly redirectsTo: string }
   /** Its failure is a line of the page's own words in place of its content, retried by a pull or the 重试 beside it. */
-  | { readonly failureLine: string; readonly heldBy: HeldBy }
+  | { readonly failureLine: string; readonly loads: Loads; readonly heldBy: HeldBy }
   /** A failed load fills it from the copy it was handed, with no failure of its own. */
-  | { readonly fillsFromHanded: string; readonly heldBy: HeldBy };
+  | { readonly fillsFromHanded: string; readonly loads: Loads; readonly heldBy: HeldBy };
+
+/** The stand-in calls (by name or address) the page makes to load: the test that holds its mark fails one of them. */
+type Loads = readonly [string, ...string[]];
 
 const [, ADMIN, PARENT, , NEW_USER] = seedUsers();
 
@@ -122,8 +128,8 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   },
   QrLoginScannerPage: { loadsNothing: 'the camera, scanning for a web-login code', opened: { open: tapRole('扫一扫') } },
   QrLoginConfirmPage: {
-    notReachableByTaps:
-      'opened by the scanner once the camera reads a web-login code; a refused code closes it with the server words (auth_qr_login.e2e.ts)',
+    notReachableByTaps: 'opened by the scanner once the camera reads a web-login code',
+    heldBy: { file: 'auth_qr_login.e2e.ts', test: 'a scanned web-login address is confirmed once' },
   },
   SquareImageCropPage: { loadsNothing: 'the picked image to crop', opened: { open: pickPhotoToCrop } },
 
@@ -159,8 +165,12 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
 
   '/tools/feature': {
     loadsNothing:
-      'the ways into the record pages of the card it is handed (成长评估); a 统计 or 看板 card would load its figures, but no stand-in card is one (tool_articles_references.e2e.ts)',
+      'the ways into the record pages of the card it is handed (成长评估); a 统计 or 看板 card would load its figures, but no stand-in card is one',
     opened: { tab: '软件工具', open: tapToolCard('成长评估') },
+    heldBy: {
+      file: 'tool_articles_references.e2e.ts',
+      test: '"班级数据看板" shows the class statistics; a refresh during a load sends nothing; a lost one keeps the preview',
+    },
   },
   '/tools/info': {
     loadsNothing: 'the title and description it is handed; only its address opens it',
@@ -168,7 +178,11 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   },
   '/tools/record-use': { loadsNothing: 'its tiles, by the stored user rights', opened: { tab: '软件工具', open: tapToolCard('记录用途') } },
   '/tools/check-dashboard': {
-    notReachableByTaps: 'opened by the link of a push message only: no card or page leads to it (check_tools.e2e.ts)',
+    notReachableByTaps: 'opened by the link of a push message only: no card or page leads to it',
+    heldBy: {
+      file: 'check_tools.e2e.ts',
+      test: 'a push message with the dashboard path opens it with its title; two quick refreshes send one more request',
+    },
   },
   ToolRecordDetailPage: {
     samePageAs: '/tools/record-detail/:msgId',
@@ -221,6 +235,7 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   WorkTaskProgressWritePage: {
     fillsFromHanded:
       'an edit whose record does not load is filled from the record its opener handed it, which holds every field a save sends, and saves',
+    loads: ['showSubjectMsgSugg'],
     heldBy: {
       file: 'work_tasks.e2e.ts',
       test: "修改 on a record whose detail is lost: the card's copy fills the form, no failure shows, and it saves",
@@ -229,6 +244,7 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   SchoolArticleDetailPage: {
     failureLine:
       'the card the list handed it stays; a lost detail is said in a line with 重试, and a refused one leaves the card as the list had it',
+    loads: ['showMsgSuggNew'],
     heldBy: {
       file: 'tool_articles_references.e2e.ts',
       test: 'an article detail lost in transport keeps the card with its line and 重试, which loads it; a refused one keeps the card alone',
@@ -237,10 +253,12 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   ToolCheckReportPage: {
     failureLine:
       'its report card says a refused or failed answer in its words (the refusal its reason, a lost one "报告加载失败，请下拉重试" with 重试), and a pull or 重试 loads',
+    loads: ['Share/newReportData'],
     heldBy: { file: 'check_report.e2e.ts', test: 'a transport failure reads "报告加载失败，请下拉重试" and its 重试 brings the report' },
   },
   VopRecordPlanRecordsPage: {
     failureLine: '"加载失败，请下拉重试" with 重试 in place of the records, never "无相关记录"; a pull or 重试 loads them',
+    loads: ['getPlanMsg'],
     heldBy: {
       file: 'vop_plans.e2e.ts',
       test: 'the plan\'s records, an HTTP 500: "加载失败，请下拉重试" alone, never "无相关记录", and its 重试 loads them',
@@ -304,6 +322,7 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   '/profile/feedback': {
     failureLine:
       '"反馈列表加载失败，请下拉重试" with 重试 in place of the list, never "暂无历史反馈"; 重试, a pull or opening it again loads',
+    loads: ['getMyList'],
     heldBy: {
       file: 'profile_feedback.e2e.ts',
       test: 'a history that fails with an HTTP 500 says only its line, never "暂无历史反馈", and its 重试 loads',
@@ -312,6 +331,7 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
   FeedbackPage: {
     failureLine:
       'the page of /profile/feedback, pushed by the screenshot prompt with the screenshot attached: the same line under the form',
+    loads: ['getMyList'],
     heldBy: {
       file: 'profile_feedback.e2e.ts',
       test: 'the screenshot entry over a history that fails: the form with the PNG, and under it the line with 重试, which loads',

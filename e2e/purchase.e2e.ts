@@ -168,7 +168,7 @@ test('a product with its allowance used up cannot be added to', async ({ page })
     moduleType: 6,
     newCourseType: 2,
     courseName: '绘本第2册：认识颜色',
-    total_fee: '39',
+    total_fee: '¥39.00',
   });
   await expect(page.getByText('当前商品每人限购2件，您还可以购买0件')).toBeVisible();
   await expect(page.getByRole('button', { name: '增加' })).toBeDisabled();

@@ -88,12 +88,14 @@ test('a representation record shows two voice clips with their lengths; starting
   await start(page);
   const record = ownRecordOfKind(api, 16);
   const [first, second] = JSON.parse(String(record['sound'])) as string[];
+  const words = JSON.parse(String(record['soundStr'])) as Record<string, string>;
   const seconds = (clip: string) => `${/_(\d+)s\.wav$/.exec(clip)![1]}''`;
+  const key = (clip: string) => clip.replace(/^.*\//, '').replace(/\.wav$/, '');
   await openDetail(page, record);
 
   const tiles = page.getByTestId('inline-voice-tile');
   await expect(tiles).toHaveText([seconds(first), seconds(second)]);
-  await expect(page.getByText('妈妈在给我讲故事。')).toBeVisible();
+  await expect(page.getByText(words[key(second)] ?? '', { exact: true })).toBeVisible();
 
   await tiles.nth(0).click();
   await expect(tiles.nth(0)).toHaveAttribute('data-playing', 'true');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
-import { DEMO_CHILD_RECORDS, DEMO_CHILD_STORIES } from '../dev-api/seed/tools_records';
+import { DEMO_CHILD_RECORDS, DEMO_CHILD_STORIES, seedPeriods } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test, topLayer } from './fixtures';
 import { chooseIndicatorAndStage, saveStory, tapBack } from './record_write_e2e_helpers';
@@ -338,4 +338,68 @@ test('a child without records of the kind answers "…的成长报告" with why 
   await childPage(page).getByRole('button', { name: '孙安安的成长报告' }).click();
   await expect(page.getByText('暂无记录，无法生成报告')).toBeVisible();
   await expect(page.getByTestId('growth-report-page')).toHaveCount(0);
+});
+
+test("one child's counts agree one tap apart, each under the period it names; her 上学期 is a school term's", async ({ page, api }) => {
+  const child = { id: '5001', name: '张乐乐' };
+  const [, term, lastTerm] = seedPeriods().map((p) => ({ from: String(p['startTime']), to: String(p['endTime']) }));
+  const hers = records(api).filter(
+    (r) => r['msgType'] === 1 && r['schoolId'] === '1001' && !r['deleted'] && r['stuId'] === child.id && r['writerType'] !== 'parent',
+  );
+  const within = (p: { from: string; to: string }) =>
+    hers.filter((r) => String(r['recordTime']) >= p.from && String(r['recordTime']) <= p.to);
+  // Records before this term: the home's 全部 counts more than her page's 本学期.
+  expect(within(term).length).toBeGreaterThan(0);
+  expect(within(term).length).toBeLessThan(hers.length);
+  expect(within(lastTerm).length).toBeGreaterThan(0);
+
+  await start(page);
+  await openVopHome(page);
+  // The home opens on 全部 and says so; her card counts every record of hers.
+  const home = page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
+  await expect(home.getByTestId('records-filter-panel').getByRole('button', { name: '全部' })).toBeVisible();
+  const card = home.getByTestId('class-child-card').filter({ hasText: child.name });
+  await expect(card).toContainText(`${hers.length}篇${child.name}`);
+
+  // Her page opens on 本学期 and counts this term's.
+  await card.click();
+  const header = childList(page).getByTestId('student-record-header');
+  await expect(childList(page).getByRole('button', { name: '本学期' })).toBeVisible();
+  await expect(header).toContainText(`${within(term).length} 篇总记录`);
+
+  // The child picker of her write page: 本学期 as her page, 记录总量 as the home.
+  await childPage(page).getByRole('button', { name: '写记录' }).click();
+  await page.getByRole('button', { name: /^\*?观察对象/ }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择班级儿童' });
+  const row = sheet.getByRole('checkbox').filter({ hasText: child.name });
+  await expect(sheet.getByRole('button', { name: '本学期' })).toBeVisible();
+  await expect(row).toContainText(`${child.name}${within(term).length}篇`);
+  await sheet.getByRole('button', { name: '本学期' }).click();
+  await sheet.getByRole('menuitemradio', { name: '记录总量' }).click();
+  await expect(row).toContainText(`${child.name}${hers.length}篇`);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+  await tapBack(page);
+  await expect(page.getByRole('heading', { name: '写VOP记录' })).toHaveCount(0);
+
+  // Her page under 全部 counts what the home does; under 上学期, the days of the last term, none of a holiday.
+  const choosePeriod = async (from: string, to: string) => {
+    await childList(page).getByRole('button', { name: from }).click();
+    const periods = page.getByRole('dialog', { name: '时段' });
+    await periods.getByText(to, { exact: true }).click();
+    await periods.getByRole('button', { name: '确认' }).click();
+    await expect(childList(page).getByRole('button', { name: to })).toBeVisible();
+  };
+  await choosePeriod('本学期', '全部');
+  await expect(header).toContainText(`${hers.length} 篇总记录`);
+  await choosePeriod('全部', '上学期');
+  await expect(header).toContainText(`${within(lastTerm).length} 篇总记录`);
+  const days = (await childList(page).getByRole('heading', { level: 3 }).allTextContents()).map((text) => text.match(/(\d+)月(\d+)日/));
+  expect(days).toHaveLength(within(lastTerm).length);
+  // The summer holiday runs from mid-July to the end of August, the winter one over the first half of February.
+  const holiday = days.filter((d) => {
+    const monthDay = Number(d?.[1]) * 100 + Number(d?.[2]);
+    return (monthDay > 715 && monthDay < 901) || (monthDay >= 201 && monthDay < 215);
+  });
+  expect(holiday).toEqual([]);
 });

@@ -139,9 +139,12 @@ test('photos are reordered by a long-press drag and open in the preview at the t
   expect((await editorState(page)).changes).toBeGreaterThan(before);
   await page.clock.runFor(300);
   await expect(page.getByTestId('record-block-image-drop')).toHaveCount(0);
+  // Each photo is named by its place, as it is now.
+  await expect(editor(page).getByTestId('record-block-image').nth(2)).toHaveAttribute('data-path', /A\.jpg$/);
+  await expect(editor(page).getByTestId('record-block-image').nth(2).getByRole('button', { name: '第3张图片' })).toBeVisible();
 
   // The preview opens at the tapped photo, and a swipe moves to the next.
-  await editor(page).getByTestId('record-block-image').nth(1).getByRole('button', { name: '查看图片' }).click();
+  await page.getByRole('button', { name: '第2张图片' }).click();
   await expect(page.getByTestId('image-preview-counter')).toHaveText('2/3');
   await page.clock.runFor(300);
   const viewer = (await page.getByTestId('image-preview-pager').boundingBox())!;

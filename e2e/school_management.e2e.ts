@@ -3,7 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { schoolYearEnd } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
-import { backByTap, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { backByTap, figure, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // School management against the stand-in: the class list by status with its
 // search, the class detail with its teachers and children, choosing a
@@ -54,7 +54,7 @@ test('the class list opens on the normal classes, orders all of them and searche
   const all: string[] = [];
   for (let i = 0; i < 8; i++) all.push((await rows.nth(i).locator('b').first().textContent()) ?? '');
   expect(all).toEqual(['大三班', '大二班', '中二班', '小一班', '中一班', '大一班', '托一班', '托二班']);
-  await expect(classRow(page, '大二班')).toContainText('大班 | 0名儿童 | 1名教师');
+  await expect(classRow(page, '大二班')).toContainText('大班 | 0名儿童 | 0名教师');
   await expect(classRow(page, '大二班')).toContainText(`到期时间：${schoolYearEnd(-1)}-07-31`);
   await expect(classRow(page, '中二班')).toContainText('中班 | 0名儿童');
   await expect(classRow(page, '中二班').getByText('到期', { exact: true })).toBeVisible();
@@ -176,6 +176,48 @@ test('the teacher list shows state, role and classes, searches phones, and offer
   await list.getByRole('searchbox', { name: '搜索教师 / 班级 / 手机号' }).fill('13900000006');
   await expect(list.getByTestId('school-teacher-card')).toHaveCount(1);
   await expect(card('周老师')).toBeVisible();
+});
+
+test("every class counts teachers 教师管理 names for it, and the class's statistics list only its teachers", async ({ page }) => {
+  await start(page, ADMIN);
+  await openToolCard(page, '班级管理');
+  await tab(classPage(page), '全部').click();
+  await expect(classRows(page)).toHaveCount(8);
+  const counts = new Map<string, number>();
+  for (const row of await classRows(page).all()) {
+    const name = (await row.locator('b').first().textContent()) ?? '';
+    counts.set(name, figure((await row.textContent()) ?? '', /(\d+)名教师/));
+  }
+  await backByTap(page);
+
+  await openToolCard(page, '教师管理');
+  const list = teacherPage(page);
+  await tab(list, '全部').click();
+  const cards = list.getByTestId('school-teacher-card');
+  await expect(cards.filter({ hasText: '周老师' })).toBeVisible();
+  // A teacher's card names her classes; an administrator's reads 管理全部班级.
+  const named = new Map<string, string[]>();
+  for (const card of await cards.all()) {
+    const who = (await card.locator('b').first().textContent()) ?? '';
+    const line = (await card.locator('.school-teachers__classes').textContent()) ?? '';
+    for (const name of line.match(/^管理班级（\d+）：(.+)$/)?.[1].split('、') ?? []) named.set(name, [...(named.get(name) ?? []), who]);
+  }
+  // An administrator may lead a class besides its named teachers, never in their place.
+  const unnamed = [...counts].filter(([name, count]) => {
+    const teachers = named.get(name) ?? [];
+    return teachers.length > count || (count > 0 && teachers.length === 0);
+  });
+  expect(counts.get('小一班')).toBe(1);
+  expect(unnamed).toEqual([]);
+  await backByTap(page);
+
+  await openToolCard(page, '数据统计');
+  await page.getByTestId('record-use-tile').filter({ hasText: '班级数据统计' }).click();
+  const stats = page.getByTestId('tool-statistics-page');
+  await expect(stats.locator('.stats-filter-tile', { hasText: '选择班级' })).toContainText('小一班');
+  const teachers = stats.locator('.stats-page__kind[data-shown="true"]').getByRole('table', { name: /^班级教师记录统计/ });
+  await expect(teachers.locator('tbody tr')).toHaveCount(1);
+  await expect(teachers.locator('tbody tr').first().getByRole('cell').first()).toHaveText(named.get('小一班')![0]);
 });
 
 test('a teacher sees the teacher list without "添加教师"', async ({ page }) => {

@@ -6,7 +6,7 @@ import { childrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, startWith, test } from './fixtures';
-import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { figure, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // The data statistics page against the stand-in: tabs, filters, tables,
 // development charts, the workload view and the records behind a count.
@@ -23,7 +23,7 @@ async function openFromHub(page: Page, tile: string, user = ADMIN) {
 }
 
 /** The term the page opens with, as the stand-in holds it. */
-const currentTerm = (api: DevApiServer) => statisticsTerms(api.db)[0];
+const currentTerm = () => statisticsTerms()[0];
 const bundleCalls = (api: DevApiServer, fn = 'summarizeData') => api.requests.filter((r) => r.fn === fn);
 const statsPage = (page: Page) => page.getByTestId('tool-statistics-page');
 const table = (page: Page, name: string) => statsPage(page).getByRole('table', { name, exact: true });
@@ -69,13 +69,13 @@ const sectionTitles = (page: Page) =>
 test.describe('school statistics', () => {
   test('the first term, six tabs and the tables of the whole school in order', async ({ page, api }) => {
     await openFromHub(page, '全园数据统计');
-    const term = currentTerm(api);
+    const term = currentTerm();
     await expect(page.getByTestId('stats-scope-card')).toHaveText(`统计范围${term.term}  ${term.startTime} 至 ${term.endTime}`);
     await expect(statsPage(page).getByText('按学期查询')).toBeVisible();
     await expect(statsPage(page).getByRole('tab')).toHaveText([
       '总数据',
       'VOP观察记录',
-      '叙事记录',
+      '白描记录',
       '大肌肉动作观察',
       '活动记录',
       '表征记录',
@@ -102,12 +102,30 @@ test.describe('school statistics', () => {
   });
 });
 
+test.describe('the 数据统计 card', () => {
+  test("its 总记录 is the 记录总量 of the term the school's statistics open on, a school term", async ({ page }) => {
+    await startWith(page, { consent: true, token: ADMIN.token, userInfo: ADMIN.info });
+    await page.goto('/');
+    await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
+    const card = page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="数据统计"]');
+    await expect(card).toContainText(/总记录 \d+/);
+    const total = figure((await card.textContent()) ?? '', /总记录\s*(\d+)/);
+    await card.click();
+    await page.getByTestId('record-use-tile').filter({ hasText: '全园数据统计' }).click();
+    // Autumn from September 1st to January 31st, spring from February 15th to July 15th.
+    await expect(page.getByTestId('stats-scope-card')).toHaveText(
+      /^统计范围(\d{4})-\d{4}学年第(一学期 {2}\1-09-01 至 \d{4}-01-31|二学期 {2}\d{4}-02-15 至 \d{4}-07-15)$/,
+    );
+    await expect(statsPage(page).getByTestId('stats-overview')).toContainText(`记录总量${total}`);
+  });
+});
+
 test.describe('records behind a count', () => {
   test('a class count opens its records, paged to the last page; a record opens its detail', async ({ page, api }) => {
     await openFromHub(page, '全园数据统计');
     // The class's staff records of every template (daily-life records too) in the term, as the record store holds
     // them: the count and its list. A parent's own records count in the child's archive, not in the school's figures.
-    const term = currentTerm(api);
+    const term = currentTerm();
     const held = (api.db.collections['tools_records'] as { records: Record<string, unknown>[] }).records.filter((r) => {
       const day = String(r['create_time']).slice(0, 10);
       return (
@@ -186,9 +204,9 @@ test.describe('record kinds', () => {
     expect(api.requests.filter((r) => r.fn === 'getSchoolField')).toHaveLength(1);
   });
 
-  test('kind 2 keeps the server name on its tab and reads 白描记录 in its titles', async ({ page }) => {
+  test('kind 2 reads 白描记录 on its tab as in its titles', async ({ page }) => {
     await openFromHub(page, '全园数据统计');
-    await tab(page, '叙事记录').click();
+    await tab(page, '白描记录').click();
     await expect(table(page, '全园各班级记录统计（白描记录）')).toBeVisible();
   });
 });
@@ -198,7 +216,7 @@ const storedRecords = (api: DevApiServer) => (api.db.collections['tools_records'
 
 /** The ids of class 301's children with a VOP record of this term observing the indicator. */
 function observedIn301(api: DevApiServer, objId: string): string[] {
-  const term = statisticsTerms(api.db)[0];
+  const term = statisticsTerms()[0];
   return storedRecords(api)
     .filter(
       (r) =>
@@ -280,6 +298,21 @@ test.describe('class statistics', () => {
     await expect(page.getByRole('alertdialog', { name: '已记录儿童列表' })).toBeVisible();
   });
 
+  test("白描记录's class statistics name its kind 白描记录 on the tab it opens on, as on the rows of 总数据, and nowhere 叙事", async ({
+    page,
+  }) => {
+    await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
+    await page.goto('/');
+    await openClassStatistics(page, 2);
+    await expect(statsPage(page).getByRole('heading', { name: '班级数据统计' })).toBeVisible();
+    await expect(tab(page, '白描记录')).toHaveAttribute('aria-selected', 'true');
+    await expect(table(page, '班级教师记录统计（白描记录）')).toBeVisible();
+    await tab(page, '总数据').click();
+    const kinds = table(page, '班级各记录类型数量统计');
+    await expect(kinds.getByRole('row', { name: /^白描记录/ })).toBeVisible();
+    await expect(statsPage(page).getByText(/叙事/)).toHaveCount(0);
+  });
+
   test('gross motor merges the tables without 未记录儿童 rows; activities have no child table', async ({ page }) => {
     await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
     await page.goto('/');
@@ -338,7 +371,7 @@ test('the teacher scope: the signed-in teacher first, then another teacher reloa
   await tile.click();
   await page.getByRole('listbox', { name: '选择教师' }).getByRole('option', { name: '王老师' }).click();
   await expect.poll(() => bundleCalls(api, 'classAnalysis').at(-1)?.fields['teaId']).toBe('2001');
-  await expect(statsPage(page).getByText(`数据说明：${currentTerm(api).term}，王老师在不同类型下的数量`)).toBeVisible();
+  await expect(statsPage(page).getByText(`数据说明：${currentTerm().term}，王老师在不同类型下的数量`)).toBeVisible();
 });
 
 test('the workload view: the signed-in teacher, no tabs, no export, seven tables', async ({ page }) => {
@@ -359,7 +392,7 @@ test.describe('filters', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await expect(statsPage(page).getByText('开始时间', { exact: true })).toBeVisible();
     // The term ends after today, the last day offered: an end of ten days into it first, then a start after that.
-    const { startTime } = currentTerm(api);
+    const { startTime } = currentTerm();
     const bundles = bundleCalls(api).length;
     await pickDay(page, '结束时间', dayjs(startTime).add(10, 'day').format('YYYY-MM-DD'));
     await expect.poll(() => bundleCalls(api).length).toBe(bundles + 1);
@@ -405,7 +438,7 @@ test.describe('loads in flight', () => {
     release();
     await expect.poll(() => bundleCalls(api).map((r) => r.fields['classId'])).toEqual(['301', '302']);
     await expect(table(page, '班级儿童记录统计')).toBeVisible();
-    await expect(statsPage(page).getByText(`数据说明：${currentTerm(api).term}，中一班每个儿童的记录数量`)).toBeVisible();
+    await expect(statsPage(page).getByText(`数据说明：${currentTerm().term}，中一班每个儿童的记录数量`)).toBeVisible();
   });
 
   test('a tab opened during a load fills after it', async ({ page, api }) => {

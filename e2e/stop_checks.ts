@@ -36,11 +36,11 @@ export function pageTexts(page: Page): Promise<string[]> {
 /**
  * Every text that a floating or fixed control covers once the list under it
  * is scrolled to its end, as "text under control", and with `atRest` also
- * those it covers as the screen first shows, before any scrolling. A control
- * is an element placed out of the flow (fixed or absolute) outside the list
- * that holds something to tap; with a dialog open only the lists inside it
- * are looked at. `settle` waits for what the scrolling asked for (a next page
- * of the list).
+ * those it covers anywhere on the screen as it first shows, before any
+ * scrolling, lists or none. A control is an element placed out of the flow
+ * (fixed or absolute) outside the lists that holds something to tap; with a
+ * dialog open only what lies inside it is looked at. `settle` waits for what
+ * the scrolling asked for (a next page of the list).
  */
 export async function textsUnderControls(page: Page, settle: () => Promise<void>, { atRest = false } = {}): Promise<string[]> {
   const scrolled = await page.evaluate(() => {
@@ -57,8 +57,11 @@ export async function textsUnderControls(page: Page, settle: () => Promise<void>
     (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck = scrollers.map((s) => [s, s.scrollTop]);
     return scrollers.length;
   });
-  if (scrolled === 0) return [];
-  const rest = atRest ? (await page.evaluate(coveredTexts)).map((covered) => `at rest: ${covered}`) : [];
+  // Each measurement is a look of its own on a still screen: scrolling moves what follows the list (a section's marks).
+  const rest = atRest
+    ? (await onStillScreen(page, () => page.evaluate(coveredTexts, 'screen' as const))).map((covered) => `at rest: ${covered}`)
+    : [];
+  if (scrolled === 0) return rest;
   // A list that builds its rows as they come into view, or loads its next page at the end, grows
   // while it is scrolled: scroll again, once what it asked for has come, until its end holds.
   const toEnd = () =>
@@ -76,7 +79,7 @@ export async function textsUnderControls(page: Page, settle: () => Promise<void>
     await settle();
     if (held && (await toEnd())) break;
   }
-  const atEnd = await page.evaluate(coveredTexts);
+  const atEnd = await onStillScreen(page, () => page.evaluate(coveredTexts, 'lists' as const));
   await page.evaluate(() => {
     for (const [scroller, top] of (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck)
       scroller.scrollTop = top;
@@ -84,9 +87,16 @@ export async function textsUnderControls(page: Page, settle: () => Promise<void>
   return [...rest, ...atEnd];
 }
 
-/** The texts of the lists marked for the check that a floating or fixed control outside them covers where they stand now; runs in the page. */
-function coveredTexts(): string[] {
+/**
+ * The texts that a floating or fixed control outside the lists marked for the check covers where they stand now: of
+ * those lists, or of the whole screen on top (the open dialog, else the page shown); runs in the page.
+ */
+function coveredTexts(where: 'lists' | 'screen'): string[] {
   const entries = (window as unknown as { __scrolledForCheck: [HTMLElement, number][] }).__scrolledForCheck;
+  const modal = [...document.querySelectorAll('[role="dialog"], [aria-modal="true"]')].at(-1) ?? document.body;
+  // What a covered page layer or a hidden tab holds is not on screen (a list on screen is found by a hit test).
+  const offScreen = where === 'screen' ? '[inert], [data-covered="true"]' : null;
+  const roots = where === 'lists' ? entries.map(([list]) => list) : [modal];
   const viewportArea = innerWidth * innerHeight;
   const tappable = 'button, a[href], input, [role="button"], [role="switch"], [role="tab"]';
   const controls = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => {
@@ -98,16 +108,20 @@ function coveredTexts(): string[] {
     return box.width > 0 && box.height > 0 && box.width * box.height < viewportArea * 0.4;
   });
   const under = new Set<string>();
-  for (const [scroller] of entries) {
-    const view = scroller.getBoundingClientRect();
+  for (const root of roots) {
+    const view = where === 'lists' ? root.getBoundingClientRect() : new DOMRect(0, 0, innerWidth, innerHeight);
     // A row of another list (a card of the list around this one) is no floating control.
-    const outside = controls.filter((control) => !control.contains(scroller) && !entries.some(([list]) => list.contains(control)));
+    const outside = controls.filter((control) => !control.contains(root) && !entries.some(([list]) => list.contains(control)));
     if (outside.length === 0) continue;
-    const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
       const element = node.parentElement;
       if (!/[\p{L}\p{N}]/u.test(text) || !element || getComputedStyle(element).visibility !== 'visible') continue;
+      if (offScreen && element.closest(offScreen)) continue;
+      // A text kept for readers alone (a heading clipped to one pixel) draws nothing to cover.
+      const own = element.getBoundingClientRect();
+      if (own.width < 2 || own.height < 2) continue;
       // Letters drawn as a picture (a cover's "NEW" ribbon, read as 新课) are part of the picture, which a floating card may cover.
       if (element.closest('[role="img"]')) continue;
       const range = document.createRange();
@@ -117,6 +131,8 @@ function coveredTexts(): string[] {
         const bottom = Math.min(rect.bottom, view.bottom);
         if (bottom - top < 2 || rect.width < 2) continue;
         for (const control of outside) {
+          // A control's own text is not under it.
+          if (control.contains(element)) continue;
           const box = control.getBoundingClientRect();
           const left = Math.max(rect.left, box.left);
           const right = Math.min(rect.right, box.right);
@@ -237,7 +253,12 @@ export type AxeLeftOut = {
  * names with the reason: a screen is its app bar (or a shell's banner), one main landmark for its page,
  * the tab bar's navigation, and dialogs for what lies over it.
  */
-export async function axeFaults(page: Page, leftOut: AxeLeftOut): Promise<string[]> {
+export async function axeFaults(
+  page: Page,
+  leftOut: AxeLeftOut,
+  /** Where the design fixes colours below the minimum, kept as they are: axe-core's contrast faults inside these are left out too. */
+  keptColours: readonly string[] = [],
+): Promise<string[]> {
   // A rule left out that axe-core does not know fails the run: the table names only rules there are.
   const rules = {
     ...Object.fromEntries(axeOfBuilder.getRules().map(({ ruleId }) => [ruleId, { enabled: true }])),
@@ -252,7 +273,16 @@ export async function axeFaults(page: Page, leftOut: AxeLeftOut): Promise<string
       .options({ ...(underDialog ? {} : HELD_UNDER_COVER), rules, resultTypes: ['violations'] })
       .exclude('.app-notify:not([data-phase="shown"])');
     for (const selector of Object.keys(leftOut.nodes)) builder = builder.exclude(selector);
-    return builder.analyze();
+    const found = await builder.analyze();
+    const contrast = found.violations.find((violation) => violation.id === 'color-contrast');
+    if (!contrast || keptColours.length === 0) return found;
+    // Read while the screen still stands as axe-core found it; a node in a frame is named by a path and stays.
+    const kept = await page.evaluate(
+      ({ targets, within }) => targets.map((target) => target.length === 1 && document.querySelector(target[0])?.closest(within) != null),
+      { targets: contrast.nodes.map((node) => node.target.map(String)), within: keptColours.join(', ') },
+    );
+    contrast.nodes = contrast.nodes.filter((_, i) => !kept[i]);
+    return found;
   });
   return results.violations.flatMap((violation) =>
     violation.nodes.map((node) => `axe ${violation.id} (${violation.impact}): ${node.target.join(' ')} ${node.html.slice(0, 100)}`),

@@ -123,6 +123,18 @@ test('an article detail shows the card at once and grows with the detail; a refu
   expect(calls(api, 'showMsgSuggNew')).toHaveLength(before);
 });
 
+test('an article stored as a JSON list of blocks reads as its text on its card and its detail, never as JSON', async ({ page }) => {
+  await signIn(page);
+  await openToolCard(page, '园所文章');
+  const card = await articleCard(page, '图书漂流');
+  await expect(card).toContainText('各班的图书角开始漂流，孩子们每周换读一本绘本。');
+  await expect(card).not.toContainText('"content"');
+  await card.click();
+  const detail = top(page).getByTestId('school-article-detail');
+  await expect(detail).toContainText('各班的图书角开始漂流，孩子们每周换读一本绘本。');
+  await expect(detail).not.toContainText('"content"');
+});
+
 test('an article detail lost in transport keeps the card with its line and 重试, which loads it; a refused one keeps the card alone', async ({
   page,
   api,
@@ -223,6 +235,7 @@ test('"班级数据看板" shows the class statistics; a refresh during a load s
   await page.evaluate(() => void window.__appTest!.push('/tools/feature', { title: '班级数据看板', moduleType: 0 }));
   const card = top(page).getByTestId('tool-feature-statistics');
   await expect(card.getByText('统计数据：12')).toBeVisible();
+  await expectMarkedRoute(page, '/tools/feature');
   await card.getByRole('button', { name: '刷新' }).click({ force: true });
   release();
   await expect(card.getByText(/^classData：/)).toBeVisible();

@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { storageItems } from './app_state';
 import { expect, startWith, test, topLayer } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
-import { leavePage, noteRoutes, openRequestsOf, startWalk, tabBar } from './tour_walk';
-import { lowContrast, onStillScreen, stillScreen } from './look_helpers';
+import { leavePage, noteRoutes, openByTap, openRequestsOf, startWalk, tabBar } from './tour_walk';
+import { pullUntil } from './tool_road_e2e_helpers';
+import { atStop, lowContrast, onStillScreen, stillScreen } from './look_helpers';
 import { type AxeLeftOut, axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
@@ -13,6 +13,7 @@ import { type AxeLeftOut, axeFaults, darkSurfaceFaults, pageTexts, textsUnderCon
 // reaching it (load_failure_routes.ts) on the way; and one tap deeper
 // as the demo teacher: every record kind's write page with the sheets its
 // fields open, the player with its controls shown, the live sheet and 相册,
+// screens further in (a report, a topic, a list's end, lists refreshing),
 // and the sign-in page before anyone has signed in. Every stop is
 // photographed into test-results/screenshots/, for a person to look through,
 // and must show text of its own, readable, with no control lying over it, no
@@ -38,6 +39,12 @@ type Theme = (typeof THEMES)[number];
 const KEPT_AS_NAMED: Readonly<Record<string, string>> = {
   '[data-theme="light"] .archive-type-tile__icon':
     "the record type sheet's glyph and tile colours are the design's own, one fixed pair per tile, some under 3:1 on the light tile",
+  '[data-theme="light"] .media-action-sheet__subtitle':
+    "the media sheet's hint under each choice is the design's fixed light grey #9B9DA4 on the white sheet, 2.7:1",
+  '[data-theme="light"] .invoice-card__bottom em':
+    "an invoice's service fee is drawn in the design's fixed red #FF4A4A, 3.3:1 on the white card",
+  '[data-theme="light"] .plan-pill--danger':
+    'a patrol task\'s "还需N篇" pill is the design\'s danger red #D93026 on its own tint at a tenth, 4.1:1',
 };
 
 /** What the tour's axe-core run leaves out, with why; every other rule runs on every element, at every impact. */
@@ -67,15 +74,18 @@ type Walk = (page: Page, shoot: Shoot) => Promise<void>;
  * Photographs the screen as it stands, one numbered file per stop and theme of an account's tour,
  * once it shows text of its own besides the app bar and the tab bar (a stop that stays blank fails),
  * and adds every text there that reads under its contrast minimum, or lies under a floating or
- * fixed control once its list is scrolled to the end, and every fault axe-core finds, to `unreadable`.
+ * fixed control as the stop shows or once its list is scrolled to the end, and every fault axe-core
+ * finds, to `unreadable`. A look or a wait that fails on the way names the stop.
  */
 function camera(page: Page, account: Account, accent: Accent, unreadable: string[], part = '') {
   let shot = 0;
   const folder = `test-results/screenshots/${account.phone}-${account.info['userName']}${accent.key === '' ? '' : `-${accent.name}`}`;
   return async (name: string) => {
+    const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
+    // A look or a wait that fails here says so.
+    atStop(page, `${theme} ${name}`);
     // The screen the stop is about: a tap may still be on its way (a loading mask, then the page it opens).
     await stillScreen(page);
-    const theme = await page.evaluate(() => document.documentElement.dataset['theme'] ?? 'light');
     await expect
       .poll(() => pageTexts(page).then((texts) => texts.length), {
         intervals: QUICK,
@@ -87,22 +97,42 @@ function camera(page: Page, account: Account, accent: Accent, unreadable: string
     await onStillScreen(page, () => page.screenshot({ path: file, scale: 'css', animations: 'disabled' }));
     for (const low of await lowContrast(page, 0, [], Object.keys(KEPT_AS_NAMED)))
       unreadable.push(`${theme} ${name}: "${low.text}" ${low.ratio} (${low.color} on ${low.background})`);
-    for (const covered of await onStillScreen(page, () => textsUnderControls(page, () => settled(page))))
+    for (const covered of await textsUnderControls(page, () => settled(page), { atRest: true }))
       unreadable.push(`${theme} ${name}: ${covered}`);
     if (theme === 'dark') for (const surface of await darkSurfaceFaults(page)) unreadable.push(`${theme} ${name}: ${surface}`);
-    for (const fault of await axeFaults(page, AXE_LEFT_OUT)) unreadable.push(`${theme} ${name}: ${fault}`);
+    for (const fault of await axeFaults(page, AXE_LEFT_OUT, Object.keys(KEPT_AS_NAMED))) unreadable.push(`${theme} ${name}: ${fault}`);
   };
 }
 
-async function start(page: Page, account: Account, accent: Accent, location: string) {
-  const extra = accent.key === '' ? {} : { extra: { app_theme_accent: accent.key } };
-  await startWith(page, { consent: true, token: account.token, userInfo: account.info, ...extra });
-  await page.goto(location);
+/** Who is signed in (`signedOut` for nobody, with the account's name on the pictures), where the tour starts, in which theme and accent. */
+type Tour = {
+  phone: string;
+  signedOut?: true;
+  accent: Accent;
+  theme: Theme;
+  home: string;
+  part?: string;
+  /** Where no tab reaches 设置: the dark theme is the stored choice, as 设置 leaves it. */
+  darkStored?: true;
+};
+
+/** The tour's start: the app opened at its home with what the device keeps, signed in unless the tour is not. */
+async function start(page: Page, tour: Tour) {
+  const account = byPhone(tour.phone);
+  const stored = {
+    ...(tour.accent.key === '' ? {} : { app_theme_accent: tour.accent.key }),
+    ...(tour.theme === 'dark' && storesDark(tour) ? { app_theme_mode: 'dark' } : {}),
+  };
+  await startWith(page, { consent: true, ...(tour.signedOut ? {} : { token: account.token, userInfo: account.info }), extra: stored });
+  await page.goto(tour.home);
 }
+
+/** A tour with no 设置 to reach: its dark theme is stored before it starts. */
+const storesDark = (tour: Tour) => tour.signedOut === true || tour.darkStored === true;
 
 /** Every request the page started has been answered (long-lived streams aside) and no skeleton is left on screen. */
 async function settled(page: Page) {
-  await expect.poll(() => openRequestsOf(page), { timeout: 10_000, intervals: QUICK }).toEqual([]);
+  await expect.poll(() => awaitedRequests(page), { timeout: 10_000, intervals: QUICK }).toEqual([]);
   await expect(page.locator('.app-skeleton--on').filter({ visible: true })).toHaveCount(0);
 }
 
@@ -205,17 +235,20 @@ const withAccent = (accent: Accent) => (accent.key === '' ? '' : ` with ${accent
  * One tour as a test: signed in on its home, in its theme (the dark one as a user turns it on, in 设置), walked,
  * and then nothing went wrong on the way and every text was readable.
  */
-function tourTest(title: string, tour: { phone: string; accent: Accent; theme: Theme; home: string; part?: string }, walk: Walk) {
+function tourTest(title: string, tour: Tour, walk: Walk) {
   test(title, async ({ page }) => {
     test.setTimeout(120_000);
     const problems = watch(page);
     const unreadable: string[] = [];
     const shoot = camera(page, byPhone(tour.phone), tour.accent, unreadable, tour.part);
-    await start(page, byPhone(tour.phone), tour.accent, tour.home);
-    await expect(tabBar(page)).toBeVisible();
-    await settled(page);
-    if (tour.theme === 'dark') await switchToDark(page);
+    await start(page, tour);
+    if (!tour.signedOut) {
+      await expect(tabBar(page)).toBeVisible();
+      await settled(page);
+    }
+    if (tour.theme === 'dark' && !storesDark(tour)) await switchToDark(page);
     await walk(page, shoot);
+    await expect(page.locator(`:root[data-theme="${tour.theme}"]`)).toHaveCount(1);
     expect(problems()).toEqual([]);
     expect(unreadable).toEqual([]);
   });
@@ -251,9 +284,16 @@ async function writePage(page: Page, open: () => Promise<void>, shoot: Shoot, na
   await expect.poll(() => layers(page), { intervals: QUICK }).toBeGreaterThan(before);
   await settled(page);
   await shoot(name);
+  // Named as a reader hears them: an icon's glyph is hidden from it ("图片/视频" is drawn after one).
   const names = await topLayer(page)
     .getByRole('button')
-    .evaluateAll((buttons) => buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ' ').trim()));
+    .evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const hidden = [...b.querySelectorAll('[aria-hidden="true"]')].map((icon) => icon.textContent ?? '');
+        const spoken = hidden.reduce((text, glyph) => text.replace(glyph, ''), b.textContent ?? '');
+        return (b.getAttribute('aria-label') ?? spoken).replace(/\s+/g, ' ').trim();
+      }),
+    );
   const fields = [...new Set(names.filter((label) => SHEET_FIELD.test(label) && !systemPicked?.test(label)))];
   for (const field of fields)
     await visit(page, () => topLayer(page).getByRole('button', { name: field, exact: true }).first().click(), shoot, `${name}-${field}`);
@@ -403,6 +443,121 @@ for (const accent of ACCENTS) {
   }
 }
 
+/** The server calls the tour holds back on purpose, by page: a refresh whose spinner is looked at while it spins. */
+const heldBack = new WeakMap<Page, Route[]>();
+
+/** The requests a stop waits for: every one the page started, those the tour holds back aside. */
+function awaitedRequests(page: Page): string[] {
+  const held = (heldBack.get(page) ?? []).map((route) => ` ${route.request().url()}`);
+  return openRequestsOf(page).filter((id) => !held.some((url) => id.endsWith(url)));
+}
+
+/**
+ * The top page's list pulled down, as on a slow network: its server calls held back while the spinner spins and the
+ * stop is shot, then let through, and the page quiet again.
+ */
+async function refreshing(page: Page, shoot: Shoot, name: string) {
+  const held: Route[] = [];
+  heldBack.set(page, held);
+  let holding = true;
+  const hold = (route: Route) => {
+    if (holding && ['fetch', 'xhr'].includes(route.request().resourceType())) held.push(route);
+    else void route.continue();
+  };
+  await page.route('**/*', hold);
+  await pullUntil(page, topLayer(page).getByRole('progressbar'), topLayer(page));
+  await shoot(name);
+  holding = false;
+  heldBack.delete(page);
+  for (const route of held) await route.continue();
+  await page.unroute('**/*', hold);
+  await expect(topLayer(page).getByRole('progressbar')).toHaveCount(0);
+  await settled(page);
+}
+
+/**
+ * Screens further in from the course and profile tabs, where a tap on the tour's stops does not reach: a usage
+ * report, a forum topic with its replies, the orders and the feedback list while a pull refreshes them, and the
+ * invoices the orders page lists under its second tab.
+ */
+async function furtherInCoursesAndProfile(page: Page, shoot: Shoot) {
+  await tabBar(page).getByRole('button', { name: 'vude' }).click();
+  const home = page.locator('.course-index__page--shown');
+  await openByTap(page, home.locator('.course-top-label').filter({ hasText: '学习统计' }));
+  await visit(page, () => topLayer(page).locator('.achievement__tile').first().click(), shoot, '学习统计-报告详情');
+  await leavePage(page);
+  await openByTap(page, home.locator('.course-top-label').filter({ hasText: '课程论坛' }));
+  const topic = topLayer(page).getByTestId('course-forum-page').locator('.cfp-tabview:not([hidden])').getByText('怎样给小班孩子选绘本');
+  await visit(page, () => topic.click(), shoot, '课程论坛-话题');
+  await leavePage(page);
+  await tabBar(page).getByRole('button', { name: '我的' }).click();
+  const cells = page.getByTestId('profile-page').locator('.profile-cell');
+  await openByTap(page, cells.filter({ hasText: '我的订单' }));
+  await refreshing(page, shoot, '我的订单-刷新中');
+  await topLayer(page).getByRole('tab', { name: '开票历史' }).click();
+  await expect(
+    topLayer(page)
+      .getByText(/^服务费：/)
+      .first(),
+  ).toBeVisible();
+  await settled(page);
+  await shoot('我的订单-开票历史');
+  await leavePage(page);
+  await openByTap(page, cells.filter({ hasText: '反馈与建议' }));
+  await refreshing(page, shoot, '反馈与建议-刷新中');
+  await leavePage(page);
+}
+
+/**
+ * Screens further in from the tools tab: the class archive with its filters, the teachers' workload, a patrol
+ * task's execution at the end of its list, and the kindergarten messages while a pull refreshes them.
+ */
+async function furtherInTools(page: Page, shoot: Shoot) {
+  for (const [tool, tile] of [
+    ['记录归档', '班级记录归档'],
+    ['数据统计', '教师工作量'],
+  ]) {
+    await openTool(page, tool);
+    await visit(page, () => topLayer(page).getByTestId('record-use-tile').filter({ hasText: tile }).click(), shoot, `${tool}-${tile}`);
+    await leavePage(page);
+  }
+  await openTool(page, '一日活动巡查');
+  await openByTap(page, topLayer(page).locator('.plan-card').filter({ hasText: '隐私巡查任务' }));
+  const observed = topLayer(page).getByTestId('plan-observed-card');
+  await topLayer(page)
+    .locator('.app-ptr__scroll')
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await expect(observed.last()).toBeInViewport();
+  await settled(page);
+  await shoot('一日活动巡查-执行-末尾');
+  await leavePage(page);
+  await leavePage(page);
+  await openTool(page, '家园消息');
+  await refreshing(page, shoot, '家园消息-刷新中');
+  await leavePage(page);
+}
+
+/** The screens further in, in parts that are tests of their own. */
+const FURTHER_PARTS: { name: string; walk: Walk }[] = [
+  {
+    name: 'a usage report, a forum topic, the orders with their invoices and the feedback list refreshing',
+    walk: furtherInCoursesAndProfile,
+  },
+  { name: 'the class archive, the workload, a patrol task at its end and the messages refreshing', walk: furtherInTools },
+];
+
+for (const accent of ACCENTS) {
+  for (const theme of THEMES) {
+    for (const [index, part] of FURTHER_PARTS.entries()) {
+      tourTest(
+        `tour further in as 王老师${withAccent(accent)}, ${theme}: ${part.name}`,
+        { phone: '13800000001', accent, theme, home: '/home/courses', part: `f${index + 1}` },
+        part.walk,
+      );
+    }
+  }
+}
+
 /** The parent's tour in the current theme: both tabs, a child archive with a record detail and the write page of a record about the child, every profile entry. */
 async function parentTour(page: Page, shoot: Shoot) {
   await tabBar(page).getByRole('button', { name: '家校记录' }).click();
@@ -435,62 +590,39 @@ for (const accent of ACCENTS) {
       parentTour,
     );
   }
+}
 
-  test(`tour as an account without identity or school${withAccent(accent)}, light and dark`, async ({ page }) => {
-    const problems = watch(page);
-    const unreadable: string[] = [];
-    const shoot = camera(page, byPhone('13800000005'), accent, unreadable);
-    // The start page is the course home, shown once the launch splash has gone.
-    const startPage = async () => {
-      await expect(page.getByTestId('launch-image')).toHaveCount(0);
-      await expect(tabBar(page)).toBeVisible();
-      await expect(topLayer(page).locator('.course-top-label').first()).toBeVisible();
-      await settled(page);
-    };
-    await start(page, byPhone('13800000005'), accent, '/');
-    await startPage();
-    await shoot('start');
-    // No tab to reach the settings from: the stored choice, as 设置 would leave it.
-    await page.evaluate(
-      (items) => {
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-      },
-      storageItems({ app_theme_mode: 'dark' }),
-    );
-    await page.reload();
-    await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
-    await startPage();
-    await shoot('start');
-    expect(problems()).toEqual([]);
-    expect(unreadable).toEqual([]);
-  });
+/** The account without identity or school: the course home it starts on, once the launch splash has gone. */
+async function noIdentityTour(page: Page, shoot: Shoot) {
+  await expect(page.getByTestId('launch-image')).toHaveCount(0);
+  await expect(topLayer(page).locator('.course-top-label').first()).toBeVisible();
+  await settled(page);
+  await shoot('start');
+}
 
-  test(`tour of the sign-in page${withAccent(accent)}: both ways to sign in, light and dark`, async ({ page }) => {
-    const problems = watch(page);
-    const unreadable: string[] = [];
-    const shoot = camera(page, byPhone('13800000005'), accent, unreadable);
-    await startWith(page, { consent: true, ...(accent.key === '' ? {} : { extra: { app_theme_accent: accent.key } }) });
-    const bothModes = async () => {
-      await page.goto('/login');
-      await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
-      await settled(page);
-      await shoot('登录');
-      for (const mode of ['验证码登录', '密码登录']) {
-        await page.getByRole('button', { name: mode }).click();
-        await settled(page);
-        await shoot(`登录-${mode}`);
-      }
-    };
-    await bothModes();
-    await page.evaluate(
-      (items) => {
-        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-      },
-      storageItems({ app_theme_mode: 'dark' }),
+/** The sign-in page as it opens, then each way to sign in. */
+async function signInTour(page: Page, shoot: Shoot) {
+  await expect(page.getByRole('button', { name: '验证码登录' })).toBeVisible();
+  await settled(page);
+  await shoot('登录');
+  for (const mode of ['验证码登录', '密码登录']) {
+    await page.getByRole('button', { name: mode }).click();
+    await settled(page);
+    await shoot(`登录-${mode}`);
+  }
+}
+
+for (const accent of ACCENTS) {
+  for (const theme of THEMES) {
+    tourTest(
+      `tour as an account without identity or school${withAccent(accent)}, ${theme}`,
+      { phone: '13800000005', accent, theme, home: '/', darkStored: true },
+      noIdentityTour,
     );
-    await bothModes();
-    await expect(page.locator(':root[data-theme="dark"]')).toHaveCount(1);
-    expect(problems()).toEqual([]);
-    expect(unreadable).toEqual([]);
-  });
+    tourTest(
+      `tour of the sign-in page${withAccent(accent)}, ${theme}: both ways to sign in`,
+      { phone: '13800000005', signedOut: true, accent, theme, home: '/login' },
+      signInTour,
+    );
+  }
 }

@@ -1,4 +1,3 @@
-import type { DevApiServer } from '../dev-api/server';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
@@ -30,14 +29,14 @@ test.use({ actionTimeout: 5_000 });
 const TOOLS_TAB_TIME = 600_000;
 
 /** The term the statistics and the dashboard open on. */
-const currentTerm = (api: DevApiServer) => statisticsTerms(api.db)[0].term;
+const currentTerm = () => statisticsTerms()[0].term;
 
 for (const { phone, tabs } of tours) {
   for (const tab of tabs) {
-    test(`tour as ${account(phone).info['userName']}: ${tab}`, async ({ page, api }) => {
+    test(`tour as ${account(phone).info['userName']}: ${tab}`, async ({ page }) => {
       // The tools tab holds the most entries, each walked three levels in.
       test.setTimeout(tab === '软件工具' ? TOOLS_TAB_TIME : 300_000);
-      const walk = startWalk(page, currentTerm(api));
+      const walk = startWalk(page, currentTerm());
       await signIn(page, phone, account(phone).password);
       await expect(tabBar(page)).toBeVisible();
       await tabBar(page).getByRole('button', { name: tab }).click();
@@ -55,9 +54,9 @@ for (const { phone, tabs } of tours) {
 // walked on their own, every entry of each, beside the tab, so that the figures they share meet in one walk.
 const FIGURE_TOOLS = ['数据统计', '数据看板', '记录归档', 'VOP观察计划'];
 for (const phone of ['13800000001', '13800000002', '13800000004']) {
-  test(`tour as ${account(phone).info['userName']}: 软件工具 > ${FIGURE_TOOLS.join('、')}, every entry`, async ({ page, api }) => {
+  test(`tour as ${account(phone).info['userName']}: 软件工具 > ${FIGURE_TOOLS.join('、')}, every entry`, async ({ page }) => {
     test.setTimeout(300_000);
-    const walk = startWalk(page, currentTerm(api));
+    const walk = startWalk(page, currentTerm());
     await signIn(page, phone, account(phone).password);
     await tabBar(page).getByRole('button', { name: '软件工具' }).click();
     for (const title of FIGURE_TOOLS) {
@@ -77,9 +76,9 @@ for (const phone of ['13800000001', '13800000002', '13800000004']) {
 }
 
 // A new account first says who it is; a teacher also binds a school.
-test('tour as a new account that chooses 家长: both tabs', async ({ page, api }) => {
+test('tour as a new account that chooses 家长: both tabs', async ({ page }) => {
   test.setTimeout(300_000);
-  const walk = startWalk(page, currentTerm(api));
+  const walk = startWalk(page, currentTerm());
   const user = account('13800000005');
   await signIn(page, user.phone, user.password);
   await page.getByText('家长', { exact: true }).click();
@@ -94,9 +93,9 @@ test('tour as a new account that chooses 家长: both tabs', async ({ page, api 
   expect(walk.problems).toEqual([]);
 });
 
-test('tour as a new account that chooses 教师: the school binding, then the tools tab', async ({ page, api }) => {
+test('tour as a new account that chooses 教师: the school binding, then the tools tab', async ({ page }) => {
   test.setTimeout(TOOLS_TAB_TIME);
-  const walk = startWalk(page, currentTerm(api));
+  const walk = startWalk(page, currentTerm());
   const user = account('13800000005');
   await signIn(page, user.phone, user.password);
   await page.getByText('教师', { exact: true }).click();
@@ -126,7 +125,7 @@ test('the walk counts a toast that shows a refusal as a problem', async ({ page 
 // The walk's own check of figures: an overview that says other than its tables, and a figure two screens disagree on.
 test('the walk counts a total beside other rows, and a figure two screens disagree on, as problems', async ({ page, api }) => {
   test.setTimeout(60_000);
-  const walk = startWalk(page, currentTerm(api));
+  const walk = startWalk(page, currentTerm());
   const admin = account('13800000002');
   await signIn(page, admin.phone, admin.password);
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();

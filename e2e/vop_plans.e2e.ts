@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { vopPlanRecords } from '../dev-api/handlers/tools_vop_plans';
 import type { DevApiServer } from '../dev-api/server';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
+import { seedPeriods } from '../dev-api/seed/tools_records';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { seedUsers } from '../dev-api/seed/users';
 import { expect, overlaysSettled, startWith, test } from './fixtures';
@@ -13,7 +14,7 @@ import { backByTap, backToTabs, openRecordsHome, openToolCard, pullUntil } from 
 // tabs and paging, the detail for the teacher and for a manager, the plan's
 // records, deleting and publishing a plan.
 
-const [TEACHER, ADMIN] = seedUsers();
+const [TEACHER, ADMIN, , NO_CLASS_TEACHER] = seedUsers();
 type Account = typeof TEACHER;
 type Logged = DevApiServer['requests'][number];
 
@@ -366,4 +367,62 @@ test("李园长 publishes for 小班 with 王老师: every grade of a class runn
   const execution = page.getByTestId('tool-check-execution-page');
   await expect(execution.getByText('任务执行列表')).toBeVisible();
   await expect(execution.getByTestId('plan-observed-card').locator('.plan-observed-card__name')).toHaveText(hers);
+});
+
+test('周老师, once 李园长 has frozen the account, is not offered as an executor of 中班', async ({ page, api }) => {
+  await start(page, ADMIN);
+  await openToolCard(page, '教师管理');
+  const teachers = page.getByTestId('school-teacher-management-page');
+  await teachers.getByTestId('school-teacher-card').filter({ hasText: '周老师' }).click();
+  const edit = page.getByTestId('school-teacher-edit-page');
+  await edit.getByRole('radio', { name: '冻结' }).click();
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(teachers.getByTestId('school-teacher-card').filter({ hasText: '周老师' })).toHaveCount(0);
+  await backToTabs(page, 1);
+
+  await openList(page);
+  await listPage(page).getByRole('button', { name: '发布计划' }).click();
+  const form = page.getByTestId('vop-record-plan-publish-page');
+  await form.getByRole('button', { name: '选择年级' }).click();
+  const grades = page.getByRole('dialog', { name: '请选择年级' });
+  await overlaysSettled(page);
+  await grades.getByRole('checkbox', { name: '中班' }).click();
+  await grades.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => calls(api, 'getClassUserList').at(-1)?.fields['classList']).toBe('302');
+  await form.getByRole('button', { name: '选择教师' }).click();
+  const offered = page.getByRole('dialog', { name: '请选择教师' });
+  await overlaysSettled(page);
+  // 中一班's teachers but the frozen one, and the administrator.
+  await expect(offered.getByRole('checkbox')).toHaveText([/王老师/, /李园长/]);
+});
+
+test('赵老师, who leads no class, reads "需要我写" on no plan', async ({ page }) => {
+  await start(page, NO_CLASS_TEACHER);
+  await openToolCard(page, 'VOP观察计划');
+  const cards = page.getByTestId('tool-check-list-page').locator('.tool-check-list-page__skeleton:not(.app-skeleton--on) .plan-card');
+  await expect(cards).toHaveCount(10);
+  await expect(cards.filter({ hasText: '需要我写' })).toHaveCount(0);
+});
+
+test('the tools home\'s "VOP观察计划" lists under 本学期 the plans of this term only, to its last page', async ({ page, api }) => {
+  await start(page, ADMIN);
+  await openToolCard(page, 'VOP观察计划');
+  const list = page.getByTestId('tool-check-list-page');
+  await expect(list.getByRole('button', { name: '本学期' })).toBeVisible();
+  const [, term] = seedPeriods().map((p) => ({ from: String(p['startTime']), to: String(p['endTime']) }));
+  const planCards = list.locator('.app-skeleton:not(.app-skeleton--on) .plan-card');
+  const held = plans(api).filter((p) => p.type === 1 && p.schoolId === '1001').length;
+  expect(held).toBeGreaterThan(10);
+  // The list draws the cards in view: each is read as the list scrolls down, a screen at a time, to its last page.
+  const seen = new Set<string>();
+  await expect(async () => {
+    for (const text of await planCards.allTextContents()) seen.add(text);
+    await list.locator('.app-ptr__scroll').evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+    expect(seen.size).toBe(held);
+  }).toPass();
+  // A card dates its plan from its start to its end, or by the day it began.
+  const periods = [...seen].map((text) => text.match(/(\d{4}-\d{2}-\d{2})(?:至(\d{4}-\d{2}-\d{2}))?/));
+  const outside = periods.filter((m) => !m || m[1] < term.from || (m[2] ?? m[1]) > term.to);
+  expect(outside).toEqual([]);
 });

@@ -209,7 +209,7 @@ test('editing a published record from its detail: the child, the text without it
   await edit();
   await expect(page.getByRole('button', { name: /观察对象/ })).toContainText(String(target['stuName']));
   await expect(storyField(page)).toHaveValue('午餐时孩子自己盛饭，吃完后把餐具送到指定位置。');
-  await expect(page.getByRole('button', { name: '查看图片', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^第\d张图片$/ })).toHaveCount(1);
 
   await saveButton(page).click();
   await expect(page.getByText('保存成功')).toBeVisible();

@@ -67,6 +67,18 @@ const notice = (page: Page) => page.getByTestId('app-notify');
 const writePage = (page: Page) => page.getByTestId('work-task-progress-write');
 const saves = (api: DevApiServer) => api.requests.filter((r) => r.module === 'vopNew' && ['add', 'update'].includes(r.crudType));
 
+/** 添加记录 on the task shown, one text block saved; the page closes 2 s after its 保存成功, on the test's clock. */
+async function addRecord(page: Page, text: string, title = '') {
+  await page.getByRole('button', { name: '添加记录' }).click();
+  if (title !== '') await writePage(page).getByLabel('标题').fill(title);
+  await writePage(page).locator('.record-block__text').first().fill(text);
+  await pauseClock(page);
+  await writePage(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toContainText('保存成功');
+  await page.clock.runFor(2100);
+  await expect(writePage(page)).toHaveCount(0);
+}
+
 test('the teacher opens task 5101 from the records home: the sample under the skeleton, then the task, its summary and records', async ({
   page,
   api,
@@ -152,14 +164,7 @@ for (const [way, back] of [
     await expect(card).toContainText('0篇');
     await card.click();
     await expect(detail(page)).toBeVisible();
-    await page.getByRole('button', { name: '添加记录' }).click();
-    await writePage(page).getByLabel('标题').fill('开放日分工');
-    await writePage(page).locator('.record-block__text').first().fill('各班确定了家长签到和活动引导的人选。');
-    await pauseClock(page);
-    await writePage(page).getByRole('button', { name: '保存' }).click();
-    await expect(toast(page)).toContainText('保存成功');
-    await page.clock.runFor(2100);
-    await expect(writePage(page)).toHaveCount(0);
+    await addRecord(page, '各班确定了家长签到和活动引导的人选。', '开放日分工');
     await expect(item(page, '开放日分工')).toBeVisible();
 
     await back(page);
@@ -366,6 +371,44 @@ test("a teacher's records count alike on 任务执行情况 and in the work task
     // 教师, 发布任务, 记录总数, 参与任务
     await expect(row.getByRole('cell').nth(2), name).toHaveText(count);
   }
+});
+
+/** The class table of 工作任务 → 数据统计, a row of cells per class: 班级, 工作任务数量, 记录总数, 执行人. */
+async function classStatistics(page: Page): Promise<string[][]> {
+  await topPage(page).getByTestId('tool-records-page').getByRole('button', { name: '数据统计' }).click();
+  const stats = page.getByTestId('event-task-stats-page');
+  const rows = stats.getByRole('table', { name: '班级工作任务统计' }).locator('tbody tr');
+  await expect(rows.filter({ hasText: '小一班' })).toBeVisible();
+  const cells = await rows.evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
+  await backByTap(page);
+  await expect(stats).toHaveCount(0);
+  return cells;
+}
+
+test('a record written under 5101 moves one row of 班级工作任务统计, which adds up to the records and leaves the graduated class out', async ({
+  page,
+  api,
+}) => {
+  await start(page, TEACHER, true);
+  await openRecordsHome(page, 11);
+  const before = await classStatistics(page);
+  const records = toolWorkTasksState(api.db)
+    .tasks.filter((t) => t.schoolId === SCHOOL.schoolId)
+    .reduce((n, t) => n + t.progress.length, 0);
+  // Each record once, in its own class; the note under the tables says the graduated 大三班 is not in them.
+  expect(before.reduce((n, row) => n + Number(row[2]), 0)).toBe(records);
+  expect(before.map((row) => row[0])).not.toContain('大三班');
+  expect(before.filter((row) => row[1] === '0' && row[3] !== '0')).toEqual([]);
+
+  await topLayer(page).getByText('班级自然角建设').click();
+  await expect(detail(page).getByTestId('work-task-item').first()).toBeVisible();
+  await addRecord(page, '孩子们给豆苗量了身高。');
+  await backByTap(page);
+  await expect(detail(page)).toHaveCount(0);
+
+  // 王老师 executes 5101 in 小一班 and 中一班: her record moves 小一班 alone.
+  const after = await classStatistics(page);
+  expect(after).toEqual(before.map((row) => (row[0] === '小一班' ? [row[0], row[1], String(Number(row[2]) + 1), row[3]] : row)));
 });
 
 test('预览导出 shows the preview without share, bottom bar or actions; 转发 hands the share adapter the task page', async ({

@@ -235,7 +235,7 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   const note = listening.inRow === 1 ? '（上一次处于该水平）' : `（连续${listening.inRow}次处于该水平）`;
   expect(latest).toBeGreaterThanOrEqual(0);
   await expect(rows.nth(1)).toContainText(
-    `阶段2:  能"认真"听完 同伴的话，再用简单的句子说出自己的想法${latest === 1 ? note : ''}  【样例解析】`,
+    `阶段2:  能"认真"听完同伴的话，再用简单的句子说出自己的想法${latest === 1 ? note : ''}  【样例解析】`,
   );
   await expect(rows.nth(latest)).toContainText(note);
   for (let other = 0; other < 8; other++) if (other !== latest) await expect(rows.nth(other)).not.toContainText('处于该水平');
@@ -275,7 +275,7 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   await expect(sheet.getByText('还有1项未选择')).toHaveCount(0);
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(field(page, '发展阶段')).toContainText('倾听与表达 阶段 2：能"认真"听完 同伴的话，再用简单的句子说出自己的想法');
+  await expect(field(page, '发展阶段')).toContainText('倾听与表达 阶段 2：能"认真"听完同伴的话，再用简单的句子说出自己的想法');
   await expect(field(page, '发展阶段')).toContainText('能单脚跳（3-4岁） 阶段 1');
 
   await topLayer(page).locator('.record-block__text').first().fill('孩子认真听同伴讲故事，又单脚跳了十下。');

@@ -78,7 +78,7 @@ describe('stand-in purchases', () => {
     });
     const productDetail = await call({ module: 'order', crudType: 'select', selectFn: 'buyWaresSugg', courseId: '3001' });
     expect(productDetail.data).toMatchObject({
-      courseData: { reserveNum: 20, total_fee: '19.9', newCourseType: 2 },
+      courseData: { reserveNum: 20, total_fee: '¥19.90', newCourseType: 2 },
       receivData: { Id: list[0].Id },
     });
   });

@@ -1,6 +1,5 @@
 import type { DevDb } from '../dev_api_types';
 import {
-  chinaTimeText,
   ROOT_LABEL,
   type SeedBanner,
   type SeedCourse,
@@ -15,6 +14,7 @@ import {
   shortLessons,
   TUTORIAL_LABEL_COURSES,
 } from '../seed/courses';
+import { seededTime } from '../seed/seed_days';
 import { MAIN_TEACHER_ID, seedBrowsedCourses, seedFavourites, seedLearningCourses } from '../seed/learning_center';
 import { holdsValidVipCard, paidCourseIds } from './commerce';
 import { workSummary } from './course_materials';
@@ -90,7 +90,7 @@ function seedSends(now = Date.now()): Send[] {
     courseId: String(1001 + i),
     by: '2002',
     userIds: i % 2 === 0 ? ['2004'] : ['2004', '2006'],
-    at: chinaTimeText(now - (i + 1) * 24 * 3600 * 1000),
+    at: seededTime(i + 1, '10:30', now),
   })).reverse();
 }
 

@@ -1,6 +1,6 @@
 import { fail, field, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature } from '../dev_api_types';
-import { chinaTime } from '../seed/tools_records';
+import { seededTime } from '../seed/seed_days';
 
 // The user's own feedback ("bugCollects"): the list, newest first, and a new
 // entry. Both come as GET with the content object's JSON text in the query.
@@ -17,7 +17,7 @@ function state(db: DevDb): FeedbackState {
 }
 
 /** A China time to the minute, `daysAgo` days before now at `minutes` past midnight. */
-const sentAt = (daysAgo: number, minutes: number) => chinaTime(daysAgo, minutes).slice(0, 16);
+const sentAt = (daysAgo: number, minutes: number) => seededTime(daysAgo, minutes).slice(0, 16);
 
 function seedRecords(db: DevDb): void {
   const records = state(db).records;

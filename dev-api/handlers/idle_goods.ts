@@ -1,6 +1,7 @@
 import { fail, field, intField, ok, requireUser } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
-import { chinaTimeText, coverPath } from '../seed/courses';
+import { coverPath } from '../seed/courses';
+import { seededTime } from '../seed/seed_days';
 
 // Second-hand goods of teacher 2001: published items with their shelf state,
 // bought and sold orders (paged by 10) with the profit, the payouts, deleting a
@@ -11,8 +12,6 @@ const PAGE_SIZE = 10;
 
 type Row = Record<string, unknown>;
 type IdleState = { published: Row[]; bought: Row[]; sold: Row[]; settlements: Row[] };
-
-const DAY = 24 * 3600 * 1000;
 
 /** The teacher's second-hand books on the market, the first eleven of them sold. */
 const BOOK_SETS = [
@@ -77,7 +76,7 @@ function seed(now = Date.now()): IdleState {
     state: i % 2 === 0 ? 0 : 2,
   }));
   // Payouts of the last days before the stand-in started; the second is still on its way.
-  const paidAt = (daysAgo: number) => chinaTimeText(now - daysAgo * DAY);
+  const paidAt = (daysAgo: number) => seededTime(daysAgo, '11:00', now);
   const settlements = [
     { userId: '2001', createTime: paidAt(3), courseName: sold[0].courseName, outBizno: 'P20260512001', total_fee: '8.5' },
     { userId: '2001', createTime: paidAt(2), courseName: sold[2].courseName, outBizno: null, total_fee: null },

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../dev_api_types';
-import { chinaDate, recordOfChild, seedPeriods } from '../seed/tools_records';
+import { schoolTerms, termHolds } from '../seed/school_terms';
+import { chinaDate, recordOfChild } from '../seed/tools_records';
 
 // What the write page's sheets show of one child beside an indicator: how many
 // of the child's records observe it in each period, and how many of the
@@ -10,12 +11,12 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 /** This month's, this term's and all records, by the day observed. */
 export function periodCounts(records: readonly JsonObject[], now = Date.now()): { MonthNum: number; termNum: number; AllNum: number } {
-  const term = seedPeriods(now)[1];
+  const { current } = schoolTerms(now);
   const month = chinaDate(0, now).slice(0, 7);
-  const day = (r: JsonObject) => text(r['recordTime']).slice(0, 10);
+  const day = (r: JsonObject) => text(r['recordTime']);
   return {
     MonthNum: records.filter((r) => day(r).startsWith(month)).length,
-    termNum: records.filter((r) => day(r) >= text(term['startTime']) && day(r) <= text(term['endTime'])).length,
+    termNum: records.filter((r) => termHolds(current, day(r))).length,
     AllNum: records.length,
   };
 }

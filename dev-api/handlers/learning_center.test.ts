@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startDevApi } from '../test_client';
 import { chinaTimeText } from '../seed/courses';
+import { seedStudies } from '../seed/learning_center';
 
 const { call } = startDevApi();
 
@@ -108,10 +109,10 @@ describe('stand-in learning centre', () => {
       call({ module: 'analysis', crudType: 'select', selectFn: 'getGroupStudy', courseId, startTime, endTime, actionName: 'Analysis' });
     const names = async (...args: [string, string, string]) => (await group(...args)).data.map((r: { userName: string }) => r.userName);
     expect(await names('', '', '')).toEqual(['王老师', '赵老师', '周老师']);
-    // Both studied today, the day the stand-in started.
-    const today = chinaTimeText(Date.now()).slice(0, 10);
-    expect(await names('', today, today)).toEqual(['王老师', '赵老师']);
-    expect(await names('7002', today, today)).toEqual(['赵老师']);
+    // Both studied on the latest day of the seeded study.
+    const [{ date: latest }] = seedStudies();
+    expect(await names('', latest, latest)).toEqual(['王老师', '赵老师']);
+    expect(await names('7002', latest, latest)).toEqual(['赵老师']);
     expect(await names('', '2014-1-1', '2014-1-7')).toEqual([]);
     expect(await group('', '12/7', '')).toMatchObject({ status: 0 });
     expect(await group('9999', '', '')).toMatchObject({ status: 0, info: '课程不存在' });

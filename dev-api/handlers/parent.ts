@@ -2,6 +2,7 @@ import { DevFailure, field, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser, JsonObject } from '../dev_api_types';
 import { ageText, weekdayOf } from '../seed/parent';
 import { SCHOOL, type SeedChild } from '../seed/school';
+import { dayWithin } from '../seed/school_terms';
 import { byNewest } from '../seed/tools_messages';
 import { chinaDate, recordOfChild, seedPeriods } from '../seed/tools_records';
 import { toolSchoolState } from '../seed/tools_school';
@@ -82,10 +83,7 @@ function inPeriod(termId: string, startTime = '', endTime = '') {
   const term = seedPeriods().find((p) => p['termId'] !== undefined && p['termId'] === termId);
   const start = startTime || text(term?.['startTime']);
   const end = endTime || text(term?.['endTime']);
-  return (record: JsonObject) => {
-    const day = text(record['recordTime']).slice(0, 10);
-    return (start === '' || day >= start) && (end === '' || day <= end);
-  };
+  return (record: JsonObject) => dayWithin(text(record['recordTime']), start, end);
 }
 
 /** The term the parent's archive opens on. */

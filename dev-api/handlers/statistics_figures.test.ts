@@ -75,7 +75,7 @@ describe('the overview of a statistics view is what its tables hold', () => {
     }
   });
 
-  it('in the class scope: the teachers, the children covered and the coverage line', async () => {
+  it("in the class scope: its own teachers' records, the writers, the children covered and the coverage line", async () => {
     const period = await term();
     const school = await section('classAnalysis', { analysisType: 'school', msgType: 0, ...period });
     expect(school.length).toBeGreaterThan(1);
@@ -87,12 +87,15 @@ describe('the overview of a statistics view is what its tables hold', () => {
       const coverage = (
         await call({ module: 'analysis', crudType: 'select', selectFn: 'classStuAnalysisy2024', isWrite: 2, msgType: 0, ...scope })
       ).data as { writeStulist: Row[]; unWriteStulist: Row[] };
-      expect([cls['className'], sum(teacherRows), withRecords(teacherRows), cls['teaNum']]).toEqual([
+      const detail = await call({ module: 'classInfo', crudType: 'select', selectFn: 'getClassDetail', classId: scope.classId });
+      // The teacher table is the class's own teachers (带班教师); the overview counts everyone who wrote, as the school's row does.
+      expect([cls['className'], teacherRows.map((t) => t['userName']), num(summary, 'teaNum')]).toEqual([
         cls['className'],
-        num(summary),
-        num(summary, 'teaNum'),
-        num(summary, 'teaNum'),
+        (detail.data.teachers as Row[]).map((t) => t['name']),
+        num(cls, 'teaNum'),
       ]);
+      expect(sum(teacherRows)).toBeLessThanOrEqual(num(summary));
+      expect(withRecords(teacherRows)).toBeLessThanOrEqual(num(summary, 'teaNum'));
       expect([cls['className'], withRecords(children), coverage.writeStulist.length, cls['stuNum']]).toEqual([
         cls['className'],
         num(summary, 'stuNum'),

@@ -3,6 +3,7 @@ import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { schoolArticleRows } from '../seed/tools_library';
 import { chinaDate } from '../seed/tools_records';
 import { toolPlansState } from '../seed/tools_plans';
+import { statisticsTerms } from '../seed/tools_statistics';
 import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
 import { GAME_KIND, toolWorkTasksState, WORK_TASK_KIND } from '../seed/tools_work_tasks';
 import { isAdmin, session, sessionClasses } from './tool_access';
@@ -12,7 +13,7 @@ import { archivedRecordsOf } from './tools_archives';
 import { dashboardRecords } from './tools_dashboard';
 import { taskRecords } from './tools_check';
 import { NEWS_KINDS, NOTICE_KINDS, visibleMessages } from './tools_messages';
-import { workRecords } from './work_records';
+import { inDays, workRecords } from './work_records';
 import { schoolVopPlans } from './tools_vop_plans';
 
 // The tools home cards' "总记录" and "今日": counted from the stores on each
@@ -144,8 +145,12 @@ function newVopComments(req: DevRequest, db: DevDb): number {
 /** The card with its counts in place of the catalogue's. */
 export function countedToolCard<T extends JsonObject>(req: DevRequest, db: DevDb, card: T): T {
   if (card['moduleType'] === NOTICES_MODULE) return { ...card, ...messageCounts(req, db, NOTICE_KINDS) };
-  // What the statistics count: the staff's records the account sees.
-  if (card['moduleType'] === STATISTICS_MODULE) return { ...card, ...countsOf(seenBy(req, db, workRecords(req, db).map(writtenRecord))) };
+  // What the statistics open on: the staff's records of this term that the account sees.
+  if (card['moduleType'] === STATISTICS_MODULE) {
+    const [term] = statisticsTerms();
+    const termRecords = workRecords(req, db).filter((r) => inDays(r, term.startTime, term.endTime));
+    return { ...card, ...countsOf(seenBy(req, db, termRecords.map(writtenRecord))) };
+  }
   // The news card opens its own kind's list.
   if (card['moduleType'] === NEWS_MODULE) return { ...card, ...messageCounts(req, db, [Number(card['msgType'] ?? NEWS_KINDS[0])]) };
   const listed = listedCounts(req, db, card);

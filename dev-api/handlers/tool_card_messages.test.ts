@@ -55,11 +55,12 @@ describe('the tool cards count messages, news and records', () => {
     expect(await card('园所动态')).toMatchObject({ historyNum: news.historyNum, TodayNum: news.TodayNum });
   });
 
-  it('数据统计 counts what the statistics count, of what the account sees, and a save raises it', async () => {
-    const school = await call(
-      { module: 'analysis', crudType: 'select', selectFn: 'summarizeData', analysisType: 'school', msgType: 0 },
-      ADMIN,
-    );
+  it('数据统计 counts the term its statistics open on, not the older ones, of what the account sees, and a save raises it', async () => {
+    const analysis = (selectFn: string, extra: Record<string, unknown> = {}) =>
+      call({ module: 'analysis', crudType: 'select', selectFn, analysisType: 'school', msgType: 0, ...extra }, ADMIN);
+    const [term] = (await analysis('analysisWhere')).data.termData as { startTime: string; endTime: string }[];
+    const school = await analysis('summarizeData', { startTime: term.startTime, endTime: term.endTime });
+    expect(school.data.msgNum).toBeLessThan((await analysis('summarizeData')).data.msgNum);
     expect((await card('数据统计', ADMIN)).historyNum).toBe(school.data.msgNum);
     expect((await card('数据统计')).historyNum).toBeLessThan(school.data.msgNum);
     const before = await card('数据统计');

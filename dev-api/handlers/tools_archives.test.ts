@@ -34,7 +34,7 @@ describe('child archive bag', () => {
 
   it.each([
     ['the whole time', { startTime: '', endTime: '' }],
-    ['this month', { startTime: `${chinaDate(0).slice(0, 7)}-01`, endTime: chinaDate(0) }],
+    ['the last thirty days', { startTime: chinaDate(30), endTime: chinaDate(0) }],
   ])('"我写的" counts what its list holds, and every child with records has a last time, over %s', async (_name, period) => {
     for (const token of [TEACHER, ADMIN]) {
       const answer = (await bag(period, token)).data;

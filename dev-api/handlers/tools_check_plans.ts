@@ -1,7 +1,17 @@
 import { chinaNow } from '../seed/tools_records';
 import { fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest } from '../dev_api_types';
-import { activeChildrenOf, childrenOf, childRow, classesOf, classRow, staffOf, staffRow, toolSchoolState } from '../seed/tools_school';
+import {
+  activeChildrenOf,
+  activeStaffOf,
+  childrenOf,
+  childRow,
+  classesOf,
+  classRow,
+  staffOf,
+  staffRow,
+  toolSchoolState,
+} from '../seed/tools_school';
 import { CHECK_KINDS, type CheckRecord, checkTemplate, toolPlansState, validationTree } from '../seed/tools_plans';
 import { CHECK_LIST_KINDS } from '../seed/tools_check';
 import { serveSeedPictures } from '../seed_pictures';
@@ -91,7 +101,7 @@ function registerCheckPlans(api: DevApi) {
         .split(',')
         .map((s) => s.trim());
       const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => ids.includes(c.classId));
-      const users = staffOf(toolSchoolState(db), schoolId).filter((s) => classes.some((c) => c.teacherIds.includes(s.userId)));
+      const users = activeStaffOf(toolSchoolState(db), schoolId).filter((s) => classes.some((c) => c.teacherIds.includes(s.userId)));
       return ok(users.map(staffRow));
     },
     { required: ['classList'] },

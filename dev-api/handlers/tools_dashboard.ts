@@ -1,7 +1,7 @@
 import { DevFailure, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
 import { DASHBOARD_ENTRIES, DASHBOARD_RECORD_KINDS, dashboardTerm } from '../seed/tools_dashboard';
-import { chinaDate, seedPeriods } from '../seed/tools_records';
+import { chinaDate } from '../seed/tools_records';
 import { activeChildrenOf, classesOf, staffOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
 import { intOf, isAdmin, session } from './tool_access';
 import { recordClasses } from './tools_records';
@@ -21,8 +21,8 @@ function viewer(req: DevRequest) {
 }
 
 const termOf = (offset: 0 | 1) => {
-  const period = seedPeriods()[offset + 1];
-  return { start: String(period['startTime']), end: String(period['endTime']) };
+  const term = dashboardTerm(offset);
+  return { start: term.starttime, end: term.endtime };
 };
 
 /** The staff's records of the dashboard's kinds observed in this term (0) or the last (1), as the store holds them. */
@@ -98,10 +98,11 @@ const PARTS: Record<string, (req: DevRequest, db: DevDb) => unknown> = {
   getDashboardMonthlyTrendV2: (req, db) => {
     viewer(req);
     const records = termRecords(req, db);
-    const { start } = termOf(0);
+    const { start, end } = termOf(0);
     const months: JsonObject[] = [];
-    // The term's months up to this one.
-    for (let month = start.slice(0, 7); month <= chinaDate(0).slice(0, 7); ) {
+    // The term's months up to this one; in a holiday, up to the term's last.
+    const until = (chinaDate(0) < end ? chinaDate(0) : end).slice(0, 7);
+    for (let month = start.slice(0, 7); month <= until; ) {
       months.push({
         month,
         label: `${Number(month.slice(5))}月`,

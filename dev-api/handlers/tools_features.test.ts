@@ -569,10 +569,10 @@ const rows: Row[] = [
     expect.objectContaining({
       status: 1,
       data: expect.objectContaining({
-        // Each class counts the progress its own teachers wrote under its tasks.
+        // Each class counts the progress written for it: 王老师's for 小一班, 周老师's for 中一班.
         classAnalysis: expect.arrayContaining([
           expect.objectContaining({ className: '小一班', msgNum: 3 }),
-          expect.objectContaining({ className: '中一班', msgNum: 5 }),
+          expect.objectContaining({ className: '中一班', msgNum: 2 }),
         ]),
         teacherData: some,
       }),

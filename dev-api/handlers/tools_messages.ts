@@ -1,7 +1,8 @@
 import { DevFailure, fail, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest } from '../dev_api_types';
 import { serveSeedPictures } from '../seed_pictures';
-import { byNewest, type GardenMessage, gardenTime, seedGardenReaders, toolMessagesState } from '../seed/tools_messages';
+import { byNewest, type GardenMessage, seedGardenReaders, toolMessagesState } from '../seed/tools_messages';
+import { chinaNow } from '../seed/tools_records';
 import { activeChildrenOf, childrenOf, classesOf, type ToolChild, toolSchoolState } from '../seed/tools_school';
 import { addReader, readerCount, readingsOf, seedReaders } from './reader_store';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
@@ -139,7 +140,7 @@ function answerData(answer: GardenMessage['answers'][number]) {
 }
 
 function markRead(req: DevRequest, db: DevDb, m: GardenMessage): void {
-  addReader(db, GARDEN_READERS, m.msgId, session(req).user.id, gardenTime(0));
+  addReader(db, GARDEN_READERS, m.msgId, session(req).user.id, chinaNow());
 }
 
 function publish(req: DevRequest, db: DevDb) {
@@ -169,7 +170,7 @@ function publish(req: DevRequest, db: DevDb) {
     userId: user.id,
     userName: String(user.info['userName'] ?? ''),
     headImg: '',
-    createTime: gardenTime(0),
+    createTime: chinaNow(),
     endTime: field(req, 'endTime'),
     answers: [],
   });
@@ -193,7 +194,7 @@ function answerTask(req: DevRequest, db: DevDb) {
       userId: user.id,
       userName: String(user.info['userName'] ?? ''),
       content,
-      createTime: gardenTime(0),
+      createTime: chinaNow(),
     });
   return ok(null, '提交成功');
 }

@@ -24,6 +24,7 @@ import {
   recordDetailTemplate,
   writeTemplate,
 } from '../seed/tools_records';
+import { dayWithin } from '../seed/school_terms';
 import { referenceBlocks, referenceGroups } from '../seed/tools_library';
 import { toolPlansState } from '../seed/tools_plans';
 import { activeChildrenOf, childrenOf, classesOf, type ToolClass, type ToolSchoolState, toolSchoolState } from '../seed/tools_school';
@@ -53,8 +54,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 function inPeriod(record: JsonObject, req: DevRequest): boolean {
   const start = field(req, 'startTime') || field(req, 'start_time');
   const end = field(req, 'endTime') || field(req, 'end_time');
-  const day = text(record['recordTime']);
-  return (start === '' || day >= start) && (end === '' || day <= end);
+  return dayWithin(text(record['recordTime']), start, end);
 }
 
 /** Records of the session's school, newest first. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chinaDate } from '../seed/tools_records';
-import { termsFrom } from '../seed/tools_statistics';
+import { schoolTerms } from '../seed/school_terms';
 import { startDevApi } from '../test_client';
 
 const api = startDevApi();
@@ -170,23 +170,12 @@ describe('statistics terms and periods', () => {
   const schoolTotal = async (period: Record<string, string>) =>
     (await analysis('summarizeData', { analysisType: 'school', ...period })).data.msgNum;
 
-  it('the current term holds today and follows the last, under distinct names', async () => {
+  it('offers this term, begun by today, and the one before it, as the school year names and dates them', async () => {
     const [current, last] = await terms();
-    expect(current.startTime <= chinaDate(0) && chinaDate(0) <= current.endTime).toBe(true);
+    const { current: term, last: before } = schoolTerms();
+    expect([current, last]).toEqual([term, before].map((t) => ({ term: t.name, startTime: t.startTime, endTime: t.endTime })));
+    expect(current.startTime <= chinaDate(0)).toBe(true);
     expect(last.endTime < current.startTime).toBe(true);
-    expect(current.term).not.toBe(last.term);
-    expect(current.term).toMatch(/^\d{4}-\d{4}学年第[一二]学期$/);
-  });
-
-  it.each([
-    ['2027-01-10', '2026-2027学年第一学期', '2025-2026学年第二学期'],
-    ['2026-03-01', '2025-2026学年第二学期', '2025-2026学年第一学期'],
-    ['2026-07-31', '2025-2026学年第二学期', '2025-2026学年第一学期'],
-    ['2026-08-01', '2026-2027学年第一学期', '2025-2026学年第二学期'],
-  ])('on %s the terms are %s and %s', (day, current, last) => {
-    const terms = termsFrom(Date.parse(`${day}T12:00:00+08:00`));
-    expect(terms.map((t) => t.term)).toEqual([current, last]);
-    expect(terms[0].startTime <= day && day <= terms[0].endTime).toBe(true);
   });
 
   it('counts and lists the records of the period asked for, each list as long as its count', async () => {

@@ -20,7 +20,11 @@ function scope(req: DevRequest, db: DevDb) {
   // The children counted are those in class: a frozen child's records still count, the child does not.
   const children = activeChildrenOf(state, schoolId).filter((k) => classes.some((c) => c.classId === k.classId));
   const teacherId = field(req, 'teaId') || field(req, 'teacherid');
-  const teachers = staffOf(state, schoolId).filter((s) => teacherId === '' || s.userId === teacherId);
+  // A class's statistics list its own teachers (带班教师); the other scopes every staff member.
+  const ofClass = field(req, 'analysisType') === 'class';
+  const teachers = staffOf(state, schoolId).filter(
+    (s) => (teacherId === '' || s.userId === teacherId) && (!ofClass || classes.some((c) => c.teacherIds.includes(s.userId))),
+  );
   const kind = intOf(req, 'msgType', intOf(req, 'msgtype'));
   const kinds = RECORD_TEMPLATES.filter((k) => kind <= 0 || k.msgType === kind);
   return { schoolId, classes, children, teachers, kind, kinds };
@@ -260,7 +264,8 @@ const SECTIONS: Record<string, DevHandler> = {
       msgNum: records.length,
       classNum: withRecords(classRows(req, db)),
       stuNum: withRecords(childRows(req, db)),
-      teaNum: withRecords(teacherRows(req, db)),
+      // Everyone who wrote them; a class's teacher table lists only its own teachers (带班教师).
+      teaNum: new Set(records.map((r) => String(r['userId'] ?? ''))).size,
       todayNum: records.filter((r) => r['recordTime'] === chinaDate(0)).length,
     });
   },
@@ -347,11 +352,11 @@ const SECTIONS: Record<string, DevHandler> = {
   },
   getWholeAnalysis: (req, db) => ok({ classData: classRows(req, db), teaData: teacherRows(req, db) }),
   getClassAnalysis: (req, db) => ok({ classData: classRows(req, db), stuData: childRows(req, db) }),
-  analysisWhere: (req, db) => {
+  analysisWhere: (req) => {
     session(req);
     // The server still names plain description records by their old name and sends a kind without tab.
     const kinds = RECORD_KINDS.map((k) => (k.msgType === 2 ? { ...k, msgTypeName: '叙事记录' } : k));
-    return ok({ termData: statisticsTerms(db), msgType: [...kinds, { msgType: 7, msgTypeName: '园所文章' }] });
+    return ok({ termData: statisticsTerms(), msgType: [...kinds, { msgType: 7, msgTypeName: '园所文章' }] });
   },
   classListForTime: (req, db) =>
     ok(scope(req, db).classes.map((c) => ({ classId: c.classId, className: c.className, classType: c.classType }))),
@@ -370,7 +375,7 @@ const percentOf = (part: number, whole: number) => (whole === 0 ? 0 : Math.round
 
 /** The class's records of the kind, every one or this term's. */
 function classRecords(req: DevRequest, db: DevDb, classId: string, kind: number, termOnly = true): JsonObject[] {
-  const term = statisticsTerms(db)[0];
+  const term = statisticsTerms()[0];
   const ofClass = recordClasses(db);
   return workRecords(req, db).filter(
     (r) =>
@@ -413,7 +418,7 @@ function developmentOverview(req: DevRequest, db: DevDb) {
   });
   return {
     class_name: s.cls.className,
-    term_name: statisticsTerms(db)[0].term,
+    term_name: statisticsTerms()[0].term,
     class_child_count: total,
     overview_title: '本学期发展速览',
     class_summary: '',
@@ -489,9 +494,6 @@ function registerAll(api: DevApi, table: Record<string, DevHandler>, options: (f
 
 export const toolsStatisticsFeature: DevFeature = {
   name: 'tools_statistics',
-  seed(db) {
-    statisticsTerms(db);
-  },
   register(api) {
     registerAll(api, SECTIONS);
     registerAll(api, TRENDS, () => ({ required: ['classid', 'msgtype'] }));

@@ -1,7 +1,7 @@
 import { chinaNow, INDICATORS } from '../seed/tools_records';
 import { fail, field, nextId, ok } from '../dev_api_replies';
 import type { DevApi, DevDb, DevFeature, DevRequest, JsonObject } from '../dev_api_types';
-import { activeChildrenOf, classesOf, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
+import { activeChildrenOf, activeStaffOf, classesOf, staffOf, staffRow, type ToolClass, toolSchoolState } from '../seed/tools_school';
 import { type VopPlan, toolPlansState } from '../seed/tools_plans';
 import { indicatorFields } from '../seed/tools_records';
 import { found, intOf, paginate, requireOwnSchool, session } from './tool_access';
@@ -423,9 +423,9 @@ function registerVopPlans(api: DevApi) {
       const { schoolId } = session(req);
       const ids = field(req, 'classList').split(',');
       const classes = classesOf(toolSchoolState(db), schoolId).filter((c) => ids.includes(c.classId));
-      // The classes' teachers, and the school's administrators, who may execute any plan.
+      // The classes' teachers, and the school's administrators, who may execute any plan; none frozen.
       return ok(
-        staffOf(toolSchoolState(db), schoolId)
+        activeStaffOf(toolSchoolState(db), schoolId)
           .filter((s) => s.userGroupId === '2' || classes.some((c) => c.teacherIds.includes(s.userId)))
           .map(staffRow),
       );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chinaDate, chinaTime } from '../seed/tools_records';
+import { seededTime } from '../seed/seed_days';
+import { chinaDate } from '../seed/tools_records';
 import { WORK_DAYS } from '../seed/tools_work_tasks';
 import { startDevApi } from '../test_client';
 
@@ -14,6 +15,19 @@ const ADMIN = 'demo-admin-token';
 const call = (body: Record<string, unknown>, token = TEACHER) => api.call(body, token);
 const detail = (token = TEACHER) =>
   call({ module: 'vopNew', crudType: 'select', selectFn: 'showSubjectSugg', msgId: '5101', timeStamp: 1 }, token);
+/** A work task for one class and one executor, as the form publishes it. */
+const publish = (title: string, classId: string, executor: string, token = TEACHER) =>
+  call(
+    {
+      module: 'vopNew',
+      crudType: 'add',
+      msgType: 11,
+      title,
+      content: JSON.stringify({ content: `${title}：请按计划推进。` }),
+      subClassTeach: JSON.stringify([{ classId, teaList: [executor] }]),
+    },
+    token,
+  );
 const remove = (Id: string, token = TEACHER) => call({ module: 'vopNewV2', crudType: 'update', Id, del_msg: 1, timeStamp: 1 }, token);
 const saveUpdate = (Id: string, token = TEACHER) =>
   call(
@@ -34,7 +48,7 @@ describe('work task 5101', () => {
       ['5115', 13, '2006', 0],
     ]);
     expect(rows[0]).toMatchObject({
-      create_time: chinaTime(WORK_DAYS.progress[0], 16 * 60),
+      create_time: seededTime(WORK_DAYS.progress[0], 16 * 60),
       content: { storyContent: expect.any(Array), explain: '幼儿参与积极。' },
     });
     expect(rows[0]['common']).toEqual([expect.objectContaining({ Id: 'c4', subData: [] })]);
@@ -103,14 +117,7 @@ describe('the classes a task or game is written for', () => {
 
   it('count a task published for a class at once', async () => {
     const before = (await classes(11)).find((c) => c.Id === '303')!.msgNum;
-    const saved = await call({
-      module: 'vopNew',
-      crudType: 'add',
-      msgType: 11,
-      title: '种植角',
-      content: JSON.stringify({ content: '照顾植物' }),
-      subClassTeach: JSON.stringify([{ classId: '303', teaList: ['2002'] }]),
-    });
+    const saved = await publish('种植角', '303', '2002');
     expect(saved).toMatchObject({ status: 1 });
     expect((await classes(11)).find((c) => c.Id === '303')!.msgNum).toBe(before + 1);
   });
@@ -179,5 +186,41 @@ describe('a game observation progress item', () => {
     const item = (await items()).find((k) => k.Id === Id)!;
     expect(item.basics.find((b) => b.valueKey === 'title')?.userData).toBe('第二次推进');
     expect(item.typeName).toBe('第二次推进');
+  });
+});
+
+describe('the work task statistics', () => {
+  type Row = Record<string, unknown>;
+  const statistics = async () =>
+    (await call({ module: 'analysis', crudType: 'select', selectFn: 'jobAnalysis' }, ADMIN)).data as {
+      classAnalysis: Row[];
+      teacherData: Row[];
+    };
+  const figures = (rows: Row[], name: string, key: string) => Object.fromEntries(rows.map((r) => [r[name], r[key]]));
+  const progress = (pid: string, token = TEACHER) =>
+    call(
+      { module: 'vopNew', crudType: 'add', msgType: 12, pid, Id: '', title: '', content: '[{"content":"又浇了一次水"}]', timeStamp: 1 },
+      token,
+    );
+
+  it('count a new record once, in the first of its classes its writer executes in', async () => {
+    const before = await statistics();
+    expect(await progress('5101')).toMatchObject({ status: 1 });
+    const after = await statistics();
+    // 王老师 executes 5101 in 小一班 and 中一班: the record is 小一班's alone.
+    expect(figures(after.classAnalysis, 'className', 'msgNum')).toEqual({
+      ...figures(before.classAnalysis, 'className', 'msgNum'),
+      小一班: Number(figures(before.classAnalysis, 'className', 'msgNum')['小一班']) + 1,
+    });
+  });
+
+  it("leave a graduated class's tasks and records out of both tables", async () => {
+    const before = await statistics();
+    const saved = await publish('毕业纪念册', '306', '2001', ADMIN);
+    expect(saved).toMatchObject({ status: 1 });
+    expect(await progress(String(saved.data))).toMatchObject({ status: 1 });
+    const after = await statistics();
+    expect(after.classAnalysis.map((c) => c['className'])).not.toContain('大三班');
+    expect(after).toEqual(before);
   });
 });

@@ -4,7 +4,7 @@ import { chinaNow } from '../seed/tools_records';
 import { serveSeedPictures } from '../seed_pictures';
 import { DevFailure, field, jsonField, nextId, ok } from '../dev_api_replies';
 import type { DevDb, DevFeature, DevRequest, DevUser } from '../dev_api_types';
-import { classesOf, staffOf, toolSchoolState } from '../seed/tools_school';
+import { activeStaffOf, classesOf, isGraduated, staffOf, type ToolClass, toolSchoolState } from '../seed/tools_school';
 import {
   GAME_CHILD_KIND,
   GAME_KIND,
@@ -22,10 +22,23 @@ import { commentsWithReplies, mayChangeWorkTaskEntry, requireMayChangeWorkTaskEn
 
 // Work tasks with their progress, and game observations.
 
+/** The classes a task runs in, each with its executing teachers: those the form chose, else the class's own. */
+function taskClasses(db: DevDb, t: WorkTask): { cls: ToolClass; executorIds: string[] }[] {
+  return classesOf(toolSchoolState(db), t.schoolId)
+    .filter((c) => t.subClassTeach.some((s) => s.classId === c.classId))
+    .map((cls) => {
+      const chosen = t.subClassTeach.find((s) => s.classId === cls.classId)?.teaList;
+      return { cls, executorIds: Array.isArray(chosen) ? chosen.map(String) : cls.teacherIds };
+    });
+}
+
+/** The class a sub-record is written for: the first of the task's classes its writer executes in, "" when none. */
+function writtenFor(db: DevDb, t: WorkTask, userId: string): string {
+  return taskClasses(db, t).find((c) => c.executorIds.includes(userId))?.cls.classId ?? '';
+}
+
 function taskRow(db: DevDb, t: WorkTask) {
-  const state = toolSchoolState(db);
-  const staff = staffOf(state, t.schoolId);
-  const classes = classesOf(state, t.schoolId).filter((c) => t.subClassTeach.some((s) => s.classId === c.classId));
+  const staff = staffOf(toolSchoolState(db), t.schoolId);
   const latest = [t.createTime, ...t.progress.map((p) => p.createTime)].sort().at(-1) ?? t.createTime;
   return {
     Id: t.msgId,
@@ -36,17 +49,11 @@ function taskRow(db: DevDb, t: WorkTask) {
     createTime: t.createTime,
     newMsgTime: latest,
     showContent: String(t.content['content'] ?? ''),
-    // The classes the task runs in, each with its executing teachers: those
-    // the form chose, else the class's own.
-    classAttribute: classes.map((c) => {
-      const chosen = t.subClassTeach.find((s) => s.classId === c.classId)?.teaList;
-      const ids = Array.isArray(chosen) ? chosen.map(String) : c.teacherIds;
-      return {
-        classId: c.classId,
-        className: c.className,
-        teachList: staff.filter((s) => ids.includes(s.userId)).map((s) => ({ teachId: s.userId, teachName: s.name })),
-      };
-    }),
+    classAttribute: taskClasses(db, t).map(({ cls, executorIds }) => ({
+      classId: cls.classId,
+      className: cls.className,
+      teachList: staff.filter((s) => executorIds.includes(s.userId)).map((s) => ({ teachId: s.userId, teachName: s.name })),
+    })),
     msgNum: t.progress.length,
     progressNum: t.progress.length,
   };
@@ -177,7 +184,14 @@ function saveProgress(req: DevRequest, db: DevDb) {
     return ok(item.msgId, '保存成功');
   }
   const msgId = nextId(db);
-  task.progress.push({ msgId, userId: user.id, userName: String(user.info['userName'] ?? ''), createTime: chinaNow(), ...values });
+  task.progress.push({
+    msgId,
+    userId: user.id,
+    userName: String(user.info['userName'] ?? ''),
+    createTime: chinaNow(),
+    classId: writtenFor(db, task, user.id),
+    ...values,
+  });
   return ok(msgId, '保存成功');
 }
 
@@ -323,18 +337,31 @@ export const toolsWorkTasksFeature: DevFeature = {
     api.index('analysis', 'select', 'jobAnalysis', (req, db) => {
       const { schoolId } = session(req);
       const state = toolSchoolState(db);
-      const tasks = toolWorkTasksState(db).tasks.filter((t) => t.schoolId === schoolId);
+      // Graduated classes are left out, as the page's note says: their rows, their tasks and the records written in them.
+      const graduated = new Set(
+        classesOf(state, schoolId)
+          .filter(isGraduated)
+          .map((c) => c.classId),
+      );
+      const tasks = toolWorkTasksState(db)
+        .tasks.filter((t) => t.schoolId === schoolId && t.subClassTeach.some((s) => !graduated.has(s.classId)))
+        .map((t) => ({ ...t, progress: t.progress.filter((p) => !graduated.has(p.classId)) }));
       return ok({
-        classAnalysis: classesOf(state, schoolId).map((c) => {
-          const inClass = tasks.filter((t) => t.subClassTeach.some((s) => s.classId === c.classId));
-          return {
-            className: c.className,
-            subjectNum: inClass.length,
-            // The progress the class's own teachers wrote under its tasks.
-            msgNum: inClass.reduce((n, t) => n + t.progress.filter((p) => c.teacherIds.includes(p.userId)).length, 0),
-            teacherNum: c.teacherIds.length,
-          };
-        }),
+        classAnalysis: classesOf(state, schoolId)
+          .filter((c) => !graduated.has(c.classId))
+          .map((c) => {
+            const inClass = tasks.filter((t) => t.subClassTeach.some((s) => s.classId === c.classId));
+            const executors = new Set(
+              inClass.flatMap((t) => taskClasses(db, t).find((k) => k.cls.classId === c.classId)?.executorIds ?? []),
+            );
+            return {
+              className: c.className,
+              subjectNum: inClass.length,
+              // Each record once, in the class it was written for, so the column adds up to the records.
+              msgNum: inClass.reduce((n, t) => n + t.progress.filter((p) => p.classId === c.classId).length, 0),
+              teacherNum: executors.size,
+            };
+          }),
         teacherData: staffOf(state, schoolId).map((s) => ({
           userName: s.name,
           createSubjectNum: tasks.filter((t) => t.userId === s.userId).length,
@@ -351,7 +378,7 @@ export const toolsWorkTasksFeature: DevFeature = {
       (req, db) => {
         const { schoolId } = session(req);
         const state = toolSchoolState(db);
-        const staff = staffOf(state, schoolId).filter((s) => field(req, 'showadmin') === '1' || s.userGroupId !== '2');
+        const staff = activeStaffOf(state, schoolId).filter((s) => field(req, 'showadmin') === '1' || s.userGroupId !== '2');
         return ok(
           classesOf(state, schoolId).map((c) => ({
             Id: c.classId,

@@ -1,4 +1,5 @@
 import type { DevDb, DevRequest, JsonObject } from '../dev_api_types';
+import { dayWithin } from '../seed/school_terms';
 import { RECORD_TEMPLATES } from '../seed/tools_statistics';
 import { byStaff, schoolRecords } from './tools_records';
 
@@ -18,11 +19,8 @@ export function workRecords(req: DevRequest, db: DevDb): JsonObject[] {
 /** The day a record was observed on, as the periods of the figures read it. */
 export const observedDay = (r: JsonObject) => String(r['recordTime'] ?? '').slice(0, 10);
 
-/** Within the period, either end open when empty. */
-export const inDays = (r: JsonObject, start: string, end: string) => {
-  const day = observedDay(r);
-  return (start === '' || day >= start) && (end === '' || day <= end);
-};
+/** Observed within the period, either end open when empty. */
+export const inDays = (r: JsonObject, start: string, end: string) => dayWithin(observedDay(r), start, end);
 
 /**
  * The children a record counts for: those it names, of every kind. A class activity names the children who took

@@ -1,5 +1,6 @@
-import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses, shopBookName } from './courses';
+import { chinaTimeText, coverPath, ORDERED_COURSE_FEES, seedCourses, shopBookFee, shopBookName } from './courses';
 import { SCHOOL } from './school';
+import { type SeedEvent, seededTime, seededTimes } from './seed_days';
 import { seedUsers } from './users';
 
 // What the stand-in sells besides courses (whose prices are the catalogue's):
@@ -25,12 +26,12 @@ export type SeedProduct = {
 
 /** On sale for weeks before the stand-in started, before any seeded order of them. */
 export const seedProducts = (now = Date.now()): SeedProduct[] => {
-  const listed = (daysAgo: number) => chinaTimeText(now - daysAgo * DAY);
+  const listed = (daysAgo: number) => seededTime(daysAgo, '10:00', now);
   return [
     {
       Id: '3001',
       courseName: shopBookName(1),
-      total_fee: '19.9',
+      total_fee: shopBookFee(1),
       reserveNum: 20,
       service_bing_max_num: 0,
       bought: {},
@@ -39,7 +40,7 @@ export const seedProducts = (now = Date.now()): SeedProduct[] => {
     {
       Id: '3002',
       courseName: shopBookName(2),
-      total_fee: '39',
+      total_fee: shopBookFee(2),
       reserveNum: 8,
       service_bing_max_num: 2,
       bought: { '2001': 2 },
@@ -48,7 +49,7 @@ export const seedProducts = (now = Date.now()): SeedProduct[] => {
     {
       Id: '3003',
       courseName: shopBookName(3),
-      total_fee: '25',
+      total_fee: shopBookFee(3),
       reserveNum: 0,
       service_bing_max_num: 0,
       bought: {},
@@ -143,18 +144,17 @@ export function seedOpenGroups(now = Date.now()) {
 /**
  * The cards each user holds, each with when it was opened (`openedAt`, the
  * stand-in's own): the opening history is read from them. The year card is
- * the one of the seeded order five days ago; the month card ran out ten days ago.
+ * the one of the seeded order five days ago, opened as it was paid; the month card ran out ten days ago.
  */
 export function seedMyVipCards(now = Date.now()): Record<string, Record<string, unknown>[]> {
-  const day = 24 * 3600 * 1000;
-  const card = (openedDaysAgo: number, days: number, fields: Record<string, unknown>) => ({
-    ...fields,
-    endTime: chinaTimeText(now - openedDaysAgo * day + days * day),
-    openedAt: chinaTimeText(now - openedDaysAgo * day),
-  });
+  const card = (openedDaysAgo: number, days: number, fields: Record<string, unknown>) => {
+    const openedAt =
+      openedDaysAgo === YEAR_CARD_ORDER_DAYS ? orderTimes(YEAR_CARD_ORDER_DAYS, now).paid : seededTime(openedDaysAgo, '10:00', now);
+    return { ...fields, endTime: chinaTimeText(Date.parse(`${openedAt.replace(' ', 'T')}+08:00`) + days * DAY), openedAt };
+  };
   return {
     '2001': [
-      card(5, 365, { Id: 'm1', courseName: '畅听卡年卡', serviceTypeName: '个人畅听卡', service_buy_type: '1' }),
+      card(YEAR_CARD_ORDER_DAYS, 365, { Id: 'm1', courseName: '畅听卡年卡', serviceTypeName: '个人畅听卡', service_buy_type: '1' }),
       card(335, 365, {
         Id: 'm2',
         courseName: '园所畅听卡',
@@ -182,6 +182,36 @@ export const seedAddresses = () => [
   },
 ];
 
+/** The seeded order of the year card, five days before the start. */
+const YEAR_CARD_ORDER_DAYS = 5;
+/** An order is placed at noon and paid the minute after. */
+const ORDERED = '12:30';
+const PAID = '12:31';
+/** The shipped book's order, then the courier's steps: taken the next afternoon, at the transfer centre that night, out for delivery. */
+const SHIPPED: SeedEvent[] = [
+  [2, ORDERED],
+  [2, PAID],
+  [1, '15:40'],
+  [1, '21:10'],
+  [0, '08:50'],
+];
+const SHIPPED_ORDER = '8006';
+
+/** When an order `daysAgo` days before the start was placed and paid; the shipped one as its courier's steps go. */
+function orderTimes(daysAgo: number, now: number, id = ''): { placed: string; paid: string } {
+  const [placed, paid] =
+    id === SHIPPED_ORDER
+      ? seededTimes(SHIPPED, now)
+      : seededTimes(
+          [
+            [daysAgo, ORDERED],
+            [daysAgo, PAID],
+          ],
+          now,
+        );
+  return { placed, paid };
+}
+
 /**
  * Orders as the server's order list sends them (teacher 2001): every state, a
  * VIP card and two products, each of a course, card or product that exists, at
@@ -189,7 +219,6 @@ export const seedAddresses = () => [
  */
 export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
   const base = { userId: '2001', userName: '王老师', pay_type: 'ALI' };
-  const at = (daysAgo: number, minute = 30) => chinaTimeText(now - daysAgo * DAY - (60 - minute) * 60 * 1000);
   const names = new Map(seedCourses().map((c) => [c.Id, String(c['courseName'])]));
   const course = (id: string, courseId: string, state: number, daysAgo: number, extra: Record<string, unknown> = {}) => ({
     ...base,
@@ -200,8 +229,8 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     classify: 1,
     total_fee: ORDERED_COURSE_FEES[courseId] ?? String(seedCourses().find((c) => c.Id === courseId)?.['total_fee']).replace('¥', ''),
     state,
-    create_time: at(daysAgo),
-    time_end: state === 1 || state === 6 ? null : at(daysAgo, 31),
+    create_time: orderTimes(daysAgo, now).placed,
+    time_end: state === 1 || state === 6 ? null : orderTimes(daysAgo, now).paid,
     buy_data: { orderName: names.get(courseId), teachNum: 1 },
     headImg: 'uploads/course/cover_1.png',
     ...extra,
@@ -213,10 +242,10 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     waresTitle: p.courseName,
     courseId: p.Id,
     classify: 5,
-    total_fee: (Math.round(Number(p.total_fee) * quantity * 100) / 100).toFixed(2),
+    total_fee: (Math.round(Number(p.total_fee.replace('¥', '')) * quantity * 100) / 100).toFixed(2),
     state,
-    create_time: at(daysAgo),
-    time_end: at(daysAgo, 31),
+    create_time: orderTimes(daysAgo, now, id).placed,
+    time_end: orderTimes(daysAgo, now, id).paid,
     personNum: quantity,
     ...extra,
   });
@@ -227,7 +256,7 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
     course('8003', '1023', 0, 12),
     course('8004', '1033', 0, 13, { invoiced: true }),
     course('8005', '1008', 1, 14),
-    product('8006', book1, 3, 3, 2, { mailAddress: '浙江省杭州市西湖区文三路 100 号', describe: '三册，附赠贴纸' }),
+    product(SHIPPED_ORDER, book1, 3, 3, SHIPPED[0][0], { mailAddress: '浙江省杭州市西湖区文三路 100 号', describe: '三册，附赠贴纸' }),
     {
       ...base,
       Id: '8007',
@@ -237,13 +266,13 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
       classify: 4,
       total_fee: '199.00',
       state: 0,
-      create_time: at(5),
-      time_end: at(5, 31),
+      create_time: orderTimes(YEAR_CARD_ORDER_DAYS, now).placed,
+      time_end: orderTimes(YEAR_CARD_ORDER_DAYS, now).paid,
     },
     course('8008', '1038', 4, 16),
     course('8009', '1038', 5, 17),
     course('8010', '1038', 6, 18),
-    product('8011', book2, 1, 2, 1, { mailAddress: '浙江省杭州市西湖区文一路 88 号 苗圃记实验幼儿园' }),
+    product('8011', book2, 1, 2, 1, { mailAddress: '浙江省杭州市西湖区文一路 88 号苗圃记实验幼儿园' }),
     // Named by the seeded invoices: the pending one with 8004, the issued one alone.
     course('8014', '1053', 0, 15, { invoiced: true }),
     course('8012', '1043', 0, 40, { invoiced: true }),
@@ -251,17 +280,18 @@ export function seedOrderRecords(now = Date.now()): Record<string, unknown>[] {
   ];
 }
 
-/** The courier's answer for the shipped seed order: taken two days ago, out for delivery today. */
+/** The courier's answer for the shipped seed order: taken the day after it was paid, out for delivery since the morning. */
 export function seedLogistics(now = Date.now()): Record<string, Record<string, unknown>> {
+  const [, , taken, arrived, delivering] = seededTimes(SHIPPED, now);
   return {
-    '8006': {
+    [SHIPPED_ORDER]: {
       title: '顺丰速运',
       logisticsNum: 'SF1234567890',
       tel: '95338',
       logisticsData: [
-        { time: chinaTimeText(now - 2 * DAY + 2 * 3600 * 1000), context: '快件已揽收' },
-        { time: chinaTimeText(now - DAY), context: '快件已到达杭州转运中心' },
-        { time: chinaTimeText(now - 3600 * 1000), context: '快件派送中' },
+        { time: taken, context: '快件已揽收' },
+        { time: arrived, context: '快件已到达杭州转运中心' },
+        { time: delivering, context: '快件派送中' },
       ],
     },
   };
@@ -280,15 +310,14 @@ function schoolAtStart(userId: string) {
  */
 export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => {
   const orders = seedOrderRecords(now);
-  /** The request of `userId` for `orderIds`, `days` and `hours` after the last was paid, at their sum. */
-  const askedAfter = (userId: string, orderIds: string[], days: number, hours: number) => {
+  /** The request of `userId` for `orderIds`, `daysAgo` days before the start at `clock`, at their sum. */
+  const asked = (userId: string, orderIds: string[], daysAgo: number, clock: string) => {
     const named = orderIds.map((id) => orders.find((o) => o['Id'] === id) ?? {});
-    const last = Math.max(...named.map((o) => Date.parse(`${String(o['time_end']).replace(' ', 'T')}+08:00`)));
     const fen = named.reduce((sum, o) => sum + Math.round(Number(o['total_fee']) * 100), 0);
     const school = schoolAtStart(userId);
     return {
       userId,
-      createTime: chinaTimeText(last + days * DAY + hours * 3600 * 1000),
+      createTime: seededTime(daysAgo, clock, now),
       title: school?.schoolName ?? '',
       identifyNumber: school?.creditCode ?? '',
       price: (fen / 100).toFixed(2),
@@ -296,7 +325,7 @@ export const seedInvoices = (now = Date.now()): Record<string, unknown>[] => {
     };
   };
   return [
-    { Id: 'i1', state: 0, ...askedAfter('2001', ['8004', '8014'], 10, 2) },
-    { Id: 'i2', state: 1, ...askedAfter('2001', ['8012', '8013'], 7, 3) },
+    { Id: 'i1', state: 0, ...asked('2001', ['8004', '8014'], 3, '14:30') },
+    { Id: 'i2', state: 1, ...asked('2001', ['8012', '8013'], 33, '15:30') },
   ];
 };

@@ -1,5 +1,6 @@
-import { chinaTimeText, coverPath } from './courses';
-import type { SeedCourseQuestion, SeedQuestionAnswer } from './course_questions';
+import { coverPath } from './courses';
+import { courseCommentTimes, type SeedCourseQuestion, type SeedQuestionAnswer } from './course_questions';
+import { newestFirst, seededTimes } from './seed_days';
 
 // Forum topics ("幼教话题"): three pages of ten, some about picture books,
 // the first with replies by the demo teacher; and the demo teacher's latest
@@ -49,6 +50,22 @@ const TOPICS: [title: string, text: string][] = [
   ['学期末成长档案的整理', '学期末要整理成长档案，照片和记录怎么挑选？'],
 ];
 
+/**
+ * When the topics were posted, the newest first, two a day; the two replies to the first that evening, then the
+ * demo teacher's two messages: all placed together.
+ */
+function forumTimes(now: number): { topics: string[]; answers: string[]; messages: string[] } {
+  const later = [
+    [0, '20:10'],
+    [0, '20:45'],
+    [0, '20:50'],
+    [0, '20:30'],
+  ] as const;
+  const times = seededTimes([...newestFirst(TOPICS.length, ['19:30', '12:20']), ...later], now);
+  const [first, second, liked, replied] = times.slice(TOPICS.length);
+  return { topics: times.slice(0, TOPICS.length), answers: [first, second], messages: [liked, replied] };
+}
+
 function topicContent(n: number): string {
   if (n === 1)
     return JSON.stringify({
@@ -67,6 +84,7 @@ function topicContent(n: number): string {
 }
 
 export function seedForumTopics(now = Date.now()): SeedForumTopic[] {
+  const { topics } = forumTimes(now);
   return TOPICS.map((_, i) => {
     const n = i + 1;
     const mine = n % 5 === 0;
@@ -81,7 +99,7 @@ export function seedForumTopics(now = Date.now()): SeedForumTopic[] {
       ...author,
       createUserName: author.userName,
       headImg: 'routineObj/Public/normorHeadImg.png',
-      createTime: chinaTimeText(now - n * 3600 * 1000),
+      createTime: topics[i],
       content: topicContent(n),
       answerNum: n === 1 ? 2 : 0,
       newMsgNum: 0,
@@ -90,27 +108,30 @@ export function seedForumTopics(now = Date.now()): SeedForumTopic[] {
 }
 
 export function seedForumAnswers(now = Date.now()): SeedQuestionAnswer[] {
+  const { answers } = forumTimes(now);
+  const { replies } = courseCommentTimes(now);
   return [
     {
       Id: '7901',
       questionId: '7801',
       userId: '2001',
       content: JSON.stringify({ content: '我会先看封面和画风', imgList: [] }),
-      createTime: chinaTimeText(now - 1800 * 1000),
+      createTime: answers[0],
     },
-    { Id: '7902', questionId: '7801', userId: '2002', content: '按孩子的兴趣选', createTime: chinaTimeText(now - 900 * 1000) },
+    { Id: '7902', questionId: '7801', userId: '2002', content: '按孩子的兴趣选', createTime: answers[1] },
     // The three replies the second comment of the first course counts.
     ...['同感', '我们班也这样做', '学到了'].map((text, i) => ({
       Id: String(7911 + i),
       questionId: '7002',
       userId: i === 1 ? '2002' : '2001',
       content: JSON.stringify({ content: text, imgList: [] }),
-      createTime: chinaTimeText(now - (3 - i) * 600 * 1000),
+      createTime: replies[i],
     })),
   ];
 }
 
 export function seedForumMessages(now = Date.now()): Record<string, unknown>[] {
+  const { messages } = forumTimes(now);
   return [
     {
       Id: '7951',
@@ -118,7 +139,7 @@ export function seedForumMessages(now = Date.now()): Record<string, unknown>[] {
       headImg: '',
       type: 1,
       userName: '李园长',
-      createTime: chinaTimeText(now - 600 * 1000),
+      createTime: messages[0],
       content: JSON.stringify({ content: '说得很好<br>赞同', imgList: [] }),
     },
     {
@@ -127,7 +148,7 @@ export function seedForumMessages(now = Date.now()): Record<string, unknown>[] {
       headImg: 'routineObj/Public/normorHeadImg.png',
       type: 2,
       userName: '周老师',
-      createTime: chinaTimeText(now - 1200 * 1000),
+      createTime: messages[1],
       content: '',
     },
   ];

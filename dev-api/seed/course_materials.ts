@@ -1,5 +1,5 @@
 import { coverPath, manyLessonHomeworkIds } from './courses';
-import { chinaTime } from './tools_records';
+import { seededTime, seededTimes } from './seed_days';
 
 // The work packages of the first course's homework (five questions, one per
 // answer type, with a discussion) and exam, and its lessons' courseware: a
@@ -34,7 +34,7 @@ export function seedWorkPackages(): Record<string, SeedQuestion[]> {
         type: '2',
         workName: '绘本的<b>封面</b>通常包含什么？',
         content: {
-          content: '请观察下图&nbsp;后作答',
+          content: '请观察下图后作答',
           imgPath: coverPath(1).slice(1),
           optionList: options(['只有图画', '书名、作者和图画', '只有书名', '目录']),
           Answer: 'B',
@@ -81,26 +81,32 @@ export function seedWorkPackages(): Record<string, SeedQuestion[]> {
 
 export function seedWorkPosts(now = Date.now()): SeedPost[] {
   const text = (content: string) => JSON.stringify({ content, imgList: [] });
+  // The first post, and its reply an hour later.
+  const [posted, replied] = seededTimes(
+    [
+      [3, '09:00'],
+      [3, '10:00'],
+    ],
+    now,
+  );
   return [
     {
       Id: '9001',
       workItemId: '8001',
       userId: '2101',
       userName: '周老师',
-      createTime: chinaTime(3, 9 * 60, now),
+      createTime: posted,
       content: text('封面上的书名很重要'),
       headImg: '',
       likes: ['2102', '2103'],
-      commList: [
-        { Id: '9101', replyId: '9001', userId: '2102', userName: '陈老师', createTime: chinaTime(3, 10 * 60, now), content: text('同意') },
-      ],
+      commList: [{ Id: '9101', replyId: '9001', userId: '2102', userName: '陈老师', createTime: replied, content: text('同意') }],
     },
     {
       Id: '9002',
       workItemId: '8001',
       userId: '2001',
       userName: '王老师',
-      createTime: chinaTime(2, 9 * 60, now),
+      createTime: seededTime(2, '09:00', now),
       content: text('我先读了作者的名字'),
       headImg: '',
       likes: [],

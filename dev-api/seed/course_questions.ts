@@ -1,4 +1,5 @@
-import { chinaTimeText, coverPath } from './courses';
+import { coverPath } from './courses';
+import { newestFirst, type SeedEvent, seededTimes } from './seed_days';
 
 // Comments of the first course: enough for two pages, written by the demo
 // teacher and others, with plain text, line breaks, images and a video.
@@ -41,7 +42,7 @@ const COURSE_REMARKS = [
 ];
 
 function contentOf(n: number): string {
-  if (n === 1) return JSON.stringify({ content: '封面上的小熊&nbsp;好可爱<br>孩子们都在讨论', imgList: [coverPath(2).slice(1)] });
+  if (n === 1) return JSON.stringify({ content: '封面上的小熊好可爱<br>孩子们都在讨论', imgList: [coverPath(2).slice(1)] });
   if (n === 2) return '第一段<br/>第二段 &amp; 结尾';
   if (n === 3)
     return JSON.stringify({
@@ -66,14 +67,15 @@ const BUYER_REMARKS = [
   '送给侄女的，她很喜欢书里的小熊',
 ];
 
-/** Comments of the first shop book: six, the second by the demo teacher. */
+/** Comments of the first shop book: six, the second by the demo teacher; two a day, at noon and in the evening. */
 function productComments(now: number): SeedCourseQuestion[] {
+  const times = seededTimes(newestFirst(6, ['20:40', '12:10']), now);
   return Array.from({ length: 6 }, (_, i) => ({
     Id: String(7500 + i + 1),
     courseId: '3001',
     ...(i === 1 ? AUTHORS[0] : { userId: String(2110 + i), userName: BUYERS[i] }),
     headImg: i === 3 ? '' : 'routineObj/Public/normorHeadImg.png',
-    createTime: chinaTimeText(now - (i + 1) * 3600 * 1000),
+    createTime: times[i],
     content: i === 0 ? '<p>印刷很好</p><p>孩子很喜欢</p>' : JSON.stringify({ content: BUYER_REMARKS[i - 1], imgList: [] }),
     answerNum: 0,
     newMsgNum: 0,
@@ -85,8 +87,23 @@ export function seedCourseQuestions(now = Date.now()): SeedCourseQuestion[] {
   return [...courseComments(now), ...productComments(now)];
 }
 
+const COURSE_COMMENTS = 14;
+/** The replies to the second comment, that evening, the oldest first. */
+const SECOND_COMMENT_REPLIES: SeedEvent[] = [
+  [0, '19:40'],
+  [0, '20:00'],
+  [0, '20:20'],
+];
+
+/** When the course's comments were written, the newest first (three a day), and the replies to the second after it. */
+export function courseCommentTimes(now = Date.now()): { comments: string[]; replies: string[] } {
+  const times = seededTimes([...newestFirst(COURSE_COMMENTS, ['21:00', '19:10', '12:30']), ...SECOND_COMMENT_REPLIES], now);
+  return { comments: times.slice(0, COURSE_COMMENTS), replies: times.slice(COURSE_COMMENTS) };
+}
+
 function courseComments(now: number): SeedCourseQuestion[] {
-  return Array.from({ length: 14 }, (_, i) => {
+  const { comments } = courseCommentTimes(now);
+  return Array.from({ length: COURSE_COMMENTS }, (_, i) => {
     const n = i + 1;
     const author = AUTHORS[i % AUTHORS.length];
     return {
@@ -94,7 +111,7 @@ function courseComments(now: number): SeedCourseQuestion[] {
       courseId: '1001',
       ...author,
       headImg: 'routineObj/Public/normorHeadImg.png',
-      createTime: chinaTimeText(now - n * 3600 * 1000),
+      createTime: comments[i],
       content: contentOf(n),
       answerNum: n === 2 ? 3 : 0,
       newMsgNum: n === 4 ? 1 : 0,

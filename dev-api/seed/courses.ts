@@ -3,6 +3,8 @@
 // banners (two with an introduction, one of a product) and live lessons.
 // Times are written as the server writes them: China time without a zone.
 
+import { seededTimes } from './seed_days';
+
 export type SeedCourse = Record<string, unknown> & { Id: string; categoryId: string; filterIds: string[] };
 export type SeedLive = Record<string, unknown> & { Id: string; startTime: string; endTime: string };
 export type SeedBanner = Record<string, unknown> & { Id: string };
@@ -244,6 +246,14 @@ export const LIVE_HOURS_LEFT = 8;
 /** The school's live lessons: free, announced in the course home's live strip, each opening its course detail. */
 export function seedLiveCourses(now = Date.now()): SeedLive[] {
   const hour = 3600 * 1000;
+  // The one already held: two days back, from ten to eleven in the morning.
+  const ended = seededTimes(
+    [
+      [2, '10:00'],
+      [2, '11:00'],
+    ],
+    now,
+  );
   return [
     {
       Id: '1201',
@@ -272,8 +282,8 @@ export function seedLiveCourses(now = Date.now()): SeedLive[] {
     {
       Id: '1203',
       courseName: '家园沟通的三个小技巧',
-      startTime: chinaTimeText(now - 50 * hour),
-      endTime: chinaTimeText(now - 49 * hour),
+      startTime: ended[0],
+      endTime: ended[1],
       moduleType: 3,
       videoType: 1,
       isOpen: 1,
@@ -388,7 +398,7 @@ export function seedCourseDetails(now = Date.now()): Record<string, Record<strin
     isCollect: 0,
     isPlan: 0,
     introduce:
-      '<p>和孩子一起读绘本，从封面开始观察。</p><p>本课包含 <b>视频</b>、作业与小测。</p><ul><li>观察封面</li><li>讲述细节</li></ul>',
+      '<p>和孩子一起读绘本，从封面开始观察。</p><p>本课包含<b>视频</b>、作业与小测。</p><ul><li>观察封面</li><li>讲述细节</li></ul>',
     courseLableList: [{ Id: '11', name: '绘本阅读' }, { Id: '311', name: '语言' }, { lableId: '301', name: '小班' }, { name: '亲子共读' }],
     lastLookItem: { Id: '5001', materialId: '5001' },
     materialList: [
@@ -566,6 +576,8 @@ const BOOK_TOPICS = [
 ];
 /** A volume of the shop's picture book series: the catalogue's book and the product it is sold as. */
 export const shopBookName = (i: number) => `绘本第${i}册：${BOOK_TOPICS[i - 1]}`;
+/** What a volume costs, as the catalogue writes prices: the shop's list and the product's detail read the same text. */
+export const shopBookFee = (i: number) => ['¥19.90', '¥39.00', '¥25.00'][i - 1] ?? `¥${20 + i}.00`;
 
 /** What the lecturer's twenty-five courses teach, in their order. */
 const LECTURER_TOPICS = [
@@ -637,7 +649,7 @@ export function seedLabelCourses(): SeedLabelCourse[] {
       labels: [SHOP_LABEL],
       courseName: shopBookName(i),
       headImg: coverPath((i % COVER_COUNT) + 1).slice(1),
-      total_fee: `${20 + i}.00`,
+      total_fee: shopBookFee(i),
       disTotal_fee: '',
       moduleType: 6,
     });

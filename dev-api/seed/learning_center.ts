@@ -1,4 +1,6 @@
-import { COVER_COUNT, chinaTimeText, coverPath, seedLiveCourses } from './courses';
+import { COVER_COUNT, coverPath, seedLiveCourses } from './courses';
+import { daysBefore, schoolTerms, termAfter } from './school_terms';
+import { seededTime } from './seed_days';
 
 // The learning centre's seeds: each user's courses in the centre, the plan
 // and the hidden list, the function tiles of both sets, favourites, the
@@ -20,7 +22,10 @@ export type SeedUserCourse = {
 
 const cover = (n: number) => coverPath((n % COVER_COUNT) + 1).slice(1);
 /** Days before the start a course was opened: within this term and the last, before anyone last looked at it. */
-const openedDaysAgo = (n: number) => 50 + (n % 40) * 5;
+function openedDaysAgo(n: number, now: number): number {
+  const span = daysBefore(schoolTerms(now).last.startTime, now);
+  return 50 + (n % 40) * Math.min(5, Math.floor((span - 50) / 40));
+}
 
 /** The centre's series of courses, one topic a course; a course the seed names otherwise keeps its own name. */
 const CENTRE_TOPICS = [
@@ -58,7 +63,7 @@ function course(n: number, extra: Record<string, unknown> = {}, now = Date.now()
     Id: String(6000 + n),
     courseName: `幼儿园课程学习第${n}课：${CENTRE_TOPICS[(n - 1) % CENTRE_TOPICS.length]}`,
     headImg: cover(n),
-    createTime: lookedAt(openedDaysAgo(n), '09:30', now),
+    createTime: seededTime(openedDaysAgo(n, now), '09:30', now),
     courseNewMsg: n % 4 === 0 ? 0 : 1,
     ...extra,
   };
@@ -101,15 +106,11 @@ export const BROWSED_COURSES = [
 export const LISTENED_DAYS_AGO = 30;
 export const BROWSED_DAYS_AGO = 20;
 
-const DAY_MS = 24 * 3600 * 1000;
-/** A China time text `daysAgo` days before `now`, at the given China clock time. */
-function lookedAt(daysAgo: number, clock: string, now: number): string {
-  const day = chinaTimeText(now - daysAgo * DAY_MS).slice(0, 10);
-  return chinaTimeText(Date.parse(`${day}T${clock}:00+08:00`));
+/** The China date this term ends on; in a holiday, the coming term's, as a course open now runs on into it. */
+function termEnd(now: number): string {
+  const { current } = schoolTerms(now);
+  return daysBefore(current.endTime, now) < 0 ? current.endTime : termAfter(current).endTime;
 }
-
-/** The China date the current term ends on, 60 days after `now`, as the record filter's "本学期" does. */
-const termEnd = (now: number) => chinaTimeText(now + 60 * DAY_MS).slice(0, 10);
 
 /** 25 courses in the centre (a product, a live lesson and one being played among them), 4 hidden, 6 in the plan. */
 export function seedUserCourses(userId: string, now = Date.now()): SeedUserCourse[] {
@@ -216,13 +217,13 @@ export function seedFavourites(): Record<string, unknown>[] {
 
 export function seedListenedCourses(now = Date.now()): Record<string, unknown>[] {
   return LISTENED_COURSES.map((courseName, i) =>
-    course(200 + i, { courseName, lastLookTime: lookedAt(LISTENED_DAYS_AGO + i, '08:00', now) }, now),
+    course(200 + i, { courseName, lastLookTime: seededTime(LISTENED_DAYS_AGO + i, '08:00', now) }, now),
   );
 }
 
 export function seedBrowsedCourses(now = Date.now()): Record<string, unknown>[] {
   return BROWSED_COURSES.map((courseName, i) =>
-    course(300 + i, { courseName, lastLookTime: lookedAt(BROWSED_DAYS_AGO + i, '10:15', now) }, now),
+    course(300 + i, { courseName, lastLookTime: seededTime(BROWSED_DAYS_AGO + i, '10:15', now) }, now),
   );
 }
 
@@ -234,9 +235,9 @@ export const SCHOOL_REPORT_COURSES = [
 /** One teacher's study of one course on one day. */
 export type SeedStudy = { userName: string; courseId: string; date: string; finished: boolean; minutes: number };
 
-/** The school's study, dated from the day the stand-in starts: two teachers today, so this week's statistics hold them. */
+/** The school's study, dated from the day the stand-in starts: two teachers at noon of the latest day, today once noon has passed. */
 export function seedStudies(now = Date.now()): SeedStudy[] {
-  const daysAgo = (days: number) => chinaTimeText(now - days * 24 * 3600 * 1000).slice(0, 10);
+  const daysAgo = (days: number) => seededTime(days, '12:30', now).slice(0, 10);
   return [
     { userName: '王老师', courseId: '7001', date: daysAgo(0), finished: true, minutes: 45 },
     { userName: '王老师', courseId: '7002', date: daysAgo(38), finished: false, minutes: 30 },
@@ -305,7 +306,7 @@ export const GRADUATION_PICTURE = 'uploads/certificate/graduation.svg';
 
 /** One certificate with its picture, one without, given this term counting back from `now`; a number carries its day. */
 export function seedGraduateCertificates(holder: string, now = Date.now()): Record<string, unknown>[] {
-  const given = (daysAgo: number) => chinaTimeText(now - daysAgo * DAY_MS).slice(0, 10);
+  const given = (daysAgo: number) => seededTime(daysAgo, '10:00', now).slice(0, 10);
   const code = (day: string, n: number) => `MPJ${day.replaceAll('-', '')}000${n}`;
   const [first, second] = [given(30), given(83)];
   return [

@@ -1,7 +1,7 @@
 // Push details and system notices of the stand-in. Push ids are what a push
 // message's extras carry; the notice dialog loads the detail by that id.
 
-import { chinaDayFrom, chinaTime } from './tools_records';
+import { seededTime } from './seed_days';
 
 export type SeedPushDetail = {
   pushId: string;
@@ -94,9 +94,13 @@ const RELEASES = [
 /** The month and day of a "YYYY-MM-DD…" text. */
 const monthDay = (date: string) => [Number(date.slice(5, 7)), Number(date.slice(8, 10))] as const;
 
+/** The date `days` after a "YYYY-MM-DD…" text. */
+const dayAfter = (date: string, days: number) =>
+  new Date(Date.parse(`${date.slice(0, 10)}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+
 /** A notice of the kinds the app sends through the year, in turn: new courses, maintenance, a release, next month's. */
-function yearlyNotice(j: number, daysAgo: number, now: number): Pick<SeedNotice, 'title' | 'content'> {
-  const [month] = monthDay(chinaDayFrom(-daysAgo, now));
+function yearlyNotice(j: number, sent: string): Pick<SeedNotice, 'title' | 'content'> {
+  const [month] = monthDay(sent);
   const [, , course] = MONTHS[month - 1];
   const [title, body] = MONTHS[month % 12];
   const round = Math.floor(j / 4);
@@ -105,7 +109,7 @@ function yearlyNotice(j: number, daysAgo: number, now: number): Pick<SeedNotice,
       return { title: `${month}月新课上线`, content: `<p>本月新上线「${course}」，可在学习中心的课程列表中查看。</p>` };
     case 1: {
       // Announced two days ahead.
-      const [m, d] = monthDay(chinaDayFrom(2 - daysAgo, now));
+      const [m, d] = monthDay(dayAfter(sent, 2));
       return {
         title: `系统维护通知（${m}月${d}日）`,
         content: `<p>苗圃记将于 ${m} 月 ${d} 日 22:00—24:00 ${UPGRADES[round]}，其间暂时无法提交记录，已填写的内容会留在草稿箱。</p><p>给您带来不便，敬请谅解。</p>`,
@@ -152,8 +156,8 @@ const FIRST_NOTICES: Pick<SeedNotice, 'title' | 'content' | 'target'>[] = [
 /** 45 system notices, newest first, eight days apart back over the past year (the page keeps only a year). */
 export function seedNotices(now = Date.now()): SeedNotice[] {
   return Array.from({ length: 45 }, (_, i) => {
-    const daysAgo = i * 8;
-    const own = i < FIRST_NOTICES.length ? FIRST_NOTICES[i] : { ...yearlyNotice(i - FIRST_NOTICES.length, daysAgo, now), target: '' };
-    return { Id: String(5001 + i), createTime: chinaTime(daysAgo, i % 2 === 0 ? 10 * 60 : 9 * 60 + 30, now), ...own };
+    const createTime = seededTime(i * 8, i % 2 === 0 ? '10:00' : '09:30', now);
+    const own = i < FIRST_NOTICES.length ? FIRST_NOTICES[i] : { ...yearlyNotice(i - FIRST_NOTICES.length, createTime), target: '' };
+    return { Id: String(5001 + i), createTime, ...own };
   });
 }

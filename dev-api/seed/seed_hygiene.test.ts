@@ -4,14 +4,22 @@ import { childZodiac } from '../../src/modules/tools/common/data/child_zodiac_da
 import type { DevDb, JsonObject } from '../dev_api_types';
 import { DevApiServer } from '../server';
 import { newStoryRecord, startDevApi } from '../test_client';
-import { seedInvoices, seedOrderRecords, seedProducts } from './commerce';
-import { seedForumTopics } from './course_forum';
+import { seedInvoices, seedLogistics, seedOrderRecords, seedProducts } from './commerce';
+import { seedForumMessages, seedForumTopics } from './course_forum';
 import { seedWorkPosts } from './course_materials';
 import { seedCourseQuestions } from './course_questions';
 import { seedCourseDetails, seedCourses, seedLabelCourses, seedPermanentFunctions } from './courses';
 import { buildGameObservationLocalExportRows } from '../../src/modules/tools/records/data/record_detail_export_data_helpers';
 import { distinctGrades, vopPlanClassOptions, vopPlanGradeLabel } from '../../src/modules/tools/plans/data/vop_plan_publish_data_helpers';
 import { buildWorkTaskExecutionRows } from '../../src/modules/tools/records/data/work_task_execution_data_helpers';
+import { eventStatsTables } from '../../src/modules/tools/insights/data/class_analytics_data_helpers';
+import { normalizeSchoolClass } from '../../src/modules/tools/common/data/school_management_data_helpers';
+import {
+  isAdministratorTeacher,
+  schoolClassNames,
+  teacherDisplayName,
+} from '../../src/modules/tools/school/data/school_management_view_data_helpers';
+import { normalizeSchoolTeacherRow } from '../../src/modules/tools/school/data/school_teacher_data_helpers';
 import { seedFavourites, seedGraduateCertificates, seedLearningCourses, seedStudies, seedUserCourses } from './learning_center';
 import { seedNotices } from './push';
 import { archiveSynthesisTemplate } from './tools_archive_records';
@@ -22,7 +30,7 @@ import { vopPlanRecords } from '../handlers/tools_vop_plans';
 import { toolPlansState } from './tools_plans';
 import { SCHOOL } from './school';
 import { chinaDate, indicatorFields, indicatorWithGrades, recordContent, recordOfChild, WRITE_INDICATORS } from './tools_records';
-import { activeChildrenOf, staffOf, toolSchoolState } from './tools_school';
+import { activeChildrenOf, isGraduated, staffOf, toolSchoolState } from './tools_school';
 import { statisticsTerms } from './tools_statistics';
 import { toolWorkTasksState } from './tools_work_tasks';
 
@@ -180,7 +188,7 @@ const outOfSeason = (time: string, words: string) =>
 describe('the seeded dates', () => {
   it('put every check, check plan and observation plan in this term or the last', () => {
     const db = seededDb();
-    const [current, last] = statisticsTerms(db);
+    const [current, last] = statisticsTerms();
     const plans = toolPlansState(db);
     const dated = [
       ...plans.checkRecords.map((r) => [`check ${r.msgId}`, r.createTime] as const),
@@ -202,7 +210,7 @@ describe('the seeded dates', () => {
 
   it('put every work task, its records, and every game observation with its items in this term or the last, by then', () => {
     const db = seededDb();
-    const [current, last] = statisticsTerms(db);
+    const [current, last] = statisticsTerms();
     const today = chinaDate(0);
     const { tasks, games } = toolWorkTasksState(db);
     /** The days a template's basics say it was observed on. */
@@ -365,7 +373,7 @@ describe('what the seeded school is asked for', () => {
   async function* childReports() {
     const db = api.server.db;
     for (const child of toolSchoolState(db).children.filter((k) => k.schoolId === SCHOOL.schoolId))
-      for (const { startTime, endTime } of [{ startTime: '', endTime: '' }, ...statisticsTerms(db)]) {
+      for (const { startTime, endTime } of [{ startTime: '', endTime: '' }, ...statisticsTerms()]) {
         const answer = await api.call({
           module: 'vopNewV4',
           crudType: 'select',
@@ -502,6 +510,45 @@ describe('the seeded VOP plans, as their pages read them', () => {
     }
     expect(listed).toBeGreaterThan(100);
     expect(outside).toEqual([]);
+  });
+
+  // A plan reads 需要我写 to its executors: each is one the publish form would offer, a teacher of a class or an administrator.
+  it('name as executors only staff the publish form offers for a grade, who can write for the plan', async () => {
+    const answer = await api.call({ module: 'schoolUser', crudType: 'select', selectFn: 'getClassList' }, ADMIN);
+    const classList = vopPlanClassOptions(answer.data as JsonObject[], Date.now()).map((o) => o.id);
+    const offered = await api.call({
+      module: 'schoolUser',
+      crudType: 'select',
+      selectFn: 'getClassUserList',
+      classList: classList.join(','),
+    });
+    const ids = new Set((offered.data as JsonObject[]).map((t) => String(t['Id'])));
+    const plans = toolPlansState(api.server.db).vopPlans.filter((p) => p.schoolId === SCHOOL.schoolId);
+    const names = (id: string) => staffOf(toolSchoolState(api.server.db), SCHOOL.schoolId).find((s) => s.userId === id)?.name;
+    expect(plans.flatMap((p) => p.teacherIds.filter((id) => !ids.has(id)).map((id) => [p.planId, names(id)]))).toEqual([]);
+  });
+});
+
+describe('the seeded staff, as the school pages read them', () => {
+  const api = startDevApi({ token: 'demo-admin-token' });
+  const select = async (module: string, selectFn: string, fields: JsonObject = {}) =>
+    (await api.call({ module, crudType: 'select', selectFn, ...fields })).data;
+
+  it('count on every class the staff 教师管理 lists with it, as its detail names them, one at least by name', async () => {
+    const classes = ((await select('classInfo', 'getClassList')).list as JsonObject[]).map((c) => normalizeSchoolClass(c));
+    const staff = ((await select('schoolUser', 'getTeacherListV394')).list as JsonObject[]).map(normalizeSchoolTeacherRow);
+    const unbacked: unknown[] = [];
+    for (const c of classes) {
+      const holding = staff.filter((t) => schoolClassNames(t).includes(String(c['className'])));
+      // An administrator's card reads 管理全部班级: a class is named only on its teachers' cards.
+      const named = holding.filter((t) => !isAdministratorTeacher(t));
+      const detail = (await select('classInfo', 'getClassDetail', { classId: String(c['classId']) })).teachers as JsonObject[];
+      const count = Number(c['teacherNum']);
+      if (count !== holding.length || count !== detail.length || (count > 0 && named.length === 0))
+        unbacked.push([c['className'], count, holding.map(teacherDisplayName), detail.map((t) => t['name'])]);
+    }
+    expect(classes.length).toBeGreaterThan(4);
+    expect(unbacked).toEqual([]);
   });
 });
 
@@ -660,6 +707,145 @@ describe('the seeded texts', () => {
   });
 });
 
+describe('the seeded words, as a page shows them', () => {
+  const api = startDevApi();
+  const CJK = '\\u3400-\\u9fff';
+  /** Full-width punctuation, which carries its own space. */
+  const WIDE_MARKS = '\\u3001\\u3002\\u300a-\\u3011\\uff01\\uff08\\uff09\\uff0c\\uff1a\\uff1b\\uff1f';
+  /** A blank between two Chinese characters or marks, or before a full-width mark: "孩子们 奋力奔跑", "跳 （3-4岁）". */
+  const STRAY_BLANK = new RegExp(`[${CJK}${WIDE_MARKS}][ \\u00a0\\u3000]+[${CJK}]|[ \\u00a0\\u3000]+[${WIDE_MARKS}]`);
+  /** What a text says while its words are still to come. */
+  const UNWRITTEN = /稍后补|待补充|待完善|待填写|补充中|敬请期待|TODO|TBD|FIXME|xxx|lorem/i;
+  /** A text as it reads on screen: tags gone, blank entities as blanks. */
+  const onScreen = (text: string) => shownText(text.replace(/&(nbsp|ensp|emsp|#160);/g, ' '));
+
+  /** Every text of the seeded stores and catalogues, and of a child's growth report as the stand-in answers it. */
+  async function everyText(): Promise<[path: string, text: string][]> {
+    const db = seededDb();
+    const report = await api.call({
+      module: 'vopNewV4',
+      crudType: 'select',
+      selectFn: 'stuSynthesisReport',
+      reportType: 255,
+      student_id: '5001',
+      startTime: '',
+      endTime: '',
+    });
+    return [...texts(seededData(db)), ...texts(schoolArticleRows(db)), ...texts(report.data, 'report')];
+  }
+
+  it('leave no text waiting for its words ("稍后补上", "待补充", "TODO")', async () => {
+    const all = await everyText();
+    expect(all.length).toBeGreaterThan(1000);
+    expect(all.filter(([, text]) => UNWRITTEN.test(onScreen(text)))).toEqual([]);
+    expect(['花絮照片稍后补上。', '内容待补充', 'TODO', '名称xxx'].filter((t) => !UNWRITTEN.test(t))).toEqual([]);
+  });
+
+  it('set no blank between Chinese characters or before a full-width mark', async () => {
+    const all = await everyText();
+    expect(all.filter(([, text]) => STRAY_BLANK.test(onScreen(text)))).toEqual([]);
+    // The check itself: a blank beside a number, a Latin word or a sign stays; between characters or before "（" it does not.
+    const cases = ['孩子们&nbsp;奋力奔跑', '能单脚跳 （3-4岁）', '你好， 世界', '有 5 个苹果', '第二段 & 结尾', '用 App 打开'];
+    expect(cases.map((t) => STRAY_BLANK.test(onScreen(t)))).toEqual([true, true, true, false, false, false]);
+  });
+
+  it('name as many stages of an observation point as the catalogue gives one', async () => {
+    const counts = WRITE_INDICATORS.map((i) => ((indicatorWithGrades(i.objId)?.['gradeData'] as unknown[] | undefined) ?? []).length);
+    const catalogue = [Math.min(...counts), Math.max(...counts)];
+    const NAMES = '初期|前期|中前期|中期|中后期|后期';
+    const NUMBER = '[一二三四五六七八九十\\d]';
+    const number = (n: string) => '一二三四五六七八九十'.indexOf(n) + 1 || Number(n);
+    /** The fewest and most stages a text names: a list of stage names, "三到五个阶段" or "四个阶段"; none when it names none. */
+    const named = (text: string): number[] | null => {
+      const listed = new RegExp(`(?:${NAMES})(?:[、和与及](?:${NAMES}))+`).exec(text);
+      if (listed) return Array(2).fill(listed[0].match(new RegExp(NAMES, 'g'))?.length ?? 0);
+      const range = new RegExp(`(${NUMBER})[到至~-](${NUMBER})个(?:阶段|水平)`).exec(text);
+      if (range) return [number(range[1]), number(range[2])];
+      const one = new RegExp(`(${NUMBER})个(?:阶段|水平)`).exec(text);
+      return one ? [number(one[1]), number(one[1])] : null;
+    };
+    const told = (await everyText()).flatMap(([path, text]) => {
+      const stages = named(onScreen(text));
+      return stages ? [[path, onScreen(text), stages] as const] : [];
+    });
+    expect(told.length).toBeGreaterThan(0);
+    expect(told.filter(([, , stages]) => stages.join() !== catalogue.join())).toEqual([]);
+    expect(['前期、中期、中后期和后期', '三到五个阶段', '分为四个阶段'].map(named)).toEqual([
+      [4, 4],
+      [3, 5],
+      [4, 4],
+    ]);
+  });
+
+  /** What a record tells, as the detail shows it; a class activity, by its topic, the title before "：". */
+  const storyOf = (r: JsonObject) => {
+    if (Number(r['msgType']) === 14) return String(r['title'] ?? '').split('：')[0];
+    const story = recordContent(r)['storyContent'];
+    return (Array.isArray(story) ? (story as JsonObject[]) : []).map((b) => onScreen(String(b['content'] ?? '')).trim()).join(' ');
+  };
+  const storeAndDrafts = () => {
+    const store = seededDb().collections['tools_records'] as { records: JsonObject[]; drafts: JsonObject[] };
+    return [...store.records, ...store.drafts];
+  };
+
+  it("give every record an analysis, a support, a child's words and an activity's goal of its own story", () => {
+    /** The texts a record's detail shows about its story, by what they are. */
+    const about = (r: JsonObject): [what: string, text: string][] => {
+      const content = recordContent(r);
+      const words = (() => {
+        try {
+          return Object.values(JSON.parse(String(r['soundStr'] ?? '{}')) as Record<string, unknown>).map(String);
+        } catch {
+          return [];
+        }
+      })();
+      return [
+        ['分析', String(content['explain'] ?? r['explain'] ?? '')],
+        ['支持', String(content['teacherSupport'] ?? r['teacherSupport'] ?? '')],
+        ['目标', String(r['target'] ?? '')],
+        ...words.map((w): [string, string] => ['孩子的话', w]),
+      ];
+    };
+    const stories = new Map<string, Set<string>>();
+    const all = storeAndDrafts();
+    for (const r of all)
+      for (const [what, text] of about(r)) {
+        if (text.trim() === '') continue;
+        const key = `${what}：${text}`;
+        stories.set(key, new Set([...(stories.get(key) ?? []), storyOf(r)]));
+      }
+    expect(all.length).toBeGreaterThan(200);
+    expect([...stories].filter(([, told]) => told.size > 1).map(([text, told]) => [text, [...told]])).toEqual([]);
+    expect([...stories.keys()].filter((key) => key.startsWith('分析')).length).toBeGreaterThan(50);
+  });
+
+  it('tell in every representation record of what the child drew or built, as its way of representing says', () => {
+    const REPRESENTING = /画|涂|表征|设计图|地图|符号|标记|照着.*样子/;
+    const WAYS: Record<string, RegExp> = { 绘画表征: /画|涂/, 建构表征: /搭|积木|拼|建构/ };
+    const representations = storeAndDrafts().filter((r) => Number(r['msgType']) === 16);
+    expect(representations.length).toBeGreaterThan(20);
+    const off = representations.filter((r) => {
+      const told = `${String(r['title'] ?? '')} ${storyOf(r)}`;
+      const way = WAYS[String(r['lable'] ?? '')];
+      return !REPRESENTING.test(told) || (way !== undefined && !way.test(told));
+    });
+    expect(off.map((r) => [r['Id'], r['lable'], storyOf(r)])).toEqual([]);
+  });
+
+  it('write every product price as the catalogue writes it, the same on its list and its detail', () => {
+    const catalogue = [...seedCourses(), ...seedLabelCourses()] as JsonObject[];
+    const products = catalogue.filter((c) => Number(c['moduleType']) === 6);
+    const listed = (id: string) => String(catalogue.find((c) => c['Id'] === id)?.['total_fee'] ?? '');
+    const priced = [
+      ...products.map((p) => [`catalogue ${p['Id']}`, String(p['total_fee']), String(p['total_fee'])] as const),
+      ...seedProducts().map((p) => [`product ${p.Id}`, p.total_fee, listed(p.Id)] as const),
+    ];
+    expect(priced.length).toBeGreaterThan(20);
+    // Yuan to the fen after "¥", as the courses are written ("¥19.90"), and the product's detail as its list.
+    expect(priced.filter(([, fee, list]) => !/^¥\d+\.\d{2}$/.test(fee) || fee !== list)).toEqual([]);
+  });
+});
+
 describe('the seeded work tasks', () => {
   const api = startDevApi();
 
@@ -680,6 +866,27 @@ describe('the seeded work tasks', () => {
       .map((t) => [t['userName'], Number(t['msgNum'])]);
     expect(executed.size).toBeGreaterThan(1);
     expect(Object.fromEntries(counted)).toEqual(Object.fromEntries(executed));
+  });
+
+  it('count each record once in the class table, adding up to the records as the teacher table does, and no executor without a task', async () => {
+    const tasks = toolWorkTasksState(api.server.db).tasks.filter((t) => t.schoolId === SCHOOL.schoolId);
+    const written = tasks.reduce((n, t) => n + t.progress.length, 0);
+    const { classAnalysis, teacherData } = (await api.call({ module: 'analysis', crudType: 'select', selectFn: 'jobAnalysis' })).data;
+    const column = (rows: JsonObject[]) => rows.reduce((n, r) => n + Number(r['msgNum']), 0);
+    expect(written).toBeGreaterThan(2);
+    expect([column(classAnalysis), column(teacherData)]).toEqual([written, written]);
+    expect((classAnalysis as JsonObject[]).filter((c) => Number(c['subjectNum']) === 0 && Number(c['teacherNum']) !== 0)).toEqual([]);
+  });
+
+  it('leave the graduated classes out of the statistics, whose note says so', async () => {
+    const graduated = toolSchoolState(api.server.db)
+      .classes.filter((c) => c.schoolId === SCHOOL.schoolId && isGraduated(c))
+      .map((c) => c.className);
+    const answer = await api.call({ module: 'analysis', crudType: 'select', selectFn: 'jobAnalysis' });
+    const tables = eventStatsTables(answer, false);
+    expect(graduated.length).toBeGreaterThan(0);
+    expect(tables.some((t) => t.note === '该表不含已毕业班级信息')).toBe(true);
+    expect(tables[0].rows.map((row) => row[0]).filter((name) => graduated.includes(name))).toEqual([]);
   });
 });
 
@@ -705,7 +912,7 @@ describe('whatever day the stand-in starts on', () => {
     (start) => {
       startOn(start);
       const db = seededDb();
-      const [current, last] = statisticsTerms(db);
+      const [current, last] = statisticsTerms();
       const today = chinaDate(0);
       const courses = [...seedLearningCourses(), ...seedUserCourses('2002').map((c) => c.course)];
       const feedback = (db.collections['feedback'] as { records: JsonObject[] }).records;
@@ -784,5 +991,251 @@ describe('whatever day the stand-in starts on', () => {
     expect(names.length).toBeGreaterThan(10);
     // An office of the school (园务办, 保健室) signs as itself.
     expect(names.filter((name) => !staff.has(String(name)) && !/(办|室)$/.test(String(name)))).toEqual([]);
+  });
+});
+
+describe('the terms, whatever day the stand-in starts on', () => {
+  const api = startDevApi({ reset: false });
+  afterEach(() => vi.useRealTimers());
+
+  /** Start days in each term and holiday, near their ends, and the real one. */
+  const TERM_STARTS = [
+    'now',
+    '2026-12-31T23:30:00+08:00',
+    '2027-02-05T10:00:00+08:00',
+    '2027-03-01T07:00:00+08:00',
+    '2027-07-20T09:00:00+08:00',
+    '2027-08-31T21:00:00+08:00',
+    '2027-09-01T08:00:00+08:00',
+  ];
+  type Term = { name: string; startTime: string; endTime: string };
+
+  /** The stand-in started (seeded anew) on `start`; today's China date. */
+  const startOn = (start: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start === 'now' ? new Date() : new Date(start));
+    api.server.reset();
+    return chinaDate(0);
+  };
+
+  /** Why a term is not a school term: autumn from September 1st to January 31st, spring from February 15th to July 15th. */
+  function notSchoolTerm(term: Term): string[] {
+    const year = Number(term.startTime.slice(0, 4));
+    const autumn = { name: `${year}-${year + 1}学年第一学期`, startTime: `${year}-09-01`, endTime: `${year + 1}-01-31` };
+    const spring = { name: `${year - 1}-${year}学年第二学期`, startTime: `${year}-02-15`, endTime: `${year}-07-15` };
+    const shaped = [autumn, spring].some(
+      (t) => (term.name === '' || t.name === term.name) && t.startTime === term.startTime && t.endTime === term.endTime,
+    );
+    return shaped ? [] : [`${term.name} ${term.startTime} 至 ${term.endTime}`];
+  }
+
+  /** The terms every page that speaks of terms is given: the record filter's, the statistics' and the dashboard's. */
+  async function offeredTerms() {
+    const periods = (await api.call({ module: 'student', crudType: 'select', selectFn: 'getStuLastMsgTime' })).data as JsonObject[];
+    const period = (title: string): Term => {
+      const p = periods.find((o) => o['title'] === title) ?? {};
+      return { name: '', startTime: String(p['startTime'] ?? ''), endTime: String(p['endTime'] ?? '') };
+    };
+    const admin = (selectFn: string) =>
+      api.call({ module: 'analysis', crudType: 'select', selectFn, analysisType: 'school', timestamp: 1 }, 'demo-admin-token');
+    const statistics = ((await admin('analysisWhere')).data.termData as JsonObject[]).map((t) => ({
+      name: String(t['term']),
+      startTime: String(t['startTime']),
+      endTime: String(t['endTime']),
+    }));
+    const board = (await admin('getDashboardStatistics')).data as JsonObject;
+    const dashboard = { name: String(board['term_name']), startTime: String(board['starttime']), endTime: String(board['endtime']) };
+    return { current: period('本学期'), last: period('上学期'), statistics, dashboard };
+  }
+
+  it.each(TERM_STARTS)(
+    'names and dates one school term as this term everywhere, begun by the start, and the one before it as the last (%s)',
+    async (start) => {
+      const today = startOn(start);
+      const { current, last, statistics, dashboard } = await offeredTerms();
+      expect([...[current, last, dashboard, ...statistics].flatMap(notSchoolTerm)]).toEqual([]);
+      expect(statistics.map((t) => [t.startTime, t.endTime])).toEqual([current, last].map((t) => [t.startTime, t.endTime]));
+      expect(dashboard).toEqual(statistics[0]);
+      // This term has begun and the next has not; the last is the one right before it.
+      const next = current.startTime.endsWith('09-01')
+        ? `${Number(current.startTime.slice(0, 4)) + 1}-02-15`
+        : `${current.startTime.slice(0, 4)}-09-01`;
+      expect(current.startTime <= today && today < next).toBe(true);
+      const before = current.startTime.endsWith('09-01')
+        ? `${current.startTime.slice(0, 4)}-02-15`
+        : `${Number(current.startTime.slice(0, 4)) - 1}-09-01`;
+      expect(last.startTime).toBe(before);
+    },
+  );
+
+  it.each(TERM_STARTS)(
+    "counts a child's records of a period alike on the records home, her page and the write page's child sheet, this term's a school term's (%s)",
+    async (start) => {
+      startOn(start);
+      const { current } = await offeredTerms();
+      expect(notSchoolTerm(current)).toEqual([]);
+      const store = records(api.server.db).filter((r) => r['schoolId'] === SCHOOL.schoolId && !r['deleted']);
+      const wrong: unknown[] = [];
+      let counted = 0;
+      for (const msgType of [1, 2, 5, 16]) {
+        const classes = (await api.call({ module: 'student', crudType: 'select', selectFn: 'showClassStudentListNew', msgType })).data as {
+          classId: string;
+          student: JsonObject[];
+        }[];
+        for (const { classId, student } of classes)
+          for (const [period, key] of [
+            [{ startTime: '', endTime: '', termId: '0' }, 'AllNum'],
+            [{ ...current, termId: 'term_current' }, 'termNum'],
+          ] as const) {
+            const range = { startTime: period.startTime, endTime: period.endTime };
+            const home = (await api.call({ module: 'student', crudType: 'select', selectFn: 'getStuLastMsg', msgType, classId, ...range }))
+              .data;
+            for (const child of student) {
+              const stuId = String(child['stuId']);
+              const page = await api.call({
+                module: 'growthArchive',
+                crudType: 'select',
+                selectFn: 'getStudentArchiveRecordList',
+                stuId,
+                termId: period.termId,
+                ...range,
+                msgTypeId: msgType,
+                page: 1,
+                pageSize: 20,
+              });
+              const held = store.filter(
+                (r) =>
+                  r['msgType'] === msgType &&
+                  recordOfChild(r, stuId) &&
+                  (range.startTime === '' || String(r['recordTime']) >= range.startTime) &&
+                  (range.endTime === '' || String(r['recordTime']) <= range.endTime),
+              ).length;
+              const figures = {
+                home: Number((home.data as JsonObject[]).find((k) => k['stuId'] === stuId)?.['msgNum'] ?? 0),
+                page: Number(page.data.statInfo.totalRecordNum),
+                sheet: Number(child[key] ?? child['msgNum']),
+              };
+              counted += held;
+              if (Object.values(figures).some((n) => n !== held)) wrong.push([msgType, child['stuName'], key, held, figures]);
+            }
+          }
+      }
+      expect(counted).toBeGreaterThan(50);
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each(TERM_STARTS)('lists under 本学期 only plans whose dates lie in this term (%s)', async (start) => {
+    startOn(start);
+    const { current } = await offeredTerms();
+    const outside: unknown[] = [];
+    let listed = 0;
+    for (const token of ['demo-admin-token', 'demo-teacher-token'])
+      for (const type of [1, 5])
+        for (let page = 1; ; page++) {
+          const answer = (await api.call({ module: 'vopPlan', crudType: 'select', selectFn: 'getPlanList', type, page, doType: 1 }, token))
+            .data;
+          for (const plan of answer.data as JsonObject[]) {
+            listed += 1;
+            const from = String(plan['startTime'] || plan['createTime']).slice(0, 10);
+            const to = String(plan['endTime']).slice(0, 10);
+            if (from < current.startTime || to > current.endTime || to < from) outside.push([plan['planId'], from, to]);
+          }
+          if (page >= answer.last_page) break;
+        }
+    expect(listed).toBeGreaterThan(20);
+    expect(outside).toEqual([]);
+  });
+});
+
+describe('at whatever hour the stand-in starts', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Start hours in China time: past midnight, before school, the morning's first lesson, the afternoon, a minute to midnight. */
+  const HOURS = ['00:30', '05:00', '09:00', '15:00', '23:59'];
+  /** The start, as a China time text; every seed counts back from it. */
+  const startAt = (hour: string) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`2027-01-01T${hour}:00+08:00`));
+    return `2027-01-01 ${hour}:00`;
+  };
+  const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+  /** What lies ahead of the start by its nature: when a plan, a class, a card or a lesson ends or a lesson begins. */
+  const AHEAD = /\.(startTime|endTime|waitTime)$/;
+  /** The live lesson on air whenever the stand-in starts, and its chat: the live page is there to watch one. */
+  const ON_AIR = /^\.stores\.courseLive\./;
+  /** What the school does in its day: records and their comments, notices and tasks, checks, plans, work and articles. */
+  const SCHOOL_EVENT =
+    /^\.stores\.(tools_records|toolsPlans|toolsWorkTasks|schoolArticles)|^\.stores\.toolsMessages\.messages\[\d+\]\.createTime$/;
+
+  /** Every seeded moment a page shows, with where it is kept. */
+  function seededMoments(): [path: string, time: string][] {
+    const db = seededDb();
+    return texts({ stores: db.collections, notices: seedNotices(), forumMessages: seedForumMessages() }).filter(
+      ([path, text]) => DATE_TIME.test(text) && !AHEAD.test(path) && !ON_AIR.test(path),
+    );
+  }
+
+  it.each(HOURS)('answers nothing before it was asked, an answer before its task among them (start %s)', (hour) => {
+    startAt(hour);
+    const db = seededDb();
+    const wrong: unknown[] = [];
+    /** `later` comes at or after `earlier`. */
+    const inOrder = (what: string, earlier: unknown, later: unknown) => {
+      if (String(earlier) === '' || String(later) === '' || String(later) < String(earlier)) wrong.push([what, earlier, later]);
+    };
+    for (const m of toolMessagesState(db).messages)
+      for (const a of m.answers) inOrder(`answer ${a.msgId} to ${m.msgId}`, m.createTime, a.createTime);
+    const readers = (db.collections['readers'] as Record<string, Record<string, { at: string }[]>>)['garden_messages'];
+    for (const [id, reads] of Object.entries(readers)) {
+      const posted = toolMessagesState(db).messages.find((m) => m.msgId === id)?.createTime;
+      for (const r of reads) inOrder(`read of ${id}`, posted, r.at);
+    }
+    const store = db.collections['tools_records'] as { records: JsonObject[]; comments: JsonObject[] };
+    const { tasks, games } = toolWorkTasksState(db);
+    const commented = [
+      ...store.records.map((r) => [r['Id'], r['create_time']]),
+      ...tasks.flatMap((t) => t.progress.map((p) => [p.msgId, p.createTime])),
+    ];
+    for (const c of store.comments) {
+      inOrder(`comment ${c['Id']}`, commented.find(([id]) => id === c['msgId'])?.[1], c['createTime']);
+      if (c['replyId']) inOrder(`reply ${c['Id']}`, store.comments.find((p) => p['Id'] === c['replyId'])?.['createTime'], c['createTime']);
+    }
+    for (const t of tasks) for (const p of t.progress) inOrder(`progress ${p.msgId}`, t.createTime, p.createTime);
+    for (const g of games) for (const k of g.children) inOrder(`game item ${k.msgId}`, g.createTime, k.createTime);
+    const plans = toolPlansState(db);
+    for (const r of plans.checkRecords.filter((r) => r.planId !== ''))
+      inOrder(`check ${r.msgId}`, plans.checkPlans.find((p) => p.planId === r.planId)?.createTime, r.createTime);
+    for (const p of seedWorkPosts()) for (const r of p.commList) inOrder(`reply ${r.Id}`, p.createTime, r.createTime);
+    const questions = db.collections['courseQuestions'] as { questions: JsonObject[]; answers: JsonObject[] };
+    const asked = (id: unknown) => questions.questions.find((q) => q['Id'] === id)?.['createTime'];
+    for (const a of questions.answers) inOrder(`answer ${a['Id']}`, asked(a['questionId']), a['createTime']);
+    for (const m of seedForumMessages()) inOrder(`forum message ${m['Id']}`, asked(m['questionId']), m['createTime']);
+    const orders = seedOrderRecords();
+    for (const o of orders.filter((o) => o['time_end'] !== null)) inOrder(`payment of ${o['Id']}`, o['create_time'], o['time_end']);
+    for (const p of seedProducts())
+      for (const o of orders.filter((o) => o['classify'] === 5 && o['courseId'] === p.Id))
+        inOrder(`order ${o['Id']}`, p.createTime, o['create_time']);
+    for (const [id, shipment] of Object.entries(seedLogistics())) {
+      const steps = (shipment['logisticsData'] as { time: string }[]).map((s) => s.time);
+      const times = [orders.find((o) => o['Id'] === id)?.['time_end'], ...steps];
+      for (let i = 1; i < times.length; i++) inOrder(`shipment ${id} step ${i}`, times[i - 1], times[i]);
+    }
+    for (const invoice of seedInvoices())
+      for (const id of invoice['orderIds'] as string[])
+        inOrder(`invoice ${invoice['Id']}`, orders.find((o) => o['Id'] === id)?.['time_end'], invoice['createTime']);
+    for (const c of seedLearningCourses().filter((c) => c['lastLookTime'] !== undefined))
+      inOrder(`look at ${c['Id']}`, c['createTime'], c['lastLookTime']);
+    expect(wrong).toEqual([]);
+  });
+
+  it.each(HOURS)('keeps every seeded moment by the start, and in the day: school events in school hours (start %s)', (hour) => {
+    const start = startAt(hour);
+    const moments = seededMoments();
+    expect(moments.length).toBeGreaterThan(1000);
+    const clock = (time: string) => time.slice(11, 16);
+    expect(moments.filter(([, time]) => time > start)).toEqual([]);
+    expect(moments.filter(([, time]) => clock(time) < '07:00' || clock(time) > '22:00')).toEqual([]);
+    expect(moments.filter(([path, time]) => SCHOOL_EVENT.test(path) && clock(time) > '18:00')).toEqual([]);
   });
 });

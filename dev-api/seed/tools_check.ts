@@ -1,4 +1,5 @@
-import { chinaDayFrom, chinaTime } from './tools_records';
+import { seededTime, seededTimes } from './seed_days';
+import { chinaDayFrom } from './tools_records';
 import { SCHOOL, seedChildren } from './school';
 
 // The check tools' tasks and records as the check list shows them: 30
@@ -65,7 +66,7 @@ function plan(
     msgReadType: 0,
     writeMsgNum: 2,
     createUserId: '2002',
-    createTime: chinaTime(CHECK_PLAN_DAYS_AGO, 8 * 60),
+    createTime: seededTime(CHECK_PLAN_DAYS_AGO, '08:00'),
     ...values,
   };
 }
@@ -152,7 +153,12 @@ function inspectionDaysAgo(i: number, now: number): number {
 }
 
 export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records: CheckRecord[] } {
-  const day = (daysAgo: number, hour = 9) => chinaTime(daysAgo, hour * 60, now);
+  const day = (daysAgo: number, hour = 9) => seededTime(daysAgo, hour * 60, now);
+  // The private task, the newest, is published in the morning after the others' hour and written three times before noon.
+  const [published, ...privatelyWritten] = seededTimes(
+    [8 * 60 + 30, 10 * 60, 11 * 60, 12 * 60].map((minutes) => [0, minutes] as const),
+    now,
+  );
   const plans: CheckPlan[] = [];
   for (let i = 1; i <= DAILY_INSPECTIONS.length; i++) {
     plans.push(
@@ -176,7 +182,7 @@ export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records:
       observedIdList: '301',
       msgReadType: 1,
       writeMsgNum: 3,
-      createTime: day(0, 8),
+      createTime: published,
     }),
   );
   for (const [i, classId] of ['301', '302', '303'].entries()) {
@@ -225,9 +231,25 @@ export function seedCheckTasks(now = Date.now()): { plans: CheckPlan[]; records:
     // One child of 中一班 written in the first task (1/8).
     record('8501', 31, '8301', child('5009'), LI, day(1), inspected('5009', '31011', 'j1', ['达到要求'], '环境整洁，常规有序'), '302'),
     // The private task: three records for one child, by two writers, answering two of the three points.
-    record('8511', 31, PRIVATE_PLAN_ID, child('5001'), WANG, day(0, 10), inspected('5001', '31011', 'j1', ['达到要求'], '王老师的巡查')),
-    record('8512', 31, PRIVATE_PLAN_ID, child('5001'), LI, day(0, 11), inspected('5001', '31012', 'k2', ['需改进'], '园长的巡查')),
-    record('8513', 31, PRIVATE_PLAN_ID, child('5001'), LI, day(0, 12), inspected('5001', '31012', 'k1', ['达到要求'], '园长的复查')),
+    record(
+      '8511',
+      31,
+      PRIVATE_PLAN_ID,
+      child('5001'),
+      WANG,
+      privatelyWritten[0],
+      inspected('5001', '31011', 'j1', ['达到要求'], '王老师的巡查'),
+    ),
+    record('8512', 31, PRIVATE_PLAN_ID, child('5001'), LI, privatelyWritten[1], inspected('5001', '31012', 'k2', ['需改进'], '园长的巡查')),
+    record(
+      '8513',
+      31,
+      PRIVATE_PLAN_ID,
+      child('5001'),
+      LI,
+      privatelyWritten[2],
+      inspected('5001', '31012', 'k1', ['达到要求'], '园长的复查'),
+    ),
     // The class summary of 晨检 (41) and 午检 (42) in 小一班.
     record('8521', 41, '', child('5001'), WANG, day(0, 8), fields('精神饱满', ['正常'])),
     record('8522', 41, '', child('5001'), LI, day(2, 8), fields('体温正常', ['正常'])),

@@ -1,20 +1,18 @@
-import { seedPeriods } from './tools_records';
+import { schoolTerms } from './school_terms';
 
 // What the work dashboard names: its term, its record kinds and its
 // development entries. The figures are counted from the record store.
 
-/** This term (0) or the last (1), named as the school year names it; the dates are the record filter's terms. */
+/** This term (0) or the last (1), as the school year names and dates it. */
 export function dashboardTerm(offset: 0 | 1 = 0, now = Date.now()) {
-  const period = seedPeriods(now)[offset + 1];
-  const starttime = String(period['startTime']);
-  const year = Number(starttime.slice(0, 4));
-  const autumn = Number(starttime.slice(5, 7)) >= 8;
-  const schoolYear = autumn ? `${year}-${year + 1}` : `${year - 1}-${year}`;
+  const { current, last } = schoolTerms(now);
+  const term = offset === 0 ? current : last;
   return {
-    term_id: 12 - offset,
-    term_name: `${schoolYear}学年第${autumn ? '一' : '二'}学期`,
-    starttime,
-    endtime: String(period['endTime']),
+    // An id that grows by one a term.
+    term_id: term.schoolYear * 2 + term.half,
+    term_name: term.name,
+    starttime: term.startTime,
+    endtime: term.endTime,
   };
 }
 

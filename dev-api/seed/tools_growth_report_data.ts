@@ -5,7 +5,9 @@
 
 import type { JsonObject } from '../dev_api_types';
 import { growthReportRecords } from './tools_growth_report_records';
-import { chinaDate } from './tools_records';
+import { seededTime } from './seed_days';
+import { WRITE_INDICATORS } from './tools_records';
+import { STAGE_NUMBERS } from './tools_statistics';
 
 type Json = Record<string, unknown>;
 
@@ -32,7 +34,7 @@ export function seedGrowthWords(schoolId: string): WordMessage[] {
       content: story('我的作品', '乐乐用积木搭了一座高高的塔。', ['/oss/growth/work_1.jpg']),
       userId: '2001',
       userName: '王老师',
-      recordTime: chinaDate(40),
+      recordTime: seededTime(40, '10:00').slice(0, 10),
     },
     {
       Id: '9802',
@@ -42,7 +44,7 @@ export function seedGrowthWords(schoolId: string): WordMessage[] {
       content: story('', '在户外活动中乐乐主动帮助同伴。', []),
       userId: '2002',
       userName: '李园长',
-      recordTime: chinaDate(20),
+      recordTime: seededTime(20, '10:00').slice(0, 10),
     },
   ];
 }
@@ -180,6 +182,13 @@ function reportTeachers(records: readonly JsonObject[], words: readonly WordMess
   return [...names.values()].filter((name) => name !== '');
 }
 
+/** How many stages the catalogue's observation points have, in words: "三到五个阶段", or "四个阶段" when all have as many. */
+function stageCountText(): string {
+  const counts = WRITE_INDICATORS.map((i) => i.grades);
+  const [fewest, most] = [Math.min(...counts), Math.max(...counts)].map((n) => STAGE_NUMBERS[n - 1] ?? String(n));
+  return fewest === most ? `${most}个阶段` : `${fewest}到${most}个阶段`;
+}
+
 /** The report's `data`; the comprehensive report (255) holds its directory as JSON text. */
 export function growthReportData(reportType: number, options: GrowthReportOptions): Json {
   const { child, startTime, endTime, today } = options;
@@ -216,7 +225,7 @@ export function growthReportData(reportType: number, options: GrowthReportOption
     ObsEvalSys: {
       VOP: {
         explain: 'VOP观察评价体系从多个领域持续观察幼儿的发展。',
-        content: ['教师在一日生活中持续观察并记录。', '每个观察点分为前期、中期、中后期和后期。'],
+        content: ['教师在一日生活中持续观察并记录。', `每个观察点按孩子的发展由低到高分为${stageCountText()}。`],
       },
     },
     ...growthReportRecords(options.records),

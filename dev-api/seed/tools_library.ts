@@ -1,6 +1,6 @@
 import type { DevDb, JsonObject } from '../dev_api_types';
 import { seasonWordOf } from './tools_messages';
-import { chinaTime } from './tools_records';
+import { seededTime } from './seed_days';
 
 // The school articles (kind 15), the material library and the pictures both
 // show, in the loose shapes the real server sends them. An article's read
@@ -40,7 +40,7 @@ const POSTED: [daysAgo: number, minutes: number][] = [
  * sports day is named after the season it was held in. The detail of 8509 is refused.
  */
 export function schoolArticles(now = Date.now()): JsonObject[] {
-  const [posted, ...times] = POSTED.map(([days, minutes]) => chinaTime(days, minutes, now));
+  const [posted, ...times] = POSTED.map(([days, minutes]) => seededTime(days, minutes, now));
   const at = (n: number) => times[n - 2];
   return [
     {
@@ -208,7 +208,7 @@ export const MATERIAL_ARTICLES: MaterialRow[] = MATERIAL_TITLES.map((title, i) =
     title,
     excerpts: `<p>${MATERIAL_SUMMARIES[i % 4]}</p>`,
     lebleList: ['活动素材', '教学参考'],
-    createTime: chinaTime(7 + n * 3, 8 * 60),
+    createTime: seededTime(7 + n * 3, 8 * 60),
     showImg: libraryPicture(20 + (n % 6)),
     imgList: JSON.stringify([libraryPicture(20 + (n % 6)), ' ', null, libraryPicture(30)]),
   };

@@ -1,10 +1,12 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
+import { type SeedEvent, seededTime, seededTimes } from './seed_days';
 
 // Kindergarten messages: dynamics (6, 7), school notices (8), class notices
 // (9), parent-child tasks (10) and school articles (15), with the parents'
 // answers to tasks and who had opened a message before the run. Times are China time,
-// counted back from the moment the stand-in starts (or is reset).
+// on days counted back from the moment the stand-in starts (or is reset): notices
+// in school hours, a parent's answer in the evening after the task.
 
 export type GardenAnswer = { msgId: string; userId: string; userName: string; content: unknown; createTime: string };
 
@@ -35,12 +37,6 @@ export const ARTICLE_KIND = 15;
 export const SAME_TEXT_NOTICE = '请给孩子准备水壶和帽子。';
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-
-/** A China-time text `secondsAgo` before `now`. */
-export function gardenTime(secondsAgo: number, now = Date.now()): string {
-  return new Date(now - secondsAgo * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 const DAY = 86_400;
 
 /** The season word of a month: 春季 March to May, 夏季 June to August, 秋季 September to November, 冬季 the rest. */
@@ -65,17 +61,35 @@ const MONTH_NOTICES: [title: string, text: string][] = [
   ['元旦放假通知', '元旦放假一天，请家长做好安排。'],
 ];
 
-/** How long before the start the sports day's report and the school notice were posted, in seconds. */
-const SPORTS_DAY_AGO = DAY + 600;
-const NOTICE_AGO = 6 * 3600;
+/**
+ * The school's messages of the last days and who answered or opened them, each group placed together: the
+ * morning's notices of the start day (the school notice first), the reading task of the day before with the
+ * parent's answer that evening, and the sports day's report with its two readers.
+ */
+const MORNING_NOTICES: SeedEvent[] = [
+  [0, '07:50'],
+  [0, '08:10'],
+  [0, '08:20'],
+  [0, '08:30'],
+  [0, '09:10'],
+];
+const READING_TASK: SeedEvent[] = [
+  [1, '09:30'],
+  [1, '19:40'],
+];
+const SPORTS_DAY: SeedEvent[] = [
+  [1, '16:00'],
+  [1, '16:10'],
+  [1, '19:20'],
+];
 
-/** The China month (0 for January) of a moment `secondsAgo` before `now`. */
-const monthOf = (secondsAgo: number, now: number) => new Date(now - secondsAgo * 1000 + CHINA_OFFSET_MS).getUTCMonth();
+/** The China month (0 for January) of a China time text. */
+const monthOf = (time: string) => Number(time.slice(5, 7)) - 1;
 
 /** The seasonal texts of the messages, each chosen by the China month it was posted in: the sports day just held and the school notice. */
 export function seasonalMessages(now = Date.now()) {
-  const season = SEASON_WORDS[monthOf(SPORTS_DAY_AGO, now)];
-  const [noticeTitle, noticeText] = MONTH_NOTICES[monthOf(NOTICE_AGO, now)];
+  const season = SEASON_WORDS[monthOf(seededTimes(SPORTS_DAY, now)[0])];
+  const [noticeTitle, noticeText] = MONTH_NOTICES[monthOf(seededTimes(MORNING_NOTICES, now)[0])];
   return { season, sportsDay: `${season}运动会圆满结束`, noticeTitle, noticeText };
 }
 
@@ -102,7 +116,7 @@ function message(partial: Partial<GardenMessage> & Pick<GardenMessage, 'msgId' |
     userId: '2002',
     userName: '李园长',
     headImg: 'avatar/2002.png',
-    createTime: gardenTime(40 * DAY),
+    createTime: seededTime(40, '09:00'),
     endTime: '',
     answers: [],
     ...partial,
@@ -112,6 +126,7 @@ function message(partial: Partial<GardenMessage> & Pick<GardenMessage, 'msgId' |
 const teacher = { userId: '2001', userName: '王老师', headImg: 'avatar/2001.png' };
 
 function classNotices(now: number): GardenMessage[] {
+  const [, first, second, third] = seededTimes(MORNING_NOTICES, now);
   const list: GardenMessage[] = [
     message({
       msgId: '6301',
@@ -119,7 +134,7 @@ function classNotices(now: number): GardenMessage[] {
       title: '小一班周五郊游',
       content: { content: SAME_TEXT_NOTICE, imgList: [] },
       classIds: ['301'],
-      createTime: gardenTime(3 * 3600, now),
+      createTime: third,
       ...teacher,
     }),
     message({
@@ -128,7 +143,7 @@ function classNotices(now: number): GardenMessage[] {
       title: '中一班周五郊游',
       content: { content: SAME_TEXT_NOTICE, imgList: [] },
       classIds: ['302'],
-      createTime: gardenTime(4 * 3600, now),
+      createTime: second,
       ...teacher,
     }),
     message({
@@ -137,7 +152,7 @@ function classNotices(now: number): GardenMessage[] {
       title: '托一班开学准备',
       content: { content: '托一班将于下周开班，请老师准备教室。', imgList: [] },
       classIds: ['304'],
-      createTime: gardenTime(5 * 3600, now),
+      createTime: first,
       ...teacher,
     }),
   ];
@@ -150,7 +165,7 @@ function classNotices(now: number): GardenMessage[] {
         title,
         content: { content: text, imgList: [] },
         classIds: ['301'],
-        createTime: gardenTime((i < 20 ? i : 20 + i) * DAY, now),
+        createTime: seededTime(i < 20 ? i : 20 + i, '16:20', now),
         ...teacher,
       }),
     );
@@ -160,6 +175,8 @@ function classNotices(now: number): GardenMessage[] {
 
 function seed(now = Date.now()): ToolMessagesState {
   const seasonal = seasonalMessages(now);
+  const [notice, , , , plantTask] = seededTimes(MORNING_NOTICES, now);
+  const [readingTask, readingAnswer] = seededTimes(READING_TASK, now);
   const messages: GardenMessage[] = [
     message({
       msgId: '6401',
@@ -167,7 +184,7 @@ function seed(now = Date.now()): ToolMessagesState {
       title: '亲子阅读打卡',
       content: { content: '和孩子一起读一本绘本，拍一张照片。', imgList: [] },
       classIds: ['301'],
-      createTime: gardenTime(30, now),
+      createTime: readingTask,
       endTime: dayFrom(30, now),
       ...teacher,
       answers: [
@@ -176,7 +193,7 @@ function seed(now = Date.now()): ToolMessagesState {
           userId: '2003',
           userName: '张妈妈',
           content: { content: '今天读了《好饿的毛毛虫》。', imgList: ['answer/6451-1.jpg'] },
-          createTime: gardenTime(3600, now),
+          createTime: readingAnswer,
         },
       ],
     }),
@@ -186,7 +203,7 @@ function seed(now = Date.now()): ToolMessagesState {
       title: '一起种一盆花',
       content: { content: '和孩子一起种下一颗种子，记录它的变化。', imgList: [] },
       classIds: ['302'],
-      createTime: gardenTime(2 * 3600, now),
+      createTime: plantTask,
       endTime: dayFrom(45, now),
       ...teacher,
     }),
@@ -198,7 +215,7 @@ function seed(now = Date.now()): ToolMessagesState {
         title: seasonal.sportsDay,
         storyContent: [
           {
-            content: '<p>孩子们&nbsp;奋力奔跑</p>',
+            content: '<p>孩子们奋力奔跑，场边一片&ldquo;加油&rdquo;声</p>',
             imgList: ['garden/6101-1.jpg'],
             video: '',
             sensitiveWord: '',
@@ -214,24 +231,27 @@ function seed(now = Date.now()): ToolMessagesState {
         ],
       },
       headImg: 'avatar/2002.png',
-      createTime: gardenTime(SPORTS_DAY_AGO, now),
+      createTime: seededTimes(SPORTS_DAY, now)[0],
     }),
     message({
       msgId: '6102',
       msgType: 6,
       title: '小一班种植角开张啦',
       content: { content: '孩子们给每一盆植物都起了名字。', imgList: ['garden/6102-1.jpg'] },
-      createTime: gardenTime(2 * DAY, now),
+      createTime: seededTime(2, '11:00', now),
       ...teacher,
     }),
     message({
       msgId: '6104',
       msgType: 6,
       title: '<img src=x onerror="window.__gardenXss=1">运动会花絮',
-      content: { content: '<img src=x onerror="window.__gardenXss=1">花絮照片稍后补上。', imgList: [] },
-      createTime: gardenTime(3 * DAY, now),
+      content: {
+        content: '<img src=x onerror="window.__gardenXss=1">接力赛上，孩子们一棒接一棒跑完全程，落后的小组也坚持到了终点。',
+        imgList: [],
+      },
+      createTime: seededTime(3, '15:30', now),
     }),
-    message({ msgId: '6103', msgType: 7, title: '园所开放日预告', createTime: gardenTime(4 * DAY, now) }),
+    message({ msgId: '6103', msgType: 7, title: '园所开放日预告', createTime: seededTime(4, '10:00', now) }),
     message({
       msgId: '6201',
       msgType: 8,
@@ -240,7 +260,7 @@ function seed(now = Date.now()): ToolMessagesState {
         content: seasonal.noticeText,
         imgList: ['notice/6201-1.jpg', 'notice/6201-2.jpg', 'notice/6201-3.jpg', 'notice/6201-4.jpg'],
       },
-      createTime: gardenTime(NOTICE_AGO, now),
+      createTime: notice,
     }),
     ...classNotices(now),
     message({ msgId: '6501', msgType: ARTICLE_KIND, title: '幼儿园一日生活指南', content: '<p>入园、进餐、午睡与离园。</p>' }),
@@ -258,12 +278,13 @@ function seed(now = Date.now()): ToolMessagesState {
   };
 }
 
-/** Who opened a message before this run, and when: the parent and the teacher have opened the sports day. */
+/** Who opened a message before this run, and when: the teacher and the parent have opened the sports day after it was posted. */
 export function seedGardenReaders(now = Date.now()): Record<string, { userId: string; at: string }[]> {
+  const [, teacher, parent] = seededTimes(SPORTS_DAY, now);
   return {
     '6101': [
-      { userId: '2003', at: gardenTime(DAY, now) },
-      { userId: '2001', at: gardenTime(DAY - 600, now) },
+      { userId: '2003', at: parent },
+      { userId: '2001', at: teacher },
     ],
   };
 }

@@ -1,6 +1,8 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
-import { chinaDate, chinaDayFrom, chinaTime } from './tools_records';
+import { dayOfThisTerm, daysBefore, daysIntoTerm, schoolTerms } from './school_terms';
+import { seededTime } from './seed_days';
+import { chinaDate, chinaNow } from './tools_records';
 import { type CheckPlan, type CheckRecord, seedCheckTasks } from './tools_check';
 
 // Check plans and records, growth archives and observation (VOP) plans.
@@ -115,15 +117,26 @@ export function archiveKindPid(msgTypeId: number): number {
 /** Indicator fields of the VOP (1) and gross-motor (5) kinds. */
 /** When the seeded checks were written and published, in days before the stand-in started. */
 export const CHECK_DAYS = { records: 30, review: 28, plans: 32 } as const;
+/** The time of day the teaching review was written. */
+const REVIEWED = '10:00';
 
-/** When the VOP plans ran, in days from the start: the ended one in the last term, the others through this one. */
-const VOP_DAYS = { endedFrom: 200, endedTo: 140, openFrom: 60, termEnd: 60 } as const;
+/** A VOP plan's day `daysAgo` days before the start (ahead when negative), within this term as its plans are. */
+const planDay = (daysAgo: number) => dayOfThisTerm(daysAgo);
+
+/**
+ * When a plan starting on `day` was published: that morning, or the morning before when the start's morning is
+ * still ahead; in the first hours of a term, before its first morning, at the start, as every plan is of this term.
+ */
+function publishedOn(day: string, minutes = 9 * 60): string {
+  const time = seededTime(daysBefore(day), minutes);
+  return time.slice(0, 10) < schoolTerms().current.startTime ? chinaNow() : time;
+}
 
 /** A teaching review answered in the template form the detail page reads: keys with their answers in `userValue`. */
 function answeredTeachingReview(): Record<string, unknown>[] {
   const choice = (id: string, aliases: string, optionValue: string) => ({ Id: id, aliases, optionValue });
   return [
-    { key: 'recordTime', value: '检核时间', userValue: chinaDate(CHECK_DAYS.review) },
+    { key: 'recordTime', value: '检核时间', userValue: seededTime(CHECK_DAYS.review, REVIEWED).slice(0, 10) },
     { key: 'observedTeach', value: '被检核教师', userValue: JSON.stringify([{ teachName: '王老师' }]) },
     {
       key: 'indStage',
@@ -173,7 +186,7 @@ function seed(): ToolPlansState {
     observedUser: observed[1],
     userId: '2002',
     userName: '李园长',
-    createTime: chinaTime(CHECK_DAYS.records, 9 * 60 + 30),
+    createTime: seededTime(CHECK_DAYS.records, 9 * 60 + 30),
     tempMultiple: CHECK_KINDS[msgType]?.tempMultiple ?? 0,
     items: checkTemplate(msgType).map((item, i) => ({ ...item, value: i === 0 ? 8 : i === 1 ? '良好' : '活动组织有序。' })),
   });
@@ -187,7 +200,7 @@ function seed(): ToolPlansState {
       record('8209', 31, '401', ['401', '小二班'], OTHER_SCHOOL.schoolId),
       {
         ...record('8204', 32, '302', ['2001', '王老师']),
-        createTime: chinaTime(CHECK_DAYS.review, 10 * 60),
+        createTime: seededTime(CHECK_DAYS.review, REVIEWED),
         items: answeredTeachingReview(),
       },
     ],
@@ -206,7 +219,7 @@ function seed(): ToolPlansState {
         msgReadType: 0,
         writeMsgNum: 2,
         createUserId: '2002',
-        createTime: chinaTime(CHECK_DAYS.plans, 8 * 60),
+        createTime: seededTime(CHECK_DAYS.plans, 8 * 60),
       },
       {
         planId: '8109',
@@ -221,7 +234,7 @@ function seed(): ToolPlansState {
         msgReadType: 0,
         writeMsgNum: 1,
         createUserId: '2002',
-        createTime: chinaTime(CHECK_DAYS.plans, 8 * 60),
+        createTime: seededTime(CHECK_DAYS.plans, 8 * 60),
       },
     ],
     archivePlans: [
@@ -231,7 +244,7 @@ function seed(): ToolPlansState {
         classId: '301',
         planName: '小一班春季成长档案',
         startTime: chinaDate(100),
-        endTime: chinaDayFrom(40),
+        endTime: dayOfThisTerm(-40),
         quotaList: [
           { msgTypeId: 1, targetNum: 4 },
           { msgTypeId: 14, targetNum: 3 },
@@ -243,8 +256,8 @@ function seed(): ToolPlansState {
         schoolId: SCHOOL.schoolId,
         classId: '301',
         planName: '小一班本月观察计划',
-        startTime: chinaDate(20),
-        endTime: chinaDayFrom(20),
+        startTime: dayOfThisTerm(20),
+        endTime: dayOfThisTerm(-20),
         quotaList: [
           { msgTypeId: 191, targetNum: 1 },
           { msgTypeId: 40, targetNum: 1 },
@@ -259,7 +272,7 @@ function seed(): ToolPlansState {
         classId: '401',
         planName: '小二班成长档案',
         startTime: chinaDate(100),
-        endTime: chinaDayFrom(40),
+        endTime: dayOfThisTerm(-40),
         quotaList: [{ msgTypeId: 1, targetNum: 2 }],
         createUserId: '2002',
       },
@@ -269,47 +282,50 @@ function seed(): ToolPlansState {
         planId: '7501',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        endTime: chinaDate(VOP_DAYS.endedTo),
-        teacherIds: ['2001', '2004'],
+        // Ended earlier this term: from its first day to halfway through the days since.
+        endTime: planDay(Math.ceil(daysIntoTerm() / 2)),
+        teacherIds: ['2001', '2006'],
         remark: '多留意午睡前后孩子的情绪与精神状态',
         num: 3,
         isAllobj: false,
         objIds: ['90'],
         createUserId: '2002',
-        createTime: chinaTime(VOP_DAYS.endedFrom + 1, 9 * 60),
+        createTime: publishedOn(planDay(daysIntoTerm()), 8 * 60),
         state: 1,
         modelType: 1,
         objName: '身心状况',
-        startTime: chinaDate(VOP_DAYS.endedFrom),
+        startTime: planDay(daysIntoTerm()),
       },
       {
         planId: '7502',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        endTime: chinaDayFrom(VOP_DAYS.termEnd),
+        // Open until the term ends.
+        endTime: schoolTerms().current.endTime,
         teacherIds: ['2001', '2002'],
         remark: '',
         num: 4,
         isAllobj: true,
         objIds: [],
         createUserId: '2002',
-        createTime: chinaTime(VOP_DAYS.openFrom, 9 * 60),
+        createTime: publishedOn(planDay(60)),
         state: 1,
         modelType: 2,
-        startTime: chinaDate(VOP_DAYS.openFrom),
+        startTime: planDay(60),
       },
       {
         planId: '7503',
         schoolId: SCHOOL.schoolId,
         type: 1,
-        endTime: chinaDayFrom(VOP_DAYS.termEnd),
+        endTime: schoolTerms().current.endTime,
         teacherIds: ['2001'],
         remark: '',
         num: 2,
         isAllobj: false,
         objIds: ['91'],
         createUserId: '2002',
-        createTime: chinaTime(VOP_DAYS.openFrom - 1, 9 * 60),
+        // Without a start of its own, the plan runs from the day it was published.
+        createTime: publishedOn(planDay(59)),
         state: 0,
         modelType: 3,
         objName: '动作发展',
@@ -318,14 +334,14 @@ function seed(): ToolPlansState {
         planId: '7509',
         schoolId: OTHER_SCHOOL.schoolId,
         type: 1,
-        endTime: chinaDayFrom(20),
+        endTime: planDay(-20),
         teacherIds: ['2001'],
         remark: '',
         num: 2,
         isAllobj: true,
         objIds: [],
         createUserId: '2002',
-        createTime: chinaTime(40, 9 * 60),
+        createTime: publishedOn(planDay(40)),
       },
       ...seedVopPlans(),
     ],
@@ -338,25 +354,25 @@ function seedVopPlans(): VopPlan[] {
     planId: String(7521 + i),
     schoolId: SCHOOL.schoolId,
     type: 1,
-    startTime: chinaDate(20 + i),
-    endTime: i === 9 ? chinaDate(3) : chinaDayFrom(30 - i),
+    startTime: planDay(20 + i),
+    endTime: planDay(i === 9 ? 3 : i - 30),
     state: i === 8 ? 0 : 1,
     modelType: [3, 1, 2][i % 3],
     objName: i % 4 === 1 ? '倾听与表达' : '',
-    teacherIds: i % 2 === 0 ? ['2001', '2004'] : ['2001', '2002'],
+    teacherIds: i % 2 === 0 ? ['2001', '2006'] : ['2001', '2002'],
     remark: i === 0 ? '计划期内每位老师完成 3 条观察记录' : '',
     num: 3,
     isAllobj: false,
     objIds: i % 4 === 1 ? ['71'] : [],
     createUserId: i % 3 === 1 ? '2002' : '2001',
-    createTime: `${chinaDate(20 + i)} 09:00:00`,
+    createTime: publishedOn(planDay(20 + i)),
   }));
   plans.push({
     planId: '7601',
     schoolId: SCHOOL.schoolId,
     type: 5,
-    startTime: chinaDate(10),
-    endTime: chinaDayFrom(20),
+    startTime: planDay(10),
+    endTime: planDay(-20),
     state: 1,
     modelType: 3,
     objName: '',
@@ -366,7 +382,7 @@ function seedVopPlans(): VopPlan[] {
     isAllobj: true,
     objIds: [],
     createUserId: '2001',
-    createTime: `${chinaDate(10)} 09:00:00`,
+    createTime: publishedOn(planDay(10)),
   });
   return plans;
 }

@@ -1,8 +1,10 @@
 import type { JsonObject } from '../dev_api_types';
 import { type FamilyStoryRow, familyStoryRows, PARENT_USER } from './parent';
 import { OTHER_SCHOOL, SCHOOL, type SeedChild, seedChildren, seedClasses, seedTeachers } from './school';
+import { daysBefore, schoolTerms } from './school_terms';
 import { type ArchivedStoryRow, archivedStoryRows } from './tools_archive_records';
 import { type GrowthShowcaseRow, growthShowcaseRows } from './tools_growth_report_seed_records';
+import { chinaText, type SeedEvent, seededTime, seededTimes } from './seed_days';
 
 // Observation records of the demo kindergarten and what the write page reads
 // beside them: templates, indicators and their stages, references, drafts and
@@ -17,32 +19,24 @@ export type ToolsRecordsData = {
 const DAY = 86_400_000;
 const CHINA_OFFSET = 8 * 3_600_000;
 
-/** "YYYY-MM-DD HH:mm:ss" in China time, `daysAgo` days before now; never later than now, so a new row sorts first. */
-export function chinaTime(daysAgo: number, minutes = 9 * 60, now = Date.now()): string {
-  const day = new Date(now - daysAgo * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
-  const hh = String(Math.floor(minutes / 60) % 24).padStart(2, '0');
-  const mm = String(minutes % 60).padStart(2, '0');
-  const time = `${day} ${hh}:${mm}:00`;
-  const current = chinaNow(now);
-  return time > current ? current : time;
-}
-
 /** The current time in China, as the server writes it. */
 export function chinaNow(now = Date.now()): string {
-  return new Date(now + CHINA_OFFSET).toISOString().replace('T', ' ').slice(0, 19);
+  return chinaText(now);
 }
 
-export const chinaDate = (daysAgo: number, now = Date.now()) => chinaTime(daysAgo, 0, now).slice(0, 10);
+/** The China date `daysAgo` days before now; today for a day ahead. */
+export const chinaDate = (daysAgo: number, now = Date.now()) => chinaDayFrom(-Math.max(0, daysAgo), now);
 
 /** The China date `days` after now (before it when negative), not held back to today. */
 export const chinaDayFrom = (days: number, now = Date.now()) => new Date(now + days * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
 
-/** The period options of the record filter: the plain "全部", this term and the last. */
+/** The period options of the record filter: the plain "全部", this term and the last, as the school year dates them. */
 export function seedPeriods(now = Date.now()): JsonObject[] {
+  const { current, last } = schoolTerms(now);
   return [
     { title: '全部', startTime: '', endTime: '' },
-    { termId: 'term_current', title: '本学期', startTime: chinaDate(120, now), endTime: chinaDate(-60, now), activate: 1 },
-    { termId: 'term_last', title: '上学期', startTime: chinaDate(300, now), endTime: chinaDate(121, now), activate: 0 },
+    { termId: 'term_current', title: '本学期', startTime: current.startTime, endTime: current.endTime, activate: 1 },
+    { termId: 'term_last', title: '上学期', startTime: last.startTime, endTime: last.endTime, activate: 0 },
   ];
 }
 
@@ -96,7 +90,7 @@ const INDICATOR_STAGES: Readonly<Record<string, IndicatorStages>> = {
   '71': {
     stages: [
       '在成人提醒下能安静地听别人说话，会用短句回应',
-      '能&ldquo;认真&rdquo;听完&nbsp;&nbsp;同伴的话，再用简单的句子说出自己的想法',
+      '能&ldquo;认真&rdquo;听完同伴的话，再用简单的句子说出自己的想法',
       '能听懂多步的指令，连贯地讲述自己经历的一件事',
       '能围绕话题与人交谈，讲述时有顺序、有细节',
       '能根据场合调整说话的音量和语气，清楚讲述自己的做法和发现',
@@ -278,33 +272,124 @@ export function observationCatalogue(
   };
 }
 
-const STORIES: Record<number, string[]> = {
-  2: [
-    '午餐时孩子自己盛饭，吃完后把餐具送到指定位置。',
-    '美工区里孩子用彩泥捏了一只小兔子，说要送给妈妈。',
-    '晨间入园时孩子主动向老师问好，并帮助同伴挂好书包。',
-  ],
-  14: ['“有趣的影子”主题活动：孩子们在户外寻找影子的变化并拍照记录。', '“我是小小消防员”安全教育活动。'],
-  16: ['孩子画了一幅“我的家”，向老师讲述画中每个人在做什么。', '孩子用积木表征了上学路上看到的桥。'],
+/** A child's work and what she said of it in its two clips: a drawing or a model of what she saw. */
+type Representation = { lable: string; words: readonly [string, string] };
+
+/**
+ * What a record tells and what its detail says of it: the teacher's next step, and for a kind observed by
+ * indicator the indicator it is filed under and what the moment shows of the child; a class activity's goal; a
+ * representation's work.
+ */
+export type ToldStory = {
+  story: string;
+  objId?: string;
+  analysis?: string;
+  support: string;
+  target?: string;
+  representation?: Representation;
 };
 
-/** What a teacher saw, and the indicator of the catalogue it is filed under. */
-export type ObservedStory = { story: string; objId: string };
+/** The stories of the kinds not observed by indicator: 白描 (also the default), class activities and representations. */
+const STORIES: Record<number, ToldStory[]> = {
+  2: [
+    {
+      story: '午餐时孩子自己盛饭，吃完后把餐具送到指定位置。',
+      support: '把盛饭和送餐具的步骤画成图贴在餐桌旁，请他当值日生，提醒同伴把餐具送回原处。',
+    },
+    {
+      story: '美工区里孩子用彩泥捏了一只小兔子，说要送给妈妈。',
+      support: '提供小盒子和彩纸，让他给小兔子做个包装，离园时亲手送给妈妈。',
+    },
+    {
+      story: '晨间入园时孩子主动向老师问好，并帮助同伴挂好书包。',
+      support: '请他做晨间的“小迎宾”，和老师一起在门口迎接同伴。',
+    },
+  ],
+  14: [
+    {
+      story: '“有趣的影子”主题活动：孩子们在户外寻找影子的变化并拍照记录。',
+      target: '在户外找一找影子，学着用照片记下影子的变化。',
+      support: '把孩子们拍的照片按时间排一排，请他们说说影子什么时候长、什么时候短。',
+    },
+    {
+      story: '“我是小小消防员”安全教育活动。',
+      target: '认识常见的火灾隐患，学会遇到火情时怎样保护自己。',
+      support: '在园里组织一次疏散演练，让孩子们把学到的逃生方法用起来。',
+    },
+  ],
+  16: [
+    {
+      story: '孩子画了一幅“我的家”，向老师讲述画中每个人在做什么。',
+      support: '把画贴在班级的展示墙上，请他给同伴介绍画里的家人。',
+      representation: { lable: '绘画表征', words: ['这是我的家，爸爸在做饭。', '妈妈在给我讲故事。'] },
+    },
+    {
+      story: '孩子用积木表征了上学路上看到的桥。',
+      support: '带他再去看看那座桥，回来后画一画桥的样子，和积木搭的比一比。',
+      representation: { lable: '建构表征', words: ['这是我上学走过的桥，下面有河。', '桥上有栏杆，车子从这边开过去。'] },
+    },
+  ],
+};
 
 /** The stories of the kinds observed by indicator: VOP records, and gross-motor ones from the 健康 field. */
-const OBSERVED_STORIES: Record<number, ObservedStory[]> = {
+const OBSERVED_STORIES: Record<number, ToldStory[]> = {
   1: [
-    { story: '区域活动时，孩子搭好“动物园”后，用完整的句子向同伴介绍自己的设计。', objId: '71' },
-    { story: '户外游戏时，孩子发现同伴摔倒，马上跑过去扶起并安慰。', objId: '81' },
-    { story: '阅读区里，孩子指着绘本中的图画，给同伴讲述故事的经过，语气生动。', objId: '72' },
-    { story: '科学区中，孩子反复试验哪些物品能浮在水面上，并记录结果。', objId: '101' },
-    { story: '户外活动时，孩子双脚并拢，连续向前跳过了五个圈。', objId: '91' },
-    { story: '孩子张开双臂走过平衡木，中途没有停下来。', objId: '92' },
+    {
+      story: '区域活动时，孩子搭好“动物园”后，用完整的句子向同伴介绍自己的设计。',
+      objId: '71',
+      analysis: '能用完整的句子讲清自己的设计，说明他已能有条理地表达，并乐于和同伴分享想法。',
+      support: '请他当“小导游”带同伴参观动物园，边指边讲每个区域为什么这样搭。',
+    },
+    {
+      story: '户外游戏时，孩子发现同伴摔倒，马上跑过去扶起并安慰。',
+      objId: '81',
+      analysis: '看到同伴摔倒能第一时间上前扶起并安慰，说明他能体察别人的感受，乐于关心同伴。',
+      support: '在集体中讲讲这件事，肯定他的关心，再和孩子们说说同伴受伤时还可以怎么帮。',
+    },
+    {
+      story: '阅读区里，孩子指着绘本中的图画，给同伴讲述故事的经过，语气生动。',
+      objId: '72',
+      analysis: '能看着画面把故事的经过讲出来，语气有变化，说明他已能读懂画面之间的联系。',
+      support: '在阅读区投放情节更丰富的绘本，请他讲完后猜一猜故事接下来会怎样。',
+    },
+    {
+      story: '科学区中，孩子反复试验哪些物品能浮在水面上，并记录结果。',
+      objId: '101',
+      analysis: '能反复动手验证自己的猜想，并用记录表留下结果，表现出初步的探究和记录能力。',
+      support: '增加形状相同、材料不同的物品，引导他比较后说说浮起来的东西有什么共同点。',
+    },
+    {
+      story: '户外活动时，孩子双脚并拢，连续向前跳过了五个圈。',
+      objId: '91',
+      analysis: '双脚并拢连续跳过五个圈，落地稳、不停顿，说明下肢力量和动作的连贯性发展较好。',
+      support: '把圈的间距逐渐拉大，或摆成弯道，让他在跳的过程中学会调整步子和方向。',
+    },
+    {
+      story: '孩子张开双臂走过平衡木，中途没有停下来。',
+      objId: '92',
+      analysis: '能借助张开的双臂保持平衡，一口气走完平衡木，身体的控制和协调比较稳定。',
+      support: '在平衡木上放几个小沙包，让他走的时候跨过去，逐步增加平衡的难度。',
+    },
   ],
   5: [
-    { story: '孩子连续拍球二十次，动作协调，节奏稳定。', objId: '91' },
-    { story: '跳绳时孩子能双脚连续跳过十次。', objId: '91' },
-    { story: '孩子在平衡木上张开双臂稳稳走过。', objId: '92' },
+    {
+      story: '孩子连续拍球二十次，动作协调，节奏稳定。',
+      objId: '91',
+      analysis: '能连续拍球二十次且节奏均匀，手眼配合好，已能控制拍球的力度。',
+      support: '试着左右手轮流拍或边走边拍，让他在变化中继续练习对球的控制。',
+    },
+    {
+      story: '跳绳时孩子能双脚连续跳过十次。',
+      objId: '91',
+      analysis: '跳绳能连续跳过十次，说明摇绳和起跳的配合已基本协调。',
+      support: '和同伴比一比一分钟能跳多少下，每天记下成绩，让他看到自己的进步。',
+    },
+    {
+      story: '孩子在平衡木上张开双臂稳稳走过。',
+      objId: '92',
+      analysis: '走平衡木时步子稳、身体不摇晃，说明他能较好地控制身体的重心。',
+      support: '在保护下让他试着侧身走或倒退走平衡木，体验不同的平衡方式。',
+    },
   ],
 };
 
@@ -323,9 +408,12 @@ export function ageOf(child: Pick<SeedChild, 'birthday'>, now = Date.now()): str
   return `${Math.floor(months / 12)}岁${months % 12}个月`;
 }
 
+/** When the `index`-th seeded record of a kind was written: the first two on the start day, then every few days. */
+const writtenAt = (msgType: number, index: number): SeedEvent => [index < 2 ? 0 : index * 4 + (msgType % 3), 9 * 60 + index * 7];
+
 /**
- * A record of the kind about the child; one of a kind observed by indicator tells `observed` (else a story of the
- * kind's own) and is filed under its indicator.
+ * A record of the kind about the child, telling `observed` (else a story of the kind's own); one of a kind observed
+ * by indicator is filed under its indicator.
  */
 function recordOf(
   id: string,
@@ -334,24 +422,25 @@ function recordOf(
   index: number,
   schoolId: string,
   now: number,
-  observed?: ObservedStory,
+  observed?: ToldStory,
 ): JsonObject {
   const classes = seedClasses();
   const cls = classes.find((c) => c.classId === child.classId) ?? classes[0];
   const teacher = seedTeachers().find((t) => t.classIds.includes(cls.classId)) ?? seedTeachers()[0];
-  const daysAgo = index < 2 ? 0 : index * 4 + (msgType % 3);
+  const [daysAgo, minutes] = writtenAt(msgType, index);
   const ownStories = OBSERVED_STORIES[msgType];
   const stories = STORIES[msgType] ?? STORIES[2];
-  const told = ownStories ? (observed ?? ownStories[index % ownStories.length]) : null;
-  const story = told?.story ?? stories[index % stories.length];
-  const indicator = told ? WRITE_INDICATORS.find((i) => i.objId === told.objId) : undefined;
-  if (told && !indicator) throw new Error(`record ${id}: no indicator ${told.objId} in the catalogue`);
+  const own = ownStories ?? stories;
+  const told = observed ?? own[index % own.length];
+  const story = told.story;
+  const indicator = ownStories ? WRITE_INDICATORS.find((i) => i.objId === told.objId) : undefined;
+  if (ownStories && !indicator) throw new Error(`record ${id}: no indicator ${told.objId} in the catalogue`);
   const withIndicator = indicator !== undefined;
   const images = index % 3 === 0 ? [`/uploads/records/${id}_1.jpg`] : [];
   const content: JsonObject = {
     storyContent: [{ content: `<p>${story}</p>`, imgList: images }],
-    explain: withIndicator ? `孩子在${indicator.objName}方面表现出稳定的进步。` : '',
-    teacherSupport: '继续提供丰富的材料，鼓励孩子表达自己的想法。',
+    explain: withIndicator ? (told.analysis ?? '') : '',
+    teacherSupport: told.support,
   };
   const grade = (index % 4) + 1;
   // Stage 2 has the stage catalogue's support material, opened by the stage's id.
@@ -372,11 +461,9 @@ function recordOf(
     StuAges: ageOf(child, now),
     sex: child.sex,
     stuAttribute: [{ stuId: child.studentId, stuName: child.studentName, classId: cls.classId, className: cls.className }],
-    recordTime: chinaDate(daysAgo, now),
-    create_time: chinaTime(daysAgo, 9 * 60 + index * 7, now),
-    newMsgTime: chinaTime(daysAgo, 9 * 60 + index * 7, now),
+    ...timesAt(seededTime(daysAgo, minutes, now)),
     title: msgType === 14 ? story.split('：')[0].replace(/[“”]/g, '') : '',
-    target: msgType === 14 ? '学习观察与记录，大胆表达发现。' : '',
+    target: msgType === 14 ? (told.target ?? '') : '',
     place: msgType === 14 ? '幼儿园户外' : '',
     content: JSON.stringify(content),
     showContent: story,
@@ -393,13 +480,15 @@ function recordOf(
     record['grade'] = grade;
   }
   if (msgType === 16) {
-    record['lable'] = index % 2 === 0 ? '绘画表征' : '建构表征';
+    const work = told.representation;
+    if (!work) throw new Error(`record ${id}: a representation without its work`);
+    record['lable'] = work.lable;
     // Two clips each, and their transcripts by audio key (the file name without extension);
     // the number before "s.wav" is the clip's length in seconds.
     const first = `${id}_a_${3 + index}s`;
     const second = `${id}_b_${8 + index}s`;
     record['sound'] = JSON.stringify([`/uploads/records/${first}.wav`, `/uploads/records/${second}.wav`]);
-    record['soundStr'] = JSON.stringify({ [first]: '这是我的家，爸爸在做饭。', [second]: '妈妈在给我讲故事。' });
+    record['soundStr'] = JSON.stringify({ [first]: work.words[0], [second]: work.words[1] });
   }
   return record;
 }
@@ -416,12 +505,13 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
     }
   }
   records.push(...activityRecords(SCHOOL.schoolId, now));
-  // Records of the last term: the child archives and the parent's 上学期 list them.
+  // Records of the last term, a week or so apart back from its end: the child archives and the parent's 上学期 list them.
+  const lastTermEnded = daysBefore(schoolTerms(now).last.endTime, now);
   let older = 0;
   for (const child of children.filter((_, i) => i % 4 === 0)) {
     for (const msgType of [1, 2, 14]) {
       older++;
-      const daysAgo = 130 + older * 8;
+      const daysAgo = lastTermEnded + older * 8 - 6;
       const record = recordOf(String(9100 + older), msgType, child, older, SCHOOL.schoolId, now);
       records.push({ ...record, ...timesOf(daysAgo, 10 * 60, now) });
     }
@@ -444,19 +534,43 @@ export function seedToolsRecords(now = Date.now()): ToolsRecordsData {
   drafts.push({ ...activity, stuName: '', stuAttribute: [] });
   records.push(...childRecordsOf(children[DEMO_CHILD_INDEX], now));
 
+  /** The comments on a record of kind 1, in the afternoon after it was written: the record moves with them. */
+  const commented = (index: number, said: [comment: Omit<Comment, 'createTime'>, clock: string][]): JsonObject[] => {
+    const written = writtenAt(1, index);
+    const [time, ...times] = seededTimes([written, ...said.map(([, clock]): SeedEvent => [written[0], clock])], now);
+    const record = records.find((r) => r['Id'] === said[0][0].msgId);
+    if (!record) throw new Error(`no record ${said[0][0].msgId} to comment on`);
+    Object.assign(record, timesAt(time));
+    return said.map(([c], i) => comment({ ...c, createTime: times[i] }));
+  };
   const comments: JsonObject[] = [
-    comment('c1', '6001', '2002', '李园长', '记录得很细致，可以补充一张照片。', '', now, 1),
-    comment('c2', '6001', '2001', '王老师', '好的，明天补充。', 'c1', now, 0),
-    comment('c3', '6002', '2002', '李园长', '分析很到位。', '', now, 2),
-    comment('c4', '5111', '2002', '李园长', '自然角很有生机。', '', now, 1),
+    ...commented(0, [
+      [{ id: 'c1', msgId: '6001', userId: '2002', userName: '李园长', text: '记录得很细致，可以补充一张照片。', replyId: '' }, '15:00'],
+      [{ id: 'c2', msgId: '6001', userId: '2001', userName: '王老师', text: '好的，明天补充。', replyId: 'c1' }, '15:40'],
+    ]),
+    ...commented(1, [[{ id: 'c3', msgId: '6002', userId: '2002', userName: '李园长', text: '分析很到位。', replyId: '' }, '15:20']]),
+    // On a work task's first progress record, a month back.
+    comment({
+      id: 'c4',
+      msgId: '5111',
+      userId: '2002',
+      userName: '李园长',
+      text: '自然角很有生机。',
+      replyId: '',
+      createTime: seededTime(1, '15:00', now),
+    }),
   ];
   return { records, drafts, comments };
 }
 
+/** The day observed and the write times of a record written at `time`. */
+function timesAt(time: string): JsonObject {
+  return { recordTime: time.slice(0, 10), create_time: time, newMsgTime: time };
+}
+
 /** The day observed and the write times of a record `daysAgo` days back, at `minutes` past midnight. */
 function timesOf(daysAgo: number, minutes: number, now: number): JsonObject {
-  const time = chinaTime(daysAgo, minutes, now);
-  return { recordTime: time.slice(0, 10), create_time: time, newMsgTime: time };
+  return timesAt(seededTime(daysAgo, minutes, now));
 }
 
 const storyText = (html: string) =>
@@ -468,7 +582,13 @@ const storyText = (html: string) =>
 /** An archived record: its own kind name, title and content map; a VOP or gross-motor one keeps the stage beside its content. */
 function archivedRecordOf(row: ArchivedStoryRow, now: number): JsonObject {
   const story = (row.content['storyContent'] as { content: string }[])[0]?.content ?? '';
-  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now, { story: storyText(story), objId: row.objId });
+  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now, {
+    story: storyText(story),
+    objId: row.objId,
+    analysis: String(row.content['explain'] ?? ''),
+    support: '',
+    representation: row.words ? { lable: row.lable, words: row.words } : undefined,
+  });
   const images = (row.content['imgList'] as string[]).filter((path) => path.startsWith('/'));
   return {
     ...base,
@@ -487,7 +607,7 @@ function archivedRecordOf(row: ArchivedStoryRow, now: number): JsonObject {
 
 /** A gross-motor record with a counted field and no story, so the archive list shows the template's unit. */
 function jumpRopeRecord(child: SeedChild, now: number): JsonObject {
-  const base = recordOf('9190', 5, child, 2, SCHOOL.schoolId, now, { story: '', objId: '91' });
+  const base = recordOf('9190', 5, child, 2, SCHOOL.schoolId, now, { story: '', objId: '91', support: '' });
   const content = { numberInput: { numberInput1: 12 }, objAttribute: base['objAttribute'] };
   return {
     ...base,
@@ -522,14 +642,14 @@ function showcaseRecordOf(row: GrowthShowcaseRow, children: readonly SeedChild[]
 
 /** A record of the demo family: by the child's teacher, or by the parent, who writes the way a teacher does. */
 function familyRecordOf(row: FamilyStoryRow, now: number): JsonObject {
-  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now, { story: row.story, objId: row.objId });
-  const content: JsonObject = { ...recordContent(base), storyContent: [{ content: `<p>${row.story}</p>`, imgList: row.images }] };
+  const base = recordOf(row.id, row.msgType, row.child, row.index, SCHOOL.schoolId, now, row.told);
+  const content: JsonObject = { ...recordContent(base), storyContent: [{ content: `<p>${row.told.story}</p>`, imgList: row.images }] };
   if (row.byParent) delete content['explain'];
   return {
     ...base,
     ...timesOf(row.daysAgo, row.minutes, now),
     content: JSON.stringify(content),
-    showContent: row.story,
+    showContent: row.told.story,
     showImg: row.images[0] ?? '',
     showAllImg: row.images,
     commNum: row.index % 5,
@@ -548,53 +668,281 @@ function draftOf(id: string, msgType: number, child: SeedChild, index: number, n
   return { ...draft, Id: id, draftId: id, msgId: '', userId: '2001', userName: '王老师', draftContent: draft['content'] };
 }
 
-/** What the demo child did in each of her 45 records, the newest first, and its indicator: one moment each, none bound to a season. */
-export const DEMO_CHILD_STORIES: ObservedStory[] = [
-  { story: '阅读区里，她指着《好饿的毛毛虫》的图画，给同伴讲毛毛虫吃了哪些水果。', objId: '72' },
-  { story: '户外游戏时，她看到同伴摔倒，马上跑过去扶起并问“疼不疼”。', objId: '81' },
-  { story: '科学区中，她把积木、树叶和小勺一一放进水盆，看哪样会浮起来。', objId: '101' },
-  { story: '建构区里，她邀请同伴一起搭“动物园”，说长颈鹿要住在最高的地方。', objId: '81' },
-  { story: '午餐时，她第一次自己把饭菜吃完，还把碗送回了餐车。', objId: '90' },
-  { story: '美工区里，她用手指蘸颜料在纸上画出一排小圆点，说是“下雨了”。', objId: '72' },
-  { story: '晨间来园时，她主动向保健医生问好，张开嘴巴给老师看。', objId: '90' },
-  { story: '娃娃家里，她和同伴一起给娃娃盖好被子，轻轻拍着说“宝宝睡觉”。', objId: '81' },
-  { story: '集体活动中，她跟着音乐拍手，节奏越拍越准。', objId: '92' },
-  { story: '洗手时，她按照墙上的步骤图搓了手心和手背。', objId: '90' },
-  { story: '建构区里，她试着把长积木横放在两块方积木上，搭出一座小桥。', objId: '101' },
-  { story: '她把掉在地上的拼图一块块捡起来，和同伴一起放回了盒子里。', objId: '81' },
-  { story: '阅读区里，她一页一页地翻书，没有再一次翻好几页。', objId: '72' },
-  { story: '户外玩滑梯时，她会在梯子下排队，等前面的小朋友滑下去。', objId: '81' },
-  { story: '美工区里，她第一次用剪刀沿着直线剪开了纸条。', objId: '91' },
-  { story: '午睡前，她自己脱下外套，试着把袖子翻过来。', objId: '90' },
-  { story: '区域活动时，她数出盘子里有 5 个苹果，还用手指比给老师看。', objId: '101' },
-  { story: '她把自己的小饼干分了一块给身边的好朋友。', objId: '81' },
-  { story: '音乐活动中，她戴上小兔头饰，跟着歌曲蹦蹦跳跳。', objId: '91' },
-  { story: '娃娃家里，她给“客人”端上一碗“汤”，说“小心烫”。', objId: '71' },
-  { story: '科学区中，她用放大镜看树叶，发现叶子上有一条条的线。', objId: '101' },
-  { story: '户外活动时，她双脚并拢跳过了地上的三个圈。', objId: '91' },
-  { story: '她第一次在集体面前说出了自己的名字和班级。', objId: '71' },
-  { story: '建构区里，她按颜色把雪花片分成了红、黄、蓝三堆。', objId: '101' },
-  { story: '喝水时，她拿着自己的杯子接了半杯水，没有洒出来。', objId: '90' },
-  { story: '阅读区里，她模仿书里大灰狼的声音，逗笑了旁边的同伴。', objId: '71' },
-  { story: '美工区里，她用彩泥搓出一根长条，说是“面条”。', objId: '91' },
-  { story: '离园时，她主动和老师挥手说“再见”。', objId: '81' },
-  { story: '她和同伴同时想玩小推车，商量后决定一人推一圈。', objId: '81' },
-  { story: '科学区中，她把磁铁靠近回形针，看着回形针被吸了起来。', objId: '101' },
-  { story: '户外游戏“老狼老狼几点了”中，她听到“天黑了”就跑回了家。', objId: '91' },
-  { story: '娃娃家里，她学着老师的样子给娃娃量体温，说“你发烧了，要多喝水”。', objId: '71' },
-  { story: '集体活动中，她能说出图片上小动物的名字和叫声。', objId: '71' },
-  { story: '她把玩具小汽车排成一长队，说要开车去奶奶家。', objId: '71' },
-  { story: '建构区里，她用积木围出一个圈，说是给小羊住的“羊圈”。', objId: '101' },
-  { story: '午餐时，她尝了一口平时不吃的胡萝卜，说“有点甜”。', objId: '90' },
-  { story: '美工区里，她把彩纸撕成小片，贴成了一只小鱼。', objId: '91' },
-  { story: '阅读区里，她把看完的书放回书架，书脊朝外。', objId: '72' },
-  { story: '户外活动时，她推着小球绕过了两个障碍桶。', objId: '92' },
-  { story: '她看到同伴哭了，拿来纸巾递给他。', objId: '81' },
-  { story: '音乐活动中，她用沙锤跟着老师的节奏摇了一段。', objId: '92' },
-  { story: '科学区中，她把不同大小的套杯按从大到小摞了起来。', objId: '101' },
-  { story: '娃娃家里，她把“菜”放进锅里，说要做番茄炒蛋。', objId: '71' },
-  { story: '晨间活动时，她第一次没有哭，和妈妈说了再见就走进教室。', objId: '90' },
-  { story: '区域活动中，她把圆形、方形和三角形的积木分别放进了对应的洞里。', objId: '101' },
+/**
+ * What the demo child did in each of her 45 records, the newest first, its indicator, what it shows of her and the
+ * next step: one moment each, none bound to a season.
+ */
+export const DEMO_CHILD_STORIES: ToldStory[] = [
+  {
+    story: '阅读区里，她指着《好饿的毛毛虫》的图画，给同伴讲毛毛虫吃了哪些水果。',
+    objId: '72',
+    analysis: '能对照画面说出毛毛虫吃的水果，说明她看书时会留意画面的细节，也愿意讲给同伴听。',
+    support: '和她一起数一数每页的水果，再请她试着按顺序把故事从头讲一遍。',
+  },
+  {
+    story: '户外游戏时，她看到同伴摔倒，马上跑过去扶起并问“疼不疼”。',
+    objId: '81',
+    analysis: '看到同伴摔倒会马上上前询问，说明她能感受到别人的疼痛，愿意用语言表达关心。',
+    support: '肯定她的关心，再和她聊聊同伴受伤时除了询问，还可以去找老师帮忙。',
+  },
+  {
+    story: '科学区中，她把积木、树叶和小勺一一放进水盆，看哪样会浮起来。',
+    objId: '101',
+    analysis: '会把不同的材料一一放进水里比较，说明她已开始有意识地用试验来找答案。',
+    support: '提供记录表，请她先猜一猜再放进水里，把猜的和看到的都画下来。',
+  },
+  {
+    story: '建构区里，她邀请同伴一起搭“动物园”，说长颈鹿要住在最高的地方。',
+    objId: '81',
+    analysis: '能主动邀请同伴合作，还说出自己的安排，表现出在游戏中和人商量的意愿。',
+    support: '引导她和同伴分一分工，谁搭围栏、谁放动物，搭完后一起介绍动物园。',
+  },
+  {
+    story: '午餐时，她第一次自己把饭菜吃完，还把碗送回了餐车。',
+    objId: '90',
+    analysis: '第一次独立吃完一份饭菜并收拾餐具，说明她的进餐习惯和自理能力都有了进步。',
+    support: '餐后及时表扬她，并和家长沟通，在家也让她自己吃饭、收碗。',
+  },
+  {
+    story: '美工区里，她用手指蘸颜料在纸上画出一排小圆点，说是“下雨了”。',
+    objId: '72',
+    analysis: '能用小圆点表示雨滴并说出画的意思，说明她开始用图画和符号表达自己的想法。',
+    support: '提供不同颜色的颜料和棉签，鼓励她画一画下雨时还能看见什么。',
+  },
+  {
+    story: '晨间来园时，她主动向保健医生问好，张开嘴巴给老师看。',
+    objId: '90',
+    analysis: '能主动配合晨检，情绪放松，说明她已适应来园的流程，对保健老师很信任。',
+    support: '请她帮忙提醒新来的小朋友，晨检时要张开嘴巴、伸出小手。',
+  },
+  {
+    story: '娃娃家里，她和同伴一起给娃娃盖好被子，轻轻拍着说“宝宝睡觉”。',
+    objId: '81',
+    analysis: '能和同伴一起扮演照顾娃娃的角色，动作轻柔，表现出关爱他人的情感和合作游戏的能力。',
+    support: '在娃娃家添置小衣服和奶瓶，让她和同伴商量着分工照顾“宝宝”。',
+  },
+  {
+    story: '集体活动中，她跟着音乐拍手，节奏越拍越准。',
+    objId: '92',
+    analysis: '能跟着音乐调整拍手的快慢，越拍越准，说明她的动作和听觉配合得越来越好。',
+    support: '换一首快慢变化明显的乐曲，请她试着用拍手、跺脚跟上节奏的变化。',
+  },
+  {
+    story: '洗手时，她按照墙上的步骤图搓了手心和手背。',
+    objId: '90',
+    analysis: '能看懂步骤图并照着做，说明她已初步掌握洗手的方法，卫生习惯正在养成。',
+    support: '和她一起念洗手儿歌，提醒她把手指缝和手腕也搓一搓。',
+  },
+  {
+    story: '建构区里，她试着把长积木横放在两块方积木上，搭出一座小桥。',
+    objId: '101',
+    analysis: '能试着把长积木架在两块积木上搭出桥面，说明她在动手中发现了“架空”的方法。',
+    support: '提供长短不同的积木，鼓励她试一试桥能搭多长、多高。',
+  },
+  {
+    story: '她把掉在地上的拼图一块块捡起来，和同伴一起放回了盒子里。',
+    objId: '81',
+    analysis: '能主动收拾掉落的拼图，并和同伴一起整理，表现出初步的责任感和合作意识。',
+    support: '收玩具时请她当“小组长”，带着同伴一起把玩具送回家。',
+  },
+  {
+    story: '阅读区里，她一页一页地翻书，没有再一次翻好几页。',
+    objId: '72',
+    analysis: '能一页一页地翻书，说明她的阅读习惯在形成，开始留意每一页的画面。',
+    support: '读书时请她说说这一页上有什么，再翻到下一页，让她慢下来看仔细。',
+  },
+  {
+    story: '户外玩滑梯时，她会在梯子下排队，等前面的小朋友滑下去。',
+    objId: '81',
+    analysis: '能在滑梯下耐心排队，说明她已理解轮流的规则，也能管住自己等一等。',
+    support: '在别的游戏里也约定轮流的方法，及时肯定她遵守规则的表现。',
+  },
+  {
+    story: '美工区里，她第一次用剪刀沿着直线剪开了纸条。',
+    objId: '91',
+    analysis: '第一次能沿直线剪开纸条，说明她手指的控制和手眼协调有了明显的进步。',
+    support: '在美工区投放画着弧线、波浪线的纸条，让她循序渐进地练习剪。',
+  },
+  {
+    story: '午睡前，她自己脱下外套，试着把袖子翻过来。',
+    objId: '90',
+    analysis: '能自己脱外套并试着整理袖子，说明她有了自己的事情自己做的意识。',
+    support: '教她“抓住袖口往外拉”的小方法，每天午睡前留出时间让她自己练。',
+  },
+  {
+    story: '区域活动时，她数出盘子里有 5 个苹果，还用手指比给老师看。',
+    objId: '101',
+    analysis: '能点数出盘子里苹果的数量，还会用手指表示出来，说明她已能把数和实物对应起来。',
+    support: '在娃娃家投放水果玩具，请她按“客人”的要求拿出几个、再添几个。',
+  },
+  {
+    story: '她把自己的小饼干分了一块给身边的好朋友。',
+    objId: '81',
+    analysis: '愿意把自己的饼干分给好朋友，表现出乐于分享的情感，和同伴更亲近了。',
+    support: '在分享时间请她说说把东西分给别人时，自己心里是什么感觉。',
+  },
+  {
+    story: '音乐活动中，她戴上小兔头饰，跟着歌曲蹦蹦跳跳。',
+    objId: '91',
+    analysis: '能跟着歌曲做出连续的跳跃动作，兴致很高，说明她喜欢用身体动作表现音乐。',
+    support: '在律动中加入单脚跳、向前跳等不同的跳法，让她模仿小兔子的各种动作。',
+  },
+  {
+    story: '娃娃家里，她给“客人”端上一碗“汤”，说“小心烫”。',
+    objId: '71',
+    analysis: '能在角色游戏中用合适的话招呼客人，说明她会根据情境选择要说的话。',
+    support: '和她一起扮演客人，多问她几个问题，让她在对话中说出更完整的句子。',
+  },
+  {
+    story: '科学区中，她用放大镜看树叶，发现叶子上有一条条的线。',
+    objId: '101',
+    analysis: '会借助放大镜细看树叶，发现了叶脉，说明她的观察越来越细致。',
+    support: '找来几种不同的树叶，请她用放大镜比一比叶子上的线有什么不一样。',
+  },
+  {
+    story: '户外活动时，她双脚并拢跳过了地上的三个圈。',
+    objId: '91',
+    analysis: '能双脚并拢连续跳过三个圈，起跳和落地都比较稳，腿部力量在逐步增强。',
+    support: '逐渐增加圈的数量和间距，鼓励她一口气跳完。',
+  },
+  {
+    story: '她第一次在集体面前说出了自己的名字和班级。',
+    objId: '71',
+    analysis: '第一次敢在集体面前介绍自己，声音清楚，说明她的表达更大胆，也更自信了。',
+    support: '在晨间谈话中多给她发言的机会，请她说说自己最喜欢的玩具。',
+  },
+  {
+    story: '建构区里，她按颜色把雪花片分成了红、黄、蓝三堆。',
+    objId: '101',
+    analysis: '能按颜色把雪花片分成三类，说明她已能找出物体的共同特征并进行分类。',
+    support: '请她试着按形状或大小再分一分，说说自己是怎么分的。',
+  },
+  {
+    story: '喝水时，她拿着自己的杯子接了半杯水，没有洒出来。',
+    objId: '90',
+    analysis: '能自己接水并控制好水量，说明她的自理能力在增强，也有了主动喝水的习惯。',
+    support: '在喝水区贴上每人的小标记，请她每喝完一杯画一个圈，记下自己喝了几次。',
+  },
+  {
+    story: '阅读区里，她模仿书里大灰狼的声音，逗笑了旁边的同伴。',
+    objId: '71',
+    analysis: '能用变化的声音模仿故事里的角色，说明她听故事很投入，也乐于用语气表现角色。',
+    support: '鼓励她和同伴分角色表演这个故事，再试着加上动作。',
+  },
+  {
+    story: '美工区里，她用彩泥搓出一根长条，说是“面条”。',
+    objId: '91',
+    analysis: '能用手掌来回搓出长条，并把它想成“面条”，手部动作和想象都很投入。',
+    support: '提供彩泥工具和小碗，引导她做一碗有配菜的“面条”，练习捏、压、切。',
+  },
+  {
+    story: '离园时，她主动和老师挥手说“再见”。',
+    objId: '81',
+    analysis: '离园时能主动挥手道别，说明她已有了礼貌的习惯，和老师的关系很亲近。',
+    support: '请家长接孩子时也和老师打个招呼，给她做个好榜样。',
+  },
+  {
+    story: '她和同伴同时想玩小推车，商量后决定一人推一圈。',
+    objId: '81',
+    analysis: '遇到争抢时能和同伴商量出轮流的办法，说明她开始试着自己解决矛盾。',
+    support: '在集体中请她们讲讲是怎么商量的，让更多孩子学会用商量代替争抢。',
+  },
+  {
+    story: '科学区中，她把磁铁靠近回形针，看着回形针被吸了起来。',
+    objId: '101',
+    analysis: '能用磁铁去吸回形针并留意到变化，对磁铁的作用产生了兴趣。',
+    support: '提供木块、纸片、铁钥匙等材料，让她试一试哪些东西能被磁铁吸住。',
+  },
+  {
+    story: '户外游戏“老狼老狼几点了”中，她听到“天黑了”就跑回了家。',
+    objId: '91',
+    analysis: '能听清口令并迅速跑起来，说明她的反应速度和奔跑能力都不错。',
+    support: '在游戏中增加口令的变化，比如听到“天亮了”就停下，练习听口令控制动作。',
+  },
+  {
+    story: '娃娃家里，她学着老师的样子给娃娃量体温，说“你发烧了，要多喝水”。',
+    objId: '71',
+    analysis: '能把生活里看到的情景用到游戏中，并用完整的句子表达关心，说的话和生活经验联系紧密。',
+    support: '在娃娃家添置听诊器等“医生”用品，让她和同伴扮演看病的过程。',
+  },
+  {
+    story: '集体活动中，她能说出图片上小动物的名字和叫声。',
+    objId: '71',
+    analysis: '能说出小动物的名字并模仿叫声，说明她积累了一些词汇，也乐于在集体中表达。',
+    support: '玩“猜猜我是谁”的游戏，请她学叫声让同伴猜，增加她表达的乐趣。',
+  },
+  {
+    story: '她把玩具小汽车排成一长队，说要开车去奶奶家。',
+    objId: '71',
+    analysis: '能一边摆小汽车一边讲出自己的游戏打算，说明她会用语言描述自己的想象。',
+    support: '追问她去奶奶家的路上会经过哪里，帮她把故事讲得更完整。',
+  },
+  {
+    story: '建构区里，她用积木围出一个圈，说是给小羊住的“羊圈”。',
+    objId: '101',
+    analysis: '能用积木围出封闭的空间并说出用途，说明她已掌握围合的搭建方法。',
+    support: '鼓励她给羊圈留一扇门，再想一想小羊还需要什么。',
+  },
+  {
+    story: '午餐时，她尝了一口平时不吃的胡萝卜，说“有点甜”。',
+    objId: '90',
+    analysis: '愿意尝一尝平时不吃的蔬菜并说出味道，说明她对食物越来越能接受。',
+    support: '和家长沟通，在家也用小份量让她尝一尝不同的蔬菜，并及时鼓励。',
+  },
+  {
+    story: '美工区里，她把彩纸撕成小片，贴成了一只小鱼。',
+    objId: '91',
+    analysis: '能把彩纸撕成小片并拼贴出小鱼的样子，手指的精细动作和构图都有进步。',
+    support: '提供更多颜色的彩纸，请她给小鱼贴上鳞片和水草。',
+  },
+  {
+    story: '阅读区里，她把看完的书放回书架，书脊朝外。',
+    objId: '72',
+    analysis: '看完书能放回原处并摆放整齐，说明她了解图书角的规则，也爱护图书。',
+    support: '请她当图书角的“小管理员”，提醒同伴看完书后放回书架。',
+  },
+  {
+    story: '户外活动时，她推着小球绕过了两个障碍桶。',
+    objId: '92',
+    analysis: '能控制小球的方向绕过障碍桶，说明她的手眼协调和身体控制在发展。',
+    support: '增加障碍桶的数量并摆成弯道，让她推着球绕过更多的障碍。',
+  },
+  {
+    story: '她看到同伴哭了，拿来纸巾递给他。',
+    objId: '81',
+    analysis: '看到同伴哭能主动递上纸巾，说明她能察觉别人的情绪，并用行动表达关心。',
+    support: '和她聊一聊同伴为什么哭，帮她学会用语言安慰别人。',
+  },
+  {
+    story: '音乐活动中，她用沙锤跟着老师的节奏摇了一段。',
+    objId: '92',
+    analysis: '能用沙锤跟上老师的节奏，说明她的动作和节奏配合得越来越协调。',
+    support: '提供铃鼓、响板等乐器，让她和同伴一起为歌曲伴奏。',
+  },
+  {
+    story: '科学区中，她把不同大小的套杯按从大到小摞了起来。',
+    objId: '101',
+    analysis: '能按从大到小的顺序摞起套杯，说明她能比较物体的大小并排出顺序。',
+    support: '请她试着从小到大再排一次，或给同伴出题，说说哪个最大、哪个最小。',
+  },
+  {
+    story: '娃娃家里，她把“菜”放进锅里，说要做番茄炒蛋。',
+    objId: '71',
+    analysis: '能说出自己要做的菜，把游戏和生活经验联系起来，表达清楚。',
+    support: '问问她番茄炒蛋要先放什么、后放什么，引导她按顺序讲出做菜的步骤。',
+  },
+  {
+    story: '晨间活动时，她第一次没有哭，和妈妈说了再见就走进教室。',
+    objId: '90',
+    analysis: '第一次平静地和妈妈分开走进教室，说明她的分离焦虑在缓解，已渐渐适应幼儿园的生活。',
+    support: '来园时给她一个拥抱并及时肯定，请家长在家多讲讲幼儿园里开心的事。',
+  },
+  {
+    story: '区域活动中，她把圆形、方形和三角形的积木分别放进了对应的洞里。',
+    objId: '101',
+    analysis: '能把不同形状的积木放进对应的洞里，说明她已能辨认圆形、方形和三角形。',
+    support: '和她玩“找一找”的游戏，在教室里找出圆形、方形和三角形的东西。',
+  },
 ];
 
 /** 45 VOP records of one child in the current term, a day or two apart, by 王老师 and 李园长. */
@@ -606,9 +954,7 @@ function childRecordsOf(child: SeedChild, now: number): JsonObject[] {
     const by = i % 3 === 2 ? teachers[1] : teachers[0];
     return {
       ...record,
-      recordTime: chinaDate(daysAgo, now),
-      create_time: chinaTime(daysAgo, 8 * 60 + i, now),
-      newMsgTime: chinaTime(daysAgo, 8 * 60 + i, now),
+      ...timesOf(daysAgo, 8 * 60 + i, now),
       userId: by.userId,
       userName: by.name,
     };
@@ -626,6 +972,17 @@ export const ACTIVITY_TOPICS = [
   '绘本剧表演',
   '种子发芽啦',
 ];
+/** What each activity sets out to do, by its topic. */
+const ACTIVITY_GOALS: Record<string, string> = {
+  有趣的影子: '观察影子的变化，大胆说出自己的发现。',
+  我是小小消防员: '认识消防标志，知道遇到火情时怎样保护自己。',
+  垃圾分类小能手: '认识几类常见的垃圾，学着把垃圾放进对应的垃圾桶。',
+  我的好朋友: '说一说自己的好朋友，体验和同伴一起游戏的快乐。',
+  参观小学: '走进小学看一看，对上小学产生向往。',
+  运动会彩排: '熟悉运动会的项目和队形，体验集体运动的乐趣。',
+  绘本剧表演: '用动作和语言表演绘本故事，大胆地在同伴面前表现自己。',
+  种子发芽啦: '观察种子发芽的过程，用图画记下它每天的变化。',
+};
 /** The steps a class activity goes through, the last one first as the list shows them, with what the record tells of each. */
 const ACTIVITY_STEPS: [step: string, story: string][] = [
   ['成果展示', '孩子们布置展板，向其他班的小朋友介绍自己的作品。'],
@@ -661,11 +1018,9 @@ function activityRecords(schoolId: string, now: number): JsonObject[] {
       userName: teacher.name,
       stuId: '',
       stuName: '',
-      recordTime: chinaDate(daysAgo, now),
-      create_time: chinaTime(daysAgo, 10 * 60 + i, now),
-      newMsgTime: chinaTime(daysAgo, 10 * 60 + i, now),
+      ...timesOf(daysAgo, 10 * 60 + i, now),
       title: `${topic}：${step}`,
-      target: '感受生活，学习观察与表达。',
+      target: ACTIVITY_GOALS[topic] ?? '',
       place: '幼儿园',
       content: JSON.stringify({ storyContent: [{ content: `<p>${story}</p>`, imgList: images }] }),
       showContent: story,
@@ -677,16 +1032,9 @@ function activityRecords(schoolId: string, now: number): JsonObject[] {
   });
 }
 
-function comment(
-  id: string,
-  msgId: string,
-  userId: string,
-  userName: string,
-  text: string,
-  replyId: string,
-  now: number,
-  daysAgo: number,
-): JsonObject {
+type Comment = { id: string; msgId: string; userId: string; userName: string; text: string; replyId: string; createTime: string };
+
+function comment({ id, msgId, userId, userName, text, replyId, createTime }: Comment): JsonObject {
   return {
     Id: id,
     msgId,
@@ -696,7 +1044,7 @@ function comment(
     replyId,
     type: replyId ? 2 : 1,
     content: JSON.stringify({ content: text, imgList: [] }),
-    createTime: chinaTime(daysAgo, 15 * 60, now),
+    createTime,
     schoolId: SCHOOL.schoolId,
   };
 }

@@ -117,7 +117,8 @@ function seed(now = Date.now()): ToolSchoolState {
     classTypeName: '',
     endTime: classEnd(classType, now),
     graduat: 0,
-    teacherIds: ['2002'],
+    // Ended or abnormal, without children: nobody leads them any more.
+    teacherIds: [],
     isAddParent: 0,
     ...rest,
   });
@@ -248,6 +249,16 @@ export function staffOf(state: ToolSchoolState, schoolId: string): ToolStaff[] {
 
 export function childrenOf(state: ToolSchoolState, schoolId: string, classId?: string): ToolChild[] {
   return state.children.filter((c) => c.schoolId === schoolId && (classId === undefined || c.classId === classId));
+}
+
+/** A class whose children have left: the class list's 毕业. */
+export function isGraduated(c: ToolClass): boolean {
+  return Number(c.status) === 3 || c.graduat === 1;
+}
+
+/** The staff who may still take work: a frozen teacher can neither sign in nor lead a class, so no picker offers one. */
+export function activeStaffOf(state: ToolSchoolState, schoolId: string): ToolStaff[] {
+  return staffOf(state, schoolId).filter((s) => s.state === 0);
 }
 
 /** The children still in class: a frozen child takes no new records, so tasks, plans and their pickers leave it out. */

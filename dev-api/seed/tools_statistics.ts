@@ -1,8 +1,8 @@
-import type { DevDb } from '../dev_api_types';
+import { schoolTerms } from './school_terms';
 import { chinaDayFrom } from './tools_records';
 
-// Figures of the statistics stand-in: record kinds, months, and the terms,
-// which are dated from the day the stand-in starts as the records are.
+// Figures of the statistics stand-in: record kinds, months, and the terms
+// the figures are asked for by, as the school year dates them.
 
 export const RECORD_KINDS = [
   { msgType: 1, msgTypeName: 'VOP观察记录' },
@@ -17,32 +17,14 @@ export const RECORD_TEMPLATES = [...RECORD_KINDS, { msgType: 31, msgTypeName: '�
 
 export type StatisticsTerm = { term: string; startTime: string; endTime: string };
 
-/**
- * The current term (120 days back to 60 ahead, so it holds today, as the record filter's "本学期" starts) and the
- * one before it, newest first; each named after the school half-year of today: the first term from August to
- * January, the second from February to July.
- */
-export function termsFrom(now: number): StatisticsTerm[] {
-  const [year, month] = chinaDayFrom(0, now).split('-').map(Number);
-  const first = month >= 8 || month === 1;
-  const from = month === 1 ? year - 1 : first ? year : year - 1;
-  const current = first ? `${from}-${from + 1}学年第一学期` : `${from}-${from + 1}学年第二学期`;
-  const last = first ? `${from - 1}-${from}学年第二学期` : `${from}-${from + 1}学年第一学期`;
-  return [
-    { term: current, startTime: chinaDayFrom(-120, now), endTime: chinaDayFrom(60, now) },
-    { term: last, startTime: chinaDayFrom(-300, now), endTime: chinaDayFrom(-121, now) },
-  ];
+/** This term and the one before it, newest first, as the school year names and dates them. */
+export function statisticsTerms(now = Date.now()): StatisticsTerm[] {
+  const { current, last } = schoolTerms(now);
+  return [current, last].map((t) => ({ term: t.name, startTime: t.startTime, endTime: t.endTime }));
 }
 
-const STATISTICS_KEY = 'toolsStatistics';
-
-/** The terms held by the stand-in since it started (or was reset). */
-export function statisticsTerms(db: DevDb): StatisticsTerm[] {
-  db.collections[STATISTICS_KEY] ??= termsFrom(Date.now());
-  return db.collections[STATISTICS_KEY] as StatisticsTerm[];
-}
-
-const STAGE_NUMBERS = ['一', '二', '三', '四', '五'];
+/** Stage numbers as the pages write them. */
+export const STAGE_NUMBERS = ['一', '二', '三', '四', '五'];
 
 /** The stages of the stage tables, as many as the indicators of a kind have at most. */
 export function statisticsStages(count: number): { Id: string; grade: string }[] {

@@ -1,6 +1,6 @@
 import type { DevDb } from '../dev_api_types';
 import { OTHER_SCHOOL, SCHOOL } from './school';
-import { chinaDate, chinaTime } from './tools_records';
+import { seededTime } from './seed_days';
 
 // Work tasks (11) with progress records (12) and summaries (13); game
 // observations with their progress records (21). Dated in days before the
@@ -16,6 +16,8 @@ export type WorkProgress = {
   userId: string;
   userName: string;
   createTime: string;
+  /** The class it was written for, stamped on saving: the first of the task's classes its writer executes in; "" for none. */
+  classId: string;
 };
 export type WorkTask = {
   msgId: string;
@@ -132,19 +134,23 @@ export function gameRecordData(args: {
   };
 }
 
-/** A progress item of kind 37. */
-export function gameChild(args: { msgId: string; userId: string; userName: string; date: string; story: string }): GameChild {
+/** A progress item of kind 37, written at `at` about that day. */
+export function gameChild(args: { msgId: string; userId: string; userName: string; at: string; story: string }): GameChild {
   return {
     msgId: args.msgId,
     msgType: GAME_CHILD_KIND,
     typeName: '观察及反思推进',
-    basics: [item('观察日期', 'recordTime', 'dateTime', args.date)],
+    basics: [item('观察日期', 'recordTime', 'dateTime', args.at.slice(0, 10))],
     content: [item('观察实录', 'storyContent', 'content', [block(args.story)], { paragraph: true })],
     userId: args.userId,
     userName: args.userName,
-    createTime: `${args.date} 16:00:00`,
+    createTime: args.at,
   };
 }
+
+/** When a game observation is written on its day, and when its progress items are. */
+const GAME_OBSERVED = '10:30';
+const GAME_ITEM_WRITTEN = '16:00';
 
 /** When the demo's dated work happened, in days before the stand-in started. */
 export const WORK_DAYS = {
@@ -165,7 +171,9 @@ export const WORK_DAYS = {
 } as const;
 
 function seed(now = Date.now()): ToolWorkTasksState {
-  const day = (daysAgo: number) => chinaDate(daysAgo, now);
+  const day = (daysAgo: number) => seededTime(daysAgo, GAME_OBSERVED, now).slice(0, 10);
+  /** A game's progress item is written in the afternoon. */
+  const afternoon = (daysAgo: number) => seededTime(daysAgo, GAME_ITEM_WRITTEN, now);
   const task = (msgId: string, schoolId: string, title: string, progress: WorkProgress[] = []): WorkTask => ({
     msgId,
     schoolId,
@@ -174,7 +182,7 @@ function seed(now = Date.now()): ToolWorkTasksState {
     subClassTeach: [{ classId: schoolId === SCHOOL.schoolId ? '301' : '401', teacherList: [{ userId: '2001' }] }],
     userId: '2002',
     userName: '李园长',
-    createTime: chinaTime(WORK_DAYS.task, 9 * 60, now),
+    createTime: seededTime(WORK_DAYS.task, '09:00', now),
     progress,
   });
   return {
@@ -205,14 +213,20 @@ function seed(now = Date.now()): ToolWorkTasksState {
             msgId: '5211',
             userId: '2001',
             userName: '王老师',
-            date: day(WORK_DAYS.bridgeItems[0]),
+            at: afternoon(WORK_DAYS.bridgeItems[0]),
             story: '桥面塌了两次，孩子们加了桥墩。',
           }),
-          gameChild({ msgId: '5212', userId: '2006', userName: '周老师', date: day(WORK_DAYS.bridgeItems[1]), story: '小车顺利过桥。' }),
+          gameChild({
+            msgId: '5212',
+            userId: '2006',
+            userName: '周老师',
+            at: afternoon(WORK_DAYS.bridgeItems[1]),
+            story: '小车顺利过桥。',
+          }),
         ],
         userId: '2001',
         userName: '王老师',
-        createTime: chinaTime(WORK_DAYS.bridge, 10 * 60 + 30, now),
+        createTime: seededTime(WORK_DAYS.bridge, GAME_OBSERVED, now),
       },
       ...manyGames(now),
       tentGame(now),
@@ -234,7 +248,7 @@ function seed(now = Date.now()): ToolWorkTasksState {
         children: [],
         userId: '2001',
         userName: '王老师',
-        createTime: chinaTime(WORK_DAYS.bridge, 10 * 60 + 30, now),
+        createTime: seededTime(WORK_DAYS.bridge, GAME_OBSERVED, now),
       },
     ],
   };
@@ -263,7 +277,7 @@ function tentGame(now: number): GameObservation {
     className: '小一班',
     teacherId: '2001',
     teacherName: '王老师',
-    date: chinaDate(WORK_DAYS.tent, now),
+    date: seededTime(WORK_DAYS.tent, '09:30', now).slice(0, 10),
     story: '孩子们分工搭帐篷。',
   });
   const entry = (content: string, extra: Record<string, unknown>) => ({ ...block(content), ...extra });
@@ -289,11 +303,17 @@ function tentGame(now: number): GameObservation {
       ],
     },
     children: [
-      gameChild({ msgId: '5231', userId: '2001', userName: '王老师', date: chinaDate(WORK_DAYS.tentItem, now), story: '帐篷立起来了。' }),
+      gameChild({
+        msgId: '5231',
+        userId: '2001',
+        userName: '王老师',
+        at: seededTime(WORK_DAYS.tentItem, GAME_ITEM_WRITTEN, now),
+        story: '帐篷立起来了。',
+      }),
     ],
     userId: '2001',
     userName: '王老师',
-    createTime: chinaTime(WORK_DAYS.tent, 9 * 60 + 30, now),
+    createTime: seededTime(WORK_DAYS.tent, '09:30', now),
   };
 }
 
@@ -302,16 +322,17 @@ const story = (text: string, imgList: string[] = []) => [{ content: text, imgLis
 /**
  * Task 5101 runs in 小一班 (王老师), 中一班 (王老师 again, 周老师) and 大一班
  * (李园长): 王老师 and 周老师 have written records and summaries, and 李园长
- * has written nothing yet. Every record carries its writer's id, as the
- * server stores it, so the execution overview and the statistics count each
- * record once, for its writer.
+ * has written nothing yet. Every record carries its writer's id and the
+ * class it was written for, as the server stores them, so the execution
+ * overview and the statistics count each record once, for its writer and in
+ * one class: 王老师's in 小一班, 周老师's in 中一班.
  */
 function natureCornerTask(
   task: (msgId: string, schoolId: string, title: string, progress?: WorkProgress[]) => WorkTask,
   now: number,
 ): WorkTask {
   const [first, note, summary, second, secondSummary] = WORK_DAYS.progress;
-  const at = (daysAgo: number, minutes: number) => chinaTime(daysAgo, minutes, now);
+  const at = (daysAgo: number, minutes: number) => seededTime(daysAgo, minutes, now);
   const p = (msgId: string, msgType: number, userId: string, userName: string, createTime: string, rest: Partial<WorkProgress>) => ({
     msgId,
     msgType,
@@ -322,19 +343,33 @@ function natureCornerTask(
     userId,
     userName,
     createTime,
+    classId: '',
     ...rest,
   });
   const t = task('5101', SCHOOL.schoolId, '班级自然角建设', [
     p('5111', 12, '2001', '王老师', at(first, 16 * 60), {
+      classId: '301',
       title: '第一周推进',
       content: story('完成了植物角的布置。', ['worktask/5111-1.jpg']),
       explain: '幼儿参与积极。',
       teacherSupport: '提供记录表。',
     }),
-    p('5112', 12, '2001', '王老师', at(note, 10 * 60), { title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
-    p('5113', 13, '2001', '王老师', at(summary, 17 * 60 + 30), { title: '', content: story('自然角建设已完成，孩子们坚持每天观察。') }),
-    p('5114', 12, '2006', '周老师', at(second, 9 * 60 + 15), { title: '中一班第一周', content: story('投放了放大镜和观察记录卡。') }),
-    p('5115', 13, '2006', '周老师', at(secondSummary, 16 * 60), { title: '周老师的小结', content: story('中一班的自然角以种植为主。') }),
+    p('5112', 12, '2001', '王老师', at(note, 10 * 60), { classId: '301', title: '补充观察', content: story('孩子们给绿萝浇了水。') }),
+    p('5113', 13, '2001', '王老师', at(summary, 17 * 60 + 30), {
+      classId: '301',
+      title: '',
+      content: story('自然角建设已完成，孩子们坚持每天观察。'),
+    }),
+    p('5114', 12, '2006', '周老师', at(second, 9 * 60 + 15), {
+      classId: '302',
+      title: '中一班第一周',
+      content: story('投放了放大镜和观察记录卡。'),
+    }),
+    p('5115', 13, '2006', '周老师', at(secondSummary, 16 * 60), {
+      classId: '302',
+      title: '周老师的小结',
+      content: story('中一班的自然角以种植为主。'),
+    }),
   ]);
   t.content = {
     custom: [
@@ -461,7 +496,7 @@ function manyTasks(now: number): WorkTask[] {
     subClassTeach: [{ classId: '301', teacherList: [{ userId: '2001' }] }],
     userId: '2002',
     userName: '李园长',
-    createTime: chinaTime(WORK_DAYS.manyTasks + i * WORK_DAYS.step, (8 + (i % 10)) * 60, now),
+    createTime: seededTime(WORK_DAYS.manyTasks + i * WORK_DAYS.step, (8 + (i % 10)) * 60, now),
     progress: [],
   }));
 }
@@ -469,37 +504,40 @@ function manyTasks(now: number): WorkTask[] {
 /** Enough game observations of 小一班 for several pages of the list. */
 function manyGames(now: number): GameObservation[] {
   const daysAgo = (i: number) => WORK_DAYS.manyGames + i * WORK_DAYS.step;
-  return GAME_TITLES.map((title, i) => ({
-    msgId: String(7101 + i),
-    schoolId: SCHOOL.schoolId,
-    msgType: GAME_KIND,
-    classId: '301',
-    title,
-    data: gameRecordData({
-      title,
+  return GAME_TITLES.map((title, i) => {
+    const written = seededTime(daysAgo(i), 10 * 60 + (i % 60), now);
+    return {
+      msgId: String(7101 + i),
+      schoolId: SCHOOL.schoolId,
+      msgType: GAME_KIND,
       classId: '301',
-      className: '小一班',
-      teacherId: '2001',
-      teacherName: '王老师',
-      date: chinaDate(daysAgo(i), now),
-      story: '孩子们自主选择材料，分工合作完成游戏。',
-    }),
-    children:
-      i % 3 === 0
-        ? [
-            gameChild({
-              msgId: String(7301 + i),
-              userId: '2001',
-              userName: '王老师',
-              date: chinaDate(daysAgo(i) - 1, now),
-              story: '孩子们延续上次的玩法，尝试加入新的材料。',
-            }),
-          ]
-        : [],
-    userId: '2001',
-    userName: '王老师',
-    createTime: chinaTime(daysAgo(i), 10 * 60 + (i % 60), now),
-  }));
+      title,
+      data: gameRecordData({
+        title,
+        classId: '301',
+        className: '小一班',
+        teacherId: '2001',
+        teacherName: '王老师',
+        date: written.slice(0, 10),
+        story: '孩子们自主选择材料，分工合作完成游戏。',
+      }),
+      children:
+        i % 3 === 0
+          ? [
+              gameChild({
+                msgId: String(7301 + i),
+                userId: '2001',
+                userName: '王老师',
+                at: seededTime(daysAgo(i) - 1, GAME_ITEM_WRITTEN, now),
+                story: '孩子们延续上次的玩法，尝试加入新的材料。',
+              }),
+            ]
+          : [],
+      userId: '2001',
+      userName: '王老师',
+      createTime: written,
+    };
+  });
 }
 
 export function toolWorkTasksState(db: DevDb): ToolWorkTasksState {

@@ -23,7 +23,7 @@ import { albumReportText } from '#/modules/tools/growth_reports/data/growth_albu
 // how they lay the text out (one line, straight quotes), never in what text
 // they find. A reader that decodes only some entities shows "3&lt;5".
 
-type Reader = { name: string; read: (html: string) => string; oneLine?: boolean; straightQuotes?: boolean };
+type Reader = { name: string; read: (html: string) => string; oneLine?: boolean; straightQuotes?: boolean; keepsJson?: boolean };
 
 const READERS: readonly Reader[] = [
   { name: 'htmlToText', read: (html) => htmlToText(html) },
@@ -48,10 +48,15 @@ const READERS: readonly Reader[] = [
   { name: 'stripHtml (course material)', read: materialText, straightQuotes: true },
   { name: 'storyBlockText (growth report)', read: (html) => storyBlockText({ content: html }) },
   { name: 'extractRecordText (growth report)', read: (html) => extractRecordText({ content: { content: html } }, '') },
-  { name: 'albumReportText (growth album)', read: (html) => String((albumReportText({ content: html }) as { content: unknown }).content) },
+  // The album's page reads JSON bodies itself: it gets them as JSON, their texts read.
+  {
+    name: 'albumReportText (growth album)',
+    read: (html) => String((albumReportText({ content: html }) as { content: unknown }).content),
+    keepsJson: true,
+  },
 ];
 
-type Case = { input: string; text: string; oneLine?: string; straight?: string };
+type Case = { input: string; text: string; oneLine?: string; straight?: string; json?: string };
 
 const CASES: readonly Case[] = [
   { input: '<p>孩子们发现 3&lt;5 并且 6&gt;4</p>', text: '孩子们发现 3<5 并且 6>4' },
@@ -63,13 +68,25 @@ const CASES: readonly Case[] = [
   { input: '&ldquo;独立&rdquo;', text: '“独立”', straight: '"独立"' },
   { input: '第一行<br>第二行<BR />第三行', text: '第一行\n第二行\n第三行', oneLine: '第一行 第二行 第三行' },
   { input: '  &nbsp;<p> </p>  ', text: '' },
+  // A body stored as a JSON list of blocks reads as its texts, never as JSON.
+  { input: '[{"content":"各班的图书角开始漂流"}]', text: '各班的图书角开始漂流', json: '[{"content":"各班的图书角开始漂流"}]' },
+  {
+    input: '[{"content":"<p>第一段</p>"},{"content":"","imgList":["a.jpg"]},{"content":"第二段 3&lt;5"}]',
+    text: '第一段\n第二段 3<5',
+    oneLine: '第一段 第二段 3<5',
+    json: '[{"content":"第一段"},{"content":"","imgList":["a.jpg"]},{"content":"第二段 3<5"}]',
+  },
 ];
 
 describe('every reader of stored rich text', () => {
   it.each(READERS.flatMap((reader) => CASES.map((c) => [reader.name, c.input, reader, c] as const)))(
     '%s reads %j',
     (_name, input, reader, c) => {
-      const expected = (reader.oneLine ? c.oneLine : undefined) ?? (reader.straightQuotes ? c.straight : undefined) ?? c.text;
+      const expected =
+        (reader.keepsJson ? c.json : undefined) ??
+        (reader.oneLine ? c.oneLine : undefined) ??
+        (reader.straightQuotes ? c.straight : undefined) ??
+        c.text;
       expect(reader.read(input)).toBe(expected);
     },
   );

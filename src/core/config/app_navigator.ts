@@ -1,4 +1,5 @@
-import { AppOverlay } from '#/core/overlay/app_overlay';
+import { AppOverlay, currentOpener } from '#/core/overlay/app_overlay';
+import { type RememberedControl, wouldRaiseKeyboard } from '#/core/overlay/focus_tracking';
 import { followShownPage } from '#/core/overlay/page_heading_focus';
 import { SnapshotStore } from '#/core/services/snapshot_store';
 import { UserSessionService } from '#/core/services/user_session_service';
@@ -38,6 +39,10 @@ import {
 // mirrors it one entry per page, so the system back pops the top page, and a
 // back that must not pop a page (an open dialog, a tab root) is refused and
 // handled here.
+//
+// The focus follows the stack: a page that opens takes it on its heading, and
+// a page that closes gives it back to the control that opened it (found again
+// by its role and name should its page have drawn it anew).
 
 type Target =
   | { readonly kind: 'tab'; readonly shell: ShellKind; readonly index: number; readonly location: string }
@@ -58,6 +63,8 @@ export class AppNavigator implements NavigatorViewSource {
   private readonly waiters = new Map<string, (value: unknown) => void>();
   private readonly results = new Map<string, unknown>();
   private readonly backHandlers = new Map<string, Array<() => boolean>>();
+  /** The control that opened a page, by entry id, to get the focus back when the page closes. */
+  private readonly openers = new Map<string, RememberedControl>();
   /** What browser history holds above the sentinel, bottom first. */
   private historyChain: ChainItem[] = [];
   private baseDepth = 0;
@@ -157,6 +164,7 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** Opens a location above the current page; resolves with the value it pops with (undefined after a back). */
   push(location: string, extra?: unknown): Promise<unknown> {
+    const opener = this.pageOpening();
     return new Promise<unknown>((resolveResult) => {
       this.enqueueStarted(async () => {
         const target = await this.resolveTarget(location, extra);
@@ -165,6 +173,7 @@ export class AppNavigator implements NavigatorViewSource {
         } else {
           const entry = this.createEntry(target);
           this.waiters.set(entry.id, resolveResult);
+          if (opener) this.openers.set(entry.id, opener);
           await codeOf(entry);
           this.setRoot([...this.root, entry]);
         }
@@ -189,6 +198,7 @@ export class AppNavigator implements NavigatorViewSource {
    * page gets it at once; without one, they now wait for the new page's.
    */
   replace(location: string, extra?: unknown, result?: unknown): Promise<void> {
+    followShownPage({ pageLeaving: true });
     return this.enqueueStarted(async () => {
       const target = await this.resolveTarget(location, extra);
       const top = this.root.at(-1);
@@ -208,6 +218,7 @@ export class AppNavigator implements NavigatorViewSource {
       } else {
         const entry = this.createEntry(target);
         if (waiter) this.waiters.set(entry.id, waiter);
+        this.handOnOpener(removedId, entry.id);
         this.setRoot([...rest, entry]);
       }
       await this.syncHistory();
@@ -220,6 +231,7 @@ export class AppNavigator implements NavigatorViewSource {
       if (this.chain().length <= 1) return false;
       const { rest, removedId } = this.withoutTop(this.root);
       if (removedId) this.results.set(removedId, result);
+      this.returnFocusFrom(removedId);
       this.setRoot(rest);
       await this.syncHistory();
       return true;
@@ -228,11 +240,13 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** Pushes a registered plain page by name on its own history entry. */
   pushPage(name: string, props: object = {}, options: PushPageOptions = {}): Promise<unknown> {
+    const opener = this.pageOpening();
     return new Promise<unknown>((resolveResult) => {
       this.enqueueStarted(async () => {
         await pageRegistered(name);
         const entry: PageNavEntry = { id: this.newId('p'), kind: 'page', name, props, location: this.currentLocation };
         this.waiters.set(entry.id, resolveResult);
+        if (opener) this.openers.set(entry.id, opener);
         await codeOf(entry);
         const top = this.root.at(-1);
         if (options.navigator === 'tab' && top?.kind === 'shell') {
@@ -251,6 +265,7 @@ export class AppNavigator implements NavigatorViewSource {
    * page's wait with `result` at once (unlike `replace`, which hands the wait on).
    */
   replacePage(name: string, props: object = {}, options: { result?: unknown } = {}): Promise<void> {
+    followShownPage({ pageLeaving: true });
     return this.enqueueStarted(async () => {
       await pageRegistered(name);
       const top = this.root.at(-1);
@@ -260,6 +275,7 @@ export class AppNavigator implements NavigatorViewSource {
       const below = rest.at(-1);
       const location = inTab && below?.kind === 'shell' ? below.tabs[below.tabIndex].location : this.currentLocation;
       const entry: PageNavEntry = { id: this.newId('p'), kind: 'page', name, props, location };
+      this.handOnOpener(removedId, entry.id);
       if (inTab && below?.kind === 'shell') {
         const tab = below.tabs[below.tabIndex];
         this.setRoot([...rest.slice(0, -1), withTab(below, below.tabIndex, { ...tab, pages: [...tab.pages, entry] })]);
@@ -320,6 +336,32 @@ export class AppNavigator implements NavigatorViewSource {
   /** Tests only: stops listening to history. */
   dispose(): void {
     this.historyValue?.dispose();
+  }
+
+  // ---------------------------------------------------------------------------
+  // Focus
+
+  /** A page is about to open: its heading will take the focus; the answer is the control that opens it. */
+  private pageOpening(): RememberedControl | null {
+    const opener = currentOpener();
+    followShownPage({ pageLeaving: true });
+    return opener;
+  }
+
+  /** A page that takes the place of another is opened by the control that opened the one it replaces. */
+  private handOnOpener(from: string | null, to: string): void {
+    const opener = from ? this.openers.get(from) : undefined;
+    if (opener) this.openers.set(to, opener);
+  }
+
+  /**
+   * The page of `removedId` and those above it close: the control that opened
+   * it gets the focus back (a text field only after a key: after a tap that
+   * would raise the keyboard, and the heading of the page shown takes it).
+   */
+  private returnFocusFrom(removedId: string | null | undefined): void {
+    const opener = removedId ? (this.openers.get(removedId) ?? null) : null;
+    followShownPage({ pageLeaving: true, returnTo: wouldRaiseKeyboard(opener) ? null : opener });
   }
 
   // ---------------------------------------------------------------------------
@@ -466,6 +508,7 @@ export class AppNavigator implements NavigatorViewSource {
       alive.add(entry.id);
       if (entry.kind === 'shell') for (const tab of entry.tabs) for (const page of tab.pages) alive.add(page.id);
     }
+    for (const id of [...this.openers.keys()]) if (!alive.has(id)) this.openers.delete(id);
     for (const [id, waiter] of [...this.waiters]) {
       if (alive.has(id)) continue;
       this.waiters.delete(id);
@@ -546,6 +589,7 @@ export class AppNavigator implements NavigatorViewSource {
 
   /** The user went back to the page at `index`: everything above it is closed. */
   private popTo(index: number): void {
+    this.returnFocusFrom(this.historyChain[index + 1]?.key);
     const keep = new Set(this.historyChain.slice(0, index + 1).map((item) => item.key));
     const next: RootNavEntry[] = [];
     for (const entry of this.root) {

@@ -16,7 +16,7 @@ import {
 import { createPortal } from 'react-dom';
 import { SnapshotStore, useSnapshot } from '#/core/services/snapshot_store';
 import { AppFloatingLayerHost } from './app_floating_layer';
-import { BEHIND_MODAL_ATTRIBUTE, focusedOpener, listenForInput } from './focus_tracking';
+import { BEHIND_MODAL_ATTRIBUTE, focusedOpener, listenForInput, type RememberedControl, rememberControl } from './focus_tracking';
 import { stopFollowingShownPage } from './page_heading_focus';
 import './app_overlay.css';
 
@@ -53,7 +53,7 @@ type Entry = {
   /** Runs before the entry closes (a sheet sliding out); the close waits for it. */
   exitHandler: (() => Promise<void> | void) | null;
   /** What had the focus when the entry was opened; it gets it back when the entry closes. */
-  opener: HTMLElement | null;
+  opener: RememberedControl | null;
 };
 
 const DEFAULTS: Required<AppOverlayOptions> = {
@@ -104,19 +104,19 @@ export function loadOverlayFocus(): Promise<OverlayFocusCode> {
 }
 
 /**
- * Who opens an entry: what has the focus, except that a control of an entry
- * already leaving (or the focus it dropped) hands on that entry's opener, as
- * when one sheet gives way to the next.
+ * Who opens an entry or a page: what has the focus, except that a control of
+ * an entry already leaving (or the focus it dropped) hands on that entry's
+ * opener, as when one sheet gives way to the next, or a sheet's row opens a page.
  */
-function openerOfNewEntry(): HTMLElement | null {
+export function currentOpener(): RememberedControl | null {
   const focused = focusedOpener();
   const layer = focused?.closest(`[${ENTRY_ATTRIBUTE}]`);
   if (focused && layer) {
     const owner = find(Number(layer.getAttribute(ENTRY_ATTRIBUTE)));
-    if (owner && owner.phase !== 'closing') return focused;
+    if (owner && owner.phase !== 'closing') return rememberControl(focused);
     return owner?.opener ?? null;
   }
-  if (focused) return focused;
+  if (focused) return rememberControl(focused);
   const leaving = entries().findLast((entry) => entry.phase === 'closing');
   return leaving ? leaving.opener : (focusCode.getSnapshot()?.pendingOpener() ?? null);
 }
@@ -183,7 +183,7 @@ export const AppOverlay = {
           phase: 'entering',
           close,
           exitHandler: null,
-          opener: openerOfNewEntry(),
+          opener: currentOpener(),
         },
       ]);
     });

@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { BEHIND_MODAL_ATTRIBUTE, FOCUSABLE, isTextField, lastInputWasKey } from './focus_tracking';
+import { BEHIND_MODAL_ATTRIBUTE, FOCUSABLE, type RememberedControl, wouldRaiseKeyboard } from './focus_tracking';
 import { focusIsFree, followShownPage } from './page_heading_focus';
 
 // Focus while something modal is up (a dialog, a sheet, a guide): it moves in
@@ -76,21 +76,20 @@ export function isDismissKey(event: KeyboardEvent): boolean {
 /**
  * Gives the focus back to `opener` when nothing else has taken it meanwhile
  * (it is on the page's body, on what the page has covered, or was dropped
- * inside `leaving`). Without an opener that can take it, the heading of the
- * page on screen gets it; and should the opener's page be covered or replaced
- * before the user's next key or tap (a sheet whose row opens a page), the
- * heading of the page shown then (`followShownPage`). True when the opener
- * has it.
+ * inside `leaving`), and again to the control drawn in its place should its
+ * view draw it anew before the user's next key or tap (a picker field that
+ * shows what was picked). Without an opener that can take it, the heading of
+ * the page on screen gets it; and should the opener's page be covered or
+ * replaced meanwhile (a sheet whose row opens a page), the heading of the
+ * page shown then (`followShownPage`).
  */
-export function giveFocusBack(opener: HTMLElement | null, leaving?: Element | null): boolean {
+export function giveFocusBack(opener: RememberedControl | null, leaving?: Element | null): void {
   const active = document.activeElement;
   const free = focusIsFree() || (active !== null && (leaving?.contains(active) ?? false));
-  if (!free) return active === opener;
+  if (!free) return;
   // After a tap a text field stays without the focus: taking it would raise the keyboard.
-  if (opener && isTextField(opener) && !lastInputWasKey()) return false;
-  const back = focusQuietly(opener);
-  followShownPage();
-  return back;
+  if (wouldRaiseKeyboard(opener)) return;
+  followShownPage({ returnTo: opener, leaving });
 }
 
 function unmark(nodes: readonly Element[]): void {

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import type { RememberedControl } from './focus_tracking';
 import { focusInto, giveFocusBack, isDismissKey, keepTabInside, useInertBefore } from './modal_focus';
 
 // The overlay host's focus handling, loaded once its first entry is open (on
@@ -6,7 +7,7 @@ import { focusInto, giveFocusBack, isDismissKey, keepTabInside, useInertBefore }
 // for it). Entries already open when it arrives take the focus then.
 
 /** The focus to give back once the content behind the entries is free again. */
-let focusToReturn: { opener: HTMLElement | null; layer: Element | null } | null = null;
+let focusToReturn: { opener: RememberedControl | null; layer: Element | null } | null = null;
 
 function returnFocus(): void {
   const pending = focusToReturn;
@@ -15,7 +16,7 @@ function returnFocus(): void {
 }
 
 /** The opener whose focus is still waiting to be given back, for an entry opened meanwhile. */
-export function pendingOpener(): HTMLElement | null {
+export function pendingOpener(): RememberedControl | null {
   return focusToReturn?.opener ?? null;
 }
 
@@ -28,7 +29,7 @@ export type FocusedEntry = {
   readonly id: number;
   readonly phase: 'entering' | 'open' | 'closing';
   /** What had the focus when the entry was opened. */
-  readonly opener: HTMLElement | null;
+  readonly opener: RememberedControl | null;
   readonly options: { readonly barrierDismissible: boolean };
   close(value: null): void;
 };

@@ -136,6 +136,39 @@ describe('a dialog that closes', () => {
   });
 });
 
+describe('a sheet closed by one of its buttons', () => {
+  it('gives the focus back to its opener when the page draws it anew with the value picked, under the same label', async () => {
+    const view = render(<PickerPage child="请选择" />);
+    const before = screen.getByRole('button', { name: '观察对象 请选择' });
+    before.focus();
+    const answer = showSheet('张乐乐');
+    await paint();
+    act(() => screen.getByRole('button', { name: '张乐乐' }).click());
+    view.rerender(<PickerPage child={(await answer) ?? ''} />);
+    await paint();
+    const after = screen.getByRole('button', { name: '观察对象 张乐乐' });
+    expect(after).not.toBe(before);
+    expect(document.activeElement).toBe(after);
+  });
+});
+
+/** A write page whose picker field shows the child picked, drawn anew for each. */
+function PickerPage({ child }: { child: string }) {
+  return (
+    <>
+      <div className="app-navigator">
+        <section data-route="/write">
+          <h1>写记录</h1>
+          <button key={child} type="button" aria-label={`观察对象 ${child}`}>
+            {child}
+          </button>
+        </section>
+      </div>
+      <AppOverlayHost />
+    </>
+  );
+}
+
 describe('pages replaced all at once (a sign-in)', () => {
   it('give the focus to the heading of the page shown after them, not to that of the page leaving', async () => {
     const view = render(<App pages={[{ title: '苗圃记', control: '登录' }]} />);

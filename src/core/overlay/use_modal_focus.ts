@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { focusedOpener } from './focus_tracking';
+import { focusedOpener, type RememberedControl, rememberControl } from './focus_tracking';
 import { focusInto, giveFocusBack, isDismissKey, keepTabInside, useInertBefore } from './modal_focus';
 
 // Apart from the overlay host's own focus handling, so that it loads only
@@ -13,13 +13,13 @@ import { focusInto, giveFocusBack, isDismissKey, keepTabInside, useInertBefore }
 export function useModalFocus(root: RefObject<HTMLElement | null>, onEscape: () => void): void {
   const dismiss = useRef(onEscape);
   dismiss.current = onEscape;
-  const opener = useRef<HTMLElement | null>(null);
+  const opener = useRef<RememberedControl | null>(null);
   useLayoutEffect(() => {
     const element = root.current;
     if (!element) return;
     // Kept across a second mount under StrictMode, when the focus is inside already.
     const before = focusedOpener();
-    if (before && !element.contains(before)) opener.current = before;
+    if (before && !element.contains(before)) opener.current = rememberControl(before);
     focusInto(element);
     const onKey = (event: KeyboardEvent) => {
       if (keepTabInside(event, element)) return;

@@ -32,6 +32,12 @@ describe('server rich text as text', () => {
     ['an escaped entity stays escaped once', '&amp;lt;', {}, '&lt;'],
     ['an entity escaped twice reads as its sign', '&amp;lt;&amp;quot;&amp;', { escapedEntities: true }, '<"&'],
     ['blank lines at most one', '一<br><br><br><br>二  <br>', {}, '一\n\n二'],
+    ['JSON blocks read as their texts, one a line', '[{"content":"<p>甲</p>"},{"imgList":["a.jpg"]},{"content":"乙"}]', {}, '甲\n乙'],
+    ['JSON blocks on one line', '[{"content":"甲"},{"content":"乙"}]', { oneLine: true }, '甲 乙'],
+    ['a JSON list that is not blocks stays', '[3, 5]', {}, '[3, 5]'],
+    ['a JSON list with a non-block stays', '["甲", {"content":"乙"}]', {}, '["甲", {"content":"乙"}]'],
+    ['a list of maps without texts stays', '[{"imgList":[]}]', {}, '[{"imgList":[]}]'],
+    ['text in brackets stays', '[我们的绘本]', {}, '[我们的绘本]'],
   ] as const)('html as text: %s', (_label, html, form, text) => expect(htmlToText(html, form)).toBe(text));
 
   it('writes text back as paragraphs that read back the same', () => {

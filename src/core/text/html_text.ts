@@ -2,6 +2,8 @@
 // followed by a letter, "/" or "!" up to its ">", so a child's "3<5 并且 6>4"
 // stays; script and style elements go with what they hold.
 
+import { isJsonMap } from '#/core/json/json_readers';
+
 /** Script and style elements with their contents, and every other tag (global, for `replace`). */
 export const HTML_MARKUP = /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>|<[a-z/!][^>]*>/gi;
 
@@ -55,10 +57,36 @@ export type HtmlTextForm = {
 const STRAIGHT_QUOTES: Readonly<Record<string, string>> = { ldquo: '"', rdquo: '"', lsquo: "'", rsquo: "'" };
 
 /**
+ * The `content` texts of a body stored as a JSON list of blocks
+ * ([{"content": "…"}, …]); undefined for any other text, which is read as it is.
+ */
+function jsonBlockContents(text: string): string[] | undefined {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith('[') || !trimmed.endsWith(']')) return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(trimmed);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(decoded) || decoded.length === 0 || !decoded.every(isJsonMap)) return undefined;
+  if (!decoded.some((block) => typeof block['content'] === 'string')) return undefined;
+  return decoded.flatMap((block) => (typeof block['content'] === 'string' ? [block['content']] : []));
+}
+
+/**
  * Stored rich text as the text a page shows: breaks and block ends as line
- * breaks, markup gone, every entity decoded once, no blank at either end.
+ * breaks, markup gone, every entity decoded once, no blank at either end. A
+ * JSON list of blocks reads as its blocks' texts, one a line, never as JSON.
  */
 export function htmlToText(html: string, form: HtmlTextForm = {}): string {
+  const blocks = jsonBlockContents(html);
+  if (blocks !== undefined) {
+    return blocks
+      .map((block) => htmlToText(block, form))
+      .filter((text) => text !== '')
+      .join(form.oneLine ? ' ' : '\n');
+  }
   const end = { line: '\n', gap: '\n\n', none: '' }[form.paragraphs ?? 'line'];
   let text = html
     .replace(/<\s*br\s*\/?\s*>/gi, '\n')

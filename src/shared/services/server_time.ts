@@ -41,10 +41,19 @@ export function chinaDateParts(ms: number): ChinaDateParts {
   };
 }
 
-/** The day it is in China at a moment, as a local date at midnight: "today" for a day the server reads as China's. */
+/**
+ * The day it is in China at a moment, as a local date at midnight: "today" wherever a form presets or bounds a
+ * date, since the server reads a date as China's whatever the phone's zone.
+ */
 export function chinaToday(ms: number): Date {
   const { year, month, day } = chinaDateParts(ms);
   return new Date(year, month - 1, day);
+}
+
+/** That day as a form writes it: the year, then the month and the day to two digits ("2027-01-01"). */
+export function chinaTodayText(ms: number): string {
+  const { year, month, day } = chinaDateParts(ms);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 export function sameChinaDay(a: number, b: number): boolean {

@@ -84,8 +84,8 @@ export function AppPullToRefresh({ onRefresh, children, className, scrollRef, la
       <div
         className={`app-ptr__indicator${refreshing ? ' app-ptr__indicator--spinning' : ''}`}
         style={{ transform: `translate(-50%, ${indicatorOffset - 36}px)`, opacity: indicatorOffset > 0 ? 1 : 0 }}
-        role={refreshing ? 'progressbar' : undefined}
-        aria-hidden={refreshing ? undefined : true}
+        // While it spins it tells a screen reader what the wait is; at rest it is only drawn.
+        {...(refreshing ? { role: 'progressbar', 'aria-label': '正在刷新' } : { 'aria-hidden': true })}
         data-testid="app-ptr-indicator"
       >
         <span className="app-ptr__arc" style={{ transform: refreshing ? undefined : `rotate(${progress * 270}deg)` }} />

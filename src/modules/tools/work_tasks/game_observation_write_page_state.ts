@@ -40,6 +40,7 @@ import {
 } from './work_task_form_state';
 import { GameObservationContentSection } from './game_observation_content_section';
 import { WorkTaskCalls } from './work_task_calls';
+import { chinaToday } from '#/shared/services/server_time';
 
 // A game observation, or a progress record under one, written from its
 // template: basic fields, teachers, the observation date and the content
@@ -115,7 +116,7 @@ export class GameObservationWritePageState extends WorkTaskFormState<GameObserva
     deps: Partial<GameObservationWriteDeps> = {},
   ) {
     const merged = { ...defaultDeps(), ...deps };
-    const date = toGameDate(merged.now());
+    const date = toGameDate(chinaToday(merged.now().getTime()));
     const isNew = jsonText(props.recordId).trim() === '';
     super(merged, isNew ? gameDraftKey(props.msgType, jsonText(props.parentId)) : null);
     this.date = date;
@@ -330,11 +331,11 @@ export class GameObservationWritePageState extends WorkTaskFormState<GameObserva
   }
 
   readonly pickDate = async (): Promise<void> => {
-    const now = this.deps.now();
+    const today = chinaToday(this.deps.now().getTime());
     const picked = await this.deps.pickDate({
       first: new Date(2014, 0, 1),
-      last: now,
-      initial: clampGameDate(fromGameDate(this.date), now),
+      last: today,
+      initial: clampGameDate(fromGameDate(this.date), today),
     });
     if (picked === null || !this.isMounted()) return;
     this.date = toGameDate(picked);

@@ -49,6 +49,15 @@ export function readKeyboardInset(): number {
   return inset >= KEYBOARD_MIN_HEIGHT ? inset : 0;
 }
 
+/**
+ * Closes the on-screen keyboard a field has raised, by taking the focus from
+ * it (a field that has sent its text). Without one (a hardware keyboard) the
+ * field keeps the focus, and its user goes on typing there.
+ */
+export function closeOnScreenKeyboard(field: HTMLElement | null): void {
+  if (field && document.activeElement === field && readKeyboardInset() > 0) field.blur();
+}
+
 /** Re-renders the caller when the viewport, the insets or the keyboard change. */
 export function useViewportMetricsVersion(): number {
   const [version, setVersion] = useState(0);

@@ -10,7 +10,9 @@ import { observationHeroTag, previewAddresses, tileHeroTag, tileSource } from '.
 
 // A block's photos as square tiles, three to a row: each opens the preview,
 // has a remove button, and can be long-pressed and dragged onto another tile
-// of the same block to change the order (the order the record is saved in).
+// of the same block to change the order (the order the record is saved in),
+// or moved there by keys: Space on the photo picks it up, the arrows move it,
+// Space again puts it down. Each photo is named by its place.
 
 const GRID_DECODE_LIMIT = 768;
 
@@ -40,12 +42,13 @@ export function ObservationRecordBlockImageGrid({ block, draggingBlockKey, dragg
   };
   return (
     <div className="record-block-image-grid" data-testid="record-block-image-grid">
-      {block.images.map((image) => (
+      {block.images.map((image, index) => (
         <div key={`image-switch-${block.key}-${image.path}`} className="record-block-image-grid__switch">
           <BlockImageTile
             key={blockImageDragId(block.key, image.path)}
             blockKey={block.key}
             path={image.path}
+            place={index + 1}
             remote={block.remoteUrls.get(image.path)}
             heroTag={tileHeroTag(block.key, paths, image.path)}
             placeholder={draggingBlockKey === block.key && draggedPath === image.path}
@@ -61,6 +64,8 @@ export function ObservationRecordBlockImageGrid({ block, draggingBlockKey, dragg
 type TileProps = {
   blockKey: string;
   path: string;
+  /** Its place in the block's order, from 1. */
+  place: number;
   remote: string | undefined;
   heroTag: string;
   placeholder: boolean;
@@ -68,10 +73,15 @@ type TileProps = {
   onRemove: () => void;
 };
 
-function BlockImageTile({ blockKey, path, remote, heroTag, placeholder, onOpen, onRemove }: TileProps) {
+/** A photo's name: its place in the block ("第2张图片"). */
+function blockImageName(place: number): string {
+  return `第${place}张图片`;
+}
+
+function BlockImageTile({ blockKey, path, place, remote, heroTag, placeholder, onOpen, onRemove }: TileProps) {
   const id = blockImageDragId(blockKey, path);
   const data: BlockImageDragData = { blockKey, path };
-  const drag = useDraggable({ id, data });
+  const drag = useDraggable({ id, data, attributes: { roleDescription: '可拖动的图片' } });
   const drop = useDroppable({ id, data });
   const setRef = (element: HTMLDivElement | null) => {
     drag.setNodeRef(element);
@@ -84,14 +94,21 @@ function BlockImageTile({ blockKey, path, remote, heroTag, placeholder, onOpen, 
       data-testid="record-block-image"
       data-path={path}
       data-hero-tag={heroTag}
-      {...drag.attributes}
+      // A press anywhere on the tile starts a drag; keys only on the photo (the activator).
       {...drag.listeners}
     >
       {placeholder ? (
         <div className="record-block-image-tile__drop" data-testid="record-block-image-drop" />
       ) : (
         <>
-          <button type="button" className="record-block-image-tile__photo" aria-label="查看图片" onClick={onOpen}>
+          <button
+            ref={drag.setActivatorNodeRef}
+            type="button"
+            className="record-block-image-tile__photo"
+            {...drag.attributes}
+            aria-label={blockImageName(place)}
+            onClick={onOpen}
+          >
             <BlockPhotoView path={path} remote={remote} />
           </button>
           <button

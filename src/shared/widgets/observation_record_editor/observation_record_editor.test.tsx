@@ -154,7 +154,7 @@ describe('ObservationRecordEditor', () => {
     for (const name of ['a', 'b', 'c']) block.addStoredImage(`/oss/img/${name}.jpg`);
     const onChanged = vi.fn();
     editor(section(block), { onChanged });
-    fireEvent.click(screen.getAllByLabelText('查看图片')[2]);
+    fireEvent.click(screen.getByRole('button', { name: '第3张图片' }));
     expect(await screen.findByTestId('image-preview-counter')).toHaveTextContent('3/3');
     fireEvent.click(screen.getAllByLabelText('删除图片')[0]);
     expect(block.imageRemotePaths).toEqual(['/oss/img/b.jpg', '/oss/img/c.jpg']);

@@ -1,9 +1,15 @@
 import {
+  type Announcements,
+  type CollisionDetection,
+  closestCenter,
   DndContext,
   type DragEndEvent,
   type DragOverEvent,
   DragOverlay,
   type DragStartEvent,
+  KeyboardSensor,
+  type KeyboardCoordinateGetter,
+  MeasuringStrategy,
   MouseSensor,
   pointerWithin,
   TouchSensor,
@@ -20,7 +26,7 @@ import { useAppTextContextMenu } from '#/shared/widgets/app_text_context_menu';
 import { VideoPlayerSlot } from '#/shared/widgets/video_player_slot';
 import { ObservationRecordBlockController } from './observation_record_block_controller';
 import { type BlockImageDragData, BlockPhotoView, ObservationRecordBlockImageGrid } from './observation_record_block_image_grid';
-import { movedOrder, shownVideoAddress, videoCandidate } from './observation_record_editor_data_helpers';
+import { arrowMovedIndex, movedOrder, shownVideoAddress, videoCandidate } from './observation_record_editor_data_helpers';
 import type { ObservationRecordSectionController } from './observation_record_section_controller';
 import './observation_record_editor.css';
 
@@ -39,6 +45,50 @@ const GLYPH_VIDEO = 0xf282;
 
 /** The hint under a block's actions where the block takes 9 photos or one video. */
 export const MEDIA_HINT_PHOTOS_OR_VIDEO = '*可上传9张图片或300s视频';
+
+/**
+ * A photo picked up by keys goes to the neighbouring tile of its block that
+ * an arrow points to (the tiles as they lie on screen); the page does not
+ * scroll by the arrows meanwhile.
+ */
+const tileKeyCoordinates: KeyboardCoordinateGetter = (event, { active, context }) => {
+  const own = context.droppableContainers.get(active)?.data.current as BlockImageDragData | undefined;
+  if (!own || !event.code.startsWith('Arrow')) return undefined;
+  event.preventDefault();
+  const tiles = context.droppableContainers
+    .toArray()
+    .filter((container) => (container.data.current as BlockImageDragData | undefined)?.blockKey === own.blockKey)
+    .flatMap((container) => {
+      const rect = container.node.current?.getBoundingClientRect();
+      return rect ? [{ id: container.id, rect }] : [];
+    })
+    .sort((a, b) => a.rect.top - b.rect.top);
+  // Rows as the eye sees them: a tile lower by less than half its height (the lifted one's gap) is on the same row.
+  const rowOf = new Map<unknown, number>();
+  let row = -1;
+  let rowTop = Number.NEGATIVE_INFINITY;
+  for (const tile of tiles) {
+    if (tile.rect.top - rowTop > tile.rect.height / 2) {
+      row += 1;
+      rowTop = tile.rect.top;
+    }
+    rowOf.set(tile.id, row);
+  }
+  tiles.sort((a, b) => (rowOf.get(a.id) ?? 0) - (rowOf.get(b.id) ?? 0) || a.rect.left - b.rect.left);
+  const columns = tiles.filter((tile) => rowOf.get(tile.id) === 0).length;
+  const at = tiles.findIndex((tile) => tile.id === active);
+  const next = at < 0 ? null : arrowMovedIndex(event.code, at, tiles.length, Math.max(columns, 1));
+  if (next === null) return undefined;
+  return { x: tiles[next].rect.left, y: tiles[next].rect.top };
+};
+
+/** The tile under the finger or the mouse; for a photo moved by keys, the tile it was moved onto. */
+const tileUnderDrag: CollisionDetection = (args) => (args.pointerCoordinates ? pointerWithin(args) : closestCenter(args));
+
+/** The tiles move as a photo passes over them: they are measured again as it moves. */
+const TILE_MEASURING = { droppable: { strategy: MeasuringStrategy.Always } };
+
+const DRAG_INSTRUCTIONS = { draggable: '按空格键拿起图片，用方向键移动，再按空格键放下，按 Esc 键取消' };
 
 export type EditorInsets = { top: number; right: number; bottom: number; left: number };
 
@@ -101,6 +151,11 @@ export function ObservationRecordEditor(props: ObservationRecordEditorProps) {
   const sensors = useSensors(
     useSensor(TouchSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
     useSensor(MouseSensor, { activationConstraint: { delay: LONG_PRESS_MS, tolerance: 8 } }),
+    // Enter on a photo opens it, as a tap does; Space picks it up.
+    useSensor(KeyboardSensor, {
+      keyboardCodes: { start: ['Space'], cancel: ['Escape'], end: ['Space', 'Enter'] },
+      coordinateGetter: tileKeyCoordinates,
+    }),
   );
 
   useEffect(() => {
@@ -144,6 +199,19 @@ export function ObservationRecordEditor(props: ObservationRecordEditorProps) {
   };
 
   const blockOf = (key: string) => section.blocks.find((block) => block.key === key);
+
+  /** A dragged photo's place in its block now, from 1. */
+  const placeOf = (data: unknown) => {
+    const photo = data as BlockImageDragData | undefined;
+    return photo ? (blockOf(photo.blockKey)?.images.findIndex((image) => image.path === photo.path) ?? -1) + 1 : 0;
+  };
+  // What a screen reader says as a photo is moved.
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => `已拿起第${placeOf(active.data.current)}张图片`,
+    onDragOver: ({ active, over }) => (over ? `已移到第${placeOf(active.data.current)}张` : undefined),
+    onDragEnd: ({ active }) => `已放下，现为第${placeOf(active.data.current)}张图片`,
+    onDragCancel: ({ active }) => `已停止移动，现为第${placeOf(active.data.current)}张图片`,
+  };
 
   const onDragStart = ({ active }: DragStartEvent) => {
     const data = active.data.current as BlockImageDragData | undefined;
@@ -192,7 +260,9 @@ export function ObservationRecordEditor(props: ObservationRecordEditorProps) {
   const content = (
     <DndContext
       sensors={sensors}
-      collisionDetection={pointerWithin}
+      collisionDetection={tileUnderDrag}
+      measuring={TILE_MEASURING}
+      accessibility={{ announcements, screenReaderInstructions: DRAG_INSTRUCTIONS }}
       onDragStart={onDragStart}
       onDragOver={onDragOver}
       onDragEnd={endDrag}

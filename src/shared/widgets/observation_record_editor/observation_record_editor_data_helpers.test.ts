@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  arrowMovedIndex,
   movedOrder,
   previewAddresses,
   shownVideoAddress,
@@ -21,6 +22,23 @@ describe('movedOrder', () => {
     ['from another block: nothing', ['A', 'B'], 'X', 'B', null],
   ])('%s', (_name, paths, from, to, expected) => {
     expect(order(movedOrder(photos(...paths), from, to))).toEqual(expected);
+  });
+});
+
+describe('arrowMovedIndex: where an arrow moves a photo picked up by keys, in rows of three', () => {
+  it.each([
+    ['right, to the next', 'ArrowRight', 0, 5, 1],
+    ['right at the end: nowhere', 'ArrowRight', 4, 5, null],
+    ['left, to the one before', 'ArrowLeft', 3, 5, 2],
+    ['left at the start: nowhere', 'ArrowLeft', 0, 5, null],
+    ['down, a row on', 'ArrowDown', 1, 7, 4],
+    ['down above a short last row, to its last', 'ArrowDown', 2, 5, 4],
+    ['down on the last row: nowhere', 'ArrowDown', 3, 5, null],
+    ['up, a row back', 'ArrowUp', 4, 5, 1],
+    ['up on the first row: nowhere', 'ArrowUp', 2, 5, null],
+    ['another key: nowhere', 'PageDown', 0, 5, null],
+  ])('%s', (_name, key, at, count, expected) => {
+    expect(arrowMovedIndex(key, at, count, 3)).toBe(expected);
   });
 });
 

@@ -65,6 +65,22 @@ export function movedOrder<T extends { path: string }>(items: readonly T[], from
   return next;
 }
 
+/**
+ * Where an arrow key moves the photo at `at` of `count` in a grid of
+ * `columns`: left and right along the order, up and down a row (down from a
+ * row above a short last row ends at the last photo). Null where it cannot go.
+ */
+export function arrowMovedIndex(key: string, at: number, count: number, columns: number): number | null {
+  const lastRow = Math.floor((count - 1) / columns);
+  let next: number;
+  if (key === 'ArrowLeft') next = at - 1;
+  else if (key === 'ArrowRight') next = at + 1;
+  else if (key === 'ArrowUp') next = at - columns;
+  else if (key === 'ArrowDown') next = Math.floor(at / columns) < lastRow ? Math.min(at + columns, count - 1) : count;
+  else return null;
+  return next >= 0 && next < count ? next : null;
+}
+
 /** The video address to try first: the description's address, the block's, else the file's path. */
 export function videoCandidate(videoInfo: Record<string, unknown> | null, videoUrl: string | null, videoPath: string | null): string {
   const fromInfo = jsonText(videoInfo?.['videoUrl']).trim();

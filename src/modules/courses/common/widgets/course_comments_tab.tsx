@@ -9,7 +9,7 @@ import { AppEmptyState } from '#/shared/widgets/app_empty_state';
 import { AppIcon } from '#/shared/widgets/app_icon';
 import { AppPullToRefresh } from '#/shared/widgets/app_pull_to_refresh';
 import { useAppTextContextMenu } from '#/shared/widgets/app_text_context_menu';
-import { readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
+import { closeOnScreenKeyboard, readKeyboardInset, useViewportMetricsVersion } from '#/shared/widgets/bottom_sheet/safe_area_insets';
 import { CenteredLoadingView } from '#/shared/widgets/centered_loading_view';
 import { type VirtualRow, VirtualRows } from '#/shared/widgets/virtual_rows';
 import {
@@ -70,6 +70,7 @@ export function CourseCommentsTab(props: TabProps) {
     state.attachInput(
       () => input.current?.blur(),
       () => document.activeElement === input.current,
+      () => closeOnScreenKeyboard(input.current),
     );
   }, [state]);
   useEffect(() => {
@@ -325,7 +326,9 @@ function Composer({
           aria-label={composerHint(props.replyName)}
           enterKeyHint="send"
           value={state.text}
-          disabled={state.submitting}
+          // Read-only, not disabled, while it sends: a disabled field drops the focus.
+          readOnly={state.submitting}
+          aria-busy={state.submitting}
           onChange={(event) => state.setText(event.target.value)}
           onKeyDown={onKeyDown}
           {...menu.bind}

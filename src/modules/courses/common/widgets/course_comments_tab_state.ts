@@ -95,6 +95,7 @@ export class CourseCommentsTabState extends RedrawingState {
   private started = false;
   private blurInput: () => void = () => {};
   private inputFocused: () => boolean = () => false;
+  private closeKeyboard: () => void = () => {};
 
   constructor(
     private props: CourseCommentsTabProps,
@@ -130,10 +131,15 @@ export class CourseCommentsTabState extends RedrawingState {
     this.props = props;
   }
 
-  /** How the state takes the focus away from the text field. */
-  attachInput(blur: () => void, focused: () => boolean): void {
+  /**
+   * How the state takes the focus away from the text field, and how a send
+   * closes the keyboard (a field that sends keeps the focus where no
+   * on-screen keyboard is up: the user types on).
+   */
+  attachInput(blur: () => void, focused: () => boolean, closeKeyboard: () => void = blur): void {
     this.blurInput = blur;
     this.inputFocused = focused;
+    this.closeKeyboard = closeKeyboard;
   }
 
   start(): void {
@@ -296,7 +302,7 @@ export class CourseCommentsTabState extends RedrawingState {
       this.deps.toast('请输入留言内容');
       return;
     }
-    this.blurInput();
+    this.closeKeyboard();
     this.submitting = true;
     this.redraw();
     const replyId = this.props.replyId.trim();

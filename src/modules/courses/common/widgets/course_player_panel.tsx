@@ -9,6 +9,7 @@ import { AppLifecycle } from '#/platform/app_lifecycle';
 import { resolveMediaAddress } from '#/shared/services/media_address';
 import { VideoScreenAwakeController } from '#/shared/services/video_screen_awake_controller';
 import { AppIcon } from '#/shared/widgets/app_icon';
+import { moveInMenu } from '#/shared/widgets/menu_keys';
 import { TencentRenderView } from '#/shared/widgets/unified_video_player/tencent_unified_video_player';
 import { usePlaceActive } from '#/shared/widgets/unified_video_player/use_place_active';
 import {
@@ -69,10 +70,13 @@ function IconButton({ glyph, label, onTap, size = 22 }: { glyph: number; label: 
 
 /**
  * The speeds, over the speed button, as a modal pop-up: a tap beside it, back
- * or Escape closes it, and the player's other controls wait under it.
+ * or Escape closes it, and the player's other controls wait under it. It
+ * opens with the focus on the speed in use, and the arrow keys, Home and End
+ * move among the speeds.
  */
 function SpeedMenuItems({ anchor, speed, onPick }: { anchor: HTMLElement; speed: number; onPick: (value: string) => void }) {
   const menuRef = useRef<HTMLDivElement | null>(null);
+  const checked = Math.max((PLAYER_SPEEDS as readonly number[]).indexOf(speed), 0);
   // Fixed to the screen, out of the player's clip: a portrait player is shorter than the menu.
   useLayoutEffect(() => {
     const menu = menuRef.current;
@@ -91,14 +95,19 @@ function SpeedMenuItems({ anchor, speed, onPick }: { anchor: HTMLElement; speed:
     window.addEventListener('resize', place);
     return () => window.removeEventListener('resize', place);
   }, [anchor]);
+  // Once placed (a hidden menu takes no focus).
+  useLayoutEffect(() => {
+    menuRef.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus({ preventScroll: true });
+  }, []);
   return (
     <div ref={menuRef} className="cpp-speed__menu" role="dialog" aria-modal="true" aria-label="倍速">
-      <div className="cpp-speed__items" role="menu" aria-label="倍速">
-        {PLAYER_SPEEDS.map((item) => (
+      <div className="cpp-speed__items" role="menu" aria-label="倍速" onKeyDown={moveInMenu}>
+        {PLAYER_SPEEDS.map((item, index) => (
           <button
             key={item}
             type="button"
             role="menuitemradio"
+            tabIndex={index === checked ? 0 : -1}
             aria-checked={item === speed}
             className={item === speed ? 'cpp-speed__item cpp-speed__item--current' : 'cpp-speed__item'}
             onClick={() => onPick(speedValue(item))}
@@ -252,6 +261,9 @@ export function CoursePlayerPanel(props: CoursePlayerPanelProps) {
               <AppIcon glyph={playing ? G.pause : G.play} size={fullScreen ? 46 : 40} color="#fff" />
             )}
           </button>
+          {/* The bars' texts are white over whatever frame plays: scrims of their own keep them readable over a white one. */}
+          <div className="cpp-scrim cpp-scrim--top" data-shown={controls} />
+          <div className="cpp-scrim cpp-scrim--bottom" data-shown={controls} />
           <div className="cpp-top">
             <IconButton glyph={G.back} label="返回" onTap={props.onBack} />
             <span className="cpp-top__title" data-shown={controls}>

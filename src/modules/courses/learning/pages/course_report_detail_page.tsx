@@ -101,7 +101,7 @@ export default function CourseReportDetailPage({ title, items }: CourseReportDet
     <div className="learning-center-page report-page">
       <UnifiedWechatAppBar title={title} onBack={() => void AppRouter.pop()} />
       <div className="learning-center-page__body">
-        <AppPullToRefresh onRefresh={reload} className="achievement__scroll">
+        <AppPullToRefresh onRefresh={reload} className="achievement__scroll" label={title}>
           {page.failed && !page.loading ? (
             <LoadFailedView message={REPORT_LOAD_FAILED} onRetry={() => void reload()} />
           ) : (

@@ -75,7 +75,7 @@ export default function CourseQuestionDetailPage({ questionId, deps }: CourseQue
             <ContentCard record={state.question} primary imageBaseUrl={imageBaseUrl} actions={actions} />
             {state.replies.length > 0 ? (
               <>
-                <h3 className="cqd-heading">{state.replies.length}个回复</h3>
+                <h2 className="cqd-heading">{state.replies.length}个回复</h2>
                 {state.replies.map((reply, index) => (
                   <ContentCard
                     // biome-ignore lint/suspicious/noArrayIndexKey: replies may carry no id

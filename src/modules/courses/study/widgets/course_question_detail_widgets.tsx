@@ -125,7 +125,9 @@ export function ReplyBar({ state }: { state: CourseQuestionDetailState }) {
           placeholder="请输入回复"
           aria-label="请输入回复"
           enterKeyHint="send"
-          disabled={sending}
+          // Read-only, not disabled, while it sends: a disabled field drops the focus.
+          readOnly={sending}
+          aria-busy={sending}
           value={text}
           onChange={(event) => state.reply.publish(event.target.value)}
           onKeyDown={(event) => {

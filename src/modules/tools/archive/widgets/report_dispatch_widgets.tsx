@@ -8,7 +8,7 @@ const GLYPH_CHEVRON = 0xea6e;
 
 export function ReportDispatchFilterRow({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   return (
-    <button type="button" className="report-dispatch-row" disabled={onTap === undefined} onClick={onTap} aria-label={label}>
+    <button type="button" className="report-dispatch-row" disabled={onTap === undefined} onClick={onTap}>
       <span className="report-dispatch-row__label">{label}</span>
       <span className="report-dispatch-row__value">{value}</span>
       <AppIcon glyph={GLYPH_CHEVRON} size={16} />

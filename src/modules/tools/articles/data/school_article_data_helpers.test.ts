@@ -89,7 +89,7 @@ describe('school article body and pictures', () => {
       { content: JSON.stringify({ storyContent: [{ content: '<b>一</b>' }, { content: '' }, { content: '二' }] }) },
       '一\n\n二',
     ],
-    ['a JSON array falls back to its text', { content: '[{"content":"<i>a</i>"}]' }, '[{"content":"a"}]'],
+    ["a JSON array falls back to its blocks' texts, never the JSON", { content: '[{"content":"<i>a</i>"},{"content":"b"}]' }, 'a\nb'],
     ['the fallback keys', { summary: '摘要' }, '摘要'],
     ['nothing', {}, ''],
   ])('plain content: %s', (_name, article, text) => {

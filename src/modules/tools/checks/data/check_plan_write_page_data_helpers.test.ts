@@ -8,7 +8,6 @@ import {
   dateOnlyText,
   editedObservedSelection,
   formatDay,
-  formatNow,
   hasLocalDraftContent,
   hasLocalRecordContent,
   recordTimeInitialDate,
@@ -21,14 +20,6 @@ describe('check form values', () => {
     ['', ''],
   ])('date only of %s', (text, day) => {
     expect(dateOnlyText(text)).toBe(day);
-  });
-
-  it.each([
-    ['late in the evening in China', '2024-03-05T23:59:00+08:00', '2024-03-05'],
-    // A phone set to UTC at 22:05 is already at 06:05 of the next day in China.
-    ['on a phone set to UTC', '2026-12-30T22:05:00Z', '2026-12-31'],
-  ])('formats today padded, as China counts it, %s', (_, instant, day) => {
-    expect(formatNow(new Date(instant))).toBe(day);
   });
 
   it.each([

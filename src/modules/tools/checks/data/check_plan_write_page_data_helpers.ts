@@ -117,11 +117,6 @@ export function formatDay(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
-/** Today as the form writes dates: China's day, as the server reads the date, whatever the phone's zone. */
-export function formatNow(now: Date): string {
-  return formatDay(chinaToday(now.getTime()));
-}
-
 export function dateOnlyText(text: string): string {
   const t = text.trim().replaceAll('/', '-');
   return t.length > 10 ? t.slice(0, 10) : t;

@@ -1,6 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import type { LoadState } from '#/core/services/load_state';
 import { RedrawingFields } from '#/core/services/redrawing_state';
+import { chinaTodayText } from '#/shared/services/server_time';
 import { TextFieldController } from '#/shared/services/text_field_controller';
 import { ObservationRecordBlockController } from '#/shared/widgets/observation_record_editor/observation_record_block_controller';
 import { ObservationRecordSectionController } from '#/shared/widgets/observation_record_editor/observation_record_section_controller';
@@ -10,7 +11,6 @@ import {
   checkWritePlanId,
   checkWriteTemplateName,
   checkWriteTemplateOptions,
-  formatNow,
   observedIdOf,
   observedNameOf,
   type CheckWriteObservedOption,
@@ -135,7 +135,7 @@ export abstract class ToolCheckPlanWriteForm extends RedrawingFields {
       if (this.observedId !== '') this.selectedIds = [this.observedId];
     }
     // An edit keeps its stored date: the loaded record fills it in.
-    this.recordTime = props.msgId === '' ? formatNow(deps.now()) : '';
+    this.recordTime = props.msgId === '' ? chinaTodayText(deps.now().getTime()) : '';
     this.voice = props.previewOnly ? null : deps.createVoiceInput();
   }
 

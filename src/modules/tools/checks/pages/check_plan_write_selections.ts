@@ -1,6 +1,6 @@
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
-import { chinaToday } from '#/shared/services/server_time';
-import { formatDay, formatNow, recordTimeInitialDate } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
+import { chinaToday, chinaTodayText } from '#/shared/services/server_time';
+import { formatDay, recordTimeInitialDate } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
 import { removeDeselectedAnswers } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
 import type { MsgTemplateOption } from '#/modules/tools/checks/data/check_data_helpers';
 import { ToolCheckPageNames } from '#/modules/tools/checks/checks_page_names';
@@ -103,7 +103,7 @@ export class ToolCheckPlanWriteSelections {
     const { form } = this;
     this.draft.ready = false;
     form.answers = {};
-    form.recordTime = formatNow(form.deps.now());
+    form.recordTime = chinaTodayText(form.deps.now().getTime());
     form.obsIndValue = '';
     this.questions.clearTextBlocks();
     this.draft.stopObservers();

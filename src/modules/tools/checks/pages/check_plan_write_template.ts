@@ -1,6 +1,7 @@
 import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { LoadFailure, type LoadOutcome, LoadState } from '#/core/services/load_state';
-import { dateOnlyText, editedObservedSelection, formatNow } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
+import { dateOnlyText, editedObservedSelection } from '#/modules/tools/checks/data/check_plan_write_page_data_helpers';
+import { chinaTodayText } from '#/shared/services/server_time';
 import { filledQuestionTextKeys, normalizeIndStageUserValue } from '#/modules/tools/checks/data/check_plan_write_question_data_helpers';
 import {
   needsValidationTree,
@@ -96,7 +97,7 @@ export class ToolCheckPlanWriteTemplate {
   applyDefaults(): void {
     const { form } = this;
     if (form.recordTime === '' && form.has('recordTime')) {
-      form.recordTime = readTemplateScalarValue(form.fields, 'recordTime') || formatNow(form.deps.now());
+      form.recordTime = readTemplateScalarValue(form.fields, 'recordTime') || chinaTodayText(form.deps.now().getTime());
     }
     if (form.recordTime !== '') form.recordTime = dateOnlyText(form.recordTime);
     if (form.purpose.text === '') {

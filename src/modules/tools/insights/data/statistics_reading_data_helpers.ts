@@ -31,6 +31,11 @@ export function cellValue(row: JsonMap, keys: readonly string[]): string {
   return readFilledText(row, keys, '-');
 }
 
+/** A record kind's name cell, in the app's wording ("白描记录" for the server's "叙事记录"). */
+export function recordKindCell(row: JsonMap, keys: readonly string[]): string {
+  return normalizeRecordTypeName(cellValue(row, keys));
+}
+
 export function rawValue(row: JsonMap, keys: readonly string[]): string {
   return readFilledText(row, keys);
 }

@@ -177,9 +177,9 @@ describe('statistics section lists', () => {
     if (block?.type !== 'table') throw new Error(`no table ${key}`);
     return block.table;
   };
-  const blocksOf = (analysisType: string, msgType: number) =>
+  const blocksOf = (analysisType: string, msgType: number, data = bundle) =>
     statisticsViewBlocks({
-      data: bundle,
+      data,
       analysisType,
       msgTypeOptions: options,
       scopeName: '小明',
@@ -195,6 +195,17 @@ describe('statistics section lists', () => {
     expect(table(blocks, 'teacher-kinds').headers).toEqual(['教师', 'VOP记录', '大动作记录', '白描记录', '表征记录']);
     expect(table(blocks, 'teachers').headers).toEqual(['教师名称', '记录条数']);
     expect(table(blocks, 'kinds').description).toBe('第二学期，大一班小明在不同类型下的数量');
+  });
+
+  it("names the record kinds of its rows in the app's wording, as its tabs and titles", () => {
+    const kinds = [
+      { modleName: ' 叙事记录 ', msgType: 2, msgnum: 4 },
+      { msgTypeName: '叙事表征', msgType: 16, msgnum: 1 },
+    ];
+    expect(table(blocksOf('class', 0, { ...bundle, msgModleDistribution: kinds }), 'kinds').rows).toEqual([
+      ['白描记录', '4'],
+      ['白描表征', '1'],
+    ]);
   });
 
   it('tappable counts carry the records they stand for', () => {

@@ -7,6 +7,7 @@ import {
   msgTypeSuffix,
   RECORD_COUNT_KEYS,
   rawValue,
+  recordKindCell,
   rowInt,
   rowsFor,
   type StatsTableModel,
@@ -51,7 +52,7 @@ function recordTypeTable(b: Builder, rows: readonly JsonMap[], title: string, de
     description,
     caption,
     headers: ['记录模板', '记录数量（篇）'],
-    rows: rows.map((row) => [cellValue(row, NAME_KEYS), cellValue(row, KIND_COUNT_KEYS)]),
+    rows: rows.map((row) => [recordKindCell(row, NAME_KEYS), cellValue(row, KIND_COUNT_KEYS)]),
     queries: rows.map((row) => [
       null,
       rowInt(row, KIND_COUNT_KEYS) >= 1

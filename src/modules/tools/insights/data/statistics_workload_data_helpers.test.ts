@@ -31,7 +31,7 @@ describe('workloadView', () => {
     const view = workloadView({
       msgModleDistribution: [
         { modleName: 'VOP', msgnum: '3.0' },
-        { name: '白描', num: 2 },
+        { name: '叙事', num: 2 },
       ],
       vopFieldObjAnalysis: [
         { fieldName: '健康', msgNum: 4, objData: [{ objName: '身心', count: 4 }] },

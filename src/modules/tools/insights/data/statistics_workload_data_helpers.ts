@@ -1,5 +1,13 @@
 import { isJsonMap, type JsonMap } from '#/core/json/json_readers';
-import { cellValue, hasRecords, rawValue, STATS_COLORS, type StatsTableModel, sumRows } from './statistics_reading_data_helpers';
+import {
+  cellValue,
+  hasRecords,
+  rawValue,
+  recordKindCell,
+  STATS_COLORS,
+  type StatsTableModel,
+  sumRows,
+} from './statistics_reading_data_helpers';
 
 // A teacher's workload: four overall numbers and seven fixed tables.
 
@@ -65,7 +73,10 @@ export function workloadView(data: unknown): WorkloadView | null {
       table(
         '记录模板分布',
         ['记录模板', '记录数量'],
-        templates.map((row) => [cellValue(row, ['modleName', 'msgTypeName', 'name', 'title']), cellValue(row, ['msgnum', ...COUNT_KEYS])]),
+        templates.map((row) => [
+          recordKindCell(row, ['modleName', 'msgTypeName', 'name', 'title']),
+          cellValue(row, ['msgnum', ...COUNT_KEYS]),
+        ]),
       ),
       table(
         'VOP 记录领域分布',

@@ -39,7 +39,12 @@ const answers = {
     statistics: { record_count: 1234567, child_count: 80, coverage_rate: 87.9, record_teacher_count: '6', participating_class_count: 4 },
   },
   getDashboardMonthlyTrendV2: { monthly_trend: [{ month: '2026-03', label: '3月', record_count: 5 }, 3, null, { month: '2026-04' }] },
-  getDashboardRecordTypeDistribution: { record_type_distribution: [{ type_id: 1, type_name: 'VOP', record_count: 10, percentage: 50 }] },
+  getDashboardRecordTypeDistribution: {
+    record_type_distribution: [
+      { type_id: 1, type_name: 'VOP', record_count: 10, percentage: 50 },
+      { type_id: 2, type_name: '叙事记录', record_count: 10, percentage: 50 },
+    ],
+  },
   getDashboardClassRanking: {
     class_ranking: [{ class_id: 301, class_name: '大一班', record_count: 9, child_count: 30, coverage_rate: '80' }],
   },
@@ -65,6 +70,8 @@ describe('ToolDashboardData', () => {
     ]);
     expect(data.classRanking[0]).toMatchObject({ classId: 301, coverageRate: 80 });
     expect(data.teacherRanking).toEqual([]);
+    // The record kinds by the app's names.
+    expect(data.recordTypeDistribution.map((k) => k.typeName)).toEqual(['VOP', '白描记录']);
   });
 
   it('reads an empty answer for every part that was not requested', () => {

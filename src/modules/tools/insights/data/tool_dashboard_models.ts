@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
 import { dashboardInt as int, dashboardMap as map, dashboardMapList as mapList, dashboardText as text } from './tool_dashboard_readers';
 
 // One term's dashboard of the viewer's school, read from the analysis
@@ -100,7 +101,8 @@ const writeTrend = (t: DashboardMonthlyTrend): JsonMap => ({ month: t.month, lab
 
 const readRecordType = (m: JsonMap): DashboardRecordType => ({
   typeId: int(m['type_id']),
-  typeName: text(m['type_name']),
+  // The server's kind names in the app's wording, as every record kind name is shown.
+  typeName: normalizeRecordTypeName(text(m['type_name'])),
   recordCount: int(m['record_count']),
   percentage: int(m['percentage']),
 });

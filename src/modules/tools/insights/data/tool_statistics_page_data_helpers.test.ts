@@ -26,7 +26,7 @@ describe('statistics option readers', () => {
     ['kind from Id when msgType is null', msgTypeOf, { msgType: null, Id: '14' }, 14],
     ['kind absent', msgTypeOf, {}, 0],
     ['kind unparsable', msgTypeOf, { msgType: 'x' }, 0],
-    ['kind name from the server', msgTypeNameOf, { msgType: 2, msgTypeName: '叙事记录' }, '叙事记录'],
+    ['kind name from the server, in the app wording', msgTypeNameOf, { msgType: 2, msgTypeName: '叙事记录' }, '白描记录'],
     ['kind name fallback of 0', msgTypeNameOf, { msgType: 0, msgTypeName: '' }, '总数据'],
     ['kind name fallback of 14', msgTypeNameOf, { msgType: 14 }, '班级活动'],
     ['kind name fallback of another', msgTypeNameOf, { msgType: 9 }, '全部'],
@@ -63,7 +63,7 @@ describe('statistics option readers', () => {
       ],
       'school',
     );
-    expect(tabs.map(msgTypeNameOf)).toEqual(['总数据', 'VOP', '叙事记录', '大动作', '班级活动', '表征']);
+    expect(tabs.map(msgTypeNameOf)).toEqual(['总数据', 'VOP', '白描记录', '大动作', '班级活动', '表征']);
   });
 });
 

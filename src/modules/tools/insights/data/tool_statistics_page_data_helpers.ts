@@ -1,4 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, parseIntStrict } from '#/core/json/json_readers';
+import { normalizeRecordTypeName } from '#/modules/tools/common/data/record_data_helpers';
 
 // The statistics page's readers of its option maps, its record kinds, its
 // period text and the queries of the records behind a count.
@@ -31,8 +32,9 @@ export function msgTypeOf(option: JsonMap): number {
   return parseIntStrict(value === undefined ? '0' : jsonText(value).trim()) ?? 0;
 }
 
+/** A tab's label: the server's kind name in the app's wording, else the kind's own. */
 export function msgTypeNameOf(option: JsonMap): string {
-  return optionText(option, ['msgTypeName', 'name', 'title'], KIND_NAMES[msgTypeOf(option)] ?? '全部');
+  return normalizeRecordTypeName(optionText(option, ['msgTypeName', 'name', 'title'], KIND_NAMES[msgTypeOf(option)] ?? '全部'));
 }
 
 export const classIdOf = (item: JsonMap) => optionText(item, ['classId', 'classID', 'value', 'Id', 'id'], '');

@@ -123,7 +123,7 @@ function StatisticsDevelopmentChartView({ title, type, points, onPointTap }: Sta
   const width = chartAreaWidth(type, points.length, available);
   return (
     <div className="stats-chart" ref={ref} data-testid="statistics-chart">
-      <h4 className="stats-chart__title">{title}</h4>
+      <h3 className="stats-chart__title">{title}</h3>
       {hasData ? (
         <>
           <div className={type === 'trend' ? 'stats-chart__scroll' : undefined}>

@@ -300,10 +300,10 @@ const StatsTableRow = memo(function StatsTableRow({
 
 export function StatsHeading({ text }: { text: string }) {
   return (
-    <h3 className="stats-heading">
+    <h2 className="stats-heading">
       <span className="stats-heading__bar" aria-hidden="true" />
       <span className="stats-heading__text">{text}</span>
-    </h3>
+    </h2>
   );
 }
 

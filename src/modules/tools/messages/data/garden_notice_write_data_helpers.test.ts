@@ -34,10 +34,14 @@ describe('gardenFormatDate and the end-date range', () => {
     expect(gardenFormatDate(date)).toBe(text);
   });
 
-  it('runs from tomorrow to the same day five years on', () => {
-    const { first, last } = gardenEndDateRange(new Date(2026, 4, 15, 18, 30));
-    expect([gardenFormatDate(first), gardenFormatDate(last)]).toEqual(['2026-05-16', '2031-05-15']);
-    expect(first.getHours()).toBe(0);
+  it.each([
+    ['an evening in China', '2026-05-15T18:30:00+08:00', '2026-05-16', '2031-05-15'],
+    // 23:30 UTC is 07:30 of the next day in China: its tomorrow is a day later.
+    ['late on a phone set to UTC', '2026-05-15T23:30:00Z', '2026-05-17', '2031-05-16'],
+  ])('runs from tomorrow to the same day five years on, China counting the days: %s', (_, instant, first, last) => {
+    const range = gardenEndDateRange(new Date(instant));
+    expect([gardenFormatDate(range.first), gardenFormatDate(range.last)]).toEqual([first, last]);
+    expect(range.first.getHours()).toBe(0);
   });
 });
 

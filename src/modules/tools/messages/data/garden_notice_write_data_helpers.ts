@@ -1,4 +1,5 @@
 import { firstPresent, isJsonMap, type JsonMap, jsonText, asMapList } from '#/core/json/json_readers';
+import { chinaToday } from '#/shared/services/server_time';
 import { gardenContentText } from './garden_data_helpers';
 
 // The notice write page's pure side: what each kind shows and loads, how a
@@ -158,11 +159,11 @@ export function gardenFormatDate(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The end-date sheet's range: tomorrow to the same day five years on. */
+/** The end-date sheet's range: tomorrow to the same day five years on, counted from China's today. */
 export function gardenEndDateRange(now: Date): { first: Date; last: Date } {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const first = new Date(today.getTime() + 86_400_000);
-  const last = new Date(now.getFullYear() + 5, now.getMonth(), now.getDate());
+  const today = chinaToday(now.getTime());
+  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  const last = new Date(today.getFullYear() + 5, today.getMonth(), today.getDate());
   return { first, last };
 }
 

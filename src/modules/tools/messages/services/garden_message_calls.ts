@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { chinaTodayText } from '#/shared/services/server_time';
 import { envelopeCopy, getIndex, listResult, postIndex, toolTimeStamp } from '#/modules/tools/common/services/tool_service_conventions';
 
 // Kindergarten messages: school dynamics (6, 7), school notices (8), class
@@ -9,12 +10,6 @@ const VOP_NEW = 'vopNew';
 /** School dynamics are news; notices and tasks are notice work. */
 function messageAction(msgType: number): string {
   return msgType === 6 || msgType === 7 ? 'NewsSelect' : 'NoticeWorkSelect';
-}
-
-/** Today's local date as "YYYY-MM-DD". */
-function localDateText(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 export type GardenMessageQuery = {
@@ -145,7 +140,7 @@ export const GardenMessageCalls = {
       msgType: kind,
       content: JSON.stringify(args.content),
       ...(kind !== 6 ? { receiveUser: JSON.stringify(args.receiveUser) } : {}),
-      ...(!forClassOrTask ? { classId: '', recordTime: localDateText() } : {}),
+      ...(!forClassOrTask ? { classId: '', recordTime: chinaTodayText(Date.now()) } : {}),
       title: args.title ?? '',
       ...(!forClassOrTask && args.studentList !== '' ? { studentList: args.studentList } : {}),
       ...(args.endTime ? { endTime: args.endTime } : {}),

@@ -3,11 +3,8 @@ import { GardenMessageCalls } from './garden_message_calls';
 
 // Every operation of the garden message calls: what goes on the wire.
 
-const today = (() => {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-})();
+// The clock stands at N, 22:13 UTC on 14 November 2023: already the 15th in China, the day the server reads.
+const today = '2023-11-15';
 
 const staffList = { classId: '', stuId: '', teachId: '', start_time: '', end_time: '', page: '1', timestamp: T };
 

@@ -4,6 +4,7 @@ import { type JsonMap, parseIntStrict } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import type { LoadState } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { chinaToday } from '#/shared/services/server_time';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
 import {
@@ -106,7 +107,7 @@ export class ArchivePlanPublishPageState extends RedrawingState {
     this.deps = { ...defaultDeps(), ...deps };
     this.editMode = plan !== null;
     this.name = plan ? planText(plan, 'planName') : '';
-    this.startDate = (plan && parsePlanDay(planText(plan, 'startTime'))) || dayOf(this.deps.today());
+    this.startDate = (plan && parsePlanDay(planText(plan, 'startTime'))) || chinaToday(this.deps.today().getTime());
     this.endDate = (plan && parsePlanDay(planText(plan, 'endTime'))) || nextMonth(this.startDate);
     this.initialTargets = initialQuotaTargets(plan);
     this.classList = this.redrawingLoad(async () => ({

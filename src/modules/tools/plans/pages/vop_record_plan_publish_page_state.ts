@@ -4,6 +4,7 @@ import { type JsonMap, jsonText } from '#/core/json/json_readers';
 import { AppToast } from '#/core/overlay/app_toast';
 import { NETWORK_FAILURE_TEXT } from '#/core/services/load_state';
 import { RedrawingState } from '#/core/services/redrawing_state';
+import { chinaToday } from '#/shared/services/server_time';
 import { showAppNotify } from '#/shared/widgets/app_notify';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheets';
 import { showMultiSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -235,7 +236,7 @@ export class VopRecordPlanPublishPageState extends RedrawingState {
   };
 
   readonly selectDate = async (): Promise<void> => {
-    const date = await this.deps.pickDate(this.endDate ?? new Date(this.deps.now()));
+    const date = await this.deps.pickDate(this.endDate ?? chinaToday(this.deps.now()));
     if (!date || !this.shown) return;
     this.redraw(() => {
       this.endDate = date;

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { usePageState } from '#/core/services/use_page_state';
+import { isTextField } from '#/core/overlay/focus_tracking';
 import { AppRouter } from '#/core/config/app_router';
 import { useAppTheme, withOpacity } from '#/core/config/theme_config';
 import type { JsonMap } from '#/core/json/json_readers';
@@ -37,9 +38,10 @@ export default function VopWriteRecordPage(props: VopWriteRecordPageProps) {
           const root = rootRef.current;
           return root?.isConnected === true && root.closest('[data-covered="true"]') === null;
         },
+        // Only a text field's focus goes, to close the keyboard: a picker field keeps it to get it back from its sheet.
         clearFocus: () => {
           const active = document.activeElement;
-          if (active instanceof HTMLElement && rootRef.current?.contains(active)) active.blur();
+          if (active && isTextField(active) && rootRef.current?.contains(active)) active.blur();
         },
       }),
   );

@@ -3,6 +3,7 @@ import type { VopInitialDetailData } from '#/modules/tools/records/data/vop_init
 import { emptyVopSelections, VOP_SELECTION_KEYS, type VopSelections } from '#/modules/tools/records/data/vop_selections';
 import type { VopWriteFormItemConfig } from '#/modules/tools/records/data/vop_write_form_item_config';
 import { formatVopRecordDate } from '#/modules/tools/records/data/vop_local_draft_data_helpers';
+import { chinaToday } from '#/shared/services/server_time';
 import { vopNullableString, vopPreselectedChild } from '#/modules/tools/records/data/vop_write_page_data_helpers';
 import {
   vopClassOptions,
@@ -40,7 +41,8 @@ const NO_CLASS_TEXT = '暂无可选择的班级';
 export class VopWriteRecordSelections {
   /** The chosen ids and names, under the keys the local draft keeps them by. */
   readonly chosen: VopSelections = emptyVopSelections();
-  observeDate = new Date();
+  /** Today as the server reads the record's date: China's day, whatever the phone's zone. */
+  observeDate = chinaToday(Date.now());
   recordTypeName = '';
 
   classes: JsonMap[] = [];

@@ -1,4 +1,5 @@
 import type { JsonMap } from '#/core/json/json_readers';
+import { chinaToday } from '#/shared/services/server_time';
 import { afterClosingPaint } from '#/shared/services/when_idle';
 import type { SelectionSheetOption } from '#/shared/widgets/selection_sheet_data_helpers';
 import { showSelectionBottomSheet } from '#/shared/widgets/selection_sheets';
@@ -26,14 +27,14 @@ export function showVopClassSelect(args: {
   });
 }
 
-/** From 1 January 2020 to today; a date ahead of today opens on today. */
+/** From 1 January 2020 to today (China's day); a date ahead of today opens on today. */
 export function showVopObserveDateSelect(args: { date: Date; template: JsonMap }): Promise<Date | null> {
-  const now = new Date();
+  const today = chinaToday(Date.now());
   return afterClosingPaint(
     showObserveDateSelectSheet({
       title: vopTemplateTitle(args.template, 'recordTime', '观察时间'),
-      initialDate: observeDateInitial(args.date, now),
-      lastDate: now,
+      initialDate: observeDateInitial(args.date, today),
+      lastDate: today,
     }),
   );
 }
