@@ -205,7 +205,7 @@ test('the administrator edits the summary: "修改小结" loads it and sends an 
   await writePage(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toContainText('保存成功');
   expect(saves(api).at(-1)?.fields).toMatchObject({ crudType: 'update', msgType: 13, Id: '5115', pid: '5101' });
-  await expect(writePage(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(writePage(page)).toHaveCount(0);
   await expect(item(page, '周老师的小结')).toContainText('以种植和饲养为主');
 });
 
@@ -264,7 +264,7 @@ for (const way of detailFailures) {
     expect(JSON.parse(String(sent['content']))).toEqual([
       expect.objectContaining({ content: '完成了植物角的布置，孩子们分组照料。', imgList: [expect.stringContaining('5111-1.jpg')] }),
     ]);
-    await expect(writePage(page)).toHaveCount(0, { timeout: 4000 });
+    await expect(writePage(page)).toHaveCount(0);
     await expect(item(page, '第一周推进')).toContainText('孩子们分组照料');
   });
 }
@@ -346,7 +346,7 @@ test("查看执行情况 shows the executors; a teacher's row shows only her rec
   await writePage(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toContainText('保存成功');
   expect(saves(api).at(-1)?.fields).toMatchObject({ crudType: 'update', Id: '5111' });
-  await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible({ timeout: 4000 });
+  await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '任务执行情况' })).toHaveCount(0);
   await expect(item(page, '第一周推进')).toContainText('孩子们每天记录');
 });
