@@ -180,6 +180,11 @@ const stuck: { name: string; hold: (page: Page, api: DevApiServer) => Promise<vo
     hold: (page) =>
       page.evaluate(() => {
         const layer = [...document.querySelectorAll('[data-covered="false"]')].at(-1)!;
+        // Covered at once, without the page's delayed hiding: what holds the screen is the flipping alone, whichever
+        // frame the wait asks in.
+        const still = document.createElement('style');
+        still.textContent = '[data-covered] { transition: none !important; }';
+        document.head.append(still);
         // Every frame: no two asks of the wait find the same make-up.
         const flip = () => {
           layer.setAttribute('data-covered', String(layer.getAttribute('data-covered') !== 'true'));
