@@ -491,6 +491,8 @@ export default defineConfig(({ mode }) => ({
     // CI may share a busy machine: a test that loads real page code can take
     // several seconds there without being wrong.
     testTimeout: 20_000,
+    // expect.poll waits as long as the other waits for the app (src/test/setup.ts), not its one second.
+    expect: { poll: { timeout: 5_000 } },
     pool: 'threads',
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },

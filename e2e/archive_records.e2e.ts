@@ -7,7 +7,7 @@ import { toolSchoolState } from '../dev-api/seed/tools_school';
 import { chinaDate, recordContent, recordOfChild } from '../dev-api/seed/tools_records';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, topLayer } from './fixtures';
 import { chooseWriteChild, saveStory, tapBack } from './record_write_e2e_helpers';
 import { backToTabs, openToolCard, openWriteByTaps } from './tool_road_e2e_helpers';
 import { coverTeachers, reportWriters } from './growth_report_e2e_helpers';
@@ -222,7 +222,7 @@ async function openChildArchive(page: Page, name: string) {
   await page.goto('/');
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
   await page.locator('[data-testid="tool-card"][data-title="儿童成长档案袋"]').click();
-  await page.locator('.archive-child-card').filter({ hasText: name }).first().click();
+  await topLayer(page).locator('.archive-child-card').filter({ hasText: name }).click();
   await expect(listPage(page).getByText(`${name}的档案袋`).first()).toBeVisible();
 }
 
@@ -243,7 +243,7 @@ test('a child card opens the archive list: filters, counters, the entry, units o
   expect(calls(api, 'getArchiveWriteRecordTemplate')).toHaveLength(1);
 
   await list.getByText('我写的').click();
-  await expect(page.getByText('我写的记录').first()).toBeVisible();
+  await expect(topLayer(page).getByText('我写的记录')).toBeVisible();
   await expect.poll(() => calls(api, 'getMyArchiveRecordList').at(-1)?.fields).toMatchObject({ stuId: '5002', msgTypeId: '5' });
 });
 

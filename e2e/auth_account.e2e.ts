@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { readPreference } from './app_state';
 import { currentPath, fillPasswordSignIn, pressSignIn, SMS_CODE, TEACHER, tickAgreement } from './auth_e2e_helpers';
 
@@ -74,7 +74,7 @@ test('password reset ends on /login with no reset page left behind', async ({ pa
 
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('账号不存在')).toBeVisible();
-  await page.getByLabel('账号', { exact: true }).last().fill(TEACHER.phone);
+  await topLayer(page).getByLabel('账号', { exact: true }).fill(TEACHER.phone);
   await page.getByLabel('验证码').fill(SMS_CODE);
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(page.getByText('请先获取验证码')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, topLayer } from './fixtures';
 import { allStoredText, currentPath, fillPasswordSignIn, PARENT, pressSignIn, SMS_CODE, TEACHER, tickAgreement } from './auth_e2e_helpers';
 import { preferencesOnEveryLoad, readPreference, verifiedAccounts } from './app_state';
 
@@ -17,12 +17,12 @@ test('a teacher new on this device verifies by SMS once, then signs in directly'
   await pressSignIn(page);
 
   await expect(page.getByRole('heading', { name: '登录验证' })).toBeVisible();
-  await expect(page.getByLabel('账号', { exact: true }).last()).toHaveValue(TEACHER.phone);
-  await page.getByRole('button', { name: '获取验证码' }).last().click();
+  await expect(topLayer(page).getByLabel('账号', { exact: true })).toHaveValue(TEACHER.phone);
+  await topLayer(page).getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('是否向138****0001发送验证码？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
-  await page.getByLabel('验证码').last().fill(SMS_CODE);
+  await topLayer(page).getByLabel('验证码').fill(SMS_CODE);
   await page.getByRole('button', { name: '提交' }).click();
 
   await expect.poll(() => currentPath(page)).toBe('/home/courses');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, startWith, test, waitForHooks, toast } from './fixtures';
 import { readPreference } from './app_state';
 import { currentPath, tickAgreement } from './auth_e2e_helpers';
 
@@ -40,7 +40,7 @@ test('a new number sets a password and is registered', async ({ page, api }) => 
   await expect(page.getByRole('heading', { name: '设置登录密码' })).toBeVisible();
   await page.getByLabel('设置登录密码').fill('abcdefgh');
   await page.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('密码需由字母加数字组合且不小于8位').last()).toBeVisible();
+  await expect(toast(page)).toContainText('密码需由字母加数字组合且不小于8位');
   await page.getByLabel('设置登录密码').fill('abcd1234');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请阅读并同意隐私协议和服务协议')).toBeVisible();

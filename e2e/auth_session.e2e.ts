@@ -1,4 +1,4 @@
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { currentPath, fillPasswordSignIn, NEW_USER, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { preferencesOnEveryLoad, readPreference, verifiedAccounts } from './app_state';
 
@@ -21,9 +21,9 @@ test('a user without identity chooses one and binds a school, and the token is r
 
   await expect.poll(() => currentPath(page)).toBe('/auth/school-binding');
   await expect(page.getByRole('heading', { name: '请选择当前所属学校' })).toBeVisible();
-  const first = page.locator('.auth-choice-card').first();
+  const first = topLayer(page).locator('.auth-choice-card').first();
   await expect(first).toHaveAttribute('aria-pressed', 'true');
-  const second = page.locator('.auth-choice-card').nth(1);
+  const second = topLayer(page).locator('.auth-choice-card').nth(1);
   const secondName = (await second.innerText()).trim();
   await second.click();
   await page.getByRole('button', { name: '完成绑定' }).click();
@@ -49,7 +49,7 @@ test('a user without identity chooses one and binds a school, and the token is r
     await expect(page.getByText('未设置身份')).toHaveCount(0);
     await nav.getByRole('button', { name: '软件工具' }).click();
     await expect(page.getByText('未设置身份')).toHaveCount(0);
-    await expect(page.getByText('教师', { exact: true }).first()).toBeVisible();
+    await expect(topLayer(page).getByText('教师', { exact: true }).first()).toBeVisible();
   }
 });
 

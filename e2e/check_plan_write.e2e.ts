@@ -6,7 +6,7 @@ import { storageItems } from './app_state';
 import { makeJpegs } from './media_e2e_helpers';
 import type { ToolPlansState } from '../dev-api/seed/tools_plans';
 import { chinaDate } from '../dev-api/seed/tools_records';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { backToTabs, openToolCard, pullUntil } from './tool_road_e2e_helpers';
 
 // The check record form against the stand-in: a new record from a template
@@ -26,7 +26,7 @@ async function start(page: Page, account: Account = TEACHER) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
-const form = (page: Page) => page.getByTestId('check-plan-write-page').last();
+const form = (page: Page) => topLayer(page).getByTestId('check-plan-write-page');
 const sheet = (page: Page) => page.getByTestId('sheet-scaffold');
 
 const listPage = (page: Page) => page.getByTestId('tool-check-list-page');
@@ -440,7 +440,7 @@ test.describe('templates', () => {
 
     await form(page).getByRole('button', { name: '模板 晨检' }).click();
     await sheet(page).locator('.check-template-sheet__row').filter({ hasText: '晨检' }).getByRole('button', { name: '预览' }).click();
-    const preview = page.getByTestId('check-plan-write-page').last();
+    const preview = topLayer(page).getByTestId('check-plan-write-page');
     await expect(preview.getByRole('heading', { name: '模板预览' })).toBeVisible();
     await expect(preview.getByText('仅供预览，不可填写')).toBeVisible();
     await expect(preview.getByText('健康观察')).toBeVisible();

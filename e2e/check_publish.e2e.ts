@@ -4,7 +4,7 @@ import { classesOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { SCHOOL } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
 import { callsOf as calls, checkToolCard, startCheckTools } from './check_e2e_helpers';
-import { expect, test, waitForHooks } from './fixtures';
+import { expect, test, waitForHooks, toast } from './fixtures';
 import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 
 // Evaluation tasks against the stand-in: publishing one from the check list
@@ -271,7 +271,7 @@ test.describe('a task detail', () => {
 
     await detail(page).getByRole('button', { name: '删除任务' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '删除', exact: true }).click();
-    await expect(page.getByText('删除成功').first()).toBeVisible();
+    await expect(toast(page)).toContainText('删除成功');
     expect(calls(api, 'deleteResPlan')).toHaveLength(1);
     await expect(detail(page)).toHaveCount(0, { timeout: 6000 });
     await expect(execution(page)).toHaveCount(0);
@@ -284,7 +284,7 @@ test.describe('a task detail', () => {
     await openDetail(page, '晨间接待巡查');
     await detail(page).getByRole('button', { name: '删除任务' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: '删除', exact: true }).click();
-    await expect(page.getByText('无权删除该任务').first()).toBeVisible();
+    await expect(toast(page)).toContainText('无权删除该任务');
     expect(calls(api, 'deleteResPlan')).toHaveLength(1);
     await expect(detail(page).getByRole('button', { name: '删除任务' })).toBeEnabled();
     await expect(detail(page)).toBeVisible();

@@ -6,7 +6,7 @@ import { toolPlansState } from '../dev-api/seed/tools_plans';
 import { seedChildren } from '../dev-api/seed/school';
 import { chinaDate } from '../dev-api/seed/tools_records';
 import { toolSchoolState } from '../dev-api/seed/tools_school';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { expectMarkedRoute } from './marked_route_tests';
 import { backByTap, openToolCard } from './tool_road_e2e_helpers';
 import { storageItems } from './app_state';
@@ -277,7 +277,7 @@ test.describe('check records', () => {
     await scroller(page).evaluate((el) => el.scrollTo(0, 0));
     await cards.first().locator('.temp-field-row__label').first().click();
     await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
-    await expect(page.getByText('建构区：积木按形状分类摆放，幼儿能合作搭建').last()).toBeVisible();
+    await expect(topLayer(page).getByText('建构区：积木按形状分类摆放，幼儿能合作搭建')).toBeVisible();
     await expect.poll(() => calls(api, 'getMsgInfo').length).toBe(1);
     await backByTap(page);
 
@@ -463,7 +463,7 @@ test.describe('a task execution page', () => {
     await expect(written.getByText('隐私锁定')).toHaveCount(0);
     await written.locator('.plan-record-tile').filter({ hasText: '王老师' }).click();
     await expect(page.getByRole('heading', { name: '记录详情' })).toBeVisible();
-    await expect(page.getByText('王老师的巡查').last()).toBeVisible();
+    await expect(topLayer(page).getByText('王老师的巡查')).toBeVisible();
     expect(calls(api, 'getMsgInfo').at(-1)?.fields).toMatchObject({ msgId: '8511' });
   });
 

@@ -10,7 +10,7 @@ import {
   openVipCards,
   pausePlayerByItsControls,
 } from './course_roads';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { openComprehensiveReport } from './growth_report_e2e_helpers';
 import { lowContrast } from './look_helpers';
 import { darkSurfaceFaults } from './stop_checks';
@@ -50,7 +50,7 @@ async function start(page: Page, theme: Theme, accent: string, user: DevUser | t
 /** The monthly VIP card's introduction, from the course tab's VIP strip. */
 async function openMonthCardIntro(page: Page) {
   await openVipCards(page);
-  await page
+  await topLayer(page)
     .getByRole('button', { name: /^畅听卡月卡/ })
     .first()
     .click();
@@ -68,7 +68,11 @@ async function scrollToEnd(scroller: Locator, end: Locator) {
 async function openWritePage(page: Page) {
   await openRecordsHome(page, 2);
   await page.getByTestId('tool-records-page').getByRole('button', { name: '写记录' }).click();
-  await expect(page.getByRole('button', { name: /图片\/视频/ }).first()).toBeVisible();
+  await expect(
+    topLayer(page)
+      .getByRole('button', { name: /图片\/视频/ })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: /增加一段图文/ })).toBeVisible();
 }
 
@@ -157,7 +161,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
   [
     'the 客服 question',
     async (page) => {
-      await page.getByRole('button', { name: '客服' }).first().click();
+      await page.getByRole('banner').getByRole('button', { name: '客服' }).click();
       await expect(page.getByRole('alertdialog', { name: '联系客服' })).toBeVisible();
     },
   ],
@@ -181,7 +185,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
     async (page) => {
       await openToolCard(page, '使用教程');
       await page.getByTestId('tutorial-module-card').filter({ hasText: '观察记录入门' }).click();
-      await expect(page.locator('.label-home__tutorial-caption').first()).toBeVisible();
+      await expect(topLayer(page).locator('.label-home__tutorial-caption').first()).toBeVisible();
     },
   ],
   [
@@ -189,7 +193,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
     async (page) => {
       await openProfileTab(page);
       await profilePage(page).getByText('我的地摊', { exact: true }).click();
-      await expect(page.getByRole('article').first()).toBeVisible();
+      await expect(topLayer(page).getByRole('article').first()).toBeVisible();
     },
   ],
   [
@@ -198,7 +202,7 @@ const spots: [string, (page: Page) => Promise<void>, (DevUser | typeof FIRST_STA
       await openProfileTab(page);
       await page.getByRole('button', { name: '系统消息' }).click();
       await expect(page.getByText('系统消息仅保留近一年内容')).toBeVisible();
-      await expect(page.getByTestId('system-message').first()).toBeVisible();
+      await expect(topLayer(page).getByTestId('system-message').first()).toBeVisible();
     },
   ],
   [
@@ -316,15 +320,15 @@ const background = (locator: ReturnType<Page['locator']>) => locator.evaluate((e
 
 test('the dark theme: the VIP pill is a dark tint on its dark card, and 记录归档 raises its tiles above the card', async ({ page }) => {
   await start(page, 'dark', 'wechat_green', ADMIN);
-  const pill = page.locator('.course-index__page--shown .course-card__status', { hasText: '畅听卡专属' }).first();
+  const pill = topLayer(page).locator('.course-index__page--shown .course-card__status', { hasText: '畅听卡专属' }).first();
   await expect(pill).toBeVisible();
   // Darker than a mid grey: no light cream chip on the dark card.
   expect(luminanceOf(await background(pill))).toBeLessThan(0.05);
 
   await tabBar(page).getByRole('button', { name: '软件工具' }).click();
   await page.locator('[data-testid="tool-card"][data-title="记录归档"]').click();
-  const tile = page.getByTestId('record-use-tile').first();
+  const tile = topLayer(page).getByTestId('record-use-tile').first();
   await expect(tile).toBeVisible();
-  const card = page.locator('.record-use-group').first();
+  const card = topLayer(page).locator('.record-use-group').first();
   expect(luminanceOf(await background(tile))).toBeGreaterThan(luminanceOf(await background(card)));
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { courseHome, openCourseTab, openGridCourse, openTopLabel } from './course_roads';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, startWith, test, waitForHooks, topLayer } from './fixtures';
 import { openToolCard, topPage } from './tool_road_e2e_helpers';
 
 // The course catalogue pages against the stand-in: the search with its
@@ -26,7 +26,7 @@ async function searchFor(page: Page, keyword: string) {
   await page.getByRole('button', { name: '搜索', exact: true }).click();
 }
 
-const historyChips = (page: Page) => page.locator('.course-search__landing .course-search__chips').first().getByRole('button');
+const historyChips = (page: Page) => topLayer(page).locator('.course-search__landing .course-search__chips').first().getByRole('button');
 
 test('search history keeps the newest first without repeats, at most ten, and "清除" empties it', async ({ page }) => {
   await openSearch(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { openGridCourse } from './course_roads';
+import { openGridCourse, courseHome } from './course_roads';
 import { expect, startWith, test, waitForHooks } from './fixtures';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
@@ -13,7 +13,7 @@ const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info }
 const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-const shown = (page: Page) => page.locator('.course-index__page--shown');
+const shown = courseHome;
 const comments = (page: Page) => page.getByTestId('course-comments-tab');
 const cards = (page: Page) => comments(page).getByTestId('course-comment-card');
 

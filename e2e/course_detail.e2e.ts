@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { CLIP_PLAYLIST_PATH } from '../dev-api/seed/courses';
 import { BROWSED_COURSES, LISTENED_COURSES } from '../dev-api/seed/learning_center';
 import { seedUsers } from '../dev-api/seed/users';
-import { openGridCourse, openLearningCenterTile } from './course_roads';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { openGridCourse, openLearningCenterTile, courseHome } from './course_roads';
+import { expect, pauseClock, startWith, test, topLayer } from './fixtures';
 import { openProfileTab, profilePage } from './profile_roads';
 import { twoFrames } from './push_helpers';
 
@@ -15,7 +15,7 @@ const teacher = seedUsers()[0];
 const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info };
 const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 
-const shown = (page: Page) => page.locator('.course-index__page--shown');
+const shown = courseHome;
 const detail = (page: Page) => page.getByTestId('course-detail-page');
 const player = (page: Page) => page.getByTestId('course-player-panel');
 const surface = (page: Page) => page.getByTestId('course-playback-surface');
@@ -185,7 +185,7 @@ test("a course's state is one answer on the grid, its detail, the shop item and 
   await expect(book.getByText('已开通')).toHaveCount(0);
   await book.click();
   await expect(page.getByRole('heading', { name: '商品详情' })).toBeVisible();
-  await expect(page.getByText('¥59').first()).toBeVisible();
+  await expect(topLayer(page).getByRole('region', { name: '商品信息' }).getByText('¥59')).toBeVisible();
   await expect(page.getByRole('button', { name: /立即购买/ })).toBeEnabled();
   await page.getByRole('button', { name: '返回' }).click();
 
@@ -199,9 +199,8 @@ test("a course's state is one answer on the grid, its detail, the shop item and 
   await page.getByRole('alertdialog', { name: EXIT_TITLE }).getByRole('button', { name: '暂停并退出' }).click();
   await openLearningCenterTile(page, '课程收藏');
   await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
-  const favourite = page
+  const favourite = topLayer(page)
     .locator('.learning-center-page')
-    .last()
     .locator('.course-card')
     .filter({ hasText: '绘本阅读第2课：《猜猜我有多爱你》' });
   await expect(favourite).toContainText('已开通');

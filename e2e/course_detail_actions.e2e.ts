@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, toast } from './fixtures';
+import { courseHome } from './course_roads';
 
 // The course detail's progress against the stand-in API: a lesson's position
 // is kept per user and school, the course home's card follows it, and the
@@ -9,7 +10,7 @@ import { expect, startWith, test } from './fixtures';
 const [teacher, other] = seedUsers();
 const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 
-const shown = (page: Page) => page.locator('.course-index__page--shown');
+const shown = courseHome;
 const player = (page: Page) => page.getByTestId('course-player-panel');
 const schedule = (page: Page) => page.getByTestId('course-schedule-tab');
 
@@ -99,7 +100,7 @@ test('favourite and plan toggles show their toasts and chips; an administrator s
   await openFirstCourse(page);
   const tab = page.getByTestId('course-schedule-tab');
   await tab.getByRole('button', { name: '收藏', exact: true }).click();
-  await expect(page.getByText('已收藏').first()).toBeVisible();
+  await expect(toast(page)).toContainText('已收藏');
   await expect(tab.getByRole('button', { name: '已收藏' })).toBeVisible();
   await tab.getByRole('button', { name: '加入', exact: true }).click();
   await expect(page.getByText('加入成功，请到“学习中心-学习计划”中查看')).toBeVisible();

@@ -1,11 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpers';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, topLayer } from './fixtures';
 import { deliverLaunch, openApp, twoFrames } from './push_helpers';
 import { type PreferenceValue, preferencesOnEveryLoad, readStoredText, verifiedAccounts } from './app_state';
 import { refreshFailureWays } from './refresh_failure_ways';
 import { pullUntil } from './tool_road_e2e_helpers';
+import { courseHome } from './course_roads';
 
 // The course tab against the stand-in API: skeleton, grid and paging, the
 // snapshot, tabs, the filter, the carousel and its introduction, live
@@ -16,7 +17,7 @@ const signedIn = { consent: true, token: teacher.token, userInfo: teacher.info }
 const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 const INDEX = '**/apinew.php/Index/index/index';
 
-const shown = (page: Page) => page.locator('.course-index__page--shown');
+const shown = courseHome;
 const scroller = (page: Page) => shown(page).locator('.app-ptr__scroll');
 
 async function openHome(page: Page, extra: Record<string, PreferenceValue> = {}) {
@@ -53,7 +54,7 @@ test('the course tab shows the skeleton, then the grid, and scrolling loads page
   const release = await holdIndexCalls(page);
   await openHome(page);
   await expect(page.locator('.course-index__skeleton')).toBeVisible();
-  await expect(page.getByTestId('course-grid-placeholder').first()).toBeVisible();
+  await expect(topLayer(page).getByTestId('course-grid-placeholder').first()).toBeVisible();
   release();
   await waitForGrid(page);
   await expect(page.locator('.course-index__skeleton')).toHaveCount(0);

@@ -193,7 +193,7 @@ test('three picked images post three image messages in order and reload once; a 
   await chat(page).getByRole('button', { name: '视频', exact: true }).click();
   await expect(page.getByTestId('album-picker')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '选择更多照片' }).first().click();
+  await page.getByTestId('album-picker').getByRole('button', { name: '选择更多照片' }).click();
   await (await chooser).setFiles(resolve('dev-api/seed/media/sample.mp4'));
   await page.getByRole('button', { name: /^上传/ }).click();
   await expect.poll(() => chatAdds(api).length).toBe(4);

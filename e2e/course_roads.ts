@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith } from './fixtures';
+import { expect, pauseClock, startWith, topOverlay, topLayer } from './fixtures';
 
 // Roads a user takes from the course tab, by taps on the stand-in's own data.
 
 const [teacher] = seedUsers();
 
 /** The shown tab page of the course home. */
-export const courseHome = (page: Page) => page.locator('.course-index__page--shown');
+export const courseHome = (page: Page) => topLayer(page).locator('.course-index__page--shown');
 
 /** Signed in (as the demo teacher unless told), on the course tab with its grid drawn. */
 export async function openCourseTab(page: Page, user: DevUser = teacher): Promise<void> {
@@ -62,7 +62,7 @@ export async function openGraduateCertificates(page: Page): Promise<void> {
   await page.getByRole('button', { name: '结业证书' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
-  await page.getByRole('button', { name: '确定' }).last().click();
+  await topOverlay(page).getByRole('button', { name: '确定' }).click();
 }
 
 /** The live lesson the course tab's live strip announces first, by its course name: its course, then its live row. */

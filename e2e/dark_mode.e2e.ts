@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { lowContrast } from './look_helpers';
 import { openRecordsHome, openWriteByTaps } from './tool_road_e2e_helpers';
 
@@ -18,14 +18,14 @@ async function startDark(page: Page) {
 
 test('the tools home in dark mode: every text readable', async ({ page }) => {
   await startDark(page);
-  await expect(page.getByTestId('tool-card').first()).toBeVisible();
+  await expect(topLayer(page).getByTestId('tool-card').first()).toBeVisible();
   expect(await lowContrast(page)).toEqual([]);
 });
 
 test('a records home in dark mode: every text readable', async ({ page }) => {
   await startDark(page);
   await openRecordsHome(page, 2);
-  await expect(page.getByTestId('class-child-card').first()).toBeVisible();
+  await expect(topLayer(page).getByTestId('class-child-card').first()).toBeVisible();
   expect(await lowContrast(page)).toEqual([]);
 });
 

@@ -7,7 +7,7 @@ import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpe
 import { openAnnouncedLive, tapBanner } from './course_roads';
 import { DEV_SERVER_FIRST_LOAD_MS, test, warmDevServer } from './dev_server_fixtures';
 import { doubledWrites } from './dev_server_writes';
-import { expect, startWith, waitForSheetsToRise } from './fixtures';
+import { expect, startWith, waitForSheetsToRise, topLayer } from './fixtures';
 import { SHOWN_PAGE, shownRoute } from './load_failure_page';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
@@ -55,7 +55,7 @@ const openVopPlan = async (page: Page, plan: string) => {
 };
 const openWorkTask = async (page: Page) => {
   await openRecordsHome(page, 11);
-  await page.getByText('班级自然角建设').first().click();
+  await topLayer(page).getByText('班级自然角建设').click();
 };
 /** 张乐乐's comprehensive report from 记录用途, as a document with its parts to edit. */
 const openGrowthReport = async (page: Page) => {
@@ -357,7 +357,7 @@ const visits: Visit[] = [
     tab: '软件工具',
     open: async (page) => {
       await openGrowthReport(page);
-      await page.getByTestId('growth-report-custom-record').first().getByRole('button', { name: '修改' }).click();
+      await topLayer(page).getByTestId('growth-report-custom-record').first().getByRole('button', { name: '修改' }).click();
     },
     shown: (page) => page.getByTestId('growth-report-editor-page').getByRole('textbox'),
   },
@@ -422,7 +422,7 @@ const visits: Visit[] = [
     user: PARENT,
     tab: null,
     open: async (page) => {
-      await page.getByText('家园联系', { exact: true }).first().click();
+      await topLayer(page).getByText('家园联系', { exact: true }).click();
       await shownPage(page).getByTestId('garden-message-card').filter({ hasText: '和孩子一起种下一颗种子' }).click();
       await shownPage(page).getByTestId('garden-message-detail-page').getByRole('button', { name: '提交作业' }).click();
     },

@@ -1,8 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { DevApiServer } from '../dev-api/server';
 import { isLoopbackHost } from '../src/test/offline_guard';
 import { guidesDone, type PreferenceValue, storageItems } from './app_state';
+import { SHOWN_PAGE } from './load_failure_page';
 
 // Each worker serves the e2e build with its own stand-in API; every test
 // starts from freshly seeded data.
@@ -62,6 +63,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * The page the user sees, even with a dialog open over it. The pages below stay in the document (a covered
+ * one still drawn while the new one slides in, every tab's root kept while another tab shows), so a text
+ * looked for on the whole document may be found on one of them.
+ */
+export const topLayer = (page: Page): Locator => page.locator(SHOWN_PAGE);
+
+/** The toast over the screen (a short notice the app shows and takes away itself). */
+export const toast = (page: Page): Locator => page.getByTestId('app-toast-mask');
+
+/** The sheet or dialog on top: the last one open or rising, not one sliding out. */
+export const topOverlay = (page: Page): Locator =>
+  page.locator(
+    '[data-testid="app-overlay-layer"]:not([data-phase="closing"]):not(:has(~ [data-testid="app-overlay-layer"]:not([data-phase="closing"])))',
+  );
 
 /**
  * One hook of each group the app installs as it starts (each group arrives in

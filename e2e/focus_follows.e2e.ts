@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { fillPasswordSignIn, TEACHER as TEACHER_LOGIN, tickAgreement } from './auth_e2e_helpers';
 import { openCourseTab, openGridCourse } from './course_roads';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { dialogOpened, expectFocusOn, press, tabTo } from './keyboard_e2e_helpers';
 import { makeJpegs } from './media_e2e_helpers';
 import { openProfileTab, profilePage } from './profile_roads';
@@ -83,7 +83,7 @@ for (const way of WAYS) {
     await openWriteByTaps(page, 2);
     await way.act(page, page.getByRole('button', { name: '《指南》参考' }));
     await expectFocusOn(page, 'heading 《指南》发展目标体系');
-    await way.act(page, page.getByRole('button', { name: '返回' }).last());
+    await way.act(page, topLayer(page).getByRole('button', { name: '返回' }));
     await expectFocusOn(page, 'button 《指南》参考');
   });
 
@@ -152,7 +152,7 @@ test('a photo of a record moves by keys as by a drag, and each photo is named by
   await signedIn(page);
   await page.goto('/home/tools');
   await openWriteByTaps(page, 2);
-  await page.getByRole('button', { name: '图片/视频' }).first().tap();
+  await topLayer(page).getByRole('button', { name: '图片/视频' }).first().tap();
   await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).tap();
   await expect(page.getByTestId('album-picker')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');

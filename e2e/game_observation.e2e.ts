@@ -3,7 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { chinaDate } from '../dev-api/seed/tools_records';
 import { WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { openGameByTaps, openRecordsHome } from './tool_road_e2e_helpers';
 
 // Game observations against the stand-in: publishing from the built-in
@@ -20,7 +20,7 @@ async function start(page: Page, clock = false) {
   await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
 }
 
-const top = (page: Page) => page.locator('section.app-nav-layer[data-covered="false"]');
+const top = topLayer;
 const form = (page: Page) => top(page).getByTestId('game-observation-write');
 const detail = (page: Page) => top(page).getByTestId('game-observation-detail');
 const items = (page: Page) => detail(page).getByTestId('game-observation-item');

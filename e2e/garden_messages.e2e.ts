@@ -3,7 +3,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { seasonalMessages, toolMessagesState } from '../dev-api/seed/tools_messages';
 import { seedUsers } from '../dev-api/seed/users';
 import { writePreferences } from './app_state';
-import { expect, overlaysGone, pauseClock, startWith, test } from './fixtures';
+import { expect, overlaysGone, pauseClock, startWith, test, topLayer } from './fixtures';
 import { openToolCard } from './tool_road_e2e_helpers';
 
 // Kindergarten messages against the stand-in: the list from the tools home
@@ -18,7 +18,7 @@ const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged)
 const listCalls = (api: DevApiServer) => calls(api, 'showMsgList');
 
 // The page on top; pages below stay mounted but covered.
-const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+const top = topLayer;
 const cards = (page: Page) => top(page).getByTestId('garden-message-card');
 const scroller = (page: Page) => top(page).locator('.garden-messages-page .app-ptr__scroll');
 
@@ -60,7 +60,7 @@ test('a teacher\'s "家园消息" from the tools home lists notices and tasks, p
   const published = toolMessagesState(api.db).messages.find((m) => m.title === '亲子阅读打卡')?.createTime ?? '';
   await signIn(page, TEACHER, Date.parse(`${published.replace(' ', 'T')}+08:00`) + 30_000);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page.locator('[data-testid="tool-card"][data-title="家园消息"]').first().click();
+  await topLayer(page).locator('[data-testid="tool-card"][data-title="家园消息"]').first().click();
   await expect(top(page).getByRole('heading', { name: '家园消息' })).toBeVisible();
   await expect(top(page).getByRole('tab')).toHaveCount(0);
 
@@ -420,7 +420,7 @@ test('a class list lost in transport offers "重新加载"; a lookup lost after 
 });
 
 async function openHomeContact(page: Page) {
-  await page.getByText('家园联系', { exact: true }).first().click();
+  await topLayer(page).getByText('家园联系', { exact: true }).click();
   await expect(top(page).getByTestId('garden-messages-page')).toBeVisible();
 }
 

@@ -3,7 +3,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { ARCHIVED_STORIES } from '../dev-api/seed/tools_archive_records';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { statisticsTerms } from '../dev-api/seed/tools_statistics';
 import { coverTeachers, openComprehensiveReport, openGrowthReportByTaps, reportWriters, startSignedIn } from './growth_report_e2e_helpers';
 import { backByTap, backToTabs, openWriteByTaps } from './tool_road_e2e_helpers';
@@ -288,7 +288,7 @@ test('"添加" under the teacher message opens the teacher message writer', asyn
   await expect.poll(() => page.evaluate(() => window.__appTest?.location())).toBe('/tools/vop/write');
   const extra = await page.evaluate(() => (history.state as { usr?: { extra?: unknown } }).usr?.extra);
   expect(extra).toMatchObject({ msgType: 191, recordTypeName: '教师寄语', enableRandomTeacherMessage: true });
-  await expect(page.getByText(/写教师寄语/).first()).toBeVisible();
+  await expect(topLayer(page).getByText(/写教师寄语/)).toBeVisible();
 });
 
 test('deleting own content asks first, says "已删除" and reloads without it', async ({ page, api }) => {

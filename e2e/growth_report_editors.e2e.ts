@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, test } from './fixtures';
+import { expect, test, topLayer } from './fixtures';
 import { pushGrowthReport, startSignedIn } from './growth_report_e2e_helpers';
 import { makeJpegs } from './media_e2e_helpers';
 
@@ -154,7 +154,7 @@ test('the child profile: 修改儿童信息, the zodiac from the birthday, the h
     likeList: ['小兔子', '捉迷藏', '蓝色'],
   });
   expect(String(update.fields['headImg'])).toMatch(/^\/.+\.jpe?g$/i);
-  const card = page.locator('.growth-report-card').filter({ hasText: '喜欢的动物' }).last();
+  const card = topLayer(page).locator('.growth-report-card:not(:has(.growth-report-card))').filter({ hasText: '喜欢的动物' });
   await expect(card).toContainText('108 cm');
   await expect(card).toContainText('小兔子');
   await expect(card).toContainText('2024-02-09');

@@ -4,7 +4,7 @@ import { guideKey, readPreference } from './app_state';
 import { SMS_CODE, TEACHER } from './auth_e2e_helpers';
 import { courseHome } from './course_roads';
 import { openToolCard } from './tool_road_e2e_helpers';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { closedBackOn, dialogOpened, expectFocusOn, press, tabStaysInside, tabTo } from './keyboard_e2e_helpers';
 
 // The app by keys alone, as a user with no touch screen reaches it: Tab and
@@ -134,7 +134,7 @@ test('a teacher signs in, writes a record, plays a course and sends feedback by 
   await expect(page.getByText(story)).toBeVisible();
 
   // Back to the tabs by each page's 返回, then to the course tab.
-  for (let pages = 0; pages < 2; pages++) await press(page, page.getByRole('button', { name: '返回' }).last(), 'Enter', { back: true });
+  for (let pages = 0; pages < 2; pages++) await press(page, topLayer(page).getByRole('button', { name: '返回' }), 'Enter', { back: true });
   await expect(page).toHaveURL(/\/home\/tools$/);
   await press(page, page.getByRole('button', { name: '跳到标签栏' }));
   await press(page, tabBar.getByRole('button', { name: 'vude' }), 'Enter', { back: true });

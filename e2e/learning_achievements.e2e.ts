@@ -3,7 +3,7 @@ import { seedOrderRecords } from '../dev-api/seed/commerce';
 import { seedGraduateCertificates } from '../dev-api/seed/learning_center';
 import { seedUsers } from '../dev-api/seed/users';
 import { openCourseTab, openLearningCenterTile, openTopLabel } from './course_roads';
-import { expect, test } from './fixtures';
+import { expect, test, topLayer, topOverlay } from './fixtures';
 import { topPage } from './tool_road_e2e_helpers';
 
 // The achievement page against the stand-in: badges and the next milestone,
@@ -16,13 +16,13 @@ async function giveTrueName(page: Page, name: string) {
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill(name);
   // The first dialog may still be fading out under the second.
-  await page.getByRole('button', { name: '确定' }).last().click();
+  await topOverlay(page).getByRole('button', { name: '确定' }).click();
 }
 
 /** The class-hour certificates, from the learning centre's 证书报告, past the true-name prompt. */
 async function openClassHourCertificates(page: Page) {
   await openLearningCenterTile(page, '证书报告');
-  await page.getByRole('button', { name: '学时证明' }).first().click();
+  await topLayer(page).getByRole('button', { name: '学时证明' }).first().click();
   await giveTrueName(page, '王老师');
   await expect(page.getByRole('heading', { name: '证书', exact: true })).toBeVisible();
 }
@@ -116,8 +116,8 @@ test('the study history: the summary, daily rows counted, pages while short and 
   await expect(page.getByText('20条')).toBeVisible();
   expect(studyPages(api)).toEqual(['1', '2', '2']);
   await expect(page.getByText('2026-12-09', { exact: true })).toBeVisible();
-  await expect(page.getByText('20:15').first()).toBeVisible();
-  const scroller = page.locator('.learning-center-page .app-ptr__scroll').last();
+  await expect(topLayer(page).getByText('20:15').first()).toBeVisible();
+  const scroller = topLayer(page).locator('.learning-center-page .app-ptr__scroll');
   await expect
     .poll(async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -183,10 +183,10 @@ test('the school report: its sections one after another, twelve of twenty themes
   expect(paid.length).toBeGreaterThan(0);
   await expect(page.getByText(`全园教师在一年内解锁了${paid.length}节课程`)).toBeVisible();
   expect(reportCalls(api)).toEqual(['getSchoolSearch', 'getSchoolStudyitmeNum', 'getSchoolAllStudyAnalysis']);
-  await expect(page.getByRole('heading', { name: '全园微课使用报告' }).last()).toBeVisible();
+  await expect(topLayer(page).getByRole('heading', { level: 2, name: '全园微课使用报告' })).toBeVisible();
   const themeCount = page.locator('.report-stat', { hasText: '关注主题' });
   await expect(themeCount).toContainText('20');
-  const themes = page.locator('.report-bars').first().locator('.report-bar');
+  const themes = topLayer(page).locator('.report-bars').first().locator('.report-bar');
   await expect(themes).toHaveCount(12);
   await expect(page.getByText('教师学习最集中的主题是“幼儿观察”，共 40 次。', { exact: false })).toBeVisible();
   await expect(page.getByRole('img', { name: '月度解锁趋势' }).locator('circle')).toHaveCount(12);
@@ -200,7 +200,7 @@ test('a teacher opening the school report gets the personal one and makes no sch
   // No tap offers a teacher the school report: the page's own guard is what is tested.
   await page.evaluate(() => void window.__appTest!.push('/courses/report/detail', { title: '全园微课使用报告' }));
   await expect(page.getByRole('heading', { name: '个人微课使用报告' })).toBeVisible();
-  await expect(page.locator('.report-stat', { hasText: '学习课程' }).first()).toContainText('12');
+  await expect(topLayer(page).locator('.report-stat', { hasText: /学习课程$/ })).toContainText('12');
   await expect(page.getByText('综合情况')).toBeVisible();
   await expect(page.getByText('2026-12-20', { exact: true })).toBeVisible();
   await expect(page.getByText('搜索内容中，“儿童观察”出现最多', { exact: false })).toBeVisible();

@@ -4,7 +4,7 @@ import { chinaDate } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import { readPreference, signedIn, writePreferences } from './app_state';
 import { courseHome, openCourseTab, openLearningCenterTile } from './course_roads';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, toast, topLayer } from './fixtures';
 
 // The learning centre against the stand-in: the snapshot and paging of its
 // three modes, hiding and restoring by swipe, the function tiles, the
@@ -17,9 +17,9 @@ type Api = { requests: readonly { fn: string; fields: Record<string, unknown> }[
 const calls = (api: Api, fn: string) => api.requests.filter((r) => r.fn === fn).map((r) => r.fields);
 const pagesAsked = (api: Api) => calls(api, 'studyCenter').map((f) => String(f['page']));
 
-const scroller = (page: Page) => page.locator('.app-ptr__scroll').last();
+const scroller = (page: Page) => topLayer(page).locator('.app-ptr__scroll');
 const toEnd = (page: Page) => scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-const top = (page: Page) => page.locator('.learning-center-page').last();
+const top = (page: Page) => topLayer(page).locator('.learning-center-page');
 const row = (page: Page, name: string) => top(page).locator('.learning-tile').filter({ hasText: name });
 
 /** Drags a row towards the start, past its dismiss point. */
@@ -60,7 +60,7 @@ test('first visit: six placeholders, then page 1; scrolling loads pages 2 and 3 
   await expect(page.getByText('课程标题课程标题')).toHaveCount(0);
   // The first course's day opened, dated back from the start as the stand-in dates it.
   const opened = String(seedUserCourses(teacher.id)[0]?.course['createTime']).slice(0, 10);
-  await expect(page.getByText(`开通时间：${opened}`).first()).toBeVisible();
+  await expect(top(page).getByText(`开通时间：${opened}`).first()).toBeVisible();
   await toEnd(page);
   await expect.poll(() => pagesAsked(api)).toEqual(['1', '2']);
   await toEnd(page);
@@ -133,7 +133,7 @@ test('a swipe hides a course with state 2, the hidden page restores it with stat
   expect(await toastTakesTaps(page)).toBe(false);
 
   await swipe(page, row(page, '幼儿园课程学习第6课：区域活动的规划'));
-  await expect(page.getByText('园所安排的课程不能隐藏').first()).toBeVisible();
+  await expect(toast(page)).toContainText('园所安排的课程不能隐藏');
   await expect(row(page, '幼儿园课程学习第6课：区域活动的规划')).toBeVisible();
   await expect(row(page, '幼儿园课程学习第6课：区域活动的规划').locator('.learning-tile__row')).not.toHaveAttribute('style', /translateX/);
   await expect(page.getByText('园所安排的课程不能隐藏')).toHaveCount(0);
@@ -198,7 +198,7 @@ test('tiles: "证书报告" opens the report on tab 1, 11 the favourites, 12 say
   await page.goBack();
   await tile(page, '课程收藏').click();
   await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
-  await expect(page.locator('.learning-center-page').last().locator('.course-card')).toHaveCount(6);
+  await expect(top(page).locator('.course-card')).toHaveCount(6);
   await page.goBack();
   await expect(tile(page, '课程收藏').locator('.learning-center__badge')).toHaveCount(0);
   await expect
@@ -234,7 +234,7 @@ test('favourites, from the course tab by 学习中心 and 课程收藏, show the
 
   await openLearningCenterTile(page, '课程收藏');
   await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
-  const favourites = page.locator('.learning-center-page').last();
+  const favourites = top(page);
   const card = (name: string) => favourites.locator('.course-card').filter({ hasText: name });
   const chip = (name: string) => card(name).locator('.course-card__status');
   await expect(chip(FAVOURITE_NAMES.freeCard)).toHaveText('免费');

@@ -4,6 +4,7 @@ import { fillPasswordSignIn, pressSignIn, tickAgreement } from './auth_e2e_helpe
 import { openLearningCenterTile } from './course_roads';
 import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { topLayer } from './fixtures';
 
 // The first rows of the failing-pages table, from every tab and the sign-in:
 // the records homes' filters, school management, the courses, the parent.
@@ -97,7 +98,7 @@ export const acrossTabsFailingPages: FailingPage[] = [
     failure: PAGE_LOAD_FAILED,
     networkFailure: PAGE_LOAD_FAILED,
     notEmpty: '暂无教程',
-    loaded: (page: Page) => page.getByTestId('tutorial-module-card').first(),
+    loaded: (page: Page) => topLayer(page).getByTestId('tutorial-module-card').first(),
   },
   {
     name: '个人微课使用报告',
@@ -112,7 +113,10 @@ export const acrossTabsFailingPages: FailingPage[] = [
     failure: '报告加载失败',
     ownTextAlways: true,
     notEmpty: '学习课程',
-    loaded: (page: Page) => page.locator('.report-stat', { hasText: '学习课程' }).first().filter({ hasText: '12' }),
+    loaded: (page: Page) =>
+      topLayer(page)
+        .locator('.report-stat', { hasText: /学习课程$/ })
+        .filter({ hasText: '12' }),
   },
   ...(
     [
@@ -136,8 +140,8 @@ export const acrossTabsFailingPages: FailingPage[] = [
   })),
   ...(
     [
-      ['the hot labels of 课程搜索', 'sarchlable', (page: Page) => page.locator('.course-search__chip').first()],
-      ['the hot courses of 课程搜索', 'getHotCourse', (page: Page) => page.locator('.course-search__hot-course').first()],
+      ['the hot labels of 课程搜索', 'sarchlable', (page: Page) => topLayer(page).locator('.course-search__chip').first()],
+      ['the hot courses of 课程搜索', 'getHotCourse', (page: Page) => topLayer(page).locator('.course-search__hot-course').first()],
     ] as const
   ).map(([name, fn, loaded]) => ({
     name,
@@ -157,7 +161,7 @@ export const acrossTabsFailingPages: FailingPage[] = [
     open: (page: Page) => page.getByText('我的地摊', { exact: true }).click(),
     failure: '请求失败，状态码: 500',
     notEmpty: '暂无数据',
-    loaded: (page: Page) => page.getByRole('article').first(),
+    loaded: (page: Page) => topLayer(page).getByRole('article').first(),
   },
   {
     name: 'the schools of 绑定学校',

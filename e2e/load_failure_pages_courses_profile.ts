@@ -11,7 +11,7 @@ import {
 import { FAVOURITE_NAMES } from '../dev-api/seed/learning_center';
 import { SCHOOL } from '../dev-api/seed/school';
 import { seedUsers } from '../dev-api/seed/users';
-import { waitForHooks } from './fixtures';
+import { waitForHooks, topLayer, topOverlay } from './fixtures';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 import { scriptPayment } from './purchase_helpers';
 
@@ -24,7 +24,7 @@ const FIRST_COURSE = '绘本阅读第1课：《好饿的毛毛虫》';
 /** The first message of 系统消息, from the 我的 tab. */
 const openSystemMessage = async (page: Page) => {
   await page.getByRole('button', { name: '系统消息' }).click();
-  await page.getByTestId('system-message').first().click();
+  await topLayer(page).getByTestId('system-message').first().click();
 };
 
 const openCenterPlan = async (page: Page) => {
@@ -34,10 +34,10 @@ const openCenterPlan = async (page: Page) => {
 /** The class-hour certificates, from 证书报告, past the one-time prompt for the true name. */
 const openClassHourCertificates = async (page: Page) => {
   await openLearningCenterTile(page, '证书报告');
-  await page.getByRole('button', { name: '学时证明' }).first().click();
+  await topLayer(page).getByRole('button', { name: '学时证明' }).first().click();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
-  await page.getByRole('button', { name: '确定' }).last().click();
+  await topOverlay(page).getByRole('button', { name: '确定' }).click();
 };
 
 /** The introduction frame of 介绍, the banner detail. */
@@ -82,7 +82,10 @@ export const coursesProfileFailingPages: FailingPage[] = [
     open: (page) => openLearningCenterTile(page, '学习记录'),
     failure: '加载失败',
     notEmpty: '暂无课程',
-    loaded: (page) => page.getByText(/^浏览时间：/).first(),
+    loaded: (page) =>
+      topLayer(page)
+        .getByText(/^浏览时间：/)
+        .first(),
   },
   {
     name: '推荐统计',
@@ -116,7 +119,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     route: '/courses/topic',
     fn: 'getList',
     tab: 'vude',
-    open: (page) => page.getByRole('button', { name: '课程论坛' }).first().click(),
+    open: (page) => topLayer(page).getByRole('button', { name: '课程论坛' }).click(),
     failure: '加载失败',
     networkFailure: '加载失败',
     notEmpty: '暂无话题',
@@ -141,7 +144,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '证书加载失败',
     ownTextAlways: true,
     notEmpty: '学时/学分规则',
-    loaded: (page) => page.locator('.certificate-card').first(),
+    loaded: (page) => topLayer(page).locator('.certificate-card').first(),
   },
   {
     name: '学时记录',
@@ -155,7 +158,10 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '学时记录加载失败，请重试',
     ownTextAlways: true,
     notEmpty: '暂无学时记录',
-    loaded: (page) => page.getByText(/^\d+条$/).first(),
+    loaded: (page) =>
+      topLayer(page)
+        .getByText(/^\d+条$/)
+        .first(),
   },
   {
     name: 'the course detail',
@@ -201,7 +207,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     fn: 'getOnlyQuestion',
     tab: 'vude',
     open: async (page) => {
-      await page.getByRole('button', { name: '课程论坛' }).first().click();
+      await topLayer(page).getByRole('button', { name: '课程论坛' }).click();
       await page.getByText('怎样给小班孩子选绘本', { exact: true }).click();
     },
     failure: '留言详情加载失败',
@@ -394,7 +400,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: '证书加载失败',
     ownTextAlways: true,
     notEmpty: '暂无证书',
-    loaded: (page) => page.getByRole('button', { name: '学时证明' }).first(),
+    loaded: (page) => topLayer(page).getByRole('button', { name: '学时证明' }).first(),
   },
   {
     name: 'the invoices of 我的订单 (开票历史)',
@@ -408,7 +414,7 @@ export const coursesProfileFailingPages: FailingPage[] = [
     failure: PAGE_LOAD_FAILED,
     ownTextAlways: true,
     notEmpty: '没有开票历史',
-    loaded: (page) => page.getByText(`发票抬头：${SCHOOL.schoolName}`).first(),
+    loaded: (page) => topLayer(page).getByText(`发票抬头：${SCHOOL.schoolName}`).first(),
   },
   {
     name: 'the earnings of 我的地摊 (收益记录)',

@@ -4,6 +4,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { openGridCourse, openLearningCenterTile, openTopLabel } from './course_roads';
 import { type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 import { openRecordsHome, openToolCard, openWriteByTaps, topPage } from './tool_road_e2e_helpers';
+import { topLayer, topOverlay } from './fixtures';
 
 // The pages a tap or two below the first rows' pages, each reached by taps on
 // the stand-in's own data: a label's courses, the learning plan, a record
@@ -31,11 +32,11 @@ const reachSchoolReport = async (page: Page) => {
 /** The class-hour certificates, past the one-time prompt for the true name. */
 const reachClassHourCertificates = async (page: Page) => {
   await openLearningCenterTile(page, '证书报告');
-  await page.getByRole('button', { name: '学时证明' }).first().click();
+  await topLayer(page).getByRole('button', { name: '学时证明' }).first().click();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '请填写您的真实姓名' }).fill('王老师');
-  await page.getByRole('button', { name: '确定' }).last().click();
-  await page.locator('.certificate-card').first().waitFor();
+  await topOverlay(page).getByRole('button', { name: '确定' }).click();
+  await topLayer(page).locator('.certificate-card').first().waitFor();
 };
 
 export const deeperFailingPages: FailingPage[] = [
@@ -57,7 +58,7 @@ export const deeperFailingPages: FailingPage[] = [
         '/courses/learning-plan',
         (page: Page) => page.locator('.learning-center__tile').filter({ hasText: '学习计划' }).click(),
       ],
-      ['隐藏的课程', '/courses/learning-hidden', (page: Page) => page.getByText('隐藏的课程').first().click()],
+      ['隐藏的课程', '/courses/learning-hidden', (page: Page) => topLayer(page).getByText('隐藏的课程').click()],
     ] as const
   ).map(([title, route, open]) => ({
     name: `${title} of the learning centre`,
@@ -148,7 +149,7 @@ export const deeperFailingPages: FailingPage[] = [
     reach: async (page) => {
       await openRecordsHome(page, 1);
       await page.getByRole('button', { name: 'VOP评价参考' }).click();
-      await page.getByTestId('reference-group').first().waitFor();
+      await topLayer(page).getByTestId('reference-group').first().waitFor();
     },
     open: (page) => page.getByRole('button', { name: '倾听与表达' }).click(),
     failure: PAGE_LOAD_FAILED,
@@ -197,7 +198,7 @@ export const deeperFailingPages: FailingPage[] = [
       await page.getByTestId('tool-statistics-page').getByRole('table').first().waitFor();
     },
     open: (page) =>
-      page
+      topLayer(page)
         .getByRole('row', { name: /小一班/ })
         .first()
         .getByRole('button')
@@ -230,7 +231,7 @@ export const deeperFailingPages: FailingPage[] = [
     fn: 'classHour',
     tab: 'vude',
     reach: reachClassHourCertificates,
-    open: (page) => page.locator('.certificate-card').first().click(),
+    open: (page) => topLayer(page).locator('.certificate-card').first().click(),
     failure: '请求失败，状态码: 500',
     networkFailure: '证书加载失败',
     keptCopy: true,

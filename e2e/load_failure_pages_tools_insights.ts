@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 import { openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { topLayer } from './fixtures';
 
 // The check lists and a task's execution, the data statistics, the
 // kindergarten messages and a task among them, and a material's detail,
@@ -12,9 +13,9 @@ const [, ADMIN, PARENT] = seedUsers();
 const LIST_FAILED = '列表加载失败，请稍后重试';
 const checkList = (page: Page) => page.getByTestId('tool-check-list-page');
 const statistics = (page: Page) => page.getByTestId('tool-statistics-page');
-const gardenCards = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]').getByTestId('garden-message-card');
+const gardenCards = (page: Page) => topLayer(page).getByTestId('garden-message-card');
 
-const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+const top = topLayer;
 const execution = (page: Page) => page.getByTestId('tool-check-execution-page');
 const materialDetail = (page: Page) => top(page).getByTestId('material-library-detail-page');
 
@@ -256,7 +257,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     user: PARENT,
     tab: null,
     open: async (page) => {
-      await page.getByText('家园联系', { exact: true }).first().click();
+      await topLayer(page).getByText('家园联系', { exact: true }).click();
       await gardenCards(page).filter({ hasText: '和孩子一起读一本绘本' }).click();
     },
     failure: '详情加载失败，请稍后重试',
@@ -286,7 +287,7 @@ export const toolsInsightsFailingPages: FailingPage[] = [
     failure: PAGE_LOAD_FAILED,
     networkFailure: PAGE_LOAD_FAILED,
     notEmpty: '暂无内容',
-    loaded: (page) => page.locator('.app-nav-layer[data-covered="false"]').getByTestId('school-article-card').first(),
+    loaded: (page) => top(page).getByTestId('school-article-card').first(),
   },
   {
     name: '数据看板',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { CLASSES_FAILED, type FailingPage, PAGE_LOAD_FAILED } from './load_failure_page';
 import { openChildRecords, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
+import { topLayer } from './fixtures';
 
 const [, ADMIN] = seedUsers();
 
@@ -157,7 +158,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     tab: '软件工具',
     open: async (page: Page) => {
       await openRecordsHome(page, 11);
-      await page.getByText('班级自然角建设').first().click();
+      await topLayer(page).getByText('班级自然角建设').click();
       await page
         .locator('section.app-nav-layer[data-covered="false"]')
         .getByTestId('work-task-item')
@@ -197,7 +198,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     failure: PAGE_LOAD_FAILED,
     networkFailure: PAGE_LOAD_FAILED,
     notEmpty: '暂无班级',
-    loaded: (page: Page) => page.getByTestId('teacher-class-tile').first(),
+    loaded: (page: Page) => topLayer(page).getByTestId('teacher-class-tile').first(),
   },
   {
     name: 'the teachers to choose for a class (选择带班教师)',
@@ -244,14 +245,14 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     fn: 'getArticleList',
     tab: '软件工具',
     open: (page: Page) =>
-      page
+      topLayer(page)
         .getByRole('button', { name: /素材库/ })
         .first()
         .click(),
     failure: PAGE_LOAD_FAILED,
     ownTextAlways: true,
     notEmpty: '暂无素材',
-    loaded: (page: Page) => page.getByTestId('material-library-card').first(),
+    loaded: (page: Page) => topLayer(page).getByTestId('material-library-card').first(),
   },
   {
     name: "a child's record list",
@@ -353,7 +354,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     open: async (page: Page) => {
       await openBag(page);
       await shownBag(page).getByText('计划管理').click();
-      await page.locator('.archive-plan-list-card').first().click();
+      await topLayer(page).locator('.archive-plan-list-card').first().click();
     },
     failure: '计划详情加载失败',
     networkFailure: '计划详情加载失败，请稍后重试',
@@ -422,7 +423,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     tab: '软件工具',
     open: async (page: Page) => {
       await openBag(page);
-      await page.locator('.archive-child-card').filter({ hasText: '吴朵朵' }).first().click();
+      await topLayer(page).locator('.archive-child-card').filter({ hasText: '吴朵朵' }).click();
     },
     failure: '档案记录加载失败',
     notEmpty: '空空如也',
@@ -478,7 +479,7 @@ export const toolsRecordsFailingPages: FailingPage[] = [
     failure: '参考目录加载失败，请稍后重试',
     ownTextAlways: true,
     notEmpty: '暂无内容',
-    loaded: (page: Page) => page.getByTestId('reference-group').first(),
+    loaded: (page: Page) => topLayer(page).getByTestId('reference-group').first(),
   },
   ...(
     [

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevFault } from '../dev-api/dev_faults';
+import { topLayer } from './fixtures';
 
 // The older roads of the failing-pages table, each with one fault of its own:
 // load_failures.e2e.ts runs them once, beside the rows it runs three ways.
@@ -30,7 +31,7 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     fault: { match: { fn: 'badgelIst' }, ...HTTP_500 },
     tab: 'vude',
     open: async (page) => {
-      await page.getByRole('button', { name: '学习中心' }).first().click();
+      await topLayer(page).getByRole('button', { name: '学习中心' }).click();
       await page.getByRole('button', { name: '学习成就' }).click();
     },
     failure: '成就加载失败',
@@ -43,7 +44,7 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     fault: { match: { module: 'questions', fn: 'getList' }, ...REFUSED },
     tab: 'vude',
     open: async (page) => {
-      await page.getByRole('button', { name: '课程论坛' }).first().click();
+      await topLayer(page).getByRole('button', { name: '课程论坛' }).click();
     },
     failure: '服务繁忙，请稍后再试',
     notEmpty: '暂无话题',
@@ -77,7 +78,7 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     fault: { match: { fn: 'getStuLastMsg' }, ...HTTP_500 },
     tab: '软件工具',
     open: async (page) => {
-      await page
+      await topLayer(page)
         .getByRole('button', { name: /白描记录/ })
         .first()
         .click();
@@ -92,14 +93,14 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     fault: { match: { fn: 'getArticleList' }, ...REFUSED },
     tab: '软件工具',
     open: async (page) => {
-      await page
+      await topLayer(page)
         .getByRole('button', { name: /素材库/ })
         .first()
         .click();
     },
     failure: '加载失败，请检查网络后重试',
     notEmpty: '暂无素材',
-    loaded: (page) => page.getByTestId('material-library-card').first(),
+    loaded: (page) => topLayer(page).getByTestId('material-library-card').first(),
   },
   {
     name: 'the class statistics',
@@ -120,7 +121,7 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     fault: { match: { module: 'analysis' }, ...HTTP_500 },
     tab: 'vude',
     open: async (page) => {
-      await page.getByRole('button', { name: '学习中心' }).first().click();
+      await topLayer(page).getByRole('button', { name: '学习中心' }).click();
       await page.getByRole('button', { name: /^学习计划/ }).click();
       await page.getByText('个人统计', { exact: true }).click();
     },
@@ -138,7 +139,7 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     },
     failure: '请求失败，状态码: 500',
     notEmpty: '暂无数据',
-    loaded: (page) => page.getByRole('article').first(),
+    loaded: (page) => topLayer(page).getByRole('article').first(),
   },
   {
     name: 'the VOP reference catalogue',
@@ -146,11 +147,11 @@ export const singleFaultRoads: SingleFaultRoad[] = [
     fault: { match: { fn: 'getGonsult' }, ...REFUSED },
     tab: '软件工具',
     open: async (page) => {
-      await page.locator('[data-testid="tool-card"][data-title="VOP观察记录"]').first().click();
+      await topLayer(page).locator('[data-testid="tool-card"][data-title="VOP观察记录"]').first().click();
       await page.getByRole('button', { name: 'VOP评价参考' }).click();
     },
     failure: '参考目录加载失败，请稍后重试',
     notEmpty: '暂无内容',
-    loaded: (page) => page.getByTestId('reference-group').first(),
+    loaded: (page) => topLayer(page).getByTestId('reference-group').first(),
   },
 ];

@@ -3,6 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { openGraduateCertificates, openTopLabel, openVipCards } from './course_roads';
 import { openProfileTab, profilePage } from './profile_roads';
 import { openRecordsHome, openToolCard, tapToolCard } from './tool_road_e2e_helpers';
+import { topLayer } from './fixtures';
 
 // The registered pages that have no row in the failing-pages table, each with
 // the reason; load_failure_routes.test.ts fails a page with neither. Each
@@ -64,8 +65,9 @@ const pushedPage =
   (page: Page): Promise<void> =>
     page.evaluate(([named, handed]) => void window.__appTest!.pushPage(named as string, handed as object), [name, props] as const);
 
-const tapText = (text: string) => (page: Page) => page.getByText(text, { exact: true }).first().click();
-const tapRole = (name: string | RegExp) => (page: Page) => page.getByRole('button', { name }).first().click();
+const tapText = (text: string) => (page: Page) => topLayer(page).getByText(text, { exact: true }).click();
+// A role is looked for among what is shown (a covered page or a tab not shown is hidden from roles), its bars included.
+const tapRole = (name: string | RegExp) => (page: Page) => page.getByRole('button', { name }).click();
 const tapProfileEntry = (title: string) => (page: Page) => profilePage(page).getByText(title, { exact: true }).click();
 const tapUserCard = (page: Page) => profilePage(page).locator('.profile-user-card').click();
 
@@ -88,7 +90,7 @@ const reachGrowthReport = async (page: Page) => {
 /** Work task 5101, from the 工作任务 records home. */
 const reachWorkTask = async (page: Page) => {
   await openRecordsHome(page, 11);
-  await page.getByText('班级自然角建设').first().click();
+  await topLayer(page).getByText('班级自然角建设').click();
 };
 
 /** 任务执行详情 of the first week's 一日活动巡查. */
@@ -216,7 +218,7 @@ export const routesWithoutRows: Readonly<Record<string, RouteWithoutRow>> = {
     loadsNothing: 'the editor of the report part it is handed',
     opened: {
       reach: reachGrowthReport,
-      open: (page) => page.getByTestId('growth-report-custom-record').first().getByRole('button', { name: '修改' }).click(),
+      open: (page) => topLayer(page).getByTestId('growth-report-custom-record').first().getByRole('button', { name: '修改' }).click(),
     },
   },
   GrowthReportStudentEditorPage: {

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import type { DevFault } from '../dev-api/dev_faults';
 import { seedUsers } from '../dev-api/seed/users';
 import { preferencesOnEveryLoad, verifiedAccounts } from './app_state';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { type FailingPage, SHOWN_PAGE, shownRoute } from './load_failure_page';
 import { HTTP_500 } from './load_failure_roads';
 import { failingPageRows, singleFaultRoads } from './load_failure_table';
@@ -145,13 +145,13 @@ test('a record video whose address answers 404 ends in the failure with retry, a
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
   await page.goto('/');
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page
+  await topLayer(page)
     .getByRole('button', { name: /游戏观察/ })
     .first()
     .click();
-  await page.getByText('户外区：搭帐篷').first().click();
+  await topLayer(page).getByText('户外区：搭帐篷').click();
   // 游戏视频 comes before the covered video of 分享交流.
-  const player = page.locator('.record-story__video').first();
+  const player = topLayer(page).locator('.record-story__video').first();
   await player.scrollIntoViewIfNeeded();
   await expect(player.getByRole('status', { name: '视频加载中' })).toBeVisible();
   // The player's own automatic retries (1 + 2 + 4 + 8 s) all meet the 404: each waits for the failed attempt before it.

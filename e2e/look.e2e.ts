@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { APP_FONT_FAMILY } from '../src/core/config/app_typography';
 import { drawnFonts, lowContrast, textsUnderFloating, themeColor } from './look_helpers';
 
@@ -35,14 +35,18 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     'the course home',
     async (page) => {
       // The teacher's card opens the card courses.
-      await expect(page.getByText('已开通').first()).toBeVisible();
+      await expect(topLayer(page).getByText('已开通').first()).toBeVisible();
     },
   ],
   [
     'the VIP card page',
     async (page) => {
       await openVip(page);
-      await expect(page.getByRole('button', { name: /直接拼成/ }).first()).toBeVisible();
+      await expect(
+        topLayer(page)
+          .getByRole('button', { name: /直接拼成/ })
+          .first(),
+      ).toBeVisible();
     },
   ],
   [
@@ -57,7 +61,7 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     'the feedback page',
     async (page) => {
       await fromProfile(page, '反馈与建议');
-      await expect(page.locator('.feedback-card').first()).toBeVisible();
+      await expect(topLayer(page).locator('.feedback-card').first()).toBeVisible();
     },
   ],
   [
@@ -72,7 +76,7 @@ const pages: [string, (page: Page) => Promise<void>][] = [
     'the tools home',
     async (page) => {
       await tabBar(page).getByRole('button', { name: '软件工具' }).click();
-      await expect(page.getByTestId('tool-card').first()).toBeVisible();
+      await expect(topLayer(page).getByTestId('tool-card').first()).toBeVisible();
     },
   ],
   [
@@ -141,12 +145,12 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('the main screens draw their letters and digits in the sans-serif stack', async ({ page }) => {
   const screens: [string, () => Promise<void>][] = [
-    ['the course home', () => expect(page.getByText('已开通').first()).toBeVisible()],
+    ['the course home', () => expect(topLayer(page).getByText('已开通').first()).toBeVisible()],
     [
       'the tools home',
       async () => {
         await tabBar(page).getByRole('button', { name: '软件工具' }).click();
-        await expect(page.getByTestId('tool-card').first()).toBeVisible();
+        await expect(topLayer(page).getByTestId('tool-card').first()).toBeVisible();
       },
     ],
     [

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { parseAst } from 'rolldown/parseAst';
-import { expect } from './fixtures';
+import { expect, topLayer } from './fixtures';
 import { type HeldBy, routesWithoutRows } from './load_failure_routes';
+import { type AstNode, isNode, nodesIn, parseSource } from './source_ast';
 
 // A mark of the failing-pages table that says a test holds its claim names
 // that test, and the test is there: in the file it names, under its title
@@ -9,19 +9,6 @@ import { type HeldBy, routesWithoutRows } from './load_failure_routes';
 // page (expectMarkedRoute, which fails the test run when the page is not on
 // top), and, for a claim about a failed load, after making a load of the
 // page's own requests fail.
-
-type AstNode = { readonly type: string; readonly start: number; readonly end: number; readonly [key: string]: unknown };
-
-const isNode = (value: unknown): value is AstNode =>
-  typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
-
-/** Every node under a node, itself first. */
-function* nodesIn(node: AstNode): Generator<AstNode> {
-  yield node;
-  for (const value of Object.values(node)) {
-    for (const child of Array.isArray(value) ? value : [value]) if (isNode(child)) yield* nodesIn(child);
-  }
-}
 
 /** A callee as written: `fail`, `page.route`, `api.faults.add`. */
 function calleeName(node: unknown): string {
@@ -190,7 +177,7 @@ function titleShape(node: unknown, scope: Scope): RegExp {
 
 /** Every test of a source, each loop around it expanded over the values it runs through. */
 function testsOf(text: string): MadeTest[] {
-  const program = parseAst(text, { lang: 'ts' }) as unknown as AstNode;
+  const program = parseSource(text);
   const file: SourceFile = { text, declared: new Map(), read: new Map() };
   for (let statement of program['body'] as AstNode[]) {
     if (statement.type === 'ExportNamedDeclaration' && isNode(statement['declaration'])) statement = statement['declaration'];
@@ -346,7 +333,7 @@ export function heldByProblems(route: string, heldBy: HeldBy, source: string | n
  * about a failed load names the requests the page makes: the page has sent one of them.
  */
 export async function expectMarkedRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator('[data-route][data-covered="false"]').last()).toHaveAttribute('data-route', route);
+  await expect(topLayer(page)).toHaveAttribute('data-route', route);
   const mark = routesWithoutRows[route];
   const loads = mark && 'loads' in mark ? mark.loads : [];
   if (loads.length === 0) return;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, overlaysGone, startWith, test } from './fixtures';
+import { expect, overlaysGone, startWith, test, topLayer } from './fixtures';
 import { openProfileEntry } from './profile_roads';
 import { readStoredText } from './app_state';
 
@@ -17,7 +17,7 @@ async function startAs(page: Page, user: typeof teacher, location = '/') {
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' });
 
 async function fillTab(page: Page, index: number, scrollTop: number) {
-  await page.locator(`[data-tab-index="${index}"] .app-shell-tab-root > *`).first().waitFor({ state: 'attached' });
+  await page.locator(`[data-tab-index="${index}"] .app-shell-tab-root > :first-child`).waitFor({ state: 'attached' });
   await page.evaluate(
     ([tab, top]) => {
       const root = document.querySelector(`[data-tab-index="${tab}"] .app-shell-tab-root`)!;
@@ -96,7 +96,9 @@ test("switching tabs keeps each tab's scroll; tapping the current tab resets its
   await expect(page.getByRole('heading', { name: '软件工具' })).toBeVisible();
   // Cards arriving after the scroll would move it (scroll anchoring): let the home load first. The
   // skeleton shows placeholder cards of its own, so the cards waited for are those without it.
-  await expect(page.locator('.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"]').first()).toBeVisible();
+  await expect(
+    topLayer(page).locator('.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"]').first(),
+  ).toBeVisible();
   await fillTab(page, 1, 120);
   await tabBar(page).getByRole('button', { name: 'vude' }).click();
   await expect(page).toHaveURL(/\/home\/courses$/);

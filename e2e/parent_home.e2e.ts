@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { type PreferenceValue, readStoredText, storageKey } from './app_state';
 
 const HOME_CACHE = 'parent_home_cache_v1_2003';
@@ -46,7 +46,7 @@ async function openAsParent(page: Page, extra: Record<string, PreferenceValue> =
 const isCall = (route: Route, selectFn: string) => (route.request().postData() ?? '').includes(`"selectFn":"${selectFn}"`);
 
 // The page on top; pages below stay mounted but covered.
-const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+const top = topLayer;
 const list = (page: Page) => top(page).getByTestId('parent-growth-records-list');
 const scroller = (page: Page) => top(page).locator('.parent-growth-records-page .app-ptr__scroll');
 
@@ -195,7 +195,7 @@ test('"写记录" offers the record types and opens the write page with the chil
   await expect.poll(() => page.evaluate(() => window.__appTest?.location())).toBe('/tools/vop/write');
 
   // Saved, the record heads the child's timeline under its own kind.
-  await page.locator('.record-block__text').first().fill('在家和爸爸搭了一座桥。');
+  await topLayer(page).locator('.record-block__text').first().fill('在家和爸爸搭了一座桥。');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByRole('button', { name: '直接保存' }).click();
   await expect(page).toHaveURL(/\/tools\/record-detail\/\d+$/);

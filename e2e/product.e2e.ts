@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openBannerProduct, openCourseTab } from './course_roads';
-import { expect, test } from './fixtures';
+import { expect, test, toast, topOverlay } from './fixtures';
 import { scriptPayment } from './purchase_helpers';
 
 // The product detail page against the stand-in: the product's texts and
@@ -43,13 +43,13 @@ test('deleting the own comment after 删除确认 leaves five and no toggle; col
   const own = comments.getByRole('article').filter({ hasText: '我' }).filter({ hasText: '王老师' });
   await own.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('删除后将不可恢复')).toBeVisible();
-  await page.getByRole('button', { name: '删除', exact: true }).last().click();
+  await topOverlay(page).getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
   await expect(comments.getByRole('article')).toHaveCount(5);
   await expect(comments.getByText('查看更多留言')).toHaveCount(0);
 
   await page.getByRole('button', { name: '收藏' }).click();
-  await expect(page.getByText('已收藏').first()).toBeVisible();
+  await expect(toast(page)).toContainText('已收藏');
   await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
 
   await page.getByRole('button', { name: '分享' }).click();

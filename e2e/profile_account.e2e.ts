@@ -3,7 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import { preferencesOnEveryLoad, readStoredText, verifiedAccounts } from './app_state';
 import { fillPasswordSignIn, PARENT, pressSignIn, tickAgreement } from './auth_e2e_helpers';
 import { makeJpegs } from './media_e2e_helpers';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, toast, topLayer } from './fixtures';
 import { openUserInfo } from './profile_roads';
 
 // "用户信息" and "注销账号" against the stand-in: the name, the password
@@ -58,7 +58,7 @@ test('a number change with both codes ends in 修改成功，请重新登录 and
     await d.getByRole('button', { name: '确定' }).click();
   };
   await change('000000');
-  await expect(page.getByText('验证码错误').first()).toBeVisible();
+  await expect(toast(page)).toContainText('验证码错误');
   await change(CODE);
   await expect(page.getByText('修改成功，请重新登录')).toBeVisible();
   await page.getByRole('button', { name: '好的' }).click();
@@ -125,7 +125,7 @@ test('the avatar from the file chooser goes through the crop page, uploads with 
   await expect(page.getByRole('img', { name: '头像' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('navigation', { name: '底部导航' }).getByText('我的').click();
-  await expect(page.locator(`img[src*="${String(posted?.fields['headImg']).replace(/^\/+/, '')}"]`).first()).toBeVisible();
+  await expect(topLayer(page).locator(`img[src*="${String(posted?.fields['headImg']).replace(/^\/+/, '')}"]`)).toBeVisible();
 });
 
 test('a parent signed in by password sees the number on 用户信息 and changes the password with it', async ({ page, api }) => {

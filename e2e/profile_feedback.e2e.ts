@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, startWith, test, waitForHooks, topLayer } from './fixtures';
 import { expectMarkedRoute } from './marked_route_tests';
 import { localPng, makeJpegs } from './media_e2e_helpers';
 
@@ -32,7 +32,7 @@ const submitButton = (page: Page) => page.getByTestId('feedback-submit-page').ge
 test('history, the form rules, three photos at once and the submission', async ({ page }) => {
   await openFeedback(page);
   await expect(page.getByTestId('feedback-card')).toHaveCount(2);
-  await page.getByText('提交反馈', { exact: true }).first().click();
+  await topLayer(page).getByText('提交反馈', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '提交反馈', level: 1 })).toBeVisible();
   await expect(submitButton(page)).toBeDisabled();
   await page.getByPlaceholder('用一句话概括你的问题或建议').fill('   ');
@@ -66,9 +66,9 @@ test('history, the form rules, three photos at once and the submission', async (
   expect(content).toMatchObject({ type: '体验优化', title: '记录页白屏', content: '打开记录时白屏', video: '' });
   expect(content.imgList).toHaveLength(3);
   await expect(page.getByText('反馈已提交，感谢你的建议')).toBeVisible();
-  await expect(page.getByTestId('feedback-card').first()).toContainText('记录页白屏');
+  await expect(topLayer(page).getByTestId('feedback-card').first()).toContainText('记录页白屏');
   await expect(page.getByTestId('feedback-card')).toHaveCount(3);
-  await expect(page.getByTestId('feedback-card').first()).toContainText('已提交');
+  await expect(topLayer(page).getByTestId('feedback-card').first()).toContainText('已提交');
 });
 
 test('the screenshot entry opens the form with the PNG attached and uploads it on submit', async ({ page }) => {
@@ -104,7 +104,7 @@ const detailsField = (page: Page) => page.getByPlaceholder('请描述具体页�
 
 test('dictation appends after one space and stops when the submit page closes', async ({ page, api }) => {
   await openFeedback(page);
-  await page.getByText('提交反馈', { exact: true }).first().click();
+  await topLayer(page).getByText('提交反馈', { exact: true }).click();
   await detailsField(page).fill('记录页白屏');
   await page.getByRole('button', { name: '语音录入' }).click();
   await expect(page.locator('.voice-input-panel').getByTestId('recording-wave')).toBeVisible();
@@ -119,7 +119,7 @@ test('dictation appends after one space and stops when the submit page closes', 
 test('a refused submission says why and keeps the form', async ({ page, api }) => {
   api.faults.add({ match: { module: 'bugCollects', crudType: 'add' }, body: { status: 0, info: '服务繁忙', data: null }, times: 1 });
   await openFeedback(page);
-  await page.getByText('提交反馈', { exact: true }).first().click();
+  await topLayer(page).getByText('提交反馈', { exact: true }).click();
   await page.getByPlaceholder('用一句话概括你的问题或建议').fill('记录页白屏');
   await detailsField(page).fill('打开记录时白屏');
   await submitButton(page).click();
@@ -153,7 +153,7 @@ for (const [way, fault] of [
       await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
       await page.goto('/home/profile');
       await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
-      await expect(page.getByText('反馈列表加载失败，请下拉重试').first()).toBeVisible();
+      await expect(topLayer(page).getByText('反馈列表加载失败，请下拉重试')).toBeVisible();
       await expectMarkedRoute(page, '/profile/feedback');
       await expect(page.getByText('暂无历史反馈')).toHaveCount(0);
       await expect(page.getByText('服务繁忙，请稍后再试')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { openBannerProduct, openCourseTab, openGridCourse, openVipCards } from './course_roads';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, startWith, test, waitForHooks, topLayer } from './fixtures';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 
 // Buying against the stand-in: a course with three ways to buy and an
@@ -202,7 +202,7 @@ test('joining a VIP group: the group line, the amount in fen, and the card open 
     .click();
   await expect(page.getByText('您正在与小李用户拼团，支付后无需等待，立即开通')).toBeVisible();
   await expect(page.getByText('拼团规则')).toBeVisible();
-  await expect(page.getByText('¥149.50').first()).toBeVisible();
+  await expect(topLayer(page).getByText('¥149.50').first()).toBeVisible();
   await scriptPayment(page, { resultStatus: 9000 });
   await page.getByRole('button', { name: '提交订单' }).click();
   await expect(page.getByRole('heading', { level: 2, name: '订单详情' })).toBeVisible();
@@ -226,7 +226,7 @@ test('a VIP group of its own waits for a partner with the countdown and the invi
   await page.getByRole('button', { name: '提交订单' }).click();
   await providerConfirms(page, baseURL);
   await expect(page.getByRole('heading', { level: 2, name: '拼团中' })).toBeVisible();
-  await expect(page.getByText('还差1人拼成').first()).toBeVisible();
+  await expect(topLayer(page).getByText('还差1人拼成').first()).toBeVisible();
   await expect(page.getByText(/^剩余：\d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(page.getByRole('button', { name: '邀请拼团' })).toBeVisible();
 });

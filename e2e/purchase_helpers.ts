@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { topLayer } from './fixtures';
 
 // What the payment provider would do in the purchase tests.
 
@@ -10,7 +11,7 @@ export function scriptPayment(page: Page, answer: { resultStatus: number; memo?:
 /** Alipay's notice reaches the stand-in for the order shown on the result page, which is then refreshed. */
 export async function providerConfirms(page: Page, baseURL: string | undefined): Promise<void> {
   const orderId =
-    (await page
+    (await topLayer(page)
       .getByText(/^T[0-9A-Z]+$/)
       .first()
       .textContent()) ?? '';

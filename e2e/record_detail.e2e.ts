@@ -4,7 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { CHECK_DAYS } from '../dev-api/seed/tools_plans';
 import { chinaDate } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { chooseWriteChild } from './record_write_e2e_helpers';
 import { openRecordByTaps, openRecordsHome } from './tool_road_e2e_helpers';
 
@@ -38,7 +38,7 @@ test('a record written in the write page opens with its rows in template order; 
   await openRecordsHome(page, 2);
   await page.getByTestId('tool-records-page').getByRole('button', { name: '写记录' }).click();
   await chooseWriteChild(page, '张乐乐');
-  await page.locator('.record-block__text').first().fill('孩子把积木搭成了一座桥。');
+  await topLayer(page).locator('.record-block__text').first().fill('孩子把积木搭成了一座桥。');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByRole('button', { name: '直接保存' }).click();
   await expect(page).toHaveURL(/\/tools\/record-detail\/\d+$/);
@@ -141,7 +141,7 @@ test('"修改" opens the write page and its save reloads the detail', async ({ p
   await openDetail(page, record);
   await page.getByTestId('record-operation-row').getByRole('button', { name: '修改' }).click();
   await expect(page.getByRole('heading', { name: '修改白描记录' })).toBeVisible();
-  await page.locator('.record-block__text').first().fill('改过的白描内容');
+  await topLayer(page).locator('.record-block__text').first().fill('改过的白描内容');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   // The detail shows the saved text only after loading the record again.
@@ -158,14 +158,14 @@ test('an edited record whose text compares numbers shows the signs, in the table
   await openDetail(page, ownRecordOfKind(api, 2));
   await page.getByTestId('record-operation-row').getByRole('button', { name: '修改' }).click();
   await expect(page.getByRole('heading', { name: '修改白描记录' })).toBeVisible();
-  await page.locator('.record-block__text').first().fill('孩子们发现 3<5 并且 6>4 & 更多');
+  await topLayer(page).locator('.record-block__text').first().fill('孩子们发现 3<5 并且 6>4 & 更多');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   const table = page.getByTestId('record-table');
   await expect(table).toContainText('孩子们发现 3<5 并且 6>4 & 更多');
   await expect(table).not.toContainText(/&(lt|gt|amp);/);
   await page.getByRole('button', { name: '图文' }).click();
-  const graphic = page.getByTestId('record-graphic-section').first();
+  const graphic = topLayer(page).getByTestId('record-graphic-section').first();
   await expect(graphic).toContainText('孩子们发现 3<5 并且 6>4 & 更多');
   await expect(graphic).not.toContainText(/&(lt|gt|amp);/);
 });
@@ -196,7 +196,7 @@ test("deleting a record closes the page and the records home no longer shows it;
   await page.getByRole('alertdialog', { name: '删除确认' }).getByRole('button', { name: '确认' }).click();
   await expect(page.getByTestId('record-operation-row')).toHaveCount(0);
   await expect(page.getByTestId('tool-records-page')).toBeVisible();
-  await expect(page.getByTestId('activity-record-card').first()).toBeVisible();
+  await expect(topLayer(page).getByTestId('activity-record-card').first()).toBeVisible();
   await expect(card).toHaveCount(0);
   expect(records(api).find((r) => r['title'] === '有趣的影子：成果展示')?.['deleted']).toBe(true);
 });
@@ -225,7 +225,7 @@ test('a failed first load offers a retry, which shows the record', async ({ page
   const record = ownRecordOfKind(api, 2);
   api.faults.add({ match: { module: 'growthArchive', fn: 'showMsgSuggNew' }, status: 500, times: 1 });
   await openRecordByTaps(page, record);
-  await expect(page.getByText('记录详情加载失败').first()).toBeVisible();
+  await expect(topLayer(page).getByText('记录详情加载失败')).toBeVisible();
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('record-operation-row')).toBeVisible();
   await expect(page.getByTestId('record-table')).toContainText(String(record['showContent']));
@@ -240,7 +240,7 @@ test('a detail opened by its address alone, in a fresh tab, loads by the id and 
 
   await page.goto('/tools/record-detail/5101');
   await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
-  await expect(page.getByText('班级自然角建设').first()).toBeVisible();
+  await expect(topLayer(page).getByText('班级自然角建设').first()).toBeVisible();
   await expect(page.getByText('记录详情加载失败')).toHaveCount(0);
 
   await page.goto('/tools/record-detail/5203');

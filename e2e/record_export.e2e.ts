@@ -7,7 +7,7 @@ import { SCHOOL } from '../dev-api/seed/school';
 import { chinaDate } from '../dev-api/seed/tools_records';
 import { GAME_KIND, toolWorkTasksState, WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { backToTabs, openGameByTaps } from './tool_road_e2e_helpers';
 
 // The record document export against the stand-in: the tent game's preview
@@ -18,7 +18,7 @@ import { backToTabs, openGameByTaps } from './tool_road_e2e_helpers';
 const [TEACHER] = seedUsers();
 const GAME_TEMPLATE = '**/assets/documents/game_observation_export_template.docx';
 
-const top = (page: Page) => page.locator('section.app-nav-layer[data-covered="false"]');
+const top = topLayer;
 const toast = (page: Page) => page.getByTestId('app-toast-mask');
 const seedFile = (name: string) => new Uint8Array(readFileSync(`dev-api/seed/export_media/${name}`));
 

@@ -3,7 +3,7 @@ import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { DEMO_CHILD_RECORDS, DEMO_CHILD_STORIES, seedPeriods } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { chooseIndicatorAndStage, saveStory, tapBack } from './record_write_e2e_helpers';
 import { openToolCard } from './tool_road_e2e_helpers';
 
@@ -104,7 +104,7 @@ test('a draft opens in the write page as "编辑草稿" with its text as text an
   await expect(page).toHaveURL(/\/tools\/vop\/write/);
   await expect(page.getByRole('heading', { name: '编辑草稿' })).toBeVisible();
   await expect.poll(() => calls(api, 'showMsgSuggNew').at(-1)?.fields['draftId']).toBe(draft['Id']);
-  await expect(page.locator('.record-block__text').first()).toHaveValue(stored.slice(3, -4));
+  await expect(topLayer(page).locator('.record-block__text').first()).toHaveValue(stored.slice(3, -4));
   const loads = calls(api, 'getListNew').length;
 
   await page.getByRole('button', { name: '保存', exact: true }).click();
@@ -290,7 +290,7 @@ test('"我写的" of the records home opens the teacher\'s own records of the cl
 }) => {
   await start(page);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page.locator('[data-testid="tool-card"][data-title="VOP观察记录"]').first().click();
+  await topLayer(page).locator('[data-testid="tool-card"][data-title="VOP观察记录"]').first().click();
   const home = page.getByTestId('tool-records-page').locator('.app-skeleton:not(.app-skeleton--on)');
   await expect(home.getByTestId('class-child-card').first()).toBeVisible();
   const asked = calls(api, 'getStuLastMsg').at(-1)!.fields;

@@ -21,6 +21,9 @@ async function openEditor(page: Page): Promise<void> {
   await expect(page.getByText('观察实录：')).toBeVisible();
 }
 
+/** The record editor the test hook opens over the app. */
+const editor = (page: Page) => page.getByTestId('record-editor-test-page');
+
 async function editorState(page: Page): Promise<EditorState> {
   return page.evaluate(() => window.__appTest!.recordBlockEditorState() as EditorState);
 }
@@ -72,7 +75,7 @@ async function touchDrag(cdp: CDPSession, page: Page, from: { x: number; y: numb
 }
 
 async function centre(page: Page, index: number): Promise<{ x: number; y: number }> {
-  const box = (await page.getByTestId('record-block-image').nth(index).boundingBox())!;
+  const box = (await editor(page).getByTestId('record-block-image').nth(index).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -137,8 +140,8 @@ test('photos are reordered by a long-press drag and open in the preview at the t
   await page.clock.runFor(300);
   await expect(page.getByTestId('record-block-image-drop')).toHaveCount(0);
   // Each photo is named by its place, as it is now.
-  await expect(page.getByTestId('record-block-image').nth(2)).toHaveAttribute('data-path', /A\.jpg$/);
-  await expect(page.getByTestId('record-block-image').nth(2).getByRole('button', { name: '第3张图片' })).toBeVisible();
+  await expect(editor(page).getByTestId('record-block-image').nth(2)).toHaveAttribute('data-path', /A\.jpg$/);
+  await expect(editor(page).getByTestId('record-block-image').nth(2).getByRole('button', { name: '第3张图片' })).toBeVisible();
 
   // The preview opens at the tapped photo, and a swipe moves to the next.
   await page.getByRole('button', { name: '第2张图片' }).click();

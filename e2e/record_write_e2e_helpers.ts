@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { topLayer, topOverlay } from './fixtures';
 
 // The observation record write page as a user fills it: the child from the
 // class sheet, the story, and "保存" → "直接保存".
@@ -49,9 +50,9 @@ export async function chooseIndicatorsAndStages(page: Page, chosen: readonly [in
  * to the record's detail. `beforeChoice` runs once the save sheet is in view.
  */
 export async function saveStory(page: Page, text: string, beforeChoice?: () => Promise<void>): Promise<void> {
-  await page.locator('.record-block__text').first().fill(text);
+  await topLayer(page).locator('.record-block__text').first().fill(text);
   await page.getByRole('button', { name: '保存', exact: true }).click();
-  const choice = page.getByRole('button', { name: '直接保存' }).last();
+  const choice = topOverlay(page).getByRole('button', { name: '直接保存' });
   await expect(choice).toBeInViewport({ ratio: 1 });
   await beforeChoice?.();
   await choice.click();
@@ -60,5 +61,5 @@ export async function saveStory(page: Page, text: string, beforeChoice?: () => P
 
 /** The app bar's back button of the page on top. */
 export async function tapBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
 }

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import type { JsonObject } from '../dev-api/dev_api_types';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { backByTap, openRecordsHome, pullDown } from './tool_road_e2e_helpers';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory } from './record_write_e2e_helpers';
 import { guidesDone } from './app_state';
@@ -161,7 +161,7 @@ test('a record written on the write page shows after returning', async ({ page, 
   const before = Number(await count.textContent());
   await recordsPage(page).getByRole('button', { name: '写记录' }).click();
   await chooseWriteChild(page, '张乐乐');
-  await page.locator('.record-block__text').first().fill('孩子主动收拾了积木。');
+  await topLayer(page).locator('.record-block__text').first().fill('孩子主动收拾了积木。');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByRole('button', { name: '直接保存' }).click();
   // The saved record's detail page takes the write page's place; back leads to the list.
@@ -329,15 +329,15 @@ test('a saved activity record with a photo is the first row of its class list, i
   await sheet.getByText('小一班', { exact: true }).click();
   await sheet.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('button', { name: /^活动班级/ })).toContainText('小一班');
-  await page.locator('.record-block__text').first().fill('孩子们在操场上收集落叶。');
-  await page.getByText('图片/视频').first().click();
+  await topLayer(page).locator('.record-block__text').first().fill('孩子们在操场上收集落叶。');
+  await topLayer(page).getByText('图片/视频').first().click();
   await page.getByTestId('media-action-item').filter({ hasText: '最多支持上传9张图片' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择更多照片' }).click();
   // The photo just picked comes back selected.
   await (await chooser).setFiles([{ name: 'leaf.png', mimeType: 'image/png', buffer: TINY_PNG }]);
   await page.getByRole('button', { name: '上传(1)' }).click();
-  await expect(page.locator('.record-block img').first()).toBeVisible();
+  await expect(topLayer(page).locator('.record-block img').first()).toBeVisible();
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page).toHaveURL(/\/tools\/record-detail\//);
   await backByTap(page);

@@ -5,7 +5,7 @@ import { seedToolsRecords } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { readStoredText } from './app_state';
-import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks, topOverlay } from './fixtures';
 import { cameraLive, microphoneNotAskedYet } from './media_e2e_helpers';
 import { backToTabs, openWriteByTaps } from './tool_road_e2e_helpers';
 
@@ -243,7 +243,7 @@ test('saving posts the clips in `sound` and their transcripts by audio key in `s
   await expect(page.getByRole('textbox', { name: '转写文字' })).toHaveValue('我搭了一座桥。');
   await page.getByRole('textbox', { name: '转写文字' }).fill('我搭了一座很长的桥。');
   await page.getByRole('button', { name: '保存', exact: true }).click();
-  await page.getByRole('button', { name: '直接保存' }).last().click();
+  await topOverlay(page).getByRole('button', { name: '直接保存' }).click();
   await expect.poll(() => api.requests.filter((r) => r.module === 'vopNewV4' && r.crudType === 'add').length).toBe(1);
   const saved = api.requests.find((r) => r.module === 'vopNewV4' && r.crudType === 'add')!;
   expect(saved.fields['msgType']).toBe('16');

@@ -2,7 +2,7 @@ import type { Locator, Page, Request, Route } from '@playwright/test';
 import type { DevFaultMatch } from '../dev-api/dev_faults';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, toast, topLayer, topOverlay } from './fixtures';
 import { chooseIndicatorAndStage, chooseWriteChild } from './record_write_e2e_helpers';
 import { openRecordsHome, openToolCard, openWriteByTaps, topPage } from './tool_road_e2e_helpers';
 
@@ -40,14 +40,14 @@ const saves: Save[] = [
       await openWriteByTaps(page, 1);
       await chooseWriteChild(page, '张乐乐');
       await chooseIndicatorAndStage(page, '倾听与表达');
-      await page.locator('.record-block__text').first().fill('乐乐认真听完了故事。');
+      await topLayer(page).locator('.record-block__text').first().fill('乐乐认真听完了故事。');
     },
     save: async (page) => {
       await page.getByRole('button', { name: '保存', exact: true }).click();
-      await page.getByRole('button', { name: '直接保存' }).last().click();
+      await topOverlay(page).getByRole('button', { name: '直接保存' }).click();
     },
     write: { module: 'vopNewV4', crudType: 'add' },
-    kept: (page) => page.locator('.record-block__text').first(),
+    kept: (page) => topLayer(page).locator('.record-block__text').first(),
     saved: (page) => page.getByTestId('record-operation-row'),
   },
   {
@@ -55,7 +55,7 @@ const saves: Save[] = [
     tab: '软件工具',
     fill: async (page) => {
       await openRecordsHome(page, 11);
-      await page.getByText('班级自然角建设').first().click();
+      await topLayer(page).getByText('班级自然角建设').click();
       await topPage(page).getByTestId('work-task-item').filter({ hasText: '第一周推进' }).getByRole('button', { name: '评论 1' }).click();
       await page.getByRole('dialog', { name: '评论' }).getByPlaceholder('写评论...').fill('记录很细致');
     },
@@ -109,7 +109,7 @@ const saves: Save[] = [
     tab: '我的',
     fill: async (page) => {
       await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
-      await page.getByText('提交反馈', { exact: true }).first().click();
+      await topLayer(page).getByText('提交反馈', { exact: true }).click();
       await page.getByPlaceholder('用一句话概括你的问题或建议').fill('记录页白屏');
       await page.getByPlaceholder('请描述具体页面、操作过程、异常现象或优化建议').fill('打开记录时白屏');
     },
@@ -197,7 +197,8 @@ for (const save of saves) {
         );
       const recover = await way.fail(page, api, save.write);
       await save.save(page);
-      await expect(page.getByText(way.said).filter({ visible: true }).first()).toBeVisible();
+      // Said by the page's notice, the toast, or both.
+      await expect(toast(page).or(page.getByTestId('app-notify')).filter({ hasText: way.said }).first()).toBeVisible();
       await expect(page.getByText(/Failed to fetch|Internal Server Error|undefined|null/)).toHaveCount(0);
       await expect(save.kept(page)).toBeVisible();
       if (typed === 'true') await expect(save.kept(page)).toBeChecked();

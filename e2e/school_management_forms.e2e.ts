@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, overlaysGone, pauseClock, startWith, test, waitForHooks } from './fixtures';
+import { expect, overlaysGone, pauseClock, startWith, test, waitForHooks, toast } from './fixtures';
 import { backByTap, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // The school management forms against the stand-in: adding and editing a
@@ -355,7 +355,7 @@ test('a teacher is refused the child save and the teacher writes, and keeps the 
   const form = studentPage(page);
   await form.getByRole('textbox', { name: '姓名', exact: true }).fill('新同学');
   await form.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('仅学校管理员可以操作').first()).toBeVisible();
+  await expect(toast(page)).toContainText('仅学校管理员可以操作');
   await expect(form.getByRole('textbox', { name: '姓名', exact: true })).toHaveValue('新同学');
   await backByTap(page);
   await expect(form).toHaveCount(0);

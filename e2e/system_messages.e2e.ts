@@ -87,7 +87,9 @@ test('course targets open the course route; another module and a body in a map o
   for (const n of [1, 2]) {
     await rows(page).nth(n).click();
     await expect(page).toHaveURL(/\/course\/detail\/1031$/);
-    await expect(page.getByText('科学探究第1课：有趣的磁铁').first()).toBeVisible();
+    await expect(
+      page.getByTestId('course-playback-surface').getByRole('heading', { level: 1, name: '科学探究第1课：有趣的磁铁' }),
+    ).toBeVisible();
     await expect(page.getByText('课程不存在')).toHaveCount(0);
     await page.goBack();
   }

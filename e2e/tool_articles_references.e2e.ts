@@ -4,7 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { schoolArticleRows } from '../dev-api/seed/tools_library';
 import { indicatorSupport } from '../dev-api/seed/tools_records';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { expectMarkedRoute } from './marked_route_tests';
 import { backByTap, openRecordByTaps, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
@@ -16,7 +16,7 @@ const TEACHER = seedUsers()[0];
 type Logged = DevApiServer['requests'][number];
 const calls = (api: DevApiServer, fn: string) => api.requests.filter((r: Logged) => r.fn === fn);
 
-const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+const top = topLayer;
 
 async function signIn(page: Page) {
   await startWith(page, { consent: true, token: TEACHER.token, userInfo: TEACHER.info });
@@ -64,7 +64,7 @@ test('"园所文章" from the tools home: skeletons, cards, paging, the loose te
   await signIn(page);
   const release = await holdBack(page, /showMsgList/);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '软件工具' }).click();
-  await page.locator('[data-testid="tool-card"][data-title="园所文章"]').first().click();
+  await topLayer(page).locator('[data-testid="tool-card"][data-title="园所文章"]').first().click();
   await expect(top(page).getByRole('heading', { name: '园所文章' })).toBeVisible();
   await expect(articleCards(page)).toHaveCount(5);
   await expect(articleCards(page).first()).toContainText('园所动态标题');

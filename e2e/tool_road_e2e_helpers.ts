@@ -4,11 +4,12 @@ import { seedChildren, seedClasses } from '../dev-api/seed/school';
 import { TOOL_HOME_SECTIONS } from '../dev-api/seed/tools_school';
 import { writePreferences } from './app_state';
 import { tabBar } from './tour_walk';
+import { topLayer } from './fixtures';
 
 // The user's road into a tool: the 软件工具 tab, then the tool's card once the
 // tools home has loaded.
 
-export const topPage = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+export const topPage = topLayer;
 
 /** Another account signs in on this browser, as its session is stored, and the app starts again. */
 export async function signInAs(page: Page, user: DevUser): Promise<void> {
@@ -32,7 +33,8 @@ export async function openToolCard(page: Page, title: string, touch = false): Pr
 export const tapToolCard = (title: string) => (page: Page) => toolCard(page, title).click();
 
 const toolCard = (page: Page, title: string) =>
-  page.locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).first();
+  // A tool may stand in more than one section of the home: its first card.
+  topLayer(page).locator(`.tool-list-page .app-skeleton:not(.app-skeleton--on) [data-testid="tool-card"][data-title="${title}"]`).first();
 
 /** The top page's own 返回. */
 export const backByTap = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first().click();

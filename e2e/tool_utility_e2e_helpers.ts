@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { DevUser } from '../dev-api/dev_api_types';
-import { expect, startWith } from './fixtures';
+import { expect, startWith, topLayer } from './fixtures';
 
 // What the dashboard and tool utility tests share: a signed-in start on the
 // page clock, and the page on top.
 
-export const top = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]');
+export const top = topLayer;
 
 export async function signIn(page: Page, user: DevUser) {
   await startWith(page, { consent: true, token: user.token, userInfo: user.info });

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
 import { leavePage, noteRoutes, openByTap, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { pullUntil } from './tool_road_e2e_helpers';
@@ -267,9 +267,6 @@ for (const accent of ACCENTS) {
     }
   }
 }
-
-/** The top page, where the fields and actions of a write page are found. */
-const topLayer = (page: Page) => page.locator('.app-nav-layer[data-covered="false"]').last();
 
 /**
  * The fields of a write page that open a sheet of the app (a picker, a date, the media choice, the abilities), by their
@@ -572,7 +569,7 @@ async function parentTour(page: Page, shoot: Shoot) {
   await profileEntries(page, shoot);
   await tabBar(page).getByRole('button', { name: '家校记录' }).click();
   await page.getByText('张乐乐 的档案袋').click();
-  const card = page.locator('.app-nav-layer[data-covered="false"] [data-record-id]').first();
+  const card = topLayer(page).locator('[data-record-id]').first();
   await expect(card).toBeVisible();
   await settled(page);
   await shoot('档案袋');
@@ -598,7 +595,7 @@ for (const accent of ACCENTS) {
 /** The account without identity or school: the course home it starts on, once the launch splash has gone. */
 async function noIdentityTour(page: Page, shoot: Shoot) {
   await expect(page.getByTestId('launch-image')).toHaveCount(0);
-  await expect(page.locator('.course-top-label').first()).toBeVisible();
+  await expect(topLayer(page).locator('.course-top-label').first()).toBeVisible();
   await settled(page);
   await shoot('start');
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { atStop, onStillScreen, stillScreen } from './look_helpers';
 import { makeJpegs } from './media_e2e_helpers';
 import { textsUnderControls } from './stop_checks';
@@ -151,7 +151,7 @@ const stuck: { name: string; hold: (page: Page, api: DevApiServer) => Promise<vo
       // The photo's upload never answers.
       api.faults.hold({ method: 'PUT' });
       await page.getByTestId('profile-page').getByText('反馈与建议', { exact: true }).click();
-      await page.getByText('提交反馈', { exact: true }).first().click();
+      await topLayer(page).getByText('提交反馈', { exact: true }).click();
       await page.getByText('图片/视频').click();
       await page.getByTestId('media-action-item').filter({ hasText: '选择图片' }).click();
       const chooser = page.waitForEvent('filechooser');
@@ -180,6 +180,11 @@ const stuck: { name: string; hold: (page: Page, api: DevApiServer) => Promise<vo
     hold: (page) =>
       page.evaluate(() => {
         const layer = [...document.querySelectorAll('[data-covered="false"]')].at(-1)!;
+        // Covered at once, without the page's delayed hiding: what holds the screen is the flipping alone, whichever
+        // frame the wait asks in.
+        const still = document.createElement('style');
+        still.textContent = '[data-covered] { transition: none !important; }';
+        document.head.append(still);
         // Every frame: no two asks of the wait find the same make-up.
         const flip = () => {
           layer.setAttribute('data-covered', String(layer.getAttribute('data-covered') !== 'true'));

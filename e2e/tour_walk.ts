@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { fillPasswordSignIn, pressSignIn, SMS_CODE, tickAgreement } from './auth_e2e_helpers';
-import { expect, startWith } from './fixtures';
+import { expect, startWith, topLayer, topOverlay } from './fixtures';
 import { cardFigure, disagreements, type Figure, figuresOf, readFigures, screenProblems } from './tour_figures';
 
 // A newcomer's walk through the app by taps alone: every entry of a screen,
@@ -173,9 +173,9 @@ export async function signIn(page: Page, phone: string, password: string): Promi
   await fillPasswordSignIn(page, phone, password);
   await pressSignIn(page);
   await expect(page.getByRole('heading', { name: '登录验证' })).toBeVisible();
-  await page.getByRole('button', { name: '获取验证码' }).last().click();
+  await topLayer(page).getByRole('button', { name: '获取验证码' }).click();
   await page.getByRole('button', { name: '确定' }).click();
-  await page.getByLabel('验证码').last().fill(SMS_CODE);
+  await topLayer(page).getByLabel('验证码').fill(SMS_CODE);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page).not.toHaveURL(/\/login$/);
 }
@@ -187,9 +187,13 @@ const layerCount = (page: Page) => page.locator('.app-nav-layer').count();
 const OVERLAYS = '.app-overlay-host > *';
 const dialogCount = (page: Page) => page.locator(OVERLAYS).count();
 
-/** The screen the user sees now: the top overlay, else the top page layer. */
+/** A page layer shown: neither covered nor in a tab not shown. */
+const SHOWN_LAYER = '.app-nav-layer[data-covered="false"]:not([data-covered="true"] *, .app-shell-tab[data-active="false"] *)';
+
+/** The screen the user sees now: the top overlay, else the innermost page layer shown (the shell, bars and all, over a tab's root). */
 function screen(page: Page): Locator {
-  return page.locator(`.app-nav-layer[data-covered="false"], ${OVERLAYS}`).last();
+  const openOverlay = '[data-testid="app-overlay-layer"]:not([data-phase="closing"])';
+  return page.locator(`${SHOWN_LAYER}:not(:has(${SHOWN_LAYER})):not(body:has(${openOverlay}) *)`).or(topOverlay(page));
 }
 
 /** The tappables of a screen, outermost only, in document order; `mark` tags the one at `index` (or the first with `label`). */
@@ -300,7 +304,7 @@ async function closeTop(page: Page, outcome: Outcome, layers: number, dialogs: n
   if (outcome === 'page') {
     for (let attempt = 0; attempt < 3 && (await layerCount(page)) > layers; attempt++) {
       const asked = await dialogCount(page);
-      const back = page.locator('.app-nav-layer[data-covered="false"]').last().getByRole('button', { name: '返回' }).first();
+      const back = topLayer(page).getByRole('button', { name: '返回' }).first();
       // A player hides its bar while it plays (the first tap only shows it): then the system back.
       if (attempt === 0 && (await back.isVisible().catch(() => false))) await back.click({ timeout: 2_000 }).catch(() => undefined);
       else await page.goBack();
@@ -312,7 +316,7 @@ async function closeTop(page: Page, outcome: Outcome, layers: number, dialogs: n
           () => false,
         );
       // Leaving may ask first (keep playing in a small window, discard a draft): the walk leaves and keeps nothing.
-      const leave = page.locator(OVERLAYS).last().getByRole('button', { name: LEAVE }).first();
+      const leave = topOverlay(page).getByRole('button', { name: LEAVE }).first();
       if (answered && (await dialogCount(page)) > asked && (await leave.isVisible().catch(() => false))) await leave.click();
     }
     await expect.poll(() => layerCount(page)).toBeLessThanOrEqual(layers);
@@ -345,7 +349,7 @@ async function dismissDialog(page: Page, below: number): Promise<void> {
         () => true,
         () => false,
       );
-  const top = page.locator(OVERLAYS).last();
+  const top = topOverlay(page);
   const close = top.getByRole('button', { name: /^(取消|关闭|我知道了|知道了|暂不|以后再说)$/ }).first();
   if (await close.isVisible().catch(() => false)) {
     await close.click();

@@ -398,7 +398,7 @@ test('a block takes a video picked from the album, uploads it and keeps its file
   await page.getByText('图片/视频').click();
   await page.getByTestId('media-action-item').filter({ hasText: '视频不可超过300秒' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '选择更多照片' }).first().click();
+  await page.getByTestId('album-picker').getByRole('button', { name: '选择更多照片' }).click();
   // The video just picked comes back selected.
   await (await chooser).setFiles(resolve('dev-api/seed/media/sample.mp4'));
   await page.getByRole('button', { name: '上传(1)' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { VIP_INTRO_CLIP } from '../dev-api/seed/commerce';
 import { seedUsers } from '../dev-api/seed/users';
-import { expect, pauseClock, startWith, test, waitForHooks } from './fixtures';
+import { expect, pauseClock, startWith, test, waitForHooks, topLayer } from './fixtures';
 import { themeColor } from './look_helpers';
 import { providerConfirms, scriptPayment } from './purchase_helpers';
 import { refreshFailureWays } from './refresh_failure_ways';
@@ -89,9 +89,9 @@ test('"购买记录" lists the openings with the days added', async ({ page }) =
   const primary = await themeColor(page);
   expect(primary).toBe('rgb(7, 193, 96)');
   // Each opening adds the days from its date to its card's end: the year card opened five days ago first.
-  await expect(page.locator('.vip-history__item').first()).toContainText('畅听卡年卡');
-  await expect(page.getByText('+365天').first()).toHaveCSS('color', await themeColor(page, 'primary-text'));
-  await expect(page.locator('.vip-history__dot').first()).toHaveCSS('background-color', primary);
+  await expect(topLayer(page).locator('.vip-history__item').first()).toContainText('畅听卡年卡');
+  await expect(topLayer(page).getByText('+365天').first()).toHaveCSS('color', await themeColor(page, 'primary-text'));
+  await expect(topLayer(page).locator('.vip-history__dot').first()).toHaveCSS('background-color', primary);
   await expect(page.getByText('+30天')).toBeVisible();
   await expect(page.getByText(/^-\d+天$/)).toHaveCount(0);
 });
@@ -174,7 +174,7 @@ test("a month card bought from the course tab's strip runs a month, and the stri
   await expect(page.getByRole('heading', { level: 2, name: '支付成功' })).toBeVisible();
   await page.getByRole('button', { name: '返回畅听卡' }).click();
   await expect(page.getByRole('article', { name: '畅听卡月卡' })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).first().click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/home\/courses$/);
   // The course home read again (the app opened anew) shows the card's end.
   await page.reload();

@@ -3,7 +3,7 @@ import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
 import { SPEECH_SIGN_PATH } from '../dev-api/handlers/speech';
 import { readStoredText } from './app_state';
-import { expect, startWith, test, waitForHooks } from './fixtures';
+import { expect, startWith, test, waitForHooks, topLayer } from './fixtures';
 import { microphoneNotAskedYet } from './media_e2e_helpers';
 import { backByTap, openWriteByTaps } from './tool_road_e2e_helpers';
 
@@ -37,9 +37,9 @@ async function openWritePage(page: Page) {
   await expect(page.getByRole('button', { name: '保存', exact: true })).toBeVisible();
 }
 
-const storyField = (page: Page) => page.locator('.record-block__text').first();
+const storyField = (page: Page) => topLayer(page).locator('.record-block__text').first();
 const voiceAction = (page: Page, index = 0) =>
-  page
+  topLayer(page)
     .locator('.record-block')
     .nth(index)
     .locator('.record-block__action', { hasText: /语音录入|停止录入/ });
@@ -95,7 +95,7 @@ test("another block's voice action while one listens says to finish first; remov
   api,
 }) => {
   await openWritePage(page);
-  await page.getByRole('button', { name: '增加一段图文' }).first().click();
+  await topLayer(page).getByRole('button', { name: '增加一段图文' }).first().click();
   await startDictation(page, 1);
   await expect(voiceAction(page, 1)).toContainText('停止录入');
 
@@ -103,8 +103,8 @@ test("another block's voice action while one listens says to finish first; remov
   await expect(notice(page)).toContainText('请先结束上一段语音转文字');
   await expect(voiceAction(page, 1)).toContainText('停止录入');
 
-  await expect(page.locator('.record-block__text').nth(1)).toHaveValue(/孩子们/);
-  await page.locator('.record-block').nth(1).getByRole('button', { name: '删除这段图文' }).click();
+  await expect(topLayer(page).locator('.record-block__text').nth(1)).toHaveValue(/孩子们/);
+  await topLayer(page).locator('.record-block').nth(1).getByRole('button', { name: '删除这段图文' }).click();
   await page.getByRole('button', { name: '删除', exact: true }).click();
   await expect(page.locator('.record-block')).toHaveCount(1);
   await expect(panel(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import { startCheckTools } from './check_e2e_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, toast } from './fixtures';
 import { backByTap, backToTabs, openRecordsHome, openToolCard } from './tool_road_e2e_helpers';
 
 // One VOP plan by its two roads, by taps: the tools home's "VOP观察计划"
@@ -193,7 +193,7 @@ test('the principal: her teachers and children in the detail are the execution l
   await expect(task.getByRole('button', { name: '编辑任务' })).toHaveCount(0);
   await task.getByRole('button', { name: '删除任务' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: '删除', exact: true }).click();
-  await expect(page.getByText('删除成功').first()).toBeVisible();
+  await expect(toast(page)).toContainText('删除成功');
   await expect(task).toHaveCount(0, { timeout: 6000 });
   await expect(execution(page)).toHaveCount(0);
   expect(api.requests.filter((r) => r.fields['module'] === 'vopPlan' && r.fields['crudType'] === 'delete')).toHaveLength(1);

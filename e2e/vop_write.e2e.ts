@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, toast, topLayer, topOverlay } from './fixtures';
 import { guidesDone, readStoredText, writePreferences } from './app_state';
 import { backByTap, backToTabs, openRecordsHome, openToolCard, openWriteByTaps } from './tool_road_e2e_helpers';
 import { chooseIndicatorAndStage, chooseWriteChild, saveStory } from './record_write_e2e_helpers';
@@ -46,14 +46,14 @@ async function writeAgain(page: Page) {
 
 const saveButton = (page: Page) => page.getByRole('button', { name: '保存', exact: true });
 const notice = (page: Page) => page.getByTestId('app-notify');
-const storyField = (page: Page) => page.locator('.record-block__text').first();
+const storyField = (page: Page) => topLayer(page).locator('.record-block__text').first();
 const labels = (page: Page) => page.locator('.vop-field-label');
 const saves = (api: DevApiServer, module: string) => api.requests.filter((r) => r.module === module && r.fn === '');
 
 async function saveAs(page: Page, choice: '直接保存' | '保存草稿') {
   await saveButton(page).click();
   // The sheet of an earlier save may still be sliding out under the test clock.
-  await page.getByRole('button', { name: choice }).last().click();
+  await topOverlay(page).getByRole('button', { name: choice }).click();
 }
 
 test('kind 2: an empty save is refused with a frame, a filled save posts the record and opens its detail page', async ({ page, api }) => {
@@ -121,7 +121,7 @@ test('kind 2: "保存草稿" posts a server draft without checking the form; a s
   api.faults.add({ match: { module: 'vopNewV4', crudType: 'add' }, body: { status: 0, info: '观察对象不存在', data: null }, times: 1 });
   await storyField(page).fill('记录');
   await saveAs(page, '直接保存');
-  await expect(page.getByText('观察对象不存在').first()).toBeVisible();
+  await expect(toast(page)).toContainText('观察对象不存在');
   await expect(storyField(page)).toHaveValue('记录');
   await expect(saveButton(page)).toBeEnabled();
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevApiServer } from '../dev-api/server';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer, topOverlay } from './fixtures';
 import { openRecordsHome } from './tool_road_e2e_helpers';
 
 // The work task form against the stand-in: publishing from the records home
@@ -27,11 +27,11 @@ async function openForm(page: Page) {
 /** Task 5101 from the 工作任务 records home. */
 async function openTask(page: Page) {
   await openRecordsHome(page, 11);
-  await page.getByText('班级自然角建设').first().click();
+  await topLayer(page).getByText('班级自然角建设').click();
   await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
 }
 
-const top = (page: Page) => page.locator('section.app-nav-layer[data-covered="false"]');
+const top = topLayer;
 const form = (page: Page) => top(page).locator('.work-task-write');
 const notice = (page: Page) => page.getByTestId('app-notify');
 const sectionCards = (page: Page) => form(page).getByTestId('work-task-section');
@@ -71,7 +71,7 @@ test('publishing from the records home: the checks in order, a section asked bef
   await sectionCards(page).nth(1).locator('.record-block__text').fill('多余的段落');
   await sectionCards(page).nth(1).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('删除该段落？')).toBeVisible();
-  await page.getByRole('button', { name: '删除' }).last().click();
+  await topOverlay(page).getByRole('button', { name: '删除' }).click();
   await expect(sectionCards(page)).toHaveCount(1);
   await expect(sectionCards(page).first().getByRole('button', { name: '删除' })).toHaveCount(0);
 

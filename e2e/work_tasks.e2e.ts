@@ -5,7 +5,7 @@ import { SCHOOL } from '../dev-api/seed/school';
 import { toolWorkTasksState, WORK_DAYS } from '../dev-api/seed/tools_work_tasks';
 import { seedUsers } from '../dev-api/seed/users';
 import { readStoredText } from './app_state';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, topLayer } from './fixtures';
 import { expectMarkedRoute } from './marked_route_tests';
 import { backByTap, openRecordsHome, topPage } from './tool_road_e2e_helpers';
 
@@ -55,7 +55,7 @@ async function start(page: Page, user: typeof TEACHER = TEACHER, clock = false) 
 /** Task 5101 from the 工作任务 records home. */
 async function openTask(page: Page) {
   await openRecordsHome(page, 11);
-  await page.getByText('班级自然角建设').first().click();
+  await topLayer(page).getByText('班级自然角建设').click();
   await expect(detail(page).getByTestId('work-task-item').first()).toBeVisible();
 }
 
@@ -86,7 +86,7 @@ test('the teacher opens task 5101 from the records home: the sample under the sk
   await start(page);
   const release = api.faults.hold({ fn: 'showSubjectSugg' });
   await openRecordsHome(page, 11);
-  await page.getByText('班级自然角建设').first().click();
+  await topLayer(page).getByText('班级自然角建设').click();
   await expect(page.locator('.app-skeleton--on').getByText('工作任务标题')).toBeVisible();
   release();
 
@@ -205,7 +205,7 @@ test('the administrator edits the summary: "修改小结" loads it and sends an 
   await writePage(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toContainText('保存成功');
   expect(saves(api).at(-1)?.fields).toMatchObject({ crudType: 'update', msgType: 13, Id: '5115', pid: '5101' });
-  await expect(writePage(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(writePage(page)).toHaveCount(0);
   await expect(item(page, '周老师的小结')).toContainText('以种植和饲养为主');
 });
 
@@ -264,7 +264,7 @@ for (const way of detailFailures) {
     expect(JSON.parse(String(sent['content']))).toEqual([
       expect.objectContaining({ content: '完成了植物角的布置，孩子们分组照料。', imgList: [expect.stringContaining('5111-1.jpg')] }),
     ]);
-    await expect(writePage(page)).toHaveCount(0, { timeout: 4000 });
+    await expect(writePage(page)).toHaveCount(0);
     await expect(item(page, '第一周推进')).toContainText('孩子们分组照料');
   });
 }
@@ -346,7 +346,7 @@ test("查看执行情况 shows the executors; a teacher's row shows only her rec
   await writePage(page).getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toContainText('保存成功');
   expect(saves(api).at(-1)?.fields).toMatchObject({ crudType: 'update', Id: '5111' });
-  await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible({ timeout: 4000 });
+  await expect(page.getByRole('heading', { name: '工作任务详情' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '任务执行情况' })).toHaveCount(0);
   await expect(item(page, '第一周推进')).toContainText('孩子们每天记录');
 });
@@ -400,7 +400,7 @@ test('a record written under 5101 moves one row of 班级工作任务统计, whi
   expect(before.map((row) => row[0])).not.toContain('大三班');
   expect(before.filter((row) => row[1] === '0' && row[3] !== '0')).toEqual([]);
 
-  await page.getByText('班级自然角建设').first().click();
+  await topLayer(page).getByText('班级自然角建设').click();
   await expect(detail(page).getByTestId('work-task-item').first()).toBeVisible();
   await addRecord(page, '孩子们给豆苗量了身高。');
   await backByTap(page);
@@ -461,7 +461,7 @@ test('a parent answers a task from 家园联系: photos alone ask for text; text
   api,
 }) => {
   await start(page, PARENT);
-  await page.getByText('家园联系', { exact: true }).first().click();
+  await topLayer(page).getByText('家园联系', { exact: true }).click();
   await topPage(page).getByTestId('garden-message-card').filter({ hasText: '和孩子一起种下一颗种子' }).click();
   const task = topPage(page).getByTestId('garden-message-detail-page');
   await task.getByRole('button', { name: '提交作业' }).click();

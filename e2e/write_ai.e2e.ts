@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedUsers } from '../dev-api/seed/users';
 import type { DevApiServer } from '../dev-api/server';
-import { expect, pauseClock, startWith, test } from './fixtures';
+import { expect, pauseClock, startWith, test, topLayer } from './fixtures';
 import { readStoredText } from './app_state';
 import { openGrowthReportByTaps } from './growth_report_e2e_helpers';
 import { backByTap, openWriteByTaps } from './tool_road_e2e_helpers';
@@ -29,7 +29,7 @@ async function openWrite(page: Page) {
 }
 
 const notice = (page: Page) => page.getByTestId('app-notify');
-const blockField = (page: Page, index = 0) => page.locator('.record-block__text').nth(index);
+const blockField = (page: Page, index = 0) => topLayer(page).locator('.record-block__text').nth(index);
 const storyField = (page: Page) => page.getByRole('textbox', { name: '请输入白描记录' });
 const aiCalls = (api: DevApiServer) => api.requests.filter((r) => r.fn === 'getchatcontent');
 const referenceCalls = (api: DevApiServer) => api.requests.filter((r) => r.fn === 'getAboutObj');
@@ -39,7 +39,7 @@ const caretAtEnd = (field: Locator) =>
 test('kind 2: polishing types the answer below the text, one run at a time, a second tap stops it', async ({ page, api }) => {
   await openWrite(page);
   await blockField(page).fill('孩子把积木搭成了一座桥。');
-  await page.getByRole('button', { name: 'AI润色' }).first().click();
+  await topLayer(page).getByRole('button', { name: 'AI润色' }).first().click();
   await expect(page.getByRole('button', { name: '停止生成' })).toBeVisible();
   await expect(blockField(page)).toHaveValue(/^孩子把积木搭成了一座桥。\n今天，/);
   await expect(page.getByRole('button', { name: '停止生成' })).toHaveCount(0);
@@ -56,13 +56,13 @@ test('kind 2: polishing types the answer below the text, one run at a time, a se
   await expect(blockField(page)).toHaveValue(/乐于与同伴分享。$/);
 
   // A slow stream: another block waits; a tap on the running one stops the typing mid-answer.
-  await page.getByRole('button', { name: '增加一段图文' }).first().click();
+  await topLayer(page).getByRole('button', { name: '增加一段图文' }).first().click();
   await blockField(page, 1).fill('第二段');
   api.faults.add({ match: { fn: 'getchatcontent' }, streamPauseMs: 700, times: 1 });
   const before = await blockField(page).inputValue();
-  await page.getByRole('button', { name: 'AI润色' }).first().click();
+  await topLayer(page).getByRole('button', { name: 'AI润色' }).first().click();
   await expect(page.getByRole('button', { name: '停止生成' })).toBeVisible();
-  await page.getByRole('button', { name: 'AI润色' }).first().click();
+  await topLayer(page).getByRole('button', { name: 'AI润色' }).first().click();
   await expect(notice(page)).toContainText('请先停止当前 AI 润色');
   expect(aiCalls(api)).toHaveLength(2);
   await expect(blockField(page)).toHaveValue(`${before}\n今天，`);
@@ -92,7 +92,7 @@ test('the failures: the stream info, a blank block and a blank story', async ({ 
   expect(aiCalls(api)).toHaveLength(0);
 
   await page.getByRole('button', { name: '分析评价' }).click();
-  await page.getByRole('button', { name: 'AI助手' }).first().click();
+  await topLayer(page).getByRole('button', { name: 'AI助手' }).first().click();
   await expect(notice(page)).toContainText('请先输入观察实录后再使用 AI');
   expect(aiCalls(api)).toHaveLength(0);
 
@@ -114,7 +114,7 @@ test('kind 191: the smart message of a blank block asks for a warm message', asy
     .filter({ hasText: '第四部分  寄语' })
     .getByRole('button', { name: '添加' })
     .click();
-  await page.getByRole('button', { name: '智能寄语' }).first().click();
+  await topLayer(page).getByRole('button', { name: '智能寄语' }).first().click();
   await expect.poll(() => aiCalls(api).length).toBe(1);
   expect(aiCalls(api)[0].fields).toMatchObject({ chatType: '6' });
   await expect(blockField(page)).not.toHaveValue('');

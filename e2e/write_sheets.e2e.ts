@@ -4,7 +4,7 @@ import type { DevApiServer } from '../dev-api/server';
 import { SCHOOL } from '../dev-api/seed/school';
 import { activeChildrenOf, toolSchoolState } from '../dev-api/seed/tools_school';
 import { chinaDate, seedPeriods, type ToolsRecordsData } from '../dev-api/seed/tools_records';
-import { expect, startWith, test } from './fixtures';
+import { expect, startWith, test, topLayer } from './fixtures';
 import { backByTap, openRecordsHome, openWriteByTaps } from './tool_road_e2e_helpers';
 
 // The write page's selection sheets against the stand-in: children, the
@@ -278,7 +278,7 @@ test('stages: notes, the case page and its preview, the missing group, and the s
   await expect(field(page, '发展阶段')).toContainText('倾听与表达 阶段 2：能"认真"听完同伴的话，再用简单的句子说出自己的想法');
   await expect(field(page, '发展阶段')).toContainText('能单脚跳（3-4岁） 阶段 1');
 
-  await page.locator('.record-block__text').first().fill('孩子认真听同伴讲故事，又单脚跳了十下。');
+  await topLayer(page).locator('.record-block__text').first().fill('孩子认真听同伴讲故事，又单脚跳了十下。');
   await page.getByRole('button', { name: '保存', exact: true }).click();
   await page.getByRole('button', { name: '直接保存' }).click();
   await expect(page).toHaveURL(/\/tools\/record-detail\//);
@@ -348,7 +348,7 @@ test('kind 16 offers the four methods and needs one; an optional game type desel
 test('kind 14 abilities: names once, the sentence inserted after a line break, and a failed load offered again', async ({ page, api }) => {
   await signedIn(page);
   await openWrite(page, 14);
-  await page.getByText('发展能力').first().click();
+  await topLayer(page).getByText('发展能力').first().click();
   const sheet = page.getByRole('dialog', { name: '请选择发展能力' });
   const tiles = sheet.locator('.vop-ability-tile');
   await expect(tiles).toHaveText(['专注力', '合作能力', '语言表达']);
@@ -359,10 +359,10 @@ test('kind 14 abilities: names once, the sentence inserted after a line break, a
   await expect(sheet.getByText('本次活动促进了儿童在 合作能力,专注力 能力方面的发展')).toBeVisible();
   await sheet.getByRole('button', { name: '插入到记录中' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.locator('.record-block__text').first()).toHaveValue('\n本次活动促进了儿童在 合作能力,专注力 能力方面的发展');
+  await expect(topLayer(page).locator('.record-block__text').first()).toHaveValue('\n本次活动促进了儿童在 合作能力,专注力 能力方面的发展');
 
   api.faults.add({ match: { fn: 'getFieldAllObj' }, body: { status: 0, info: '服务繁忙', data: null }, times: 1 });
-  await page.getByText('发展能力').first().click();
+  await topLayer(page).getByText('发展能力').first().click();
   await expect(sheet.getByText('发展能力加载失败', { exact: true })).toBeVisible();
   await expect(notice(page)).toContainText('发展能力加载失败，请重试');
   await sheet.getByRole('button', { name: '重新加载' }).click();

@@ -37,8 +37,7 @@ it('sends the app to the background on a back at a teacher tab root', async () =
       <AppOverlayHost />
     </>,
   );
-  // The shell's chunks load first; a busy machine can take longer than the default second.
-  expect(await screen.findByRole('button', { name: 'vude' }, { timeout: 5000 })).toBeInTheDocument();
+  expect(await screen.findByRole('button', { name: 'vude' })).toBeInTheDocument();
   await act(async () => {
     await (AppRouter.history as MemoryHistory).userGo(-1);
     await navigator.idle;

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import { HttpUtil } from '#/services/http/http_util';
@@ -19,7 +19,13 @@ installOfflineGuard();
 
 // On a busy machine a page's first answer can take longer than the library's
 // one second to be drawn; waiting longer slows no test that passes.
-configure({ asyncUtilTimeout: 5_000 });
+const WAIT_LIMIT_MS = 5_000;
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
+
+// The same limit for vitest's own waitFor, unless a test gives one. Its checks
+// still move fake timers on by the interval, so a test on fake time is not slowed.
+const waitForWithin = vi.waitFor;
+vi.waitFor = (callback, options) => waitForWithin(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options });
 
 // Every test starts like a fresh install.
 beforeEach(() => {

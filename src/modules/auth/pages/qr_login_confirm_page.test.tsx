@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
+import { QrLoginService } from '#/modules/auth/services/qr_login_service';
 import { API, setupMswServer } from '#/test/msw';
 import { QrLoginConfirmPage } from './qr_login_confirm_page';
 
@@ -25,8 +26,14 @@ function answerReports(...replies: Record<string, unknown>[]) {
   return sent;
 }
 
+/** The page under StrictMode; `updateStatus` counts the reports as the page sends them, before any answer. */
 function renderStrict() {
-  const deps = { close: vi.fn(), showError: vi.fn(), showSuccess: vi.fn() };
+  const deps = {
+    close: vi.fn(),
+    showError: vi.fn(),
+    showSuccess: vi.fn(),
+    updateStatus: vi.fn((logType: number, code: string) => QrLoginService.updateStatus(logType, code)),
+  };
   render(
     <StrictMode>
       <QrLoginConfirmPage webLoginCode="desk-42" deps={deps} />
@@ -35,14 +42,12 @@ function renderStrict() {
   return deps;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('QrLoginConfirmPage under StrictMode', () => {
   it('reports "scanned" once per opening, shows what the server says of the browser, and confirms once', async () => {
     const sent = answerReports({ status: 1, info: '电脑端浏览器正在请求登录' }, { status: 1, info: '登录成功' });
     const deps = renderStrict();
     expect(await screen.findByText('电脑端浏览器正在请求登录')).toBeTruthy();
-    await settle();
+    expect(deps.updateStatus).toHaveBeenCalledTimes(1);
     expect(sent).toEqual(['desk-42:1']);
 
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
@@ -57,7 +62,7 @@ describe('QrLoginConfirmPage under StrictMode', () => {
     await waitFor(() => expect(deps.close).toHaveBeenCalledTimes(1));
     expect(deps.showError).toHaveBeenCalledExactlyOnceWith('二维码已过期');
     fireEvent.click(screen.getByRole('button', { name: '取消登录' }));
-    await settle();
+    expect(deps.updateStatus).toHaveBeenCalledTimes(1);
     expect(sent).toEqual(['desk-42:1']);
   });
 
@@ -68,7 +73,7 @@ describe('QrLoginConfirmPage under StrictMode', () => {
     fireEvent.click(screen.getByRole('button', { name: '取消登录' }));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(deps.close).toHaveBeenCalledTimes(1));
-    await settle();
+    expect(deps.updateStatus.mock.calls.map(([logType]) => logType)).toEqual([1, 3]);
     expect(sent).toEqual(['desk-42:1', 'desk-42:3']);
   });
 });

@@ -240,16 +240,17 @@ describe('events raised before the host existed', () => {
     server.use(
       http.post(INDEX_URL, async ({ request }) => {
         const body = (await request.json()) as JsonMap;
+        asked.push(String(body['pushId']));
         if (body['pushId'] === 'early') await first;
         return HttpResponse.json({ status: 1, info: '', data: { pushData: { title: `detail ${body['pushId']}` } } });
       }),
     );
+    const asked: string[] = [];
     push({ _j_msgid: 'a', pushId: 'early' });
     push({ _j_msgid: 'b', pushId: 'later' });
     mountHost();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // The first detail is asked for and held: it answers after anything asked meanwhile.
+    await act(() => vi.waitFor(() => expect(asked).toContain('early')));
     releaseFirst();
     expect(await screen.findByText('detail early')).toBeInTheDocument();
     expect(screen.queryByText('detail later')).toBeNull();

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { API, setupMswServer } from '#/test/msw';
 import { ToolDashboardDevelopmentService } from './tool_dashboard_development_service';
@@ -9,8 +9,8 @@ const server = setupMswServer();
 
 type Seen = { path: string; form: Record<string, string> };
 
-/** Answers by the path's function; `delays` hold an answer back (ms) to order the failures. */
-function serve(reply: (fn: string) => unknown, delays: Record<string, number> = {}) {
+/** Answers by the path's function; an answer in `held` waits until its promise settles, to order the failures. */
+function serve(reply: (fn: string) => unknown, held: Record<string, Promise<void>> = {}) {
   const seen: Seen[] = [];
   server.use(
     http.post(`${API}/*`, async ({ request }) => {
@@ -18,7 +18,7 @@ function serve(reply: (fn: string) => unknown, delays: Record<string, number> = 
       const form = Object.fromEntries(new URLSearchParams(await request.text()));
       seen.push({ path: url.pathname, form });
       const fn = url.pathname.split('/selectFn/')[1]?.split('/')[0] ?? '';
-      if (delays[fn]) await new Promise((done) => setTimeout(done, delays[fn]));
+      await held[fn];
       return HttpResponse.json(reply(fn) as never);
     }),
   );
@@ -66,6 +66,17 @@ describe('ToolDashboardService.load', () => {
   });
 
   it('fails as a whole with the failure that arrived first, after every request ended', async () => {
+    // The trend, asked first, fails only once the entries' failure has reached the loader.
+    let entriesFailed = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      entriesFailed = resolve;
+    });
+    const request = ToolDashboardService.request;
+    vi.spyOn(ToolDashboardService, 'request').mockImplementation((fn) => {
+      const answer = request(fn);
+      if (fn === 'getDashboardDevelopmentEntries') answer.catch(entriesFailed);
+      return answer;
+    });
     const seen = serve(
       (fn) =>
         fn === 'getDashboardDevelopmentEntries'
@@ -73,7 +84,7 @@ describe('ToolDashboardService.load', () => {
           : fn === 'getDashboardMonthlyTrendV2'
             ? { status: 0, info: '趋势失败' }
             : okData(fn),
-      { getDashboardMonthlyTrendV2: 30 },
+      { getDashboardMonthlyTrendV2: arrived },
     );
     await expect(ToolDashboardService.load(false)).rejects.toThrow('发展入口失败');
     expect(seen).toHaveLength(6);

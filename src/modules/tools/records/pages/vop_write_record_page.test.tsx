@@ -1,10 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPreferences } from '#/core/services/app_preferences';
 import { UserSessionService } from '#/core/services/user_session_service';
 import type { JsonMap } from '#/core/json/json_readers';
 import { ToolFormDraftService } from '#/modules/tools/common/services/tool_form_draft_service';
+import { ToolFormDraftWriter } from '#/modules/tools/common/services/tool_form_draft_writer';
 import { ToolRecordCalls } from '#/modules/tools/records/services/tool_record_calls';
 import { ToolWriteLoaderCalls } from '#/modules/tools/common/services/tool_write_loader_calls';
 import { NarrativeAnalysisCalls } from '#/modules/tools/records/services/narrative_analysis_calls';
@@ -74,10 +75,14 @@ describe('VopWriteRecordPage under StrictMode', () => {
   it('shows the stored draft and leaves it as it was', async () => {
     stubLoads();
     const stored = await storeDraftTyped('孩子在搭积木');
+    const scheduled = vi.spyOn(ToolFormDraftWriter.prototype, 'update');
+    const cleared = vi.spyOn(ToolFormDraftWriter.prototype, 'clear');
     renderStrict();
     expect(await screen.findByDisplayValue('孩子在搭积木')).toBeTruthy();
-    // Past the draft writer's delay: nothing was written over the stored draft.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await screen.findByRole('button', { name: '保存' });
+    // Nothing is written over the stored draft, and no write waits to be.
+    expect(scheduled).not.toHaveBeenCalled();
+    expect(cleared).not.toHaveBeenCalled();
     expect(await ToolFormDraftService.load(DRAFT_KEY)).toEqual(stored);
   });
 
