@@ -160,13 +160,22 @@ function screenChecks(f: ScreenFigures): Check[] {
     // A child's kind table leaves out the class activities naming the child, as the page does for a child; her
     // teacher table holds them.
     const child = f.filters['选择儿童'] !== undefined;
-    for (const t of f.tables.filter((t) => (isKindTable(t) && !child) || isClassTable(t) || isTeacherTable(t)))
+    // A class's teacher table holds its own teachers' records alone (带班教师的记录情况): what others wrote about
+    // the class (the principal's) counts in its totals but in none of its rows.
+    const ownTeachers = (t: Table) => isTeacherTable(t) && t.title.startsWith('班级教师记录统计');
+    for (const t of f.tables.filter((t) => (isKindTable(t) && !child) || isClassTable(t) || (isTeacherTable(t) && !ownTeachers(t))))
       checks.push([`记录总量 = ${t.title}`, total, sumOf(t, 1)]);
     const classes = f.tables.find(isClassTable);
     const teachers = f.tables.find(isTeacherTable);
     const children = f.tables.find(isChildTable);
     if (classes) checks.push([`记录班级 = ${classes.title} 中有记录的行`, labelled(f.overview, '记录班级'), withRecords(classes, 1)]);
-    if (teachers) checks.push([`记录教师 = ${teachers.title} 中有记录的行`, labelled(f.overview, '记录教师'), withRecords(teachers, 1)]);
+    if (teachers && ownTeachers(teachers)) {
+      const sum = sumOf(teachers, 1);
+      const writers = withRecords(teachers, 1);
+      checks.push([`${teachers.title} ≤ 记录总量`, sum, Math.min(sum, total)]);
+      checks.push([`${teachers.title} 中有记录的行 ≤ 记录教师`, writers, Math.min(writers, labelled(f.overview, '记录教师') ?? writers)]);
+    } else if (teachers)
+      checks.push([`记录教师 = ${teachers.title} 中有记录的行`, labelled(f.overview, '记录教师'), withRecords(teachers, 1)]);
     if (children) checks.push([`记录儿童 = ${children.title} 中有记录的行`, labelled(f.overview, '记录儿童'), withRecords(children, 1)]);
     if (f.coverage) checks.push(['记录儿童 = 已记录', labelled(f.overview, '记录儿童'), f.coverage.recorded]);
   }
