@@ -201,7 +201,7 @@ export function atStop(page: Page, name: string): void {
 }
 
 /** Where a check failed: the stop the page is at, else the page's address. */
-const whereOn = (page: Page) => stops.get(page) ?? new URL(page.url()).pathname;
+export const whereOn = (page: Page) => stops.get(page) ?? new URL(page.url()).pathname;
 
 /** The frames the page shows, every level down, itself left out. */
 const framesOf = (page: Page) => page.frames().filter((frame) => frame !== page.mainFrame());

@@ -4,7 +4,7 @@ import { expect, startWith, test, topLayer } from './fixtures';
 import { reachedUnreachable } from './load_failure_routes';
 import { leavePage, noteRoutes, openByTap, openRequestsOf, startWalk, tabBar } from './tour_walk';
 import { pullUntil } from './tool_road_e2e_helpers';
-import { atStop, lowContrast, onStillScreen, stillScreen } from './look_helpers';
+import { atStop, lowContrast, onStillScreen, stillScreen, whereOn } from './look_helpers';
 import { type AxeLeftOut, axeFaults, darkSurfaceFaults, pageTexts, textsUnderControls } from './stop_checks';
 
 // A newcomer's tour with every demo account: every tab and the main entries
@@ -132,8 +132,10 @@ const storesDark = (tour: Tour) => tour.signedOut === true || tour.darkStored ==
 
 /** Every request the page started has been answered (long-lived streams aside) and no skeleton is left on screen. */
 async function settled(page: Page) {
-  await expect.poll(() => awaitedRequests(page), { timeout: 10_000, intervals: QUICK }).toEqual([]);
-  await expect(page.locator('.app-skeleton--on').filter({ visible: true })).toHaveCount(0);
+  await expect
+    .poll(() => awaitedRequests(page), { timeout: 10_000, intervals: QUICK, message: `${whereOn(page)}: requests still unanswered` })
+    .toEqual([]);
+  await expect(page.locator('.app-skeleton--on').filter({ visible: true }), `${whereOn(page)}: a skeleton stays on screen`).toHaveCount(0);
 }
 
 const layers = (page: Page) => page.locator('.app-nav-layer').count();
@@ -150,10 +152,18 @@ const answered = (page: Page) =>
 /** Opens an entry, lets it load, photographs it, and comes back: a page is popped, a sheet dismissed, a notice left to fade. */
 async function visit(page: Page, open: () => Promise<void>, shoot: Shoot, name: string) {
   const before = await layers(page);
+  // A wait that fails on the way there or back names the stop too.
+  atStop(page, `opening ${name}`);
   await open();
-  await expect.poll(async () => (await layers(page)) > before || (await answered(page)), { intervals: QUICK }).toBe(true);
+  await expect
+    .poll(async () => (await layers(page)) > before || (await answered(page)), {
+      intervals: QUICK,
+      message: `${name}: the tap opened nothing`,
+    })
+    .toBe(true);
   await settled(page);
   await shoot(name);
+  atStop(page, `leaving ${name}`);
   if ((await layers(page)) > before) {
     await leavePage(page);
     await expect.poll(() => layers(page), { intervals: QUICK }).toBe(before);
