@@ -17,7 +17,6 @@ export type ToolsRecordsData = {
 };
 
 const DAY = 86_400_000;
-const CHINA_OFFSET = 8 * 3_600_000;
 
 /** The current time in China, as the server writes it. */
 export function chinaNow(now = Date.now()): string {
@@ -28,7 +27,7 @@ export function chinaNow(now = Date.now()): string {
 export const chinaDate = (daysAgo: number, now = Date.now()) => chinaDayFrom(-Math.max(0, daysAgo), now);
 
 /** The China date `days` after now (before it when negative), not held back to today. */
-export const chinaDayFrom = (days: number, now = Date.now()) => new Date(now + days * DAY + CHINA_OFFSET).toISOString().slice(0, 10);
+export const chinaDayFrom = (days: number, now = Date.now()) => chinaText(now + days * DAY).slice(0, 10);
 
 /** The period options of the record filter: the plain "全部", this term and the last, as the school year dates them. */
 export function seedPeriods(now = Date.now()): JsonObject[] {

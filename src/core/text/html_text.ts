@@ -2,7 +2,7 @@
 // followed by a letter, "/" or "!" up to its ">", so a child's "3<5 并且 6>4"
 // stays; script and style elements go with what they hold.
 
-import { isJsonMap } from '#/core/json/json_readers';
+import { decodeJsonList, isJsonMap } from '#/core/json/json_readers';
 
 /** Script and style elements with their contents, and every other tag (global, for `replace`). */
 export const HTML_MARKUP = /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>|<[a-z/!][^>]*>/gi;
@@ -63,15 +63,10 @@ const STRAIGHT_QUOTES: Readonly<Record<string, string>> = { ldquo: '"', rdquo: '
 function jsonBlockContents(text: string): string[] | undefined {
   const trimmed = text.trim();
   if (!trimmed.startsWith('[') || !trimmed.endsWith(']')) return undefined;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(trimmed);
-  } catch {
-    return undefined;
-  }
-  if (!Array.isArray(decoded) || decoded.length === 0 || !decoded.every(isJsonMap)) return undefined;
-  if (!decoded.some((block) => typeof block['content'] === 'string')) return undefined;
-  return decoded.flatMap((block) => (typeof block['content'] === 'string' ? [block['content']] : []));
+  const blocks = decodeJsonList(trimmed);
+  if (blocks.length === 0 || !blocks.every(isJsonMap)) return undefined;
+  if (!blocks.some((block) => typeof block['content'] === 'string')) return undefined;
+  return blocks.flatMap((block) => (typeof block['content'] === 'string' ? [block['content']] : []));
 }
 
 /**
